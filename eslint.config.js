@@ -1,0 +1,19 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', '.expo/*', 'site/data/*', 'e2e/artifacts/*', '.cache/*', 'coverage/*'],
+  },
+  {
+    rules: {
+      'no-console': 'error',
+    },
+  },
+  {
+    // The developer log is the one place that writes to the console; scripts and tests report there too.
+    files: ['src/platform/log.ts', 'scripts/**', 'e2e/**', 'site/**'],
+    rules: { 'no-console': 'off' },
+  },
+]);

@@ -1,0 +1,160 @@
+// The site's SQLite database: schema, connection settings and a cache of
+// prepared statements. Every statement takes its values as parameters; SQL
+// text is only ever assembled from the fixed fragments in this package.
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+export type Statement = Database.Statement;
+
+export const DB_FILE = 'site.db';
+export const SCHEMA_VERSION = 1;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS options (
+  name TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  role TEXT NOT NULL CHECK (role IN ('administrator', 'employer', 'candidate')),
+  first_name TEXT NOT NULL DEFAULT '',
+  last_name TEXT NOT NULL DEFAULT '',
+  display_name TEXT NOT NULL,
+  nicename TEXT NOT NULL UNIQUE,
+  description TEXT NOT NULL DEFAULT '',
+  url TEXT NOT NULL DEFAULT '',
+  registered TEXT NOT NULL,
+  monthly_views INTEGER NOT NULL DEFAULT 0
+);
+
+-- Pictures. Files live under the uploads folder; a missing file is painted
+-- again from its design (palette index and motif) when first asked for.
+CREATE TABLE IF NOT EXISTS media (
+  id INTEGER PRIMARY KEY,
+  author INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  date TEXT NOT NULL,
+  slug TEXT NOT NULL UNIQUE,
+  title TEXT NOT NULL,
+  alt_text TEXT NOT NULL DEFAULT '',
+  file TEXT NOT NULL UNIQUE,
+  width INTEGER NOT NULL,
+  height INTEGER NOT NULL,
+  thumb_file TEXT NOT NULL UNIQUE,
+  thumb_width INTEGER NOT NULL,
+  thumb_height INTEGER NOT NULL,
+  palette INTEGER NOT NULL,
+  motif TEXT NOT NULL
+);
+
+-- Blog posts and the three listing types share one table, as their ids share one space.
+CREATE TABLE IF NOT EXISTS posts (
+  id INTEGER PRIMARY KEY,
+  type TEXT NOT NULL CHECK (type IN ('job_listing', 'company', 'resume', 'post')),
+  author INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  status TEXT NOT NULL CHECK (status IN ('publish', 'pending', 'expired', 'draft', 'trash')),
+  status_before_trash TEXT,
+  date TEXT NOT NULL,
+  modified TEXT NOT NULL,
+  slug TEXT NOT NULL,
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  excerpt TEXT NOT NULL DEFAULT '',
+  featured_media INTEGER NOT NULL DEFAULT 0,
+  sticky INTEGER NOT NULL DEFAULT 0,
+  -- Custom fields as a JSON object (texts, and whole numbers where the type says so).
+  meta TEXT NOT NULL DEFAULT '{}',
+  -- Lower-cased title, excerpt and body text, for the keyword search.
+  search_text TEXT NOT NULL,
+  -- Lower-cased formatted address, for the location filter.
+  location_text TEXT NOT NULL DEFAULT '',
+  -- Jobs: the company listing that posted the job.
+  company_id INTEGER,
+  UNIQUE (type, slug)
+);
+CREATE INDEX IF NOT EXISTS posts_by_type ON posts (type, status, date DESC, id DESC);
+CREATE INDEX IF NOT EXISTS posts_by_author ON posts (author, type, status);
+CREATE INDEX IF NOT EXISTS posts_by_company ON posts (company_id) WHERE company_id IS NOT NULL;
+
+CREATE TABLE IF NOT EXISTS terms (
+  id INTEGER PRIMARY KEY,
+  taxonomy TEXT NOT NULL,
+  name TEXT NOT NULL,
+  slug TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  parent INTEGER NOT NULL DEFAULT 0,
+  UNIQUE (taxonomy, slug)
+);
+CREATE INDEX IF NOT EXISTS terms_by_name ON terms (taxonomy, name);
+
+CREATE TABLE IF NOT EXISTS term_relationships (
+  post_id INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
+  term_id INTEGER NOT NULL REFERENCES terms(id) ON DELETE CASCADE,
+  PRIMARY KEY (post_id, term_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS term_relationships_by_term ON term_relationships (term_id, post_id);
+`;
+
+export function dbPath(dataDir: string): string {
+  return path.join(dataDir, DB_FILE);
+}
+
+/** Opens (creating when needed) the database in the data folder and applies the schema. */
+export function openDb(dataDir: string): Db {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(dbPath(dataDir));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+  return db;
+}
+
+/** Removes the database files of a data folder, leaving anything else in it alone. */
+export function removeDbFiles(dataDir: string): void {
+  for (const suffix of ['', '-wal', '-shm']) {
+    fs.rmSync(dbPath(dataDir) + suffix, { force: true });
+  }
+}
+
+export function getOption(db: Db, name: string): string | undefined {
+  const row = db.prepare('SELECT value FROM options WHERE name = ?').get(name) as { value: string } | undefined;
+  return row?.value;
+}
+
+export function setOption(db: Db, name: string, value: string): void {
+  db.prepare('INSERT INTO options (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value').run(
+    name,
+    value,
+  );
+}
+
+/**
+ * Prepared statements, each compiled once per connection and kept. The
+ * collection queries are assembled from a bounded set of fixed fragments, so
+ * the cache stays small.
+ */
+export class Statements {
+  private readonly cache = new Map<string, Statement>();
+
+  constructor(readonly db: Db) {}
+
+  get(sql: string): Statement {
+    let statement = this.cache.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql);
+      this.cache.set(sql, statement);
+    }
+    return statement;
+  }
+
+  get size(): number {
+    return this.cache.size;
+  }
+}

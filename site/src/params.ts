@@ -1,0 +1,98 @@
+// Reading query and body parameters with WordPress's rules: whole numbers
+// within bounds, comma-separated id lists, unknown parameters ignored.
+import { invalidParams } from './errors.ts';
+
+export type Query = Record<string, string | string[] | undefined>;
+
+/** Parses a query string into a prototype-free map; a repeated key keeps every value. */
+export function parseQueryString(text: string): Query {
+  const out: Query = Object.create(null) as Query;
+  for (const [key, value] of new URLSearchParams(text)) {
+    const existing = out[key];
+    if (existing === undefined) out[key] = value;
+    else if (Array.isArray(existing)) existing.push(value);
+    else out[key] = [existing, value];
+  }
+  return out;
+}
+
+/** All values given for a name, including the "name[]" form. */
+function values(q: Query, name: string): string[] {
+  const out: string[] = [];
+  for (const key of [name, `${name}[]`]) {
+    const v = q[key];
+    if (v === undefined) continue;
+    if (Array.isArray(v)) out.push(...v);
+    else out.push(v);
+  }
+  return out;
+}
+
+/** The last value given for a name (as PHP reads a repeated parameter), or undefined. */
+export function stringParam(q: Query, name: string): string | undefined {
+  const all = values(q, name);
+  return all.length === 0 ? undefined : all[all.length - 1];
+}
+
+const INTEGER = /^\s*[+-]?\d+\s*$/;
+
+export function intParam(q: Query, name: string, options: { min: number; max?: number; fallback: number }): number {
+  const text = stringParam(q, name);
+  if (text === undefined || text === '') return options.fallback;
+  if (!INTEGER.test(text)) throw invalidParams({ [name]: `${name} is not of type integer.` });
+  const value = Number(text);
+  const { min, max } = options;
+  if (!Number.isSafeInteger(value) || value < min || (max !== undefined && value > max)) {
+    throw invalidParams({
+      [name]:
+        max === undefined
+          ? `${name} must be greater than or equal to ${min}`
+          : `${name} must be between ${min} (inclusive) and ${max} (inclusive)`,
+    });
+  }
+  return value;
+}
+
+/** A list of ids given as "1,2,3", repeated parameters or "name[]"; undefined when absent or empty. */
+export function idListParam(q: Query, name: string): number[] | undefined {
+  const parts = values(q, name)
+    .flatMap((v) => v.split(','))
+    .map((v) => v.trim())
+    .filter((v) => v !== '');
+  if (parts.length === 0) return undefined;
+  const ids: number[] = [];
+  parts.forEach((part, index) => {
+    const id = Number(part);
+    if (!/^\d+$/.test(part) || !Number.isSafeInteger(id)) {
+      throw invalidParams({ [name]: `${name}[${index}] is not of type integer.` });
+    }
+    ids.push(id);
+  });
+  return ids;
+}
+
+export function enumParam<T extends string>(q: Query, name: string, allowed: readonly T[], fallback: T): T {
+  const text = stringParam(q, name);
+  if (text === undefined || text === '') return fallback;
+  if (!(allowed as readonly string[]).includes(text)) {
+    throw invalidParams({ [name]: `${name} is not one of ${allowed.join(', ')}.` });
+  }
+  return text as T;
+}
+
+/** Whether a flag such as "_embed" is present (any value but "0" or "false"). */
+export function flagParam(q: Query, name: string): boolean {
+  const text = stringParam(q, name);
+  return text !== undefined && text !== '0' && text.toLowerCase() !== 'false';
+}
+
+/** Splits a search text into words as WordPress does: quoted phrases stay whole; spaces, commas and "+" separate. */
+export function searchWords(search: string): string[] {
+  const words: string[] = [];
+  const pattern = /"([^"]*)("|$)|[^\t\n\r ",+]+/g;
+  for (const match of search.matchAll(pattern)) {
+    const word = (match[1] ?? match[0]).trim();
+    if (word !== '') words.push(word.toLowerCase());
+  }
+  return words;
+}

@@ -1,0 +1,16 @@
+// Build-time settings. Metro inlines EXPO_PUBLIC_* variables when the bundle is built, so a
+// build can be pointed at another site; nothing is read at run time.
+
+/** The one site this build serves: scheme and host, no trailing slash. */
+export const siteBaseUrl: string = (
+  process.env.EXPO_PUBLIC_SITE_BASE_URL ?? 'http://127.0.0.1:8787'
+).replace(/\/+$/, '');
+
+/** The maker's web site, opened from the about screen. */
+export const makerSiteUrl = 'https://velmora.app';
+
+/** Where the about screen's support entry writes to. */
+export const supportMailAddress = 'support@velmora.app';
+
+/** The line under the about screen's entries. */
+export const makerLine = 'Made with care by the Velmora team';

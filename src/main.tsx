@@ -1,0 +1,91 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from './platform/dialog';
+import { poppins, useAppFonts } from './platform/fonts';
+import { LoadingHost } from './platform/loading';
+import { navigationRef, onNavigationStateChange } from './platform/navigation';
+import { ToastHost } from './platform/toast';
+import { primaryBlue } from './utils/constant';
+import { configLoading } from './utils/methods';
+import type { RootStackParamList } from './utils/routes';
+import { DashboardView } from './views/DashboardView';
+import { SplashView } from './views/SplashView';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Poppins everywhere, black body text, the brand blue as primary colour. */
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: primaryBlue, text: '#000000' },
+  fonts: {
+    regular: { fontFamily: poppins.regular, fontWeight: '400' },
+    medium: { fontFamily: poppins.medium, fontWeight: '500' },
+    bold: { fontFamily: poppins.bold, fontWeight: '700' },
+    heavy: { fontFamily: poppins.bold, fontWeight: '700' },
+  },
+};
+
+/** Keeps every screen in portrait, upright or upside down. */
+function usePortraitLock(): void {
+  useEffect(() => {
+    // Browsers have no orientation lock outside full screen; app.json holds the web's wish.
+    if (Platform.OS === 'web') return;
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+  }, []);
+}
+
+/** The root of the app: theme, navigation stack with the splash first, and the shared hosts. */
+export function MyApp() {
+  usePortraitLock();
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return null;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <View style={styles.column}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            documentTitle={{ formatter: () => 'Velmora' }}
+            onStateChange={onNavigationStateChange}
+          >
+            <Stack.Navigator initialRouteName="SplashView" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="SplashView" component={SplashView} />
+              <Stack.Screen name="DashboardView" component={DashboardView} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <LoadingHost />
+          <DialogHost />
+          <ToastHost />
+        </View>
+        <StatusBar style="dark" />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Starts the app, then sets the progress overlay's look once for every screen. */
+export function main(): void {
+  registerRootComponent(MyApp);
+  configLoading();
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#E4E6EC' },
+  // On a wide browser window the app keeps a phone's width, centred.
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+});

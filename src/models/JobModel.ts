@@ -1,0 +1,291 @@
+import {
+  isObject,
+  ParseError,
+  parseDecimal,
+  readList,
+  readObject,
+  readOptionalInt,
+  readOptionalText,
+  textForm,
+  type JsonObject,
+} from './json';
+
+/** The terms of one taxonomy attached to a listing, as the site sent them (each has a "name"). */
+export type TermList = readonly JsonObject[];
+
+export interface JobModelFields {
+  jobCategories: TermList;
+  jobTypes: TermList;
+  careerLevels: TermList;
+  experiences: TermList;
+  qualifications: TermList;
+  companyManagerLogo: string;
+  resumeCategory: string;
+  candidateTitle: string;
+  educationLevel: string;
+  resumeExperience: string;
+  content?: string;
+  title: string;
+  languages: string;
+  date?: string;
+  companyManagerName: string;
+  rate: string;
+  candidatePhoto: string;
+  salaryMin: string;
+  salaryMax: string;
+  rateMin: string;
+  rateMax: string;
+  candidateEmail: string;
+  geolocationFormattedAddress: string;
+  companyManagerId: string;
+  companySince: string;
+  companyEmail: string;
+  companyCategory: string;
+  companyTeamSize: string;
+  sourceUrl: string;
+  link: string;
+  jobApplicationUrl: string;
+  jobApplicationEmail: string;
+  jobApplicationCount: string;
+  id?: number;
+  featured?: number;
+  postedJobs?: number;
+  geolocationLat?: number;
+  geolocationLong?: number;
+}
+
+/** Which of the five job term lists an inner "wp:term" list fills, by its first term's taxonomy. */
+const termListFields = {
+  job_listing_category: 'jobCategories',
+  job_listing_type: 'jobTypes',
+  job_listing_career_level: 'careerLevels',
+  job_listing_experience: 'experiences',
+  job_listing_qualification: 'qualifications',
+} as const satisfies Record<string, keyof JobModelFields>;
+
+/** Which single-name field a term sets, by its taxonomy. */
+const termNameFields = {
+  resume_category: 'resumeCategory',
+  company_category: 'companyCategory',
+  company_team_size: 'companyTeamSize',
+  resume_education_level: 'educationLevel',
+  resume_experience: 'resumeExperience',
+} as const satisfies Record<string, keyof JobModelFields>;
+
+type TermListField = (typeof termListFields)[keyof typeof termListFields];
+type TermNameField = (typeof termNameFields)[keyof typeof termNameFields];
+
+function ownKey<T extends object>(table: T, key: unknown): key is keyof T {
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
+}
+
+/** The embedded terms and featured picture of a listing. */
+function readEmbedded(embedded: JsonObject) {
+  const lists: Record<TermListField, TermList> = {
+    jobCategories: [],
+    jobTypes: [],
+    careerLevels: [],
+    experiences: [],
+    qualifications: [],
+  };
+  const names: Partial<Record<TermNameField, string>> = {};
+  let sourceUrl: string | undefined;
+
+  if (embedded['wp:term'] !== undefined) {
+    for (const inner of readList(embedded['wp:term'], 'wp:term')) {
+      const terms = readList(inner, 'wp:term[]').map((term) => readObject(term, 'wp:term[][]'));
+      const first = terms[0];
+      if (first === undefined) continue;
+      if (ownKey(termListFields, first.taxonomy)) lists[termListFields[first.taxonomy]] = terms;
+      for (const term of terms) {
+        if (ownKey(termNameFields, term.taxonomy)) {
+          names[termNameFields[term.taxonomy]] = readOptionalText(term.name, 'name') ?? '';
+        }
+      }
+    }
+  }
+
+  if (embedded['wp:featuredmedia'] !== undefined) {
+    for (const media of readList(embedded['wp:featuredmedia'], 'wp:featuredmedia')) {
+      if (isObject(media) && media.type === 'attachment') {
+        sourceUrl = readOptionalText(media.source_url, 'source_url') ?? '';
+      }
+    }
+  }
+  return { lists, names, sourceUrl };
+}
+
+function coordinate(meta: JsonObject, key: string): number | undefined {
+  const text = readOptionalText(meta[key], key);
+  if (text === undefined) throw new ParseError(`"${key}" is missing`);
+  return text === '' ? undefined : parseDecimal(text, key);
+}
+
+/** One listing of any kind: a job, a company or a resume. Built once, never changed. */
+export class JobModel implements JobModelFields {
+  readonly jobCategories: TermList;
+  readonly jobTypes: TermList;
+  readonly careerLevels: TermList;
+  readonly experiences: TermList;
+  readonly qualifications: TermList;
+  readonly companyManagerLogo: string;
+  readonly resumeCategory: string;
+  readonly candidateTitle: string;
+  readonly educationLevel: string;
+  readonly resumeExperience: string;
+  readonly content?: string;
+  readonly title: string;
+  readonly languages: string;
+  readonly date?: string;
+  readonly companyManagerName: string;
+  readonly rate: string;
+  readonly candidatePhoto: string;
+  readonly salaryMin: string;
+  readonly salaryMax: string;
+  readonly rateMin: string;
+  readonly rateMax: string;
+  readonly candidateEmail: string;
+  readonly geolocationFormattedAddress: string;
+  readonly companyManagerId: string;
+  readonly companySince: string;
+  readonly companyEmail: string;
+  readonly companyCategory: string;
+  readonly companyTeamSize: string;
+  readonly sourceUrl: string;
+  readonly link: string;
+  readonly jobApplicationUrl: string;
+  readonly jobApplicationEmail: string;
+  readonly jobApplicationCount: string;
+  readonly id?: number;
+  readonly featured?: number;
+  readonly postedJobs?: number;
+  readonly geolocationLat?: number;
+  readonly geolocationLong?: number;
+
+  constructor(fields: JobModelFields) {
+    this.jobCategories = fields.jobCategories;
+    this.jobTypes = fields.jobTypes;
+    this.careerLevels = fields.careerLevels;
+    this.experiences = fields.experiences;
+    this.qualifications = fields.qualifications;
+    this.companyManagerLogo = fields.companyManagerLogo;
+    this.resumeCategory = fields.resumeCategory;
+    this.candidateTitle = fields.candidateTitle;
+    this.educationLevel = fields.educationLevel;
+    this.resumeExperience = fields.resumeExperience;
+    this.content = fields.content;
+    this.title = fields.title;
+    this.languages = fields.languages;
+    this.date = fields.date;
+    this.companyManagerName = fields.companyManagerName;
+    this.rate = fields.rate;
+    this.candidatePhoto = fields.candidatePhoto;
+    this.salaryMin = fields.salaryMin;
+    this.salaryMax = fields.salaryMax;
+    this.rateMin = fields.rateMin;
+    this.rateMax = fields.rateMax;
+    this.candidateEmail = fields.candidateEmail;
+    this.geolocationFormattedAddress = fields.geolocationFormattedAddress;
+    this.companyManagerId = fields.companyManagerId;
+    this.companySince = fields.companySince;
+    this.companyEmail = fields.companyEmail;
+    this.companyCategory = fields.companyCategory;
+    this.companyTeamSize = fields.companyTeamSize;
+    this.sourceUrl = fields.sourceUrl;
+    this.link = fields.link;
+    this.jobApplicationUrl = fields.jobApplicationUrl;
+    this.jobApplicationEmail = fields.jobApplicationEmail;
+    this.jobApplicationCount = fields.jobApplicationCount;
+    this.id = fields.id;
+    this.featured = fields.featured;
+    this.postedJobs = fields.postedJobs;
+    this.geolocationLat = fields.geolocationLat;
+    this.geolocationLong = fields.geolocationLong;
+  }
+
+  /** Reads one listing object as the site sends it (with "_embed=1"); throws on a wrong kind. */
+  static fromMap(map: JsonObject): JobModel {
+    const embedded =
+      map._embedded === undefined
+        ? undefined
+        : readEmbedded(readObject(map._embedded, '_embedded'));
+    const meta = readObject(map.meta, 'meta');
+    const title = readObject(map.title, 'title');
+    const content = readObject(map.content, 'content');
+    const text = (value: unknown, field: string) => readOptionalText(value, field) ?? '';
+    const metaText = (key: string) => text(meta[key], key);
+    const names = embedded?.names ?? {};
+    const lists = embedded?.lists;
+
+    // Read in this order, so that the first wrong field named is always the same one.
+    const id = readOptionalInt(map.id, 'id');
+    const titleText = text(title.rendered, 'title.rendered');
+    const companyManagerName = text(map.company_manager_name, 'company_manager_name');
+    const companyEmail = metaText('_company_email');
+    const languages = metaText('_languages');
+    const companySince = metaText('_company_since');
+    const postedJobs =
+      typeof map.posted_jobs === 'string' ? 0 : readOptionalInt(map.posted_jobs, 'posted_jobs');
+    const companyManagerId = metaText('_company_manager_id');
+    const companyManagerLogo = text(map.company_manager_logo, 'company_manager_logo');
+    const geolocationFormattedAddress = metaText('geolocation_formatted_address');
+    const rateMin = metaText('_rate_min');
+    const rateMax = metaText('_rate_max');
+    const candidatePhoto = metaText('_candidate_photo');
+    const candidateTitle = metaText('_candidate_title');
+    const candidateEmail = metaText('_candidate_email');
+    const rate = textForm(meta._rate) ?? '';
+    const salaryMin = metaText('_salary_min');
+    const salaryMax = metaText('_salary_max');
+    const geolocationLat = coordinate(meta, 'geolocation_lat');
+    const geolocationLong = coordinate(meta, 'geolocation_long');
+    const featured = readOptionalInt(meta._featured, '_featured');
+    const contentText = readOptionalText(content.rendered, 'content.rendered');
+    const date = readOptionalText(map.date, 'date');
+    const jobApplicationUrl = metaText('job_application_url');
+    const jobApplicationEmail = metaText('job_application_email');
+    const jobApplicationCount = textForm(meta.job_application_count) ?? '';
+    const link = text(map.link, 'link');
+
+    return new JobModel({
+      jobCategories: lists?.jobCategories ?? [],
+      jobTypes: lists?.jobTypes ?? [],
+      careerLevels: lists?.careerLevels ?? [],
+      experiences: lists?.experiences ?? [],
+      qualifications: lists?.qualifications ?? [],
+      companyManagerLogo,
+      resumeCategory: names.resumeCategory ?? '',
+      candidateTitle,
+      educationLevel: names.educationLevel ?? '',
+      resumeExperience: names.resumeExperience ?? '',
+      content: contentText,
+      title: titleText,
+      languages,
+      date,
+      companyManagerName,
+      rate,
+      candidatePhoto,
+      salaryMin,
+      salaryMax,
+      rateMin,
+      rateMax,
+      candidateEmail,
+      geolocationFormattedAddress,
+      companyManagerId,
+      companySince,
+      companyEmail,
+      companyCategory: names.companyCategory ?? '',
+      companyTeamSize: names.companyTeamSize ?? '',
+      sourceUrl: embedded?.sourceUrl ?? '',
+      link,
+      jobApplicationUrl,
+      jobApplicationEmail,
+      jobApplicationCount,
+      id,
+      featured,
+      postedJobs,
+      geolocationLat,
+      geolocationLong,
+    });
+  }
+}

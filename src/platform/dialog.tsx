@@ -1,0 +1,100 @@
+import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { poppins } from './fonts';
+import { Observable } from './observable';
+
+export interface DialogAction {
+  label: string;
+  /** Drawn before the label, in the action's row. */
+  icon?: ReactNode;
+  color?: string;
+  fontSize?: number;
+  onPress?: () => void;
+}
+
+export interface DialogSpec {
+  title: string;
+  message: string;
+  actions: readonly DialogAction[];
+}
+
+const current = new Observable<DialogSpec | undefined>(undefined);
+
+/** Shows a modal alert in the iOS style; every action closes it before running its handler. */
+export function showDialog(spec: DialogSpec): void {
+  current.value = spec;
+}
+
+export function closeDialog(): void {
+  current.value = undefined;
+}
+
+/** Drawn once above every screen: React Native's own alert does nothing on the web. */
+export function DialogHost() {
+  const spec = useSyncExternalStore(current.subscribe, current.get, current.get);
+  if (spec === undefined) return null;
+  return (
+    <View style={styles.backdrop} accessibilityViewIsModal>
+      <View style={styles.box} accessibilityRole="alert" accessibilityLabel={spec.title}>
+        <View style={styles.body}>
+          <Text style={styles.title}>{spec.title}</Text>
+          {spec.message !== '' && <Text style={styles.message}>{spec.message}</Text>}
+        </View>
+        {spec.actions.map((action) => (
+          <Fragment key={action.label}>
+            <View style={styles.divider} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={action.label}
+              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+              onPress={() => {
+                closeDialog();
+                action.onPress?.();
+              }}
+            >
+              {action.icon}
+              <Text
+                style={[
+                  styles.actionText,
+                  { color: action.color ?? '#007AFF', fontSize: action.fontSize ?? 17 },
+                ]}
+              >
+                {action.label}
+              </Text>
+            </Pressable>
+          </Fragment>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { width: 270, borderRadius: 14, backgroundColor: 'rgba(248,248,248,0.98)' },
+  body: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 16, alignItems: 'center' },
+  title: { fontSize: 17, fontFamily: poppins.bold, color: '#000000', textAlign: 'center' },
+  message: {
+    marginTop: 4,
+    fontSize: 13,
+    fontFamily: poppins.regular,
+    color: '#000000',
+    textAlign: 'center',
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(60,60,67,0.36)' },
+  action: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  actionText: { fontFamily: poppins.regular },
+});

@@ -1,0 +1,27 @@
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_400Regular_Italic } from '@expo-google-fonts/poppins/400Regular_Italic';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { useFonts } from 'expo-font';
+
+/**
+ * The app's one typeface, "Poppins", shipped with the app. Each weight is its own font file and
+ * so its own family name: styles pick the family for the weight they need.
+ */
+export const poppins = {
+  regular: 'Poppins_400Regular',
+  medium: 'Poppins_500Medium',
+  bold: 'Poppins_700Bold',
+  italic: 'Poppins_400Regular_Italic',
+} as const;
+
+/** True once the fonts are ready, or once loading them has failed (the system font stands in). */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts({
+    [poppins.regular]: Poppins_400Regular,
+    [poppins.medium]: Poppins_500Medium,
+    [poppins.bold]: Poppins_700Bold,
+    [poppins.italic]: Poppins_400Regular_Italic,
+  });
+  return loaded || error !== null;
+}

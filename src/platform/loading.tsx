@@ -1,0 +1,128 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { poppins } from './fonts';
+import { Observable } from './observable';
+
+export interface LoadingOptions {
+  indicatorSize: number;
+  radius: number;
+  /** Whether touches reach the screen beneath while the overlay shows. */
+  userInteractions: boolean;
+  dismissOnTap: boolean;
+  style: 'dark' | 'light';
+}
+
+const options = new Observable<LoadingOptions>({
+  indicatorSize: 40,
+  radius: 5,
+  userInteractions: true,
+  dismissOnTap: false,
+  style: 'dark',
+});
+
+/** The text of the overlay while it shows, `undefined` while it is hidden. */
+const shown = new Observable<string | undefined>(undefined);
+
+/** Sets the overlay's look and behaviour for the whole app; called once at start-up. */
+export function setLoadingOptions(next: LoadingOptions): void {
+  options.value = next;
+}
+
+export function showLoading(text: string): void {
+  shown.value = text;
+}
+
+export function dismissLoading(): void {
+  if (shown.value !== undefined) shown.value = undefined;
+}
+
+export function isLoadingShown(): boolean {
+  return shown.value !== undefined;
+}
+
+const dotCount = 12;
+
+/** Twelve dots on a circle, each fading out in turn. */
+function FadingCircle({ size, color }: { size: number; color: string }) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const dot = size * 0.15;
+  return (
+    <View style={{ width: size, height: size }}>
+      {Array.from({ length: dotCount }, (_, i) => {
+        const angle = (2 * Math.PI * i) / dotCount;
+        const start = i / dotCount;
+        const opacity = turn.interpolate({
+          inputRange: [0, start, Math.min(start + 0.5, 1), 1],
+          outputRange: [0.15, 1, 0.15, 0.15],
+          extrapolate: 'clamp',
+        });
+        return (
+          <Animated.View
+            key={i}
+            style={{
+              position: 'absolute',
+              width: dot,
+              height: dot,
+              borderRadius: dot / 2,
+              backgroundColor: color,
+              left: size / 2 - dot / 2 + Math.sin(angle) * (size / 2 - dot / 2),
+              top: size / 2 - dot / 2 - Math.cos(angle) * (size / 2 - dot / 2),
+              opacity,
+            }}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+/** Drawn once above every screen; shows the overlay while `showLoading` is in force. */
+export function LoadingHost() {
+  const text = useSyncExternalStore(shown.subscribe, shown.get, shown.get);
+  const look = useSyncExternalStore(options.subscribe, options.get, options.get);
+  if (text === undefined) return null;
+  const dark = look.style === 'dark';
+  const ink = dark ? '#FFFFFF' : '#000000';
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      // With interactions allowed, touches pass straight through to the screen beneath.
+      pointerEvents={look.userInteractions ? 'none' : 'auto'}
+      onTouchEnd={look.dismissOnTap ? dismissLoading : undefined}
+      testID="loading-overlay"
+    >
+      <View style={styles.centre} pointerEvents="none">
+        <View
+          accessibilityRole="progressbar"
+          accessibilityLabel={text}
+          style={[
+            styles.box,
+            { borderRadius: look.radius, backgroundColor: dark ? 'rgba(0,0,0,0.8)' : '#FFFFFF' },
+          ]}
+        >
+          <FadingCircle size={look.indicatorSize} color={ink} />
+          {text !== '' && <Text style={[styles.text, { color: ink }]}>{text}</Text>}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: { padding: 15, alignItems: 'center', minWidth: 90 },
+  text: { marginTop: 10, fontSize: 15, fontFamily: poppins.regular, textAlign: 'center' },
+});

@@ -1,0 +1,25 @@
+import { isObject, type JsonObject } from '../models/json';
+import { log } from '../platform/log';
+
+/**
+ * Parses each element of a page on its own: one the site sent in a shape the app cannot read is
+ * skipped and logged, and the rest of the page still shows.
+ */
+export function parseEach<T>(
+  items: readonly unknown[],
+  fromMap: (map: JsonObject) => T,
+  what: string,
+): T[] {
+  const records: T[] = [];
+  items.forEach((item, index) => {
+    try {
+      if (!isObject(item)) throw new TypeError('not an object');
+      records.push(fromMap(item));
+    } catch (error) {
+      log(
+        `Skipped ${what} ${index + 1} of the page: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  });
+  return records;
+}

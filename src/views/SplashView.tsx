@@ -1,0 +1,89 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { poppins } from '../platform/fonts';
+import { openStore } from '../platform/store';
+import { primaryBlue, textStyles } from '../utils/constant';
+import { gotoDashboard } from '../utils/routes';
+
+/** How long the start screen shows before the store opens and the dashboard takes over. */
+export const splashDurationMs = 3000;
+
+const barWidth = 80;
+
+/** Opens the store, then replaces the stack with the dashboard, so back never returns here. */
+async function initSP(): Promise<void> {
+  await openStore();
+  gotoDashboard();
+}
+
+/** The start screen: the app's picture and title over a repeating 3-second progress bar. */
+export function SplashView() {
+  const [controller] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const anim = Animated.loop(
+      Animated.timing(controller, {
+        toValue: 1,
+        duration: splashDurationMs,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+      { resetBeforeIteration: true },
+    );
+    anim.start();
+    const timer = setTimeout(() => void initSP(), splashDurationMs);
+    return () => {
+      anim.stop();
+      clearTimeout(timer);
+    };
+  }, [controller]);
+
+  const barLength = controller.interpolate({ inputRange: [0, 1], outputRange: [0, barWidth] });
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View />
+      <View style={styles.group}>
+        <Image
+          source={require('../../assets/images/icon.png')}
+          style={styles.icon}
+          contentFit="cover"
+          accessibilityLabel="Velmora"
+        />
+        <Text style={[textStyles.s1, styles.title]}>Velmora</Text>
+        <View style={styles.track} accessibilityRole="progressbar" testID="splash-progress">
+          <Animated.View style={[styles.bar, { width: barLength }]} />
+        </View>
+      </View>
+      <Text style={styles.version}>Version 1.3.0</Text>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  group: { alignItems: 'center' },
+  icon: { width: 100, height: 100, borderRadius: 200, overflow: 'hidden' },
+  title: { marginTop: 10 },
+  track: {
+    marginTop: 10,
+    width: barWidth,
+    height: 4,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  bar: { height: 4, backgroundColor: primaryBlue },
+  version: {
+    color: 'rgba(0,0,0,0.87)',
+    fontFamily: poppins.regular,
+    fontSize: 14,
+    paddingBottom: 8,
+  },
+});
