@@ -6,7 +6,10 @@ import { Image } from 'react-native';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
   const MockMap = (props: object) => require('react').createElement(View, props);
@@ -19,7 +22,11 @@ Image.getSizeWithHeaders = () => Promise.resolve({ width: 100, height: 100 });
 
 // Real HTTP for the service tests (see environment.js).
 declare const nodeFetch: typeof fetch;
-Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, writable: true, configurable: true });
+Object.defineProperty(globalThis, 'fetch', {
+  value: nodeFetch,
+  writable: true,
+  configurable: true,
+});
 
 // The developer log goes to the console; keep test output to the test results. Tests that care
 // what was logged read this spy.

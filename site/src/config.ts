@@ -49,22 +49,30 @@ export function parsePort(text: string, origin: string): number {
   return port;
 }
 
-/** Reads the SITE_* variables. Unset or empty variables give the defaults. */
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): EnvSettings {
-  const value = (name: string): string | undefined => {
-    const v = env[name];
-    return v === undefined || v === '' ? undefined : v;
-  };
-  const portText = value('SITE_PORT');
-  const dataDir = value('SITE_DATA_DIR');
-  const publicUrl = value('SITE_PUBLIC_URL');
+function envValue(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const v = env[name];
+  return v === undefined || v === '' ? undefined : v;
+}
+
+/** The demo users' passwords: SITE_*_PASSWORD where set, else the defaults. */
+export function passwordsFromEnv(env: NodeJS.ProcessEnv = process.env): { passwords: DemoPasswords; passwordSources: PasswordSources } {
   const passwords = {} as DemoPasswords;
   const passwordSources = {} as PasswordSources;
   for (const user of DEMO_USERS) {
-    const fromEnv = value(PASSWORD_ENV[user.role]);
+    const fromEnv = envValue(env, PASSWORD_ENV[user.role]);
     passwords[user.role] = fromEnv ?? user.defaultPassword;
     passwordSources[user.role] = fromEnv === undefined ? 'default' : 'setting';
   }
+  return { passwords, passwordSources };
+}
+
+/** Reads the SITE_* variables. Unset or empty variables give the defaults. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): EnvSettings {
+  const value = (name: string): string | undefined => envValue(env, name);
+  const portText = value('SITE_PORT');
+  const dataDir = value('SITE_DATA_DIR');
+  const publicUrl = value('SITE_PUBLIC_URL');
+  const { passwords, passwordSources } = passwordsFromEnv(env);
   return {
     port: portText === undefined ? DEFAULT_PORT : parsePort(portText, 'SITE_PORT'),
     host: value('SITE_HOST') ?? DEFAULT_HOST,

@@ -2,6 +2,7 @@
 // { "code": "...", "message": "...", "data": { "status": 400, ... } }.
 
 export interface ErrorBody {
+  [key: string]: unknown;
   code: string;
   message: string;
   data: { status: number; [key: string]: unknown };
@@ -12,14 +13,22 @@ export class ApiError extends Error {
     readonly status: number,
     readonly code: string,
     message: string,
+    /** Further members of "data". */
     readonly extra: Record<string, unknown> = {},
+    /** Further top-level members, for endpoints whose replies carry more than the usual three. */
+    readonly topLevel: Record<string, unknown> = {},
   ) {
     super(message);
     this.name = 'ApiError';
   }
 
+  /** Read by the web framework, which treats errors with a 4xx status as the client's. */
+  get statusCode(): number {
+    return this.status;
+  }
+
   toBody(): ErrorBody {
-    return { code: this.code, message: this.message, data: { status: this.status, ...this.extra } };
+    return { ...this.topLevel, code: this.code, message: this.message, data: { status: this.status, ...this.extra } };
   }
 }
 

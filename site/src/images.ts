@@ -1,7 +1,16 @@
 // Pictures for the seed: a small PNG encoder (node:zlib for the deflate
 // stream, CRC32 for the chunks) and a painter for simple coloured tiles, a
 // diagonal gradient with one anti-aliased motif on top.
-import { deflateSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { deflate, deflateSync } from 'node:zlib';
+
+const deflateAsync = promisify(deflate);
+
+/** Lets other work run; used between slices of a long painting. */
+const yieldToEventLoop = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+/** Pixels painted or filtered between two yields: about a millisecond of work. */
+const SLICE_PIXELS = 8192;
 
 export type Rgb = readonly [number, number, number];
 
@@ -46,24 +55,19 @@ function chunk(type: string, data: Buffer): Buffer {
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /**
- * Encodes 8-bit RGB pixels (width × height × 3 bytes, rows top to bottom) as PNG.
- * Each row takes whichever of the None, Sub and Up filters gives the smallest
- * sum of magnitudes, the usual heuristic, which suits smooth gradients.
+ * Filters rows [y0, y1) of 8-bit RGB pixels into `raw` (one filter byte and
+ * the filtered row each). Each row takes whichever of the None, Sub and Up
+ * filters gives the smallest sum of magnitudes, the usual heuristic, which
+ * suits smooth gradients.
  */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
-  if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
-    throw new RangeError('image size must be positive whole numbers');
-  }
+function filterRows(width: number, rgb: Uint8Array, raw: Buffer, scratch: Buffer[], y0: number, y1: number): void {
   const stride = width * 3;
-  if (rgb.length !== stride * height) throw new RangeError('pixel buffer does not match the image size');
-  const raw = Buffer.alloc((stride + 1) * height);
-  const candidate = [Buffer.alloc(stride), Buffer.alloc(stride), Buffer.alloc(stride)];
-  for (let y = 0; y < height; y++) {
+  for (let y = y0; y < y1; y++) {
     const row = y * stride;
     let best = 0;
     let bestScore = Infinity;
     for (let filter = 0; filter < 3; filter++) {
-      const buf = candidate[filter] as Buffer;
+      const buf = scratch[filter] as Buffer;
       let score = 0;
       for (let i = 0; i < stride; i++) {
         const value = rgb[row + i] as number;
@@ -81,8 +85,18 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
     }
     const at = y * (stride + 1);
     raw[at] = best;
-    (candidate[best] as Buffer).copy(raw, at + 1);
+    (scratch[best] as Buffer).copy(raw, at + 1);
   }
+}
+
+function checkSize(width: number, height: number, rgb: Uint8Array): void {
+  if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
+    throw new RangeError('image size must be positive whole numbers');
+  }
+  if (rgb.length !== width * 3 * height) throw new RangeError('pixel buffer does not match the image size');
+}
+
+function assemble(width: number, height: number, compressed: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -91,12 +105,17 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   header[10] = 0; // deflate
   header[11] = 0; // adaptive filtering
   header[12] = 0; // no interlace
-  return Buffer.concat([
-    PNG_SIGNATURE,
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 6 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return Buffer.concat([PNG_SIGNATURE, chunk('IHDR', header), chunk('IDAT', compressed), chunk('IEND', Buffer.alloc(0))]);
+}
+
+const scratchRows = (width: number): Buffer[] => [Buffer.alloc(width * 3), Buffer.alloc(width * 3), Buffer.alloc(width * 3)];
+
+/** Encodes 8-bit RGB pixels (width × height × 3 bytes, rows top to bottom) as PNG. */
+export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+  checkSize(width, height, rgb);
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  filterRows(width, rgb, raw, scratchRows(width), 0, height);
+  return assemble(width, height, deflateSync(raw, { level: 6 }));
 }
 
 // ---------------------------------------------------------------- tiles
@@ -182,12 +201,10 @@ function mix(a: number, b: number, t: number): number {
   return (a + (b - a) * t + 0.5) | 0;
 }
 
-/** Paints a tile: a diagonal gradient from `from` to `to` with the motif in `accent`. */
-export function paintTile(design: TileDesign, width: number, height: number): Uint8Array {
-  const out = new Uint8Array(width * height * 3);
+function paintRows(design: TileDesign, width: number, height: number, out: Uint8Array, y0: number, y1: number): void {
   const half = Math.min(width, height) / 2;
   const px = 1 / half;
-  for (let y = 0; y < height; y++) {
+  for (let y = y0; y < y1; y++) {
     const v = (y + 0.5 - height / 2) / half;
     for (let x = 0; x < width; x++) {
       const u = (x + 0.5 - width / 2) / half;
@@ -200,11 +217,38 @@ export function paintTile(design: TileDesign, width: number, height: number): Ui
       }
     }
   }
+}
+
+/** Paints a tile: a diagonal gradient from `from` to `to` with the motif in `accent`. */
+export function paintTile(design: TileDesign, width: number, height: number): Uint8Array {
+  const out = new Uint8Array(width * height * 3);
+  paintRows(design, width, height, out, 0, height);
   return out;
 }
 
 export function renderTilePng(design: TileDesign, width: number, height: number): Buffer {
   return encodePng(width, height, paintTile(design, width, height));
+}
+
+/**
+ * The same picture as renderTilePng, painted and filtered in slices of about a
+ * millisecond with the event loop free in between, and compressed off the
+ * main thread, so that a server keeps answering while it paints.
+ */
+export async function renderTilePngAsync(design: TileDesign, width: number, height: number): Promise<Buffer> {
+  const rgb = new Uint8Array(width * height * 3);
+  const rowsPerSlice = Math.max(1, Math.floor(SLICE_PIXELS / width));
+  for (let y = 0; y < height; y += rowsPerSlice) {
+    paintRows(design, width, height, rgb, y, Math.min(height, y + rowsPerSlice));
+    await yieldToEventLoop();
+  }
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  const scratch = scratchRows(width);
+  for (let y = 0; y < height; y += rowsPerSlice) {
+    filterRows(width, rgb, raw, scratch, y, Math.min(height, y + rowsPerSlice));
+    await yieldToEventLoop();
+  }
+  return assemble(width, height, await deflateAsync(raw, { level: 6 }));
 }
 
 // ---------------------------------------------------------------- palettes

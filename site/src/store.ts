@@ -132,12 +132,20 @@ export class SiteStore {
   }
 
   private run(sql: string, ...params: SqlValue[]): { changes: number; lastInsertRowid: number | bigint } {
+    this.generation++;
     return this.statements.get(sql).run(...params);
   }
 
   // ------------------------------------------------------------ posts
 
-  listPosts(q: ListQuery): { rows: PostRow[]; total: number } {
+  /**
+   * Bumped by every write, so that anything derived from the data (the
+   * serialised objects the presenter keeps) knows when to start over.
+   */
+  generation = 0;
+
+  /** The ids of one page of a collection, in order, and the size of the whole collection. */
+  listPosts(q: ListQuery): { ids: number[]; total: number } {
     const where: string[] = ['p.type = ?'];
     const params: SqlValue[] = [q.type];
     if (q.statuses === null) {
@@ -180,16 +188,22 @@ export class SiteStore {
     }
     const whereSql = where.join(' AND ');
     const total = (this.one<{ n: number }>(`SELECT COUNT(*) AS n FROM posts p WHERE ${whereSql}`, ...params) as { n: number }).n;
-    const rows =
+    const ids =
       q.offset >= total
         ? []
-        : this.all<PostRow>(
-            `SELECT ${POST_COLUMNS} FROM posts p WHERE ${whereSql} ORDER BY ${ORDER_SQL[q.orderby][q.order]} LIMIT ? OFFSET ?`,
-            ...params,
-            q.limit,
-            q.offset,
-          );
-    return { rows, total };
+        : this.statements
+            .get(`SELECT p.id FROM posts p WHERE ${whereSql} ORDER BY ${ORDER_SQL[q.orderby][q.order]} LIMIT ? OFFSET ?`)
+            .pluck()
+            .all(...params, q.limit, q.offset) as number[];
+    return { ids, total };
+  }
+
+  /** Posts by id, in the order of the ids given; unknown ids are left out. */
+  postsByIds(ids: number[]): PostRow[] {
+    if (ids.length === 0) return [];
+    const rows = this.all<PostRow>(`SELECT ${POST_COLUMNS} FROM posts p WHERE p.id IN (SELECT value FROM json_each(?))`, JSON.stringify(ids));
+    const byId = new Map(rows.map((r) => [r.id, r]));
+    return ids.flatMap((id) => byId.get(id) ?? []);
   }
 
   getPost(id: number): PostRow | undefined {

@@ -6,4 +6,4 @@ export interface SecureValues {
   remove(key: string): Promise<void>;
 }
 
-export const secureValues: SecureValues | undefined = undefined;
+export const secureValues: SecureValues | null = null;

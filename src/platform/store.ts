@@ -24,13 +24,13 @@ export class KeyValueStore {
   private constructor(
     private readonly values: Map<string, string>,
     private readonly plain: PlainValues,
-    private readonly secure: SecureValues | undefined,
+    private readonly secure: SecureValues | null,
   ) {}
 
   /** Reads every stored key; `openStore` keeps one such store per process. */
   static async load(
     plain: PlainValues = AsyncStorage,
-    secure: SecureValues | undefined = secureValues,
+    secure: SecureValues | null = secureValues,
   ): Promise<KeyValueStore> {
     const values = new Map<string, string>();
     const keys = await plain.getAllKeys();

@@ -9,7 +9,10 @@ describe('the request pattern against a real server', () => {
     '/list': { status: 200, body: [{ id: 1 }, { id: 2 }] },
     '/object': { status: 200, body: { id: 7, name: 'x' } },
     '/created': { status: 201, body: { id: 8, message: 'Created' } },
-    '/denied': { status: 401, body: { code: 'rest_forbidden', message: 'Sorry, you are not allowed.' } },
+    '/denied': {
+      status: 401,
+      body: { code: 'rest_forbidden', message: 'Sorry, you are not allowed.' },
+    },
     '/broken': { status: 500, body: {} },
     '/html': { status: 200, body: '<html>maintenance</html>' },
     '/html-error': { status: 502, body: '<html>bad gateway</html>' },

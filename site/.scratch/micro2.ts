@@ -1,0 +1,16 @@
+import { buildSite } from '../src/server.ts';
+import fs from 'node:fs';
+const dir = fs.mkdtempSync('/tmp/site-');
+const { app, context } = await buildSite({ dataDir: dir });
+const q = { type: 'job_listing' as const, viewer: null, statuses: null, words: [], authors: undefined, include: undefined, taxonomies: [], location: undefined, orderby: 'date' as const, order: 'desc' as const, limit: 5, offset: 0 };
+const { rows } = context.store.listPosts(q);
+const ids = rows.map(r => r.id);
+const time = (name: string, f: () => unknown, n = 3000) => { const t = performance.now(); for (let i = 0; i < n; i++) f(); console.log(name, ((performance.now() - t) / n * 1000).toFixed(1), 'us'); };
+time('terms', () => context.store.termsForPosts(ids));
+time('companies', () => context.store.companiesByIds([1,2,3]));
+time('media', () => context.store.mediaByIds([1,2,3,4,5]));
+time('users', () => context.store.usersByIds([1,2]));
+time('posted', () => context.store.postedJobCounts([1,2]));
+time('present-noembed', () => context.presenter.posts(rows, null));
+time('present', () => context.presenter.posts(rows, 'all'));
+await app.close();

@@ -1,0 +1,27 @@
+import { startSite } from '../src/server.ts';
+import fs from 'node:fs';
+const dir = fs.mkdtempSync('/tmp/site-');
+const site = await startSite({ port: 0, dataDir: dir });
+const u = site.url;
+const show = async (path: string, init?: RequestInit) => {
+  const r = await fetch(u + path, init);
+  const text = await r.text();
+  console.log('>>', init?.method ?? 'GET', path, r.status, r.headers.get('content-type'), r.headers.get('x-wp-total') ?? '', '\n', text.slice(0, 400));
+};
+await show('/wp-json/wp/v2/job-types');
+await show('/wp-json/wp/v2/job-listings?search=sales%20%26%20partnerships&_embed=1');
+await show('/wp-json/wp/v2/job-listings?per_page=0');
+await show('/wp-json/wp/v2/nothing');
+await show('/wp-json/jwt-auth/v1/token', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'username=employer&password=velmora-employer' });
+await show('/wp-json/jwt-auth/v1/token', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'username=employer&password=wrong' });
+await show('/wp-json/wp/v2/users/register', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"username":"x' });
+await show('/wp-json/wp/v2/users/register', { method: 'POST', headers: { 'content-type': 'application/json' }, body: 'x'.repeat(70000) });
+await show('/wp-json/wp/v2/users/2');
+await show('/wp-json/wp/v2/posts?search=cv');
+await show('/post-job/');
+await show('/nothing');
+await show('/wp-json/wp/v2/job-listings', { method: 'OPTIONS', headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' } });
+const img = await fetch(u + '/wp-content/uploads/2025/05/how-to-write-a-cv-that-gets-read-cover.png');
+console.log('img', img.status, img.headers.get('content-type'));
+fs.writeFileSync('/tmp/cover.png', Buffer.from(await img.arrayBuffer()));
+await site.close();

@@ -1,0 +1,11 @@
+import { startSite } from '/work/main/site/src/server.ts';
+import fs from 'node:fs';
+const dir = fs.mkdtempSync('/tmp/site-');
+const t0 = performance.now();
+const site = await startSite({ port: 0, dataDir: dir });
+console.log('started in', performance.now() - t0, site.url);
+const r = await fetch(site.url + '/wp-json/wp/v2/job-listings?_embed=1&per_page=5&offset=0');
+console.log(r.status, r.headers.get('x-wp-total'), r.headers.get('x-wp-totalpages'));
+const j = await r.json();
+console.log(JSON.stringify(j[0], null, 1).slice(0, 6000));
+await site.close();

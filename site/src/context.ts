@@ -1,0 +1,18 @@
+// What every route module is given: the data, the serialiser, the token
+// service and the picture store of one running site.
+import type { TokenService } from './auth.ts';
+import type { Presenter } from './present.ts';
+import type { ResponseCache } from './responseCache.ts';
+import type { SiteStore } from './store.ts';
+import type { Uploads } from './uploads.ts';
+
+export interface SiteContext {
+  store: SiteStore;
+  presenter: Presenter;
+  tokens: TokenService;
+  uploads: Uploads;
+  /** Replies to anonymous collection requests, until the data changes. */
+  responses: ResponseCache;
+  /** The current time in site time ("YYYY-MM-DDTHH:MM:SS"). */
+  now(): string;
+}

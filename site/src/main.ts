@@ -1,0 +1,95 @@
+// Command line: starts the demo site and prints its address and demo users.
+//
+//   tsx src/main.ts [--port N] [--host H] [--data-dir DIR] [--reset] [--log]
+//
+// Flags win over the SITE_* environment variables.
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { parsePort, passwordEnvName, settingsFromEnv } from './config.ts';
+import { DEMO_USERS } from './demoUsers.ts';
+import { startSite } from './server.ts';
+
+const USAGE = `Usage: tsx src/main.ts [options]
+
+  --port N          port to listen on (0 = any free port; default SITE_PORT or 8787)
+  --host HOST       address to listen on (default SITE_HOST or 127.0.0.1)
+  --data-dir DIR    data folder (default SITE_DATA_DIR or site/data)
+  --reset           throw away the data folder's content and seed afresh
+  --log             print one line per request
+  --help            show this text
+
+Other settings: SITE_PUBLIC_URL, SITE_ADMIN_PASSWORD, SITE_EMPLOYER_PASSWORD, SITE_CANDIDATE_PASSWORD.`;
+
+async function main(): Promise<void> {
+  let args;
+  try {
+    args = parseArgs({
+      options: {
+        port: { type: 'string' },
+        host: { type: 'string' },
+        'data-dir': { type: 'string' },
+        reset: { type: 'boolean', default: false },
+        log: { type: 'boolean', default: false },
+        help: { type: 'boolean', default: false },
+      },
+      strict: true,
+      allowPositionals: false,
+    }).values;
+  } catch (error) {
+    console.error(`${(error as Error).message}\n\n${USAGE}`);
+    process.exit(2);
+  }
+  if (args.help) {
+    console.log(USAGE);
+    return;
+  }
+
+  const env = settingsFromEnv();
+  const port = args.port !== undefined ? parsePort(args.port, '--port') : env.port;
+  const host = args.host ?? env.host;
+  const dataDir = args['data-dir'] !== undefined ? path.resolve(args['data-dir']) : env.dataDir;
+
+  const site = await startSite({
+    port,
+    host,
+    dataDir,
+    reset: args.reset,
+    passwords: env.passwords,
+    ...(env.publicUrl ? { publicUrl: env.publicUrl } : {}),
+    ...(args.log ? { log: (line: string) => console.log(line) } : {}),
+  });
+
+  console.log(`Velmora demo site${args.reset ? ' (freshly reset)' : ''}`);
+  console.log(`  data folder: ${dataDir}`);
+  if (env.publicUrl) console.log(`  public address: ${env.publicUrl}`);
+  console.log('  demo users:');
+  for (const user of DEMO_USERS) {
+    // A password chosen in the environment is never printed; the defaults are public anyway.
+    const password =
+      env.passwordSources[user.role] === 'default' ? user.defaultPassword : `(set by ${passwordEnvName(user.role)})`;
+    console.log(`    ${user.role.padEnd(13)} ${user.username.padEnd(10)} ${password}`);
+  }
+  console.log(`Site listening on ${site.url}`);
+
+  let stopping = false;
+  const stop = (signal: string): void => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`\n${signal}: stopping the site`);
+    site.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(`could not stop cleanly: ${(error as Error).message}`);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((error: unknown) => {
+  const err = error as NodeJS.ErrnoException;
+  console.error(`The site could not start: ${err.code === 'EADDRINUSE' ? 'the port is already in use' : err.message}`);
+  process.exit(1);
+});

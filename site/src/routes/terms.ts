@@ -1,0 +1,54 @@
+// Term collections and single terms for every taxonomy, e.g.
+// /wp-json/wp/v2/job-types, and single media objects.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { SiteContext } from '../context.ts';
+import { ApiError } from '../errors.ts';
+import { TAXONOMIES } from '../kinds.ts';
+import { enumParam, flagParam, idListParam, intParam, searchWords, stringParam, type Query } from '../params.ts';
+
+export function registerTermRoutes(app: FastifyInstance, site: SiteContext): void {
+  for (const taxonomy of TAXONOMIES) {
+    const base = `/wp-json/wp/v2/${taxonomy.restBase}`;
+
+    app.get(base, async (request: FastifyRequest, reply: FastifyReply) => {
+      const q = request.query as Query;
+      const perPage = intParam(q, 'per_page', { min: 1, max: 100, fallback: 10 });
+      const page = intParam(q, 'page', { min: 1, fallback: 1 });
+      const offsetText = stringParam(q, 'offset');
+      const offsetGiven = offsetText !== undefined && offsetText.trim() !== '';
+      const offset = offsetGiven ? intParam(q, 'offset', { min: 0, fallback: 0 }) : (page - 1) * perPage;
+      const postText = stringParam(q, 'post');
+      const { rows, total } = site.store.listTerms({
+        taxonomy: taxonomy.name,
+        words: searchWords(stringParam(q, 'search') ?? ''),
+        include: idListParam(q, 'include'),
+        post: postText === undefined || postText === '' ? undefined : intParam(q, 'post', { min: 0, fallback: 0 }),
+        hideEmpty: flagParam(q, 'hide_empty'),
+        orderby: enumParam(q, 'orderby', ['name', 'id', 'slug', 'count'], 'name'),
+        order: enumParam(q, 'order', ['asc', 'desc'], 'asc'),
+        limit: perPage,
+        offset,
+      });
+      const totalPages = Math.ceil(total / perPage);
+      if (!offsetGiven && total > 0 && page > totalPages) {
+        throw new ApiError(400, 'rest_term_invalid_page_number', 'The page number requested is larger than the number of pages available.');
+      }
+      reply.header('X-WP-Total', String(total));
+      reply.header('X-WP-TotalPages', String(totalPages));
+      return rows.map((row) => site.presenter.term(row, taxonomy));
+    });
+
+    app.get(`${base}/:id(^\\d+$)`, async (request: FastifyRequest) => {
+      const term = site.store.getTerm(taxonomy.name, Number((request.params as { id: string }).id));
+      if (!term) throw new ApiError(404, 'rest_term_invalid', 'Term does not exist.');
+      return site.presenter.term(term, taxonomy);
+    });
+  }
+
+  app.get('/wp-json/wp/v2/media/:id(^\\d+$)', async (request: FastifyRequest) => {
+    const id = Number((request.params as { id: string }).id);
+    const media = site.store.mediaByIds([id]).get(id);
+    if (!media) throw new ApiError(404, 'rest_post_invalid_id', 'Invalid post ID.');
+    return site.presenter.media(media, 'view');
+  });
+}

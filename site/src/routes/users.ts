@@ -1,0 +1,145 @@
+// Users: reading one, updating one's own profile, and registration.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { hashPassword } from '../auth.ts';
+import type { SiteContext } from '../context.ts';
+import { ApiError, invalidParams, invalidUserId } from '../errors.ts';
+import { bodyFields } from '../http.ts';
+import { enumParam, type Query } from '../params.ts';
+import { slugify } from '../seed.ts';
+import { isAdmin, type Role, type UserRow } from '../store.ts';
+import { isValidEmail, isValidName, isValidUsername } from '../validate.ts';
+
+const REGISTER_ROLES: readonly Role[] = ['candidate', 'employer'];
+const EMAIL_IN_USE = 'Sorry, that email address is already used!';
+
+function userId(request: FastifyRequest): number {
+  return Number((request.params as { id: string }).id);
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && String((error as { code?: unknown }).code).startsWith('SQLITE_CONSTRAINT');
+}
+
+export function registerUserRoutes(app: FastifyInstance, site: SiteContext): void {
+  const { store, presenter } = site;
+
+  const reply = (user: UserRow, options: { edit: boolean; privateStats: boolean }) =>
+    presenter.user(user, store.userStats(user.id), options);
+
+  app.get('/wp-json/wp/v2/users/me', async (request: FastifyRequest) => {
+    const viewer = request.viewer;
+    if (!viewer) throw new ApiError(401, 'rest_not_logged_in', 'You are not currently logged in.');
+    const user = store.userById(viewer.id) as UserRow;
+    const context = enumParam(request.query as Query, 'context', ['view', 'embed', 'edit'], 'view');
+    return reply(user, { edit: context === 'edit', privateStats: true });
+  });
+
+  app.get('/wp-json/wp/v2/users/:id(^\\d+$)', async (request: FastifyRequest) => {
+    const user = store.userById(userId(request));
+    if (!user) throw invalidUserId();
+    const viewer = request.viewer;
+    const trusted = viewer !== null && (viewer.id === user.id || isAdmin(viewer));
+    const context = enumParam(request.query as Query, 'context', ['view', 'embed', 'edit'], 'view');
+    if (context === 'edit' && !trusted) {
+      throw new ApiError(viewer ? 403 : 401, 'rest_forbidden_context', 'Sorry, you are not allowed to edit this user.');
+    }
+    // Anyone may read the public profile of a user with published content; others only themselves.
+    if (!trusted && !store.userHasPublished(user.id)) {
+      throw new ApiError(401, 'rest_user_cannot_view', 'Sorry, you are not allowed to list users.');
+    }
+    return reply(user, { edit: context === 'edit', privateStats: trusted });
+  });
+
+  const update = async (request: FastifyRequest) => {
+    const user = store.userById(userId(request));
+    if (!user) throw invalidUserId();
+    const viewer = request.viewer;
+    if (!viewer || (viewer.id !== user.id && !isAdmin(viewer))) {
+      throw new ApiError(viewer ? 403 : 401, 'rest_cannot_edit', 'Sorry, you are not allowed to edit this user.');
+    }
+    const fields = bodyFields(request.body);
+    const next = {
+      first_name: fields.get('first_name') ?? user.first_name,
+      last_name: fields.get('last_name') ?? user.last_name,
+      email: fields.has('email') ? (fields.get('email') as string).trim() : user.email,
+      display_name: fields.get('name') ?? user.display_name,
+      description: fields.get('description') ?? user.description,
+    };
+    const problems: Record<string, string> = {};
+    if (!isValidName(next.first_name)) problems.first_name = 'first_name must be at most 100 characters, without control characters.';
+    if (!isValidName(next.last_name)) problems.last_name = 'last_name must be at most 100 characters, without control characters.';
+    if (!isValidName(next.display_name) || next.display_name.trim() === '') problems.name = 'name must be 1 to 100 characters.';
+    if (next.description.length > 2000) problems.description = 'description must be at most 2000 characters.';
+    if (!isValidEmail(next.email)) problems.email = 'Invalid email address.';
+    if (Object.keys(problems).length > 0) throw invalidParams(problems);
+    const owner = store.userByEmail(next.email);
+    if (owner && owner.id !== user.id) throw new ApiError(400, 'rest_user_invalid_email', EMAIL_IN_USE);
+    try {
+      store.updateUserProfile(user.id, next);
+    } catch (error) {
+      if (isUniqueViolation(error)) throw new ApiError(400, 'rest_user_invalid_email', EMAIL_IN_USE);
+      throw error;
+    }
+    const updated = store.userById(user.id) as UserRow;
+    return reply(updated, { edit: true, privateStats: true });
+  };
+  for (const method of ['POST', 'PUT', 'PATCH'] as const) {
+    app.route({ method, url: '/wp-json/wp/v2/users/:id(^\\d+$)', handler: update });
+  }
+
+  app.post('/wp-json/wp/v2/users/register', { config: { skipBearer: true } }, async (request: FastifyRequest) => {
+    const fields = bodyFields(request.body);
+    const username = (fields.get('username') ?? '').trim();
+    const email = (fields.get('email') ?? '').trim();
+    const password = fields.get('password') ?? '';
+    const role = (fields.get('role') ?? '').trim();
+    const missing = [
+      ['username', username],
+      ['email', email],
+      ['password', password],
+      ['role', role],
+    ]
+      .filter(([, value]) => value === '')
+      .map(([name]) => name);
+    if (missing.length > 0) {
+      throw new ApiError(400, 'rest_missing_callback_param', `Missing parameter(s): ${missing.join(', ')}. Please fill in every field.`, {
+        params: missing,
+      });
+    }
+    if (!isValidUsername(username)) {
+      throw new ApiError(400, 'rest_user_invalid_username', 'This username is invalid: use at most 60 letters, digits, spaces and the characters _ . - @.');
+    }
+    if (!isValidEmail(email)) throw new ApiError(400, 'rest_user_invalid_email', 'Please enter a valid email address.');
+    if (password.length > 200) throw new ApiError(400, 'rest_user_invalid_password', 'The password must be at most 200 characters long.');
+    if (!(REGISTER_ROLES as readonly string[]).includes(role)) {
+      throw new ApiError(400, 'rest_user_invalid_role', 'The role must be "candidate" or "employer".');
+    }
+    if (store.userByUsername(username)) throw new ApiError(400, 'existing_user_login', 'Sorry, that username already exists!');
+    if (store.userByEmail(email)) throw new ApiError(400, 'existing_user_email', EMAIL_IN_USE);
+
+    const passwordHash = await hashPassword(password);
+    let nicename = slugify(username);
+    for (let n = 2; store.nicenameTaken(nicename); n++) nicename = `${slugify(username)}-${n}`;
+    try {
+      store.createUser({
+        username,
+        email,
+        password_hash: passwordHash,
+        role: role as Role,
+        first_name: '',
+        last_name: '',
+        display_name: username,
+        nicename,
+        description: '',
+        url: '',
+        registered: site.now(),
+        monthly_views: 0,
+      });
+    } catch (error) {
+      // Another registration took the name or address while this one was hashing.
+      if (isUniqueViolation(error)) throw new ApiError(400, 'existing_user_login', 'Sorry, that username or email address is already used!');
+      throw error;
+    }
+    return { code: 200, message: `User '${username}' Registration was Successful` };
+  });
+}

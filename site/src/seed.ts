@@ -1,0 +1,351 @@
+// Fills an empty database with the demo content. Everything is fixed (dates,
+// ids, pictures), so two fresh sites hold the same data; only the password
+// hashes differ, as each has its own salt.
+import { hashPassword, verifyPassword } from './auth.ts';
+import type { DemoPasswords } from './config.ts';
+import { getOption, setOption, type Db } from './db.ts';
+import { DEMO_USERS, type DemoRole } from './demoUsers.ts';
+import { escapeHtml, htmlToText } from './html.ts';
+import { MOTIFS, PALETTES, type Motif } from './images.ts';
+import type { PostType } from './kinds.ts';
+import { COMPANIES, JOBS, PLACES, POSTS, RESUMES, TERMS, type Pay, type Place } from './seedData.ts';
+import type { SiteStore } from './store.ts';
+
+export const SEED_VERSION = '1';
+
+/** Site time as the REST interface writes it: "YYYY-MM-DDTHH:MM:SS" (the site runs on UTC). */
+export function siteTime(date: Date): string {
+  return date.toISOString().slice(0, 19);
+}
+
+export function slugify(text: string): string {
+  return (
+    text
+      .normalize('NFKD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .toLowerCase()
+      .replace(/['\u2019]/g, '')
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-+|-+$/g, '') || 'item'
+  );
+}
+
+export function isSeeded(db: Db): boolean {
+  return getOption(db, 'seed_version') !== undefined;
+}
+
+const BASE_TIME = Date.UTC(2025, 4, 30, 9, 30, 0);
+const HOUR = 3600_000;
+const MINUTE = 60_000;
+const DAY = 24 * HOUR;
+
+const MONTHLY_VIEWS: Record<DemoRole, number> = { administrator: 1284, employer: 3517, candidate: 642 };
+const DESCRIPTIONS: Record<DemoRole, string> = {
+  administrator: 'Runs the Velmora job board and writes most of its blog.',
+  employer: 'Hiring manager for a group of companies on the board.',
+  candidate: 'Looking for the next role in product and engineering.',
+};
+
+interface PostInsert {
+  type: PostType;
+  author: number;
+  status: string;
+  date: string;
+  slug: string;
+  title: string;
+  content: string;
+  excerpt: string;
+  featuredMedia: number;
+  meta: Record<string, string | number>;
+  location: string;
+  companyId: number | null;
+  terms: number[];
+}
+
+export async function seedDatabase(db: Db, passwords: DemoPasswords): Promise<void> {
+  const hashes = await Promise.all(DEMO_USERS.map((u) => hashPassword(passwords[u.role])));
+  const userIds = new Map<DemoRole, number>();
+
+  const insertUser = db.prepare(
+    'INSERT INTO users (id, username, email, password_hash, role, first_name, last_name, display_name, nicename, description, url, registered, monthly_views)' +
+      " VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '', ?, ?)",
+  );
+  const insertTerm = db.prepare('INSERT INTO terms (taxonomy, name, slug) VALUES (?, ?, ?)');
+  const insertMedia = db.prepare(
+    'INSERT INTO media (author, date, slug, title, alt_text, file, width, height, thumb_file, thumb_width, thumb_height, palette, motif)' +
+      ' VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 150, 150, ?, ?)',
+  );
+  const insertPost = db.prepare(
+    'INSERT INTO posts (type, author, status, date, modified, slug, title, content, excerpt, featured_media, meta, search_text, location_text, company_id)' +
+      ' VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const insertRelation = db.prepare('INSERT INTO term_relationships (post_id, term_id) VALUES (?, ?)');
+
+  const termIds = new Map<string, Map<string, number>>();
+  const term = (taxonomy: string, name: string): number => {
+    const id = termIds.get(taxonomy)?.get(name);
+    if (id === undefined) throw new Error(`seed names an unknown term: ${taxonomy} "${name}"`);
+    return id;
+  };
+
+  const usedSlugs = new Set<string>();
+  const uniqueSlug = (type: string, text: string): string => {
+    const base = slugify(text);
+    let slug = base;
+    for (let n = 2; usedSlugs.has(`${type}:${slug}`); n++) slug = `${base}-${n}`;
+    usedSlugs.add(`${type}:${slug}`);
+    return slug;
+  };
+
+  const media = (author: number, date: string, slug: string, title: string, size: [number, number], palette: number, motif: Motif): number => {
+    const folder = `${date.slice(0, 4)}/${date.slice(5, 7)}`;
+    const result = insertMedia.run(
+      author,
+      date,
+      slug,
+      title,
+      title,
+      `${folder}/${slug}.png`,
+      size[0],
+      size[1],
+      `${folder}/${slug}-150x150.png`,
+      palette % PALETTES.length,
+      motif,
+    );
+    return Number(result.lastInsertRowid);
+  };
+
+  const post = (p: PostInsert): number => {
+    const searchText = `${p.title} ${p.excerpt} ${htmlToText(p.content)}`.toLowerCase();
+    const result = insertPost.run(
+      p.type,
+      p.author,
+      p.status,
+      p.date,
+      p.date,
+      p.slug,
+      p.title,
+      p.content,
+      p.excerpt,
+      p.featuredMedia,
+      JSON.stringify(p.meta),
+      searchText,
+      p.location.toLowerCase(),
+      p.companyId,
+    );
+    const id = Number(result.lastInsertRowid);
+    for (const termId of p.terms) insertRelation.run(id, termId);
+    return id;
+  };
+
+  const geo = (where: Place): Record<string, string> => ({
+    geolocation_lat: where.lat,
+    geolocation_long: where.lng,
+    geolocation_formatted_address: where.address,
+  });
+
+  db.transaction(() => {
+    // Users
+    DEMO_USERS.forEach((u, index) => {
+      insertUser.run(
+        u.id,
+        u.username,
+        u.email,
+        hashes[index] as string,
+        u.role,
+        u.firstName,
+        u.lastName,
+        u.displayName,
+        u.username,
+        DESCRIPTIONS[u.role],
+        siteTime(new Date(BASE_TIME - (400 - index * 30) * DAY)),
+        MONTHLY_VIEWS[u.role],
+      );
+      userIds.set(u.role, u.id);
+    });
+    const owner = (role: DemoRole): number => userIds.get(role) as number;
+
+    // Terms
+    for (const [taxonomy, names] of Object.entries(TERMS)) {
+      const ids = new Map<string, number>();
+      for (const name of names) ids.set(name, Number(insertTerm.run(taxonomy, name, slugify(name)).lastInsertRowid));
+      termIds.set(taxonomy, ids);
+    }
+
+    // Companies, oldest first so that ids grow with the date.
+    const companyIds: number[] = [];
+    const companyLogos: number[] = [];
+    COMPANIES.forEach((c, index) => {
+      const date = siteTime(new Date(BASE_TIME - 20 * DAY - index * 2 * DAY - index * 53 * MINUTE));
+      const slug = uniqueSlug('company', c.name);
+      const where = PLACES[c.place];
+      const logo = media(owner(c.owner), date, `${slug}-logo`, `${c.name} logo`, [300, 300], index, MOTIFS[index % MOTIFS.length] as Motif);
+      const content =
+        `<p>${escapeHtml(c.tagline)}</p>\n<p>${escapeHtml(c.about)}</p>\n` +
+        `<h3>Why work with us</h3>\n<ul>\n<li>Founded in ${c.since}, with ${c.teamSize} people today</li>\n` +
+        `<li>Based in ${escapeHtml(where.address || 'several places')}</li>\n<li>Every salary published in our job ads</li>\n</ul>`;
+      companyIds.push(
+        post({
+          type: 'company',
+          author: owner(c.owner),
+          status: c.status,
+          date,
+          slug,
+          title: c.name,
+          content,
+          excerpt: '',
+          featuredMedia: logo,
+          meta: {
+            _featured: c.featured ? 1 : 0,
+            _company_email: c.email,
+            _company_since: c.since,
+            _company_website: c.website,
+            ...geo(where),
+          },
+          location: where.address,
+          companyId: null,
+          terms: [term('company_category', c.category), term('company_team_size', c.teamSize)],
+        }),
+      );
+      companyLogos.push(logo);
+    });
+
+    // Jobs; the list is newest first.
+    JOBS.forEach((j, index) => {
+      const date = siteTime(new Date(BASE_TIME - index * 14 * HOUR - (index % 3) * 37 * MINUTE));
+      const company = COMPANIES[j.company];
+      if (!company) throw new Error(`job "${j.title}" names an unknown company`);
+      const slug = uniqueSlug('job_listing', j.title);
+      const where = PLACES[j.place ?? company.place];
+      const apply = [
+        j.applyUrl ? 'apply on our careers page' : '',
+        j.applyEmail ? `send your CV to ${company.email}` : '',
+      ].filter(Boolean);
+      const content =
+        `<p>${escapeHtml(company.name)} is hiring a <strong>${escapeHtml(j.title)}</strong>` +
+        `${where.address ? ` (${escapeHtml(where.address)})` : ''}. ${escapeHtml(company.tagline)}</p>\n` +
+        `<p>${escapeHtml(company.about)}</p>\n` +
+        `<h3>What you will do</h3>\n<ul>\n${j.duties.map((d) => `<li>${escapeHtml(d)}</li>`).join('\n')}\n</ul>\n` +
+        `<h3>What you bring</h3>\n<ul>\n<li>${escapeHtml(j.experience)} of relevant experience</li>\n` +
+        `<li>${escapeHtml(j.qualification ? `${j.qualification} or equivalent experience` : 'No formal qualification needed: show us what you can do')}</li>\n` +
+        `<li>Clear written and spoken English</li>\n</ul>\n` +
+        `<h3>How to apply</h3>\n<p>${escapeHtml(apply.length ? `Please ${apply.join(' or ')}.` : 'Please get in touch.')}</p>`;
+      const terms = [
+        term('job_listing_category', j.category),
+        term('job_listing_type', j.type),
+        term('job_listing_career_level', j.level),
+        term('job_listing_experience', j.experience),
+      ];
+      if (j.qualification) terms.push(term('job_listing_qualification', j.qualification));
+      post({
+        type: 'job_listing',
+        author: owner(j.owner),
+        status: j.status,
+        date,
+        slug,
+        title: j.title,
+        content,
+        excerpt: '',
+        featuredMedia: companyLogos[j.company] as number,
+        meta: {
+          _featured: j.featured ? 1 : 0,
+          _filled: 0,
+          _job_location: where.address,
+          ...geo(where),
+          ...payMeta(j.pay),
+          job_application_url: j.applyUrl ? `${company.website}/careers/${slug}` : '',
+          job_application_email: j.applyEmail ? company.email : '',
+          job_application_count: String((index * 7 + 3) % 23),
+        },
+        location: where.address,
+        companyId: companyIds[j.company] as number,
+        terms,
+      });
+    });
+
+    // Resumes
+    RESUMES.forEach((r, index) => {
+      const date = siteTime(new Date(BASE_TIME - 3 * HOUR - index * 21 * HOUR - (index % 4) * 11 * MINUTE));
+      const slug = uniqueSlug('resume', r.name);
+      const where = PLACES[r.place];
+      const photo = media(owner(r.owner), date, `${slug}-photo`, r.name, [300, 300], index + 3, 'portrait');
+      const content =
+        `<p>${escapeHtml(r.summary)}</p>\n<h3>Experience</h3>\n<ul>\n${r.history.map((h) => `<li>${escapeHtml(h)}</li>`).join('\n')}\n</ul>\n` +
+        `<h3>Skills</h3>\n<p>${escapeHtml(r.skills)}</p>\n<h3>Languages</h3>\n<p>${escapeHtml(r.languages)}</p>`;
+      post({
+        type: 'resume',
+        author: owner(r.owner),
+        status: r.status,
+        date,
+        slug,
+        title: r.name,
+        content,
+        excerpt: '',
+        featuredMedia: photo,
+        meta: {
+          _featured: r.featured ? 1 : 0,
+          _candidate_title: r.title,
+          _candidate_email: `${slug.replace(/-/g, '.')}@mail.example`,
+          _languages: r.languages,
+          _rate: r.rate,
+          ...geo(where),
+        },
+        location: where.address,
+        companyId: null,
+        terms: [
+          term('resume_category', r.category),
+          term('resume_education_level', r.education),
+          term('resume_experience', r.experience),
+        ],
+      });
+    });
+
+    // Blog posts
+    POSTS.forEach((p, index) => {
+      const date = siteTime(new Date(BASE_TIME - 5 * HOUR - index * 3 * DAY - (index % 5) * 17 * MINUTE));
+      const slug = uniqueSlug('post', p.title);
+      const cover = media(owner(p.owner), date, `${slug}-cover`, p.title, [800, 450], index + 5, MOTIFS[(index + 2) % MOTIFS.length] as Motif);
+      post({
+        type: 'post',
+        author: owner(p.owner),
+        status: 'publish',
+        date,
+        slug,
+        title: p.title,
+        content: p.body,
+        excerpt: p.excerpt,
+        featuredMedia: cover,
+        meta: {},
+        location: '',
+        companyId: null,
+        terms: [term('category', p.category), ...p.tags.map((t) => term('post_tag', t))],
+      });
+    });
+
+    setOption(db, 'seed_version', SEED_VERSION);
+  })();
+}
+
+function payMeta(pay: Pay): Record<string, string> {
+  const meta = { _salary_min: '', _salary_max: '', _rate_min: '', _rate_max: '' };
+  if (pay === null) return meta;
+  if ('salary' in pay) [meta._salary_min, meta._salary_max] = pay.salary;
+  else if ('rate' in pay) [meta._rate_min, meta._rate_max] = pay.rate;
+  else meta._salary_min = pay.salaryMinOnly;
+  return meta;
+}
+
+/**
+ * Makes the demo users' passwords match the settings: a password changed in
+ * the environment takes effect at the next start without a reset.
+ */
+export async function syncDemoPasswords(store: SiteStore, passwords: DemoPasswords): Promise<void> {
+  for (const demo of DEMO_USERS) {
+    const user = store.userById(demo.id);
+    if (!user || user.username.toLowerCase() !== demo.username.toLowerCase()) continue;
+    const wanted = passwords[demo.role];
+    if (!(await verifyPassword(wanted, user.password_hash))) {
+      store.setPasswordHash(user.id, await hashPassword(wanted));
+    }
+  }
+}

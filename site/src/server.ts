@@ -1,0 +1,144 @@
+// Builds and starts the demo site. Tests, the browser journeys and the root
+// start script all start it in-process through startSite().
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { TokenService, loadOrCreateSecret, removeSecret } from './auth.ts';
+import { registerBearer } from './bearer.ts';
+import { BODY_LIMIT_BYTES, DEFAULT_HOST, TOKEN_LIFETIME_SECONDS, defaultPublicUrl, normalisePublicUrl, passwordsFromEnv, type DemoPasswords } from './config.ts';
+import type { SiteContext } from './context.ts';
+import { openDb, removeDbFiles } from './db.ts';
+import { registerBodyParsers, registerCors, registerErrorHandlers } from './http.ts';
+import { parseQueryString } from './params.ts';
+import { Presenter } from './present.ts';
+import { ResponseCache } from './responseCache.ts';
+import { registerPageRoutes } from './routes/pages.ts';
+import { registerPostRoutes } from './routes/posts.ts';
+import { registerTermRoutes } from './routes/terms.ts';
+import { registerTokenRoutes } from './routes/token.ts';
+import { registerUserRoutes } from './routes/users.ts';
+import { isSeeded, seedDatabase, siteTime, syncDemoPasswords } from './seed.ts';
+import { SiteStore } from './store.ts';
+import { Uploads, removeUploads } from './uploads.ts';
+
+export interface SiteOptions {
+  /** Port to listen on; 0 picks a free one. Default 8787 (the CLI's SITE_PORT). */
+  port?: number;
+  host?: string;
+  /** Folder for the database, the token secret and the pictures. */
+  dataDir: string;
+  /** Throw away the data folder's database, secret and pictures and seed afresh. */
+  reset?: boolean;
+  /** Address used in "link" and "source_url"; default http://host:port. */
+  publicUrl?: string;
+  /** Demo passwords; unset ones come from SITE_*_PASSWORD or the defaults. */
+  passwords?: Partial<DemoPasswords>;
+  /** Where to write one line per request and per server error; default nowhere. */
+  log?: (line: string) => void;
+}
+
+export interface BuiltSite {
+  app: FastifyInstance;
+  context: SiteContext;
+  /** Tells the site its own address, once the port is known. */
+  setPublicUrl(url: string): void;
+}
+
+export interface RunningSite {
+  url: string;
+  close: () => Promise<void>;
+}
+
+/** Opens (and on first use seeds) the data folder and builds the web application, without listening. */
+export async function buildSite(options: SiteOptions): Promise<BuiltSite> {
+  const dataDir = path.resolve(options.dataDir);
+  if (options.reset) {
+    removeDbFiles(dataDir);
+    removeUploads(dataDir);
+    // A new secret, so that tokens issued before the reset cannot name a different user after it.
+    removeSecret(dataDir);
+  }
+  const passwords: DemoPasswords = { ...passwordsFromEnv().passwords, ...definedOnly(options.passwords ?? {}) };
+  const db = openDb(dataDir);
+  const store = new SiteStore(db);
+  try {
+    if (!isSeeded(db)) await seedDatabase(db, passwords);
+    else await syncDemoPasswords(store, passwords);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const secret = loadOrCreateSecret(dataDir);
+  const log = options.log ?? (() => {});
+  const presenter = new Presenter(store, options.publicUrl ? normalisePublicUrl(options.publicUrl) : 'http://127.0.0.1');
+  const uploads = new Uploads(dataDir, store);
+  const context: SiteContext = {
+    store,
+    presenter,
+    tokens: new TokenService(secret, TOKEN_LIFETIME_SECONDS),
+    uploads,
+    responses: new ResponseCache(() => store.generation),
+    now: () => siteTime(new Date()),
+  };
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    return503OnClosing: true,
+    forceCloseConnections: true,
+    routerOptions: {
+      ignoreTrailingSlash: true,
+      ignoreDuplicateSlashes: true,
+      querystringParser: parseQueryString,
+    },
+  });
+  registerBodyParsers(app);
+  registerCors(app);
+  registerErrorHandlers(app, log);
+  registerBearer(app, context);
+  if (options.log) {
+    app.addHook('onResponse', async (request, reply) => {
+      // The path only: query strings can hold what people typed.
+      log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    });
+  }
+  registerPostRoutes(app, context);
+  registerTermRoutes(app, context);
+  registerUserRoutes(app, context);
+  registerTokenRoutes(app, context);
+  registerPageRoutes(app, context);
+  app.addHook('onClose', async () => {
+    await uploads.close();
+    db.close();
+  });
+
+  const setPublicUrl = (url: string): void => {
+    presenter.setPublicUrl(url);
+    context.responses.clear();
+  };
+  return { app, context, setPublicUrl };
+}
+
+function definedOnly<T extends object>(values: Partial<T>): Partial<T> {
+  return Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined && v !== '')) as Partial<T>;
+}
+
+/** Builds the site and listens; resolves once it answers, with its address and a close function. */
+export async function startSite(options: SiteOptions): Promise<RunningSite> {
+  const host = options.host ?? DEFAULT_HOST;
+  const built = await buildSite(options);
+  try {
+    await built.app.listen({ port: options.port ?? 8787, host });
+  } catch (error) {
+    await built.app.close();
+    throw error;
+  }
+  const address = built.app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : (options.port ?? 8787);
+  const url = defaultPublicUrl(host, port);
+  if (!options.publicUrl) built.setPublicUrl(url);
+  let closing: Promise<void> | undefined;
+  return {
+    url,
+    close: () => (closing ??= built.app.close()),
+  };
+}

@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { DialogHost, showDialog } from './dialog';
+import { launch } from './launcher';
+import {
+  dismissLoading,
+  isLoadingShown,
+  LoadingHost,
+  setLoadingOptions,
+  showLoading,
+} from './loading';
+
+describe('the progress overlay', () => {
+  it('shows its text, lets touches through and hides on dismiss', async () => {
+    setLoadingOptions({
+      indicatorSize: 45,
+      radius: 10,
+      style: 'dark',
+      userInteractions: true,
+      dismissOnTap: false,
+    });
+    await render(<LoadingHost />);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+
+    await act(() => showLoading('Authenticating..'));
+    expect(isLoadingShown()).toBe(true);
+    expect(screen.getByText('Authenticating..')).toBeTruthy();
+    expect(screen.getByTestId('loading-overlay').props.pointerEvents).toBe('none');
+
+    await act(() => dismissLoading());
+    expect(isLoadingShown()).toBe(false);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
+
+describe('the alert dialog', () => {
+  it('closes when an action is tapped, then runs the action', async () => {
+    const onPress = jest.fn();
+    await render(<DialogHost />);
+    await act(() =>
+      showDialog({
+        title: 'API Error',
+        message: 'User Api is invalid.',
+        actions: [{ label: 'Close', onPress }],
+      }),
+    );
+    expect(screen.getByText('User Api is invalid.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('API Error')).toBeNull();
+  });
+});
+
+describe('launch', () => {
+  const logged = () => (console.log as jest.Mock).mock.calls.map((call) => String(call[0]));
+
+  it.each([
+    ['https://example.test/post-job/', true, true],
+    ['mailto:jobs@example.test', true, true],
+    ['https://example.test/x', false, false],
+    ['javascript:alert(1)', true, false],
+    ['file:///etc/passwd', true, false],
+  ])('%s (openable %s) launched: %s', async (address, openable, launched) => {
+    (console.log as jest.Mock).mockClear();
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(openable);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    expect(await launch(address)).toBe(launched);
+    expect(open).toHaveBeenCalledTimes(launched ? 1 : 0);
+    expect(logged().includes('[velmora] Could not launch ' + address)).toBe(!launched);
+  });
+
+  it('reports an address that fails to open', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
+    expect(await launch('https://example.test/')).toBe(false);
+    expect(logged()).toContain('[velmora] Could not launch https://example.test/');
+  });
+});

@@ -1,0 +1,63 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { KeyValueStore } from './store';
+import type { SecureValues } from './secureValues';
+
+function memorySecure(): SecureValues & { values: Map<string, string> } {
+  const values = new Map<string, string>();
+  return {
+    values,
+    get: async (key) => values.get(key) ?? null,
+    set: async (key, value) => void values.set(key, value),
+    remove: async (key) => void values.delete(key),
+  };
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('KeyValueStore', () => {
+  it('shows a write at once and keeps it across a reopen', async () => {
+    const secure = memorySecure();
+    const store = await KeyValueStore.load(AsyncStorage, secure);
+    store.setString('first_name', 'Ada');
+    expect(store.getString('first_name')).toBe('Ada');
+    store.setString('first_name', 'Grace');
+    store.remove('role');
+    await store.flushed();
+
+    const reopened = await KeyValueStore.load(AsyncStorage, secure);
+    expect(reopened.getString('first_name')).toBe('Grace');
+    expect(reopened.getString('role')).toBeUndefined();
+  });
+
+  it('keeps the token in the secure store, never in plain storage', async () => {
+    const secure = memorySecure();
+    const store = await KeyValueStore.load(AsyncStorage, secure);
+    store.setString('auth_token', 'jwt.secret.value');
+    await store.flushed();
+    expect(await AsyncStorage.getItem('auth_token')).toBeNull();
+    expect(secure.values.get('auth_token')).toBe('jwt.secret.value');
+    expect((await KeyValueStore.load(AsyncStorage, secure)).getString('auth_token')).toBe(
+      'jwt.secret.value',
+    );
+
+    store.remove('auth_token');
+    await store.flushed();
+    expect(secure.values.has('auth_token')).toBe(false);
+  });
+
+  it('keeps the token in plain storage where there is no secure store (the web)', async () => {
+    const store = await KeyValueStore.load(AsyncStorage, null);
+    store.setString('auth_token', 'jwt');
+    await store.flushed();
+    expect(await AsyncStorage.getItem('auth_token')).toBe('jwt');
+  });
+
+  it('persists a set and a remove of one key in the order they were made', async () => {
+    const store = await KeyValueStore.load(AsyncStorage, null);
+    store.setString('email', 'a@b.test');
+    store.remove('email');
+    await store.flushed();
+    expect(await AsyncStorage.getItem('email')).toBeNull();
+  });
+});

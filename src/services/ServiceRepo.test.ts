@@ -1,0 +1,104 @@
+import { listingObject } from '../../test/fixtures';
+import { reply, startLocalServer } from '../../test/localServer';
+import { ServiceRepo } from './ServiceRepo';
+
+type Server = Awaited<ReturnType<typeof startLocalServer>>;
+
+const logged = () => (console.log as jest.Mock).mock.calls.map((call) => String(call[0]));
+
+describe('ServiceRepo', () => {
+  let server: Server;
+  const pages: Record<string, { status: number; body: unknown }> = {};
+
+  beforeAll(async () => {
+    server = await startLocalServer((req, res) => {
+      const page = pages[req.url.split('?')[0] ?? ''];
+      if (page) reply(res, page.status, page.body);
+      else reply(res, 404, { message: 'No route was found.' });
+    });
+  });
+  afterAll(() => server.close());
+
+  describe('getListing', () => {
+    it('asks for the first five and splits featured from not featured in the site order', async () => {
+      pages['/wp-json/wp/v2/job-listings'] = {
+        status: 200,
+        body: [
+          listingObject(1, { _featured: 0 }),
+          listingObject(2, { _featured: 1 }),
+          listingObject(3, { _featured: 0 }),
+          listingObject(4, { _featured: 0 }),
+          listingObject(5, { _featured: 1 }),
+          listingObject(6),
+          listingObject(7, { _featured: 2 }),
+        ],
+      };
+      const [featured, notFeatured] = await new ServiceRepo().getListing({
+        page: 3,
+        url: `${server.url}/wp-json/wp/v2/job-listings?_embed=1`,
+      });
+      expect(featured.map((l) => l.id)).toEqual([2, 5, 6, 7]);
+      expect(notFeatured.map((l) => l.id)).toEqual([1, 3, 4]);
+      expect(server.requests.at(-1)).toMatchObject({
+        method: 'GET',
+        url: '/wp-json/wp/v2/job-listings?_embed=1&per_page=5&offset=0',
+        headers: { 'content-type': 'application/json', accept: 'application/json' },
+      });
+    });
+
+    it('skips and logs a listing it cannot read, keeping the rest', async () => {
+      pages['/wp-json/wp/v2/companies'] = {
+        status: 200,
+        body: [
+          listingObject(1, { _featured: 0 }),
+          { id: 'two', meta: {} },
+          'three',
+          listingObject(4),
+        ],
+      };
+      const [featured, notFeatured] = await new ServiceRepo().getListing({
+        url: `${server.url}/wp-json/wp/v2/companies?_embed=1`,
+      });
+      expect(featured.map((l) => l.id)).toEqual([4]);
+      expect(notFeatured.map((l) => l.id)).toEqual([1]);
+      expect(logged().filter((line) => line.includes('Skipped listing'))).toHaveLength(2);
+    });
+
+    it.each([
+      ['a 500 with a message', { status: 500, body: { message: 'Database down' } }],
+      ['an object where a list belongs', { status: 200, body: { id: 1 } }],
+      ['a body that is not JSON', { status: 200, body: '<html>' }],
+    ])('gives two empty lists for %s', async (_, page) => {
+      pages['/wp-json/wp/v2/resumes'] = page;
+      expect(
+        await new ServiceRepo().getListing({ url: `${server.url}/wp-json/wp/v2/resumes?_embed=1` }),
+      ).toEqual([[], []]);
+    });
+  });
+
+  describe('getData', () => {
+    const headers = { Authorization: 'Bearer secret.token.value' };
+
+    it.each([
+      [
+        { status: 200, body: { id: 3, name: 'ada' } },
+        { id: 3, name: 'ada' },
+      ],
+      [
+        { status: 401, body: { code: 'rest_forbidden', message: 'Not yours' } },
+        { error: 'Not yours' },
+      ],
+      [{ status: 401, body: {} }, { error: 'Something went wrong!' }],
+      [{ status: 200, body: null }, { error: 'Something went wrong!' }],
+    ])('answers %j with %j, logging the object but never the headers', async (page, expected) => {
+      pages['/wp-json/wp/v2/users/3'] = page;
+      (console.log as jest.Mock).mockClear();
+      expect(await ServiceRepo.getData(`${server.url}/wp-json/wp/v2/users/3`, headers)).toEqual(
+        expected,
+      );
+      expect(server.requests.at(-1)?.headers.authorization).toBe('Bearer secret.token.value');
+      expect(logged().some((line) => line.includes('secret.token.value'))).toBe(false);
+      if (page.body !== null) expect(logged()).toContain(`[velmora] ${JSON.stringify(page.body)}`);
+    });
+  });
+});

@@ -1,0 +1,98 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { openStore } from '../platform/store';
+import { GeneralViewModel } from './GeneralViewModel';
+
+const signInData = {
+  token: 'header.payload.signature',
+  id: 42,
+  email: 'ada@example.test',
+  nicename: 'ada',
+  firstName: 'Ada',
+  lastName: 'Lovelace',
+  displayName: 'ada',
+  role: 'candidate',
+  user_avatar: 'https://example.test/ada.png',
+};
+
+const sessionOf = (store: Awaited<ReturnType<typeof openStore>>) =>
+  Object.fromEntries(
+    [
+      'user_id',
+      'role',
+      'email',
+      'auth_token',
+      'first_name',
+      'last_name',
+      'display_name',
+      'user_avatar',
+    ].map((key) => [key, store.getString(key)]),
+  );
+
+describe('the session record', () => {
+  beforeEach(async () => {
+    const store = await openStore();
+    for (const key of Object.keys(sessionOf(store))) store.remove(key);
+    await AsyncStorage.clear();
+  });
+
+  it('writes the eight keys from a sign-in, a numeric id as its decimal text', async () => {
+    const store = await openStore();
+    GeneralViewModel.setSession(store, signInData);
+    expect(sessionOf(store)).toEqual({
+      user_id: '42',
+      role: 'candidate',
+      email: 'ada@example.test',
+      auth_token: 'header.payload.signature',
+      first_name: 'Ada',
+      last_name: 'Lovelace',
+      display_name: 'ada',
+      user_avatar: 'https://example.test/ada.png',
+    });
+  });
+
+  it('does not keep a field of the previous user that a new sign-in lacks', async () => {
+    const store = await openStore();
+    GeneralViewModel.setSession(store, signInData);
+    const { lastName: _, ...withoutLastName } = signInData;
+    GeneralViewModel.setSession(store, { ...withoutLastName, id: '7' });
+    expect(store.getString('user_id')).toBe('7');
+    expect(store.getString('last_name')).toBeUndefined();
+  });
+
+  it('rewrites only mail and names after a profile update', async () => {
+    const store = await openStore();
+    GeneralViewModel.setSession(store, signInData);
+    GeneralViewModel.updateValue(store, {
+      id: 42,
+      email: 'ada@new.test',
+      first_name: 'Augusta',
+      last_name: 'King',
+      name: 'Augusta King',
+    });
+    expect(sessionOf(store)).toMatchObject({
+      email: 'ada@new.test',
+      first_name: 'Augusta',
+      last_name: 'King',
+      display_name: 'ada',
+      user_id: '42',
+      auth_token: 'header.payload.signature',
+    });
+  });
+
+  it('signs out: removes seven keys and keeps the avatar', async () => {
+    const store = await openStore();
+    GeneralViewModel.setSession(store, signInData);
+    await GeneralViewModel.removeSPAuth();
+    expect(sessionOf(store)).toEqual({
+      user_id: undefined,
+      role: undefined,
+      email: undefined,
+      auth_token: undefined,
+      first_name: undefined,
+      last_name: undefined,
+      display_name: undefined,
+      user_avatar: 'https://example.test/ada.png',
+    });
+  });
+});
