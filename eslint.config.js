@@ -13,7 +13,12 @@ module.exports = defineConfig([
   },
   {
     // The developer log is the one place that writes to the console; scripts and tests report there too.
-    files: ['src/platform/log.ts', 'scripts/**', 'e2e/**', 'site/**'],
+    files: ['src/platform/log.ts', 'scripts/**', 'e2e/**', 'site/**', 'test/**'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // jest.mock factories run before imports, so they must require.
+    files: ['test/setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

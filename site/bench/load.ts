@@ -53,8 +53,17 @@ async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
   const site = await startChild(dataDir);
   const employer = demoUser('employer');
+  const signIn = await fetch(`${site.url}/wp-json/jwt-auth/v1/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: employer.username, password: employer.defaultPassword }),
+  });
+  const { data } = (await signIn.json()) as { data: { token: string } };
+  const jobsPage = '/wp-json/wp/v2/job-listings?_embed=1&per_page=5&offset=0';
   const targets: Target[] = [
-    { name: 'jobs page, 5 embedded', path: '/wp-json/wp/v2/job-listings?_embed=1&per_page=5&offset=0' },
+    { name: 'jobs page, 5 embedded', path: jobsPage },
+    // With a bearer token the finished-reply cache is bypassed: token check, queries and assembly on every request.
+    { name: 'jobs page, signed in', path: jobsPage, headers: { authorization: `Bearer ${data.token}` } },
     { name: 'job search', path: '/wp-json/wp/v2/job-listings?_embed=1&search=engineer&job-types=12' },
     {
       name: 'sign-in (scrypt)',

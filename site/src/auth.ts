@@ -73,6 +73,9 @@ export function removeSecret(dataDir: string): void {
 }
 
 export class TokenService {
+  /** Tokens already checked, with their expiry (ms), so a busy client is not re-verified on every request. */
+  private readonly verified = new Map<string, { userId: number; expiresAt: number }>();
+
   constructor(
     private readonly secret: Uint8Array,
     private readonly lifetimeSeconds: number,
@@ -92,10 +95,17 @@ export class TokenService {
 
   /** The user id a token names, or the reason it is refused. */
   async verify(token: string): Promise<{ ok: true; userId: number } | { ok: false; reason: 'expired' | 'invalid' }> {
+    const known = this.verified.get(token);
+    if (known) {
+      if (Date.now() < known.expiresAt) return { ok: true, userId: known.userId };
+      this.verified.delete(token);
+    }
     try {
       const { payload } = await jwtVerify(token, this.secret, { algorithms: ['HS256'], issuer: TOKEN_ISSUER });
       const id = Number(payload.sub);
-      if (!Number.isSafeInteger(id) || id <= 0) return { ok: false, reason: 'invalid' };
+      if (!Number.isSafeInteger(id) || id <= 0 || typeof payload.exp !== 'number') return { ok: false, reason: 'invalid' };
+      if (this.verified.size >= 1000) this.verified.clear();
+      this.verified.set(token, { userId: id, expiresAt: payload.exp * 1000 });
       return { ok: true, userId: id };
     } catch (error) {
       return { ok: false, reason: error instanceof joseErrors.JWTExpired ? 'expired' : 'invalid' };

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { clearLog, loggedLines } from '../../test/logged';
 import { DialogHost, showDialog } from './dialog';
 import { launch } from './launcher';
 import {
@@ -53,8 +54,6 @@ describe('the alert dialog', () => {
 });
 
 describe('launch', () => {
-  const logged = () => (console.log as jest.Mock).mock.calls.map((call) => String(call[0]));
-
   it.each([
     ['https://example.test/post-job/', true, true],
     ['mailto:jobs@example.test', true, true],
@@ -62,19 +61,19 @@ describe('launch', () => {
     ['javascript:alert(1)', true, false],
     ['file:///etc/passwd', true, false],
   ])('%s (openable %s) launched: %s', async (address, openable, launched) => {
-    (console.log as jest.Mock).mockClear();
+    clearLog();
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(openable);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     open.mockClear();
     expect(await launch(address)).toBe(launched);
     expect(open).toHaveBeenCalledTimes(launched ? 1 : 0);
-    expect(logged().includes('[velmora] Could not launch ' + address)).toBe(!launched);
+    expect(loggedLines().includes('[velmora] Could not launch ' + address)).toBe(!launched);
   });
 
   it('reports an address that fails to open', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
     expect(await launch('https://example.test/')).toBe(false);
-    expect(logged()).toContain('[velmora] Could not launch https://example.test/');
+    expect(loggedLines()).toContain('[velmora] Could not launch https://example.test/');
   });
 });

@@ -27,7 +27,7 @@ async function renderStack() {
   );
 }
 
-const names = () => navigationRef.getRootState().routes.map((route) => route.name);
+const names = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 describe('navigation', () => {
   it('pushes, pops and replaces the whole stack', async () => {

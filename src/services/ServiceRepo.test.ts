@@ -1,10 +1,9 @@
 import { listingObject } from '../../test/fixtures';
+import { clearLog, loggedLines } from '../../test/logged';
 import { reply, startLocalServer } from '../../test/localServer';
 import { ServiceRepo } from './ServiceRepo';
 
 type Server = Awaited<ReturnType<typeof startLocalServer>>;
-
-const logged = () => (console.log as jest.Mock).mock.calls.map((call) => String(call[0]));
 
 describe('ServiceRepo', () => {
   let server: Server;
@@ -61,7 +60,7 @@ describe('ServiceRepo', () => {
       });
       expect(featured.map((l) => l.id)).toEqual([4]);
       expect(notFeatured.map((l) => l.id)).toEqual([1]);
-      expect(logged().filter((line) => line.includes('Skipped listing'))).toHaveLength(2);
+      expect(loggedLines().filter((line) => line.includes('Skipped listing'))).toHaveLength(2);
     });
 
     it.each([
@@ -92,13 +91,14 @@ describe('ServiceRepo', () => {
       [{ status: 200, body: null }, { error: 'Something went wrong!' }],
     ])('answers %j with %j, logging the object but never the headers', async (page, expected) => {
       pages['/wp-json/wp/v2/users/3'] = page;
-      (console.log as jest.Mock).mockClear();
+      clearLog();
       expect(await ServiceRepo.getData(`${server.url}/wp-json/wp/v2/users/3`, headers)).toEqual(
         expected,
       );
       expect(server.requests.at(-1)?.headers.authorization).toBe('Bearer secret.token.value');
-      expect(logged().some((line) => line.includes('secret.token.value'))).toBe(false);
-      if (page.body !== null) expect(logged()).toContain(`[velmora] ${JSON.stringify(page.body)}`);
+      expect(loggedLines().some((line) => line.includes('secret.token.value'))).toBe(false);
+      if (page.body !== null)
+        expect(loggedLines()).toContain(`[velmora] ${JSON.stringify(page.body)}`);
     });
   });
 });

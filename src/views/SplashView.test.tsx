@@ -24,7 +24,7 @@ describe('start-up', () => {
     await act(() => jest.advanceTimersByTime(1));
     // The store opens asynchronously before the stack is replaced.
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('DashboardView'));
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['DashboardView']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['DashboardView']);
     expect(navigationRef.canGoBack()).toBe(false);
   });
 });

@@ -1,0 +1,26 @@
+import { defineConfig, devices } from '@playwright/test';
+
+// Started by e2e/run.mjs, which brings up the site and the web build, finds Chromium and names
+// them all here through the environment.
+export default defineConfig({
+  testDir: './journeys',
+  outputDir: './artifacts/results',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list'], ['json', { outputFile: 'artifacts/results.json' }]],
+  use: {
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    baseURL: process.env.APP_URL,
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH,
+      args: JSON.parse(process.env.CHROMIUM_ARGS ?? '[]') as string[],
+    },
+    trace: 'off',
+    screenshot: 'only-on-failure',
+  },
+});

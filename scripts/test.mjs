@@ -1,0 +1,111 @@
+// `npm test`: every check in turn (lint, types, layer rules, unit and component tests, the demo
+// site's contract tests, the browser journeys), then one closing line "N passed, N failed" with
+// the tests of all runners added up. A check that is not a test runner counts as one test.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { root } from './stack.mjs';
+
+const reports = path.join(root, 'e2e', 'artifacts');
+mkdirSync(reports, { recursive: true });
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+function run(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+    child.once('exit', (code) => resolve(code ?? 1));
+    child.once('error', () => resolve(1));
+  });
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+const jestReport = path.join(reports, 'jest.json');
+const siteReport = path.join(reports, 'site.tap');
+const e2eReport = path.join(reports, 'results.json');
+
+/** Each step: a name, how to run it, and how to count its tests from what it wrote. */
+const steps = [
+  { name: 'lint', run: () => run(bin('eslint'), ['.', '--max-warnings', '0']) },
+  { name: 'format', run: () => run(bin('prettier'), ['--check', '.', '--log-level', 'warn']) },
+  { name: 'types', run: () => run(bin('tsc'), ['--noEmit']) },
+  { name: 'site types', run: () => run(bin('tsc'), ['--noEmit', '-p', 'site']) },
+  {
+    name: 'layers',
+    run: () => run(bin('depcruise'), ['src', 'index.ts', '--config', '.dependency-cruiser.cjs']),
+  },
+  {
+    name: 'jest',
+    run: () => run(bin('jest'), ['--ci', '--json', '--outputFile', jestReport]),
+    count: () => {
+      const report = readJson(jestReport);
+      return report && { passed: report.numPassedTests, failed: report.numFailedTests };
+    },
+  },
+  {
+    name: 'site',
+    run: () =>
+      run(
+        process.execPath,
+        [
+          '--import',
+          'tsx',
+          '--test',
+          '--test-reporter=spec',
+          '--test-reporter-destination=stdout',
+          '--test-reporter=tap',
+          `--test-reporter-destination=${siteReport}`,
+          ...siteTests(),
+        ],
+        { cwd: path.join(root, 'site') },
+      ),
+    count: () => {
+      if (!existsSync(siteReport)) return undefined;
+      const tap = readFileSync(siteReport, 'utf8');
+      const total = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(tap)?.[1] ?? 0);
+      return { passed: total('pass'), failed: total('fail') };
+    },
+  },
+  {
+    name: 'journeys',
+    run: () => run(process.execPath, [path.join(root, 'e2e', 'run.mjs')]),
+    count: () => {
+      const stats = readJson(e2eReport)?.stats;
+      return stats && { passed: stats.expected, failed: stats.unexpected + stats.flaky };
+    },
+  },
+];
+
+function siteTests() {
+  const dir = path.join(root, 'site', 'test');
+  return existsSync(dir) ? ['test/*.test.ts'] : [];
+}
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+for (const step of steps) {
+  for (const file of [jestReport, siteReport, e2eReport]) rmSync(file, { force: true });
+  console.log(`\n▶ ${step.name}`);
+  const code = await step.run();
+  const counted = step.count?.();
+  if (counted) {
+    passed += counted.passed;
+    failed += counted.failed;
+    // A runner that failed without a failing test (it crashed, or ran nothing) still fails.
+    if (code !== 0 && counted.failed === 0) failed += 1;
+  } else if (code === 0) passed += 1;
+  else failed += 1;
+  if (code !== 0) failures.push(step.name);
+}
+
+if (failures.length > 0) console.log(`\nFailed: ${failures.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failures.length > 0 ? 1 : 0);
