@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { openStore } from '../platform/store';
-import { GeneralViewModel } from './GeneralViewModel';
+import { GeneralViewModel, sessionKeys } from './GeneralViewModel';
 
 const signInData = {
   token: 'header.payload.signature',
@@ -16,18 +16,7 @@ const signInData = {
 };
 
 const sessionOf = (store: Awaited<ReturnType<typeof openStore>>) =>
-  Object.fromEntries(
-    [
-      'user_id',
-      'role',
-      'email',
-      'auth_token',
-      'first_name',
-      'last_name',
-      'display_name',
-      'user_avatar',
-    ].map((key) => [key, store.getString(key)]),
-  );
+  Object.fromEntries(sessionKeys.map((key) => [key, store.getString(key)]));
 
 describe('the session record', () => {
   beforeEach(async () => {
