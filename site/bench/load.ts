@@ -18,10 +18,14 @@ const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const siteDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 async function startChild(dataDir: string): Promise<{ url: string; stop: () => Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--port', '0', '--host', '127.0.0.1', '--data-dir', dataDir], {
-    cwd: siteDir,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'src/main.ts', '--port', '0', '--host', '127.0.0.1', '--data-dir', dataDir],
+    {
+      cwd: siteDir,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const url = await new Promise<string>((resolve, reject) => {
     let seen = '';
     child.stdout.setEncoding('utf8');
@@ -30,7 +34,9 @@ async function startChild(dataDir: string): Promise<{ url: string; stop: () => P
       const match = /Site listening on (http:\/\/\S+)/.exec(seen);
       if (match) resolve(match[1] as string);
     });
-    child.once('exit', (code) => reject(new Error(`the site exited with ${code} before it was ready`)));
+    child.once('exit', (code) =>
+      reject(new Error(`the site exited with ${code} before it was ready`)),
+    );
   });
   const stop = (): Promise<void> =>
     new Promise((resolve) => {
@@ -63,17 +69,29 @@ async function main(): Promise<void> {
   const targets: Target[] = [
     { name: 'jobs page, 5 embedded', path: jobsPage },
     // With a bearer token the finished-reply cache is bypassed: token check, queries and assembly on every request.
-    { name: 'jobs page, signed in', path: jobsPage, headers: { authorization: `Bearer ${data.token}` } },
-    { name: 'job search', path: '/wp-json/wp/v2/job-listings?_embed=1&search=engineer&job-types=12' },
+    {
+      name: 'jobs page, signed in',
+      path: jobsPage,
+      headers: { authorization: `Bearer ${data.token}` },
+    },
+    {
+      name: 'job search',
+      path: '/wp-json/wp/v2/job-listings?_embed=1&search=engineer&job-types=12',
+    },
     {
       name: 'sign-in (scrypt)',
       path: '/wp-json/jwt-auth/v1/token',
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ username: employer.username, password: employer.defaultPassword }).toString(),
+      body: new URLSearchParams({
+        username: employer.username,
+        password: employer.defaultPassword,
+      }).toString(),
     },
   ];
-  console.log(`Load test: ${connections} connections, ${seconds} s per target, site at ${site.url}`);
+  console.log(
+    `Load test: ${connections} connections, ${seconds} s per target, site at ${site.url}`,
+  );
   const rows: string[][] = [];
   try {
     for (const target of targets) {
@@ -100,12 +118,16 @@ async function main(): Promise<void> {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
   const header = ['target', 'req/s', 'p50', 'p99', 'failed'];
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] as string).length)));
-  const line = (cells: string[]): string => cells.map((c, i) => c.padEnd(widths[i] as number)).join('  ');
+  const widths = header.map((h, i) =>
+    Math.max(h.length, ...rows.map((r) => (r[i] as string).length)),
+  );
+  const line = (cells: string[]): string =>
+    cells.map((c, i) => c.padEnd(widths[i] as number)).join('  ');
   console.log(line(header));
   for (const row of rows) console.log(line(row));
   const page = rows[0];
-  if (page) console.log(`Goal for the jobs page: p99 <= 20 ms at 50 connections; measured ${page[3]}.`);
+  if (page)
+    console.log(`Goal for the jobs page: p99 <= 20 ms at 50 connections; measured ${page[3]}.`);
 }
 
 main().catch((error: unknown) => {

@@ -23,16 +23,31 @@ const SALT_LENGTH = 16;
 /** Hashes a password as "scrypt$N$r$p$salt$key" (salt and key base64url). */
 export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(SALT_LENGTH);
-  const key = await scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { N: SCRYPT_N, r: SCRYPT_R, p: SCRYPT_P });
-  return ['scrypt', SCRYPT_N, SCRYPT_R, SCRYPT_P, salt.toString('base64url'), key.toString('base64url')].join('$');
+  const key = await scrypt(password.normalize('NFC'), salt, KEY_LENGTH, {
+    N: SCRYPT_N,
+    r: SCRYPT_R,
+    p: SCRYPT_P,
+  });
+  return [
+    'scrypt',
+    SCRYPT_N,
+    SCRYPT_R,
+    SCRYPT_P,
+    salt.toString('base64url'),
+    key.toString('base64url'),
+  ].join('$');
 }
 
 // Compared against when the user name is unknown, so that both refusals take as long.
 let decoyHash: Promise<string> | undefined;
 
 /** Checks a password against a stored hash in constant time; an absent hash checks a decoy and fails. */
-export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
-  const target = stored ?? (await (decoyHash ??= hashPassword(crypto.randomBytes(12).toString('hex'))));
+export async function verifyPassword(
+  password: string,
+  stored: string | undefined,
+): Promise<boolean> {
+  const target =
+    stored ?? (await (decoyHash ??= hashPassword(crypto.randomBytes(12).toString('hex'))));
   const parts = target.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, saltText, keyText] = parts as [string, string, string, string, string, string];
@@ -43,7 +58,12 @@ export async function verifyPassword(password: string, stored: string | undefine
   if (N !== SCRYPT_N || R !== SCRYPT_R || P !== SCRYPT_P) return false;
   const expected = Buffer.from(keyText, 'base64url');
   if (expected.length !== KEY_LENGTH) return false;
-  const actual = await scrypt(password.normalize('NFC'), Buffer.from(saltText, 'base64url'), KEY_LENGTH, { N, r: R, p: P });
+  const actual = await scrypt(
+    password.normalize('NFC'),
+    Buffer.from(saltText, 'base64url'),
+    KEY_LENGTH,
+    { N, r: R, p: P },
+  );
   return crypto.timingSafeEqual(actual, expected) && stored !== undefined;
 }
 
@@ -94,16 +114,22 @@ export class TokenService {
   }
 
   /** The user id a token names, or the reason it is refused. */
-  async verify(token: string): Promise<{ ok: true; userId: number } | { ok: false; reason: 'expired' | 'invalid' }> {
+  async verify(
+    token: string,
+  ): Promise<{ ok: true; userId: number } | { ok: false; reason: 'expired' | 'invalid' }> {
     const known = this.verified.get(token);
     if (known) {
       if (Date.now() < known.expiresAt) return { ok: true, userId: known.userId };
       this.verified.delete(token);
     }
     try {
-      const { payload } = await jwtVerify(token, this.secret, { algorithms: ['HS256'], issuer: TOKEN_ISSUER });
+      const { payload } = await jwtVerify(token, this.secret, {
+        algorithms: ['HS256'],
+        issuer: TOKEN_ISSUER,
+      });
       const id = Number(payload.sub);
-      if (!Number.isSafeInteger(id) || id <= 0 || typeof payload.exp !== 'number') return { ok: false, reason: 'invalid' };
+      if (!Number.isSafeInteger(id) || id <= 0 || typeof payload.exp !== 'number')
+        return { ok: false, reason: 'invalid' };
       if (this.verified.size >= 1000) this.verified.clear();
       this.verified.set(token, { userId: id, expiresAt: payload.exp * 1000 });
       return { ok: true, userId: id };

@@ -16,23 +16,34 @@ declare module 'fastify' {
   }
 }
 
-const invalidToken = (message: string): ApiError => new ApiError(403, 'jwt_auth_invalid_token', message);
+const invalidToken = (message: string): ApiError =>
+  new ApiError(403, 'jwt_auth_invalid_token', message);
 
 export function registerBearer(app: FastifyInstance, site: SiteContext): void {
   app.decorateRequest('viewer', null);
   app.addHook('preHandler', async (request) => {
     request.viewer = null;
-    if (request.routeOptions.config.skipBearer) return;
+    if (request.routeOptions.config.skipBearer || !request.url.startsWith('/wp-json')) return;
     const header = request.headers.authorization;
     if (header === undefined || header === '') return;
     const match = /^Bearer\s+([A-Za-z0-9_\-.]+)\s*$/i.exec(header);
-    if (!match) throw new ApiError(403, 'jwt_auth_bad_auth_header', 'The Authorization header is malformed: expected "Bearer" and a token.');
+    if (!match)
+      throw new ApiError(
+        403,
+        'jwt_auth_bad_auth_header',
+        'The Authorization header is malformed: expected "Bearer" and a token.',
+      );
     const result = await site.tokens.verify(match[1] as string);
     if (!result.ok) {
-      throw invalidToken(result.reason === 'expired' ? 'The token has expired. Please sign in again.' : 'The token is invalid. Please sign in again.');
+      throw invalidToken(
+        result.reason === 'expired'
+          ? 'The token has expired. Please sign in again.'
+          : 'The token is invalid. Please sign in again.',
+      );
     }
     const user = site.store.userById(result.userId);
-    if (!user) throw invalidToken('The token names a user who does not exist. Please sign in again.');
+    if (!user)
+      throw invalidToken('The token names a user who does not exist. Please sign in again.');
     request.viewer = { id: user.id, role: user.role };
   });
 }

@@ -55,7 +55,10 @@ function envValue(env: NodeJS.ProcessEnv, name: string): string | undefined {
 }
 
 /** The demo users' passwords: SITE_*_PASSWORD where set, else the defaults. */
-export function passwordsFromEnv(env: NodeJS.ProcessEnv = process.env): { passwords: DemoPasswords; passwordSources: PasswordSources } {
+export function passwordsFromEnv(env: NodeJS.ProcessEnv = process.env): {
+  passwords: DemoPasswords;
+  passwordSources: PasswordSources;
+} {
   const passwords = {} as DemoPasswords;
   const passwordSources = {} as PasswordSources;
   for (const user of DEMO_USERS) {

@@ -124,15 +124,15 @@ export function removeDbFiles(dataDir: string): void {
 }
 
 export function getOption(db: Db, name: string): string | undefined {
-  const row = db.prepare('SELECT value FROM options WHERE name = ?').get(name) as { value: string } | undefined;
+  const row = db.prepare('SELECT value FROM options WHERE name = ?').get(name) as
+    { value: string } | undefined;
   return row?.value;
 }
 
 export function setOption(db: Db, name: string, value: string): void {
-  db.prepare('INSERT INTO options (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value').run(
-    name,
-    value,
-  );
+  db.prepare(
+    'INSERT INTO options (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value',
+  ).run(name, value);
 }
 
 /**

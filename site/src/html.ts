@@ -14,11 +14,13 @@ export function escapeHtml(text: string): string {
 
 /** Term names as WordPress stores and sends them: & < > escaped, existing entities kept. */
 export function renderTermName(name: string): string {
-  return name.replace(/&(?!#(?:\d+|x[0-9a-f]+);|[a-z][a-z0-9]{1,31};)/gi, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return name
+    .replace(/&(?!#(?:\d+|x[0-9a-f]+);|[a-z][a-z0-9]{1,31};)/gi, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
 }
 
 const OPENING_CONTEXT = /[\s([{"\-\u2014\u2013]/;
-const WORD_CHAR = /[\p{L}\p{N}]/u;
 
 /** Curly quotes, dashes and ellipses for a plain-text title. */
 function texturize(text: string): string {
@@ -81,8 +83,13 @@ const NAMED_ENTITIES: Record<string, string> = {
 export function decodeEntities(html: string): string {
   return html.replace(/&(#\d+|#x[0-9a-f]+|[a-z]+);/gi, (whole, body: string) => {
     if (body[0] === '#') {
-      const code = body[1] === 'x' || body[1] === 'X' ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10);
-      return Number.isFinite(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+      const code =
+        body[1] === 'x' || body[1] === 'X'
+          ? parseInt(body.slice(2), 16)
+          : parseInt(body.slice(1), 10);
+      return Number.isFinite(code) && code > 0 && code <= 0x10ffff
+        ? String.fromCodePoint(code)
+        : whole;
     }
     return NAMED_ENTITIES[body.toLowerCase()] ?? whole;
   });

@@ -19,7 +19,12 @@ export function bodyFields(body: unknown): Fields {
   return out;
 }
 
-const malformedForm = (): ApiError => new ApiError(400, 'rest_invalid_body', 'The form body is malformed: a field is not properly percent-encoded.');
+const malformedForm = (): ApiError =>
+  new ApiError(
+    400,
+    'rest_invalid_body',
+    'The form body is malformed: a field is not properly percent-encoded.',
+  );
 
 function decodeFormPart(text: string): string {
   try {
@@ -43,7 +48,8 @@ export function parseForm(text: string): Record<string, string> {
 
 /** The text fields of a multipart/form-data body; file parts are ignored. */
 export function parseMultipart(body: Buffer, contentType: string): Record<string, string> {
-  const malformed = (): ApiError => new ApiError(400, 'rest_invalid_body', 'The multipart form body is malformed.');
+  const malformed = (): ApiError =>
+    new ApiError(400, 'rest_invalid_body', 'The multipart form body is malformed.');
   const match = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
   const boundaryText = match?.[1] ?? match?.[2];
   if (!boundaryText) throw malformed();
@@ -64,7 +70,9 @@ export function parseMultipart(body: Buffer, contentType: string): Record<string
     if (name === undefined) throw malformed();
     if (/(?:^|;)\s*filename=/i.test(disposition)) continue;
     const value = part.slice(headerEnd + 4).replace(/\r\n$/, '');
-    out[Buffer.from(name, 'latin1').toString('utf8')] = Buffer.from(value, 'latin1').toString('utf8');
+    out[Buffer.from(name, 'latin1').toString('utf8')] = Buffer.from(value, 'latin1').toString(
+      'utf8',
+    );
   }
   throw malformed(); // no closing delimiter
 }
@@ -80,13 +88,17 @@ export function registerBodyParsers(app: FastifyInstance): void {
       done(new ApiError(400, 'rest_invalid_json', 'Invalid JSON body passed.'), undefined);
     }
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, text, done) => {
-    try {
-      done(null, parseForm(String(text)));
-    } catch (error) {
-      done(error as Error, undefined);
-    }
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, text, done) => {
+      try {
+        done(null, parseForm(String(text)));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
+    },
+  );
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (request, body, done) => {
     try {
       done(null, parseMultipart(body as Buffer, request.headers['content-type'] ?? ''));
@@ -96,7 +108,14 @@ export function registerBodyParsers(app: FastifyInstance): void {
   });
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => {
     if ((body as Buffer).length === 0) return done(null, undefined);
-    done(new ApiError(415, 'rest_unsupported_media_type', 'Send the request body as JSON or as form fields.'), undefined);
+    done(
+      new ApiError(
+        415,
+        'rest_unsupported_media_type',
+        'Send the request body as JSON or as form fields.',
+      ),
+      undefined,
+    );
   });
 }
 
@@ -133,16 +152,31 @@ export function registerCors(app: FastifyInstance): void {
 
 // ---------------------------------------------------------------- errors
 
-const isApiPath = (request: FastifyRequest): boolean => request.url === '/wp-json' || request.url.startsWith('/wp-json/') || request.url.startsWith('/wp-json?');
+const isApiPath = (request: FastifyRequest): boolean =>
+  request.url === '/wp-json' ||
+  request.url.startsWith('/wp-json/') ||
+  request.url.startsWith('/wp-json?');
 
 function fastifyErrorToApi(error: FastifyError): ApiError | undefined {
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return new ApiError(413, 'rest_request_too_large', `The request body is too large: this site accepts at most ${BODY_LIMIT_BYTES / 1024} KiB.`);
+      return new ApiError(
+        413,
+        'rest_request_too_large',
+        `The request body is too large: this site accepts at most ${BODY_LIMIT_BYTES / 1024} KiB.`,
+      );
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return new ApiError(415, 'rest_unsupported_media_type', 'Send the request body as JSON or as form fields.');
+      return new ApiError(
+        415,
+        'rest_unsupported_media_type',
+        'Send the request body as JSON or as form fields.',
+      );
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
-      return new ApiError(400, 'rest_invalid_body', 'The request body does not match its Content-Length.');
+      return new ApiError(
+        400,
+        'rest_invalid_body',
+        'The request body does not match its Content-Length.',
+      );
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
       return new ApiError(400, 'rest_invalid_json', 'Invalid JSON body passed.');
@@ -152,21 +186,29 @@ function fastifyErrorToApi(error: FastifyError): ApiError | undefined {
 }
 
 export function registerErrorHandlers(app: FastifyInstance, log: (line: string) => void): void {
-  app.setErrorHandler((error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
-    let api: ApiError | undefined = error instanceof ApiError ? error : fastifyErrorToApi(error as FastifyError);
-    if (!api) {
-      const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
-      if (status >= 400 && status < 500) {
-        // The framework's own client errors carry safe, short messages.
-        api = new ApiError(status, 'rest_bad_request', error.message);
-      } else {
-        // Name and message only: no stack, no body, no headers.
-        log(`error: ${request.method} ${request.url.split('?')[0]}: ${error.name}: ${error.message}`);
-        api = new ApiError(500, 'rest_internal_error', 'The site could not handle this request.');
+  app.setErrorHandler(
+    (error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
+      let api: ApiError | undefined =
+        error instanceof ApiError ? error : fastifyErrorToApi(error as FastifyError);
+      if (!api) {
+        const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+        if (status >= 400 && status < 500) {
+          // The framework's own client errors carry safe, short messages.
+          api = new ApiError(status, 'rest_bad_request', error.message);
+        } else {
+          // Name and message only: no stack, no body, no headers.
+          log(
+            `error: ${request.method} ${request.url.split('?')[0]}: ${error.name}: ${error.message}`,
+          );
+          api = new ApiError(500, 'rest_internal_error', 'The site could not handle this request.');
+        }
       }
-    }
-    reply.code(api.status).header('Content-Type', 'application/json; charset=UTF-8').send(api.toBody());
-  });
+      reply
+        .code(api.status)
+        .header('Content-Type', 'application/json; charset=UTF-8')
+        .send(api.toBody());
+    },
+  );
   app.setNotFoundHandler((request, reply) => {
     if (isApiPath(request) || request.method !== 'GET') {
       const error = noRoute();

@@ -14,9 +14,19 @@ const SLICE_PIXELS = 8192;
 
 export type Rgb = readonly [number, number, number];
 
-export type Motif = 'circle' | 'rings' | 'diamond' | 'stripes' | 'dots' | 'arch' | 'portrait' | 'waves' | 'blocks';
+export type Motif =
+  'circle' | 'rings' | 'diamond' | 'stripes' | 'dots' | 'arch' | 'portrait' | 'waves' | 'blocks';
 
-export const MOTIFS: readonly Motif[] = ['circle', 'rings', 'diamond', 'stripes', 'dots', 'arch', 'waves', 'blocks'];
+export const MOTIFS: readonly Motif[] = [
+  'circle',
+  'rings',
+  'diamond',
+  'stripes',
+  'dots',
+  'arch',
+  'waves',
+  'blocks',
+];
 
 export interface TileDesign {
   from: Rgb;
@@ -39,7 +49,8 @@ const CRC_TABLE = (() => {
 
 export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
   let c = 0xffffffff;
-  for (let i = start; i < end; i++) c = (CRC_TABLE[(c ^ (bytes[i] as number)) & 0xff] as number) ^ (c >>> 8);
+  for (let i = start; i < end; i++)
+    c = (CRC_TABLE[(c ^ (bytes[i] as number)) & 0xff] as number) ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -60,7 +71,14 @@ const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0
  * filters gives the smallest sum of magnitudes, the usual heuristic, which
  * suits smooth gradients.
  */
-function filterRows(width: number, rgb: Uint8Array, raw: Buffer, scratch: Buffer[], y0: number, y1: number): void {
+function filterRows(
+  width: number,
+  rgb: Uint8Array,
+  raw: Buffer,
+  scratch: Buffer[],
+  y0: number,
+  y1: number,
+): void {
   const stride = width * 3;
   for (let y = y0; y < y1; y++) {
     const row = y * stride;
@@ -93,7 +111,8 @@ function checkSize(width: number, height: number, rgb: Uint8Array): void {
   if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
     throw new RangeError('image size must be positive whole numbers');
   }
-  if (rgb.length !== width * 3 * height) throw new RangeError('pixel buffer does not match the image size');
+  if (rgb.length !== width * 3 * height)
+    throw new RangeError('pixel buffer does not match the image size');
 }
 
 function assemble(width: number, height: number, compressed: Buffer): Buffer {
@@ -105,10 +124,19 @@ function assemble(width: number, height: number, compressed: Buffer): Buffer {
   header[10] = 0; // deflate
   header[11] = 0; // adaptive filtering
   header[12] = 0; // no interlace
-  return Buffer.concat([PNG_SIGNATURE, chunk('IHDR', header), chunk('IDAT', compressed), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    PNG_SIGNATURE,
+    chunk('IHDR', header),
+    chunk('IDAT', compressed),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
-const scratchRows = (width: number): Buffer[] => [Buffer.alloc(width * 3), Buffer.alloc(width * 3), Buffer.alloc(width * 3)];
+const scratchRows = (width: number): Buffer[] => [
+  Buffer.alloc(width * 3),
+  Buffer.alloc(width * 3),
+  Buffer.alloc(width * 3),
+];
 
 /** Encodes 8-bit RGB pixels (width × height × 3 bytes, rows top to bottom) as PNG. */
 export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
@@ -135,7 +163,14 @@ function rectDist(u: number, v: number, cx: number, cy: number, hw: number, hh: 
   return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0);
 }
 
-function boxDist(u: number, v: number, cx: number, cy: number, half: number, radius: number): number {
+function boxDist(
+  u: number,
+  v: number,
+  cx: number,
+  cy: number,
+  half: number,
+  radius: number,
+): number {
   const qx = Math.abs(u - cx) - half + radius;
   const qy = Math.abs(v - cy) - half + radius;
   return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - radius;
@@ -201,7 +236,14 @@ function mix(a: number, b: number, t: number): number {
   return (a + (b - a) * t + 0.5) | 0;
 }
 
-function paintRows(design: TileDesign, width: number, height: number, out: Uint8Array, y0: number, y1: number): void {
+function paintRows(
+  design: TileDesign,
+  width: number,
+  height: number,
+  out: Uint8Array,
+  y0: number,
+  y1: number,
+): void {
   const half = Math.min(width, height) / 2;
   const px = 1 / half;
   for (let y = y0; y < y1; y++) {
@@ -235,7 +277,11 @@ export function renderTilePng(design: TileDesign, width: number, height: number)
  * millisecond with the event loop free in between, and compressed off the
  * main thread, so that a server keeps answering while it paints.
  */
-export async function renderTilePngAsync(design: TileDesign, width: number, height: number): Promise<Buffer> {
+export async function renderTilePngAsync(
+  design: TileDesign,
+  width: number,
+  height: number,
+): Promise<Buffer> {
   const rgb = new Uint8Array(width * height * 3);
   const rowsPerSlice = Math.max(1, Math.floor(SLICE_PIXELS / width));
   for (let y = 0; y < height; y += rowsPerSlice) {
@@ -270,6 +316,7 @@ export const PALETTES: readonly TileDesign[] = [
 /** The design for the n-th picture of a series: palettes and motifs cycle out of step. */
 export function designFor(index: number, motif?: Motif): TileDesign {
   const palette = PALETTES[index % PALETTES.length] as TileDesign;
-  const chosen = motif ?? (MOTIFS[(index * 3 + Math.floor(index / PALETTES.length)) % MOTIFS.length] as Motif);
+  const chosen =
+    motif ?? (MOTIFS[(index * 3 + Math.floor(index / PALETTES.length)) % MOTIFS.length] as Motif);
   return { ...palette, motif: chosen };
 }

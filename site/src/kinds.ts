@@ -5,7 +5,13 @@
 export type PostType = 'job_listing' | 'company' | 'resume' | 'post';
 export type PostStatus = 'publish' | 'pending' | 'expired' | 'draft' | 'trash';
 
-export const POST_STATUSES: readonly PostStatus[] = ['publish', 'pending', 'expired', 'draft', 'trash'];
+export const POST_STATUSES: readonly PostStatus[] = [
+  'publish',
+  'pending',
+  'expired',
+  'draft',
+  'trash',
+];
 
 export interface TaxonomyDef {
   /** Taxonomy name as objects name it ("taxonomy" of a term). */
@@ -30,7 +36,13 @@ export interface PostTypeDef {
   isBlogPost: boolean;
 }
 
-function tax(name: string, restBase: string, linkBase: string, objectType: PostType, hierarchical = true): TaxonomyDef {
+function tax(
+  name: string,
+  restBase: string,
+  linkBase: string,
+  objectType: PostType,
+  hierarchical = true,
+): TaxonomyDef {
   return { name, restBase, linkBase, objectType, hierarchical };
 }
 

@@ -66,7 +66,9 @@ async function main(): Promise<void> {
   for (const user of DEMO_USERS) {
     // A password chosen in the environment is never printed; the defaults are public anyway.
     const password =
-      env.passwordSources[user.role] === 'default' ? user.defaultPassword : `(set by ${passwordEnvName(user.role)})`;
+      env.passwordSources[user.role] === 'default'
+        ? user.defaultPassword
+        : `(set by ${passwordEnvName(user.role)})`;
     console.log(`    ${user.role.padEnd(13)} ${user.username.padEnd(10)} ${password}`);
   }
   console.log(`Site listening on ${site.url}`);
@@ -90,6 +92,8 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   const err = error as NodeJS.ErrnoException;
-  console.error(`The site could not start: ${err.code === 'EADDRINUSE' ? 'the port is already in use' : err.message}`);
+  console.error(
+    `The site could not start: ${err.code === 'EADDRINUSE' ? 'the port is already in use' : err.message}`,
+  );
   process.exit(1);
 });

@@ -5,7 +5,8 @@ import { escapeHtml, renderTitle } from './html.ts';
 /** Security headers for every HTML page: no scripts, no framing, pictures only from this site. */
 export const HTML_HEADERS: Record<string, string> = {
   'Content-Type': 'text/html; charset=UTF-8',
-  'Content-Security-Policy': "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; form-action 'none'; base-uri 'none'; frame-ancestors 'none'",
+  'Content-Security-Policy':
+    "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; form-action 'none'; base-uri 'none'; frame-ancestors 'none'",
   'Referrer-Policy': 'no-referrer',
 };
 
@@ -72,7 +73,10 @@ export interface PageListing {
 
 export function homePage(latest: PageListing[]): string {
   const items = latest
-    .map((l) => `<li><a href="${escapeHtml(l.link)}">${renderTitle(l.title)}</a> <span class="muted">&#8211; ${escapeHtml(l.kindLabel)}, ${escapeHtml(l.date.slice(0, 10))}</span></li>`)
+    .map(
+      (l) =>
+        `<li><a href="${escapeHtml(l.link)}">${renderTitle(l.title)}</a> <span class="muted">&#8211; ${escapeHtml(l.kindLabel)}, ${escapeHtml(l.date.slice(0, 10))}</span></li>`,
+    )
     .join('\n');
   return layout(
     'Jobs',
@@ -85,8 +89,19 @@ ${items}
   );
 }
 
-export function listingPage(options: { title: string; kindLabel: string; date: string; facts: string[]; picture: string | null; contentHtml: string; notice?: string }): string {
-  const facts = options.facts.filter((f) => f !== '').map((f) => `<li>${escapeHtml(f)}</li>`).join('');
+export function listingPage(options: {
+  title: string;
+  kindLabel: string;
+  date: string;
+  facts: string[];
+  picture: string | null;
+  contentHtml: string;
+  notice?: string;
+}): string {
+  const facts = options.facts
+    .filter((f) => f !== '')
+    .map((f) => `<li>${escapeHtml(f)}</li>`)
+    .join('');
   return layout(
     options.title,
     `${options.picture ? `<img class="cover" src="${escapeHtml(options.picture)}" alt="">` : ''}
@@ -99,5 +114,8 @@ ${options.contentHtml}`,
 }
 
 export function notFoundPage(): string {
-  return layout('Page not found', '<h1>Page not found</h1>\n<p>Nothing lives at this address.</p>\n<p><a class="button" href="/">Back to the jobs</a></p>');
+  return layout(
+    'Page not found',
+    '<h1>Page not found</h1>\n<p>Nothing lives at this address.</p>\n<p><a class="button" href="/">Back to the jobs</a></p>',
+  );
 }

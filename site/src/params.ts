@@ -36,7 +36,11 @@ export function stringParam(q: Query, name: string): string | undefined {
 
 const INTEGER = /^\s*[+-]?\d+\s*$/;
 
-export function intParam(q: Query, name: string, options: { min: number; max?: number; fallback: number }): number {
+export function intParam(
+  q: Query,
+  name: string,
+  options: { min: number; max?: number; fallback: number },
+): number {
   const text = stringParam(q, name);
   if (text === undefined || text === '') return options.fallback;
   if (!INTEGER.test(text)) throw invalidParams({ [name]: `${name} is not of type integer.` });
@@ -71,7 +75,12 @@ export function idListParam(q: Query, name: string): number[] | undefined {
   return ids;
 }
 
-export function enumParam<T extends string>(q: Query, name: string, allowed: readonly T[], fallback: T): T {
+export function enumParam<T extends string>(
+  q: Query,
+  name: string,
+  allowed: readonly T[],
+  fallback: T,
+): T {
   const text = stringParam(q, name);
   if (text === undefined || text === '') return fallback;
   if (!(allowed as readonly string[]).includes(text)) {

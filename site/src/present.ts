@@ -5,7 +5,15 @@
 import crypto from 'node:crypto';
 import { autoExcerpt, escapeHtml, renderTermName, renderTitle } from './html.ts';
 import { META_KEYS, postTypeDef, type PostType, type TaxonomyDef } from './kinds.ts';
-import type { MediaRow, PostRow, SiteStore, TermRow, TermWithCount, UserRow, UserStats } from './store.ts';
+import type {
+  MediaRow,
+  PostRow,
+  SiteStore,
+  TermRow,
+  TermWithCount,
+  UserRow,
+  UserStats,
+} from './store.ts';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -13,7 +21,8 @@ export type JsonObject = { [key: string]: Json };
 /** Which linked objects to embed: every one, or those named in "_embed=author,wp:term". */
 export type EmbedRequest = 'all' | ReadonlySet<string> | null;
 
-const wants = (embed: EmbedRequest, rel: string): boolean => embed === 'all' || (embed !== null && embed.has(rel));
+const wants = (embed: EmbedRequest, rel: string): boolean =>
+  embed === 'all' || (embed !== null && embed.has(rel));
 
 const EMBEDDABLE = ['author', 'wp:featuredmedia', 'wp:term'] as const;
 
@@ -51,7 +60,11 @@ const SHOP_PREFERENCES: Record<string, string> = {
 
 /** The id under which a user's generated avatar is served. */
 export function avatarKey(user: Pick<UserRow, 'id' | 'registered'>): string {
-  return crypto.createHash('sha256').update(`avatar:${user.id}:${user.registered}`).digest('hex').slice(0, 32);
+  return crypto
+    .createHash('sha256')
+    .update(`avatar:${user.id}:${user.registered}`)
+    .digest('hex')
+    .slice(0, 32);
 }
 
 function gmtDate(date: string): string {
@@ -61,7 +74,9 @@ function gmtDate(date: string): string {
 function parseMeta(text: string): Record<string, Json> {
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, Json>) : {};
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, Json>)
+      : {};
   } catch {
     return {};
   }
@@ -162,7 +177,9 @@ export class Presenter {
   posts(rows: PostRow[], embed: EmbedRequest): JsonObject[] {
     if (rows.length === 0) return [];
     const ids = rows.map((r) => r.id);
-    const companyIds = [...new Set(rows.map((r) => r.company_id).filter((id): id is number => id !== null))];
+    const companyIds = [
+      ...new Set(rows.map((r) => r.company_id).filter((id): id is number => id !== null)),
+    ];
     const companies = this.store.companiesByIds(companyIds);
     const mediaIds = new Set<number>();
     for (const r of rows) if (r.featured_media > 0) mediaIds.add(r.featured_media);
@@ -171,8 +188,12 @@ export class Presenter {
       terms: this.store.termsForPosts(ids),
       media: this.store.mediaByIds([...mediaIds]),
       companies,
-      postedJobs: this.store.postedJobCounts(rows.filter((r) => r.type === 'company').map((r) => r.id)),
-      authors: wants(embed, 'author') ? this.store.usersByIds([...new Set(rows.map((r) => r.author))]) : new Map(),
+      postedJobs: this.store.postedJobCounts(
+        rows.filter((r) => r.type === 'company').map((r) => r.id),
+      ),
+      authors: wants(embed, 'author')
+        ? this.store.usersByIds([...new Set(rows.map((r) => r.author))])
+        : new Map(),
     };
     return rows.map((row) => this.post(row, context, embed));
   }
@@ -185,7 +206,12 @@ export class Presenter {
       id: row.id,
       date: row.date,
       date_gmt: gmtDate(row.date),
-      guid: { rendered: row.type === 'post' ? `${this.publicUrl}/?p=${row.id}` : `${this.publicUrl}/?post_type=${row.type}&#038;p=${row.id}` },
+      guid: {
+        rendered:
+          row.type === 'post'
+            ? `${this.publicUrl}/?p=${row.id}`
+            : `${this.publicUrl}/?post_type=${row.type}&#038;p=${row.id}`,
+      },
       modified: row.modified,
       modified_gmt: gmtDate(row.modified),
       slug: row.slug,
@@ -197,7 +223,8 @@ export class Presenter {
     };
     if (def.isBlogPost) {
       out.excerpt = {
-        rendered: row.excerpt !== '' ? `<p>${escapeHtml(row.excerpt)}</p>\n` : autoExcerpt(row.content),
+        rendered:
+          row.excerpt !== '' ? `<p>${escapeHtml(row.excerpt)}</p>\n` : autoExcerpt(row.content),
         protected: false,
       };
     }
@@ -217,7 +244,8 @@ export class Presenter {
     if (row.type === 'job_listing') {
       const company = row.company_id !== null ? ctx.companies.get(row.company_id) : undefined;
       const visible = company !== undefined && company.status !== 'trash';
-      const logo = visible && company.featured_media > 0 ? ctx.media.get(company.featured_media) : undefined;
+      const logo =
+        visible && company.featured_media > 0 ? ctx.media.get(company.featured_media) : undefined;
       out.company_manager_name = visible ? company.title : '';
       out.company_manager_logo = logo ? this.uploadUrl(logo.file) : '';
     }
@@ -229,7 +257,8 @@ export class Presenter {
         const author = ctx.authors.get(row.author);
         if (author) embedded.author = [this.userEmbed(author)];
       }
-      if (featured && wants(embed, 'wp:featuredmedia')) embedded['wp:featuredmedia'] = [this.media(featured, 'embed')];
+      if (featured && wants(embed, 'wp:featuredmedia'))
+        embedded['wp:featuredmedia'] = [this.media(featured, 'embed')];
       if (wants(embed, 'wp:term')) {
         embedded['wp:term'] = def.taxonomies.map((taxonomy) =>
           terms.filter((t) => t.taxonomy === taxonomy.name).map((t) => this.termEmbed(t, taxonomy)),
@@ -253,7 +282,12 @@ export class Presenter {
         meta[key] = row.company_id !== null ? String(row.company_id) : '';
       } else {
         const value = stored[key];
-        meta[key] = value === undefined || value === null ? '' : typeof value === 'number' ? value : String(value);
+        meta[key] =
+          value === undefined || value === null
+            ? ''
+            : typeof value === 'number'
+              ? value
+              : String(value);
       }
     }
     return meta;
@@ -267,9 +301,16 @@ export class Presenter {
       about: [{ href: `${this.api}/types/${row.type}` }],
       author: [{ embeddable: true, href: `${this.api}/users/${row.author}` }],
     };
-    if (row.featured_media > 0) links['wp:featuredmedia'] = [{ embeddable: true, href: `${this.api}/media/${row.featured_media}` }];
+    if (row.featured_media > 0)
+      links['wp:featuredmedia'] = [
+        { embeddable: true, href: `${this.api}/media/${row.featured_media}` },
+      ];
     links['wp:attachment'] = [{ href: `${this.api}/media?parent=${row.id}` }];
-    links['wp:term'] = taxonomies.map((t) => ({ taxonomy: t.name, embeddable: true, href: `${this.api}/${t.restBase}?post=${row.id}` }));
+    links['wp:term'] = taxonomies.map((t) => ({
+      taxonomy: t.name,
+      embeddable: true,
+      href: `${this.api}/${t.restBase}?post=${row.id}`,
+    }));
     return links;
   }
 
@@ -292,7 +333,20 @@ export class Presenter {
         thumbnail: size(m.thumb_file, m.thumb_width, m.thumb_height),
         full: size(m.file, m.width, m.height),
       },
-      image_meta: { aperture: '0', credit: '', camera: '', caption: '', created_timestamp: '0', copyright: '', focal_length: '0', iso: '0', shutter_speed: '0', title: '', orientation: '0', keywords: [] },
+      image_meta: {
+        aperture: '0',
+        credit: '',
+        camera: '',
+        caption: '',
+        created_timestamp: '0',
+        copyright: '',
+        focal_length: '0',
+        iso: '0',
+        shutter_speed: '0',
+        title: '',
+        orientation: '0',
+        keywords: [],
+      },
     };
     const link = `${this.publicUrl}/attachment/${m.slug}/`;
     const links: JsonObject = {
@@ -338,7 +392,9 @@ export class Presenter {
       ping_status: 'closed',
       template: '',
       meta: [],
-      description: { rendered: `<p class="attachment"><a href="${escapeHtml(source)}"><img src="${escapeHtml(this.uploadUrl(m.thumb_file))}" alt="${escapeHtml(m.alt_text)}" width="${m.thumb_width}" height="${m.thumb_height}" /></a></p>\n` },
+      description: {
+        rendered: `<p class="attachment"><a href="${escapeHtml(source)}"><img src="${escapeHtml(this.uploadUrl(m.thumb_file))}" alt="${escapeHtml(m.alt_text)}" width="${m.thumb_width}" height="${m.thumb_height}" /></a></p>\n`,
+      },
       caption: { rendered: '' },
       alt_text: m.alt_text,
       media_type: 'image',
@@ -416,7 +472,11 @@ export class Presenter {
    * names, mail address, roles); the counts of unpublished listings are
    * included only for the user themself and administrators.
    */
-  user(user: UserRow, stats: UserStats, options: { edit: boolean; privateStats: boolean }): JsonObject {
+  user(
+    user: UserRow,
+    stats: UserStats,
+    options: { edit: boolean; privateStats: boolean },
+  ): JsonObject {
     const count = (type: string, status: string): string => String(stats[`${type}:${status}`] ?? 0);
     const own = options.edit;
     const velmora: JsonObject = options.privateStats

@@ -8,7 +8,16 @@ import { DEMO_USERS, type DemoRole } from './demoUsers.ts';
 import { escapeHtml, htmlToText } from './html.ts';
 import { MOTIFS, PALETTES, type Motif } from './images.ts';
 import type { PostType } from './kinds.ts';
-import { COMPANIES, JOBS, PLACES, POSTS, RESUMES, TERMS, type Pay, type Place } from './seedData.ts';
+import {
+  COMPANIES,
+  JOBS,
+  PLACES,
+  POSTS,
+  RESUMES,
+  TERMS,
+  type Pay,
+  type Place,
+} from './seedData.ts';
 import type { SiteStore } from './store.ts';
 
 export const SEED_VERSION = '1';
@@ -39,7 +48,11 @@ const HOUR = 3600_000;
 const MINUTE = 60_000;
 const DAY = 24 * HOUR;
 
-const MONTHLY_VIEWS: Record<DemoRole, number> = { administrator: 1284, employer: 3517, candidate: 642 };
+const MONTHLY_VIEWS: Record<DemoRole, number> = {
+  administrator: 1284,
+  employer: 3517,
+  candidate: 642,
+};
 const DESCRIPTIONS: Record<DemoRole, string> = {
   administrator: 'Runs the Velmora job board and writes most of its blog.',
   employer: 'Hiring manager for a group of companies on the board.',
@@ -79,7 +92,9 @@ export async function seedDatabase(db: Db, passwords: DemoPasswords): Promise<vo
     'INSERT INTO posts (type, author, status, date, modified, slug, title, content, excerpt, featured_media, meta, search_text, location_text, company_id)' +
       ' VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  const insertRelation = db.prepare('INSERT INTO term_relationships (post_id, term_id) VALUES (?, ?)');
+  const insertRelation = db.prepare(
+    'INSERT INTO term_relationships (post_id, term_id) VALUES (?, ?)',
+  );
 
   const termIds = new Map<string, Map<string, number>>();
   const term = (taxonomy: string, name: string): number => {
@@ -97,7 +112,15 @@ export async function seedDatabase(db: Db, passwords: DemoPasswords): Promise<vo
     return slug;
   };
 
-  const media = (author: number, date: string, slug: string, title: string, size: [number, number], palette: number, motif: Motif): number => {
+  const media = (
+    author: number,
+    date: string,
+    slug: string,
+    title: string,
+    size: [number, number],
+    palette: number,
+    motif: Motif,
+  ): number => {
     const folder = `${date.slice(0, 4)}/${date.slice(5, 7)}`;
     const result = insertMedia.run(
       author,
@@ -168,7 +191,8 @@ export async function seedDatabase(db: Db, passwords: DemoPasswords): Promise<vo
     // Terms
     for (const [taxonomy, names] of Object.entries(TERMS)) {
       const ids = new Map<string, number>();
-      for (const name of names) ids.set(name, Number(insertTerm.run(taxonomy, name, slugify(name)).lastInsertRowid));
+      for (const name of names)
+        ids.set(name, Number(insertTerm.run(taxonomy, name, slugify(name)).lastInsertRowid));
       termIds.set(taxonomy, ids);
     }
 
@@ -179,7 +203,15 @@ export async function seedDatabase(db: Db, passwords: DemoPasswords): Promise<vo
       const date = siteTime(new Date(BASE_TIME - 20 * DAY - index * 2 * DAY - index * 53 * MINUTE));
       const slug = uniqueSlug('company', c.name);
       const where = PLACES[c.place];
-      const logo = media(owner(c.owner), date, `${slug}-logo`, `${c.name} logo`, [300, 300], index, MOTIFS[index % MOTIFS.length] as Motif);
+      const logo = media(
+        owner(c.owner),
+        date,
+        `${slug}-logo`,
+        `${c.name} logo`,
+        [300, 300],
+        index,
+        MOTIFS[index % MOTIFS.length] as Motif,
+      );
       const content =
         `<p>${escapeHtml(c.tagline)}</p>\n<p>${escapeHtml(c.about)}</p>\n` +
         `<h3>Why work with us</h3>\n<ul>\n<li>Founded in ${c.since}, with ${c.teamSize} people today</li>\n` +
@@ -265,10 +297,20 @@ export async function seedDatabase(db: Db, passwords: DemoPasswords): Promise<vo
 
     // Resumes
     RESUMES.forEach((r, index) => {
-      const date = siteTime(new Date(BASE_TIME - 3 * HOUR - index * 21 * HOUR - (index % 4) * 11 * MINUTE));
+      const date = siteTime(
+        new Date(BASE_TIME - 3 * HOUR - index * 21 * HOUR - (index % 4) * 11 * MINUTE),
+      );
       const slug = uniqueSlug('resume', r.name);
       const where = PLACES[r.place];
-      const photo = media(owner(r.owner), date, `${slug}-photo`, r.name, [300, 300], index + 3, 'portrait');
+      const photo = media(
+        owner(r.owner),
+        date,
+        `${slug}-photo`,
+        r.name,
+        [300, 300],
+        index + 3,
+        'portrait',
+      );
       const content =
         `<p>${escapeHtml(r.summary)}</p>\n<h3>Experience</h3>\n<ul>\n${r.history.map((h) => `<li>${escapeHtml(h)}</li>`).join('\n')}\n</ul>\n` +
         `<h3>Skills</h3>\n<p>${escapeHtml(r.skills)}</p>\n<h3>Languages</h3>\n<p>${escapeHtml(r.languages)}</p>`;
@@ -302,9 +344,19 @@ export async function seedDatabase(db: Db, passwords: DemoPasswords): Promise<vo
 
     // Blog posts
     POSTS.forEach((p, index) => {
-      const date = siteTime(new Date(BASE_TIME - 5 * HOUR - index * 3 * DAY - (index % 5) * 17 * MINUTE));
+      const date = siteTime(
+        new Date(BASE_TIME - 5 * HOUR - index * 3 * DAY - (index % 5) * 17 * MINUTE),
+      );
       const slug = uniqueSlug('post', p.title);
-      const cover = media(owner(p.owner), date, `${slug}-cover`, p.title, [800, 450], index + 5, MOTIFS[(index + 2) % MOTIFS.length] as Motif);
+      const cover = media(
+        owner(p.owner),
+        date,
+        `${slug}-cover`,
+        p.title,
+        [800, 450],
+        index + 5,
+        MOTIFS[(index + 2) % MOTIFS.length] as Motif,
+      );
       post({
         type: 'post',
         author: owner(p.owner),
@@ -340,12 +392,14 @@ function payMeta(pay: Pay): Record<string, string> {
  * the environment takes effect at the next start without a reset.
  */
 export async function syncDemoPasswords(store: SiteStore, passwords: DemoPasswords): Promise<void> {
-  for (const demo of DEMO_USERS) {
-    const user = store.userById(demo.id);
-    if (!user || user.username.toLowerCase() !== demo.username.toLowerCase()) continue;
-    const wanted = passwords[demo.role];
-    if (!(await verifyPassword(wanted, user.password_hash))) {
-      store.setPasswordHash(user.id, await hashPassword(wanted));
-    }
-  }
+  await Promise.all(
+    DEMO_USERS.map(async (demo) => {
+      const user = store.userById(demo.id);
+      if (!user || user.username.toLowerCase() !== demo.username.toLowerCase()) return;
+      const wanted = passwords[demo.role];
+      if (!(await verifyPassword(wanted, user.password_hash))) {
+        store.setPasswordHash(user.id, await hashPassword(wanted));
+      }
+    }),
+  );
 }

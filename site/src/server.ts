@@ -4,7 +4,15 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { TokenService, loadOrCreateSecret, removeSecret } from './auth.ts';
 import { registerBearer } from './bearer.ts';
-import { BODY_LIMIT_BYTES, DEFAULT_HOST, TOKEN_LIFETIME_SECONDS, defaultPublicUrl, normalisePublicUrl, passwordsFromEnv, type DemoPasswords } from './config.ts';
+import {
+  BODY_LIMIT_BYTES,
+  DEFAULT_HOST,
+  TOKEN_LIFETIME_SECONDS,
+  defaultPublicUrl,
+  normalisePublicUrl,
+  passwordsFromEnv,
+  type DemoPasswords,
+} from './config.ts';
 import type { SiteContext } from './context.ts';
 import { openDb, removeDbFiles } from './db.ts';
 import { registerBodyParsers, registerCors, registerErrorHandlers } from './http.ts';
@@ -57,7 +65,10 @@ export async function buildSite(options: SiteOptions): Promise<BuiltSite> {
     // A new secret, so that tokens issued before the reset cannot name a different user after it.
     removeSecret(dataDir);
   }
-  const passwords: DemoPasswords = { ...passwordsFromEnv().passwords, ...definedOnly(options.passwords ?? {}) };
+  const passwords: DemoPasswords = {
+    ...passwordsFromEnv().passwords,
+    ...definedOnly(options.passwords ?? {}),
+  };
   const db = openDb(dataDir);
   const store = new SiteStore(db);
   try {
@@ -69,7 +80,10 @@ export async function buildSite(options: SiteOptions): Promise<BuiltSite> {
   }
   const secret = loadOrCreateSecret(dataDir);
   const log = options.log ?? (() => {});
-  const presenter = new Presenter(store, options.publicUrl ? normalisePublicUrl(options.publicUrl) : 'http://127.0.0.1');
+  const presenter = new Presenter(
+    store,
+    options.publicUrl ? normalisePublicUrl(options.publicUrl) : 'http://127.0.0.1',
+  );
   const uploads = new Uploads(dataDir, store);
   const context: SiteContext = {
     store,
@@ -98,7 +112,9 @@ export async function buildSite(options: SiteOptions): Promise<BuiltSite> {
   if (options.log) {
     app.addHook('onResponse', async (request, reply) => {
       // The path only: query strings can hold what people typed.
-      log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+      log(
+        `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+      );
     });
   }
   registerPostRoutes(app, context);
@@ -119,7 +135,9 @@ export async function buildSite(options: SiteOptions): Promise<BuiltSite> {
 }
 
 function definedOnly<T extends object>(values: Partial<T>): Partial<T> {
-  return Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined && v !== '')) as Partial<T>;
+  return Object.fromEntries(
+    Object.entries(values).filter(([, v]) => v !== undefined && v !== ''),
+  ) as Partial<T>;
 }
 
 /** Builds the site and listens; resolves once it answers, with its address and a close function. */
@@ -133,7 +151,8 @@ export async function startSite(options: SiteOptions): Promise<RunningSite> {
     throw error;
   }
   const address = built.app.server.address();
-  const port = typeof address === 'object' && address !== null ? address.port : (options.port ?? 8787);
+  const port =
+    typeof address === 'object' && address !== null ? address.port : (options.port ?? 8787);
   const url = defaultPublicUrl(host, port);
   if (!options.publicUrl) built.setPublicUrl(url);
   let closing: Promise<void> | undefined;

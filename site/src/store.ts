@@ -106,7 +106,10 @@ const USER_COLUMNS =
 const ORDER_SQL: Record<OrderBy, Record<Order, string>> = {
   date: { desc: 'p.date DESC, p.id DESC', asc: 'p.date ASC, p.id ASC' },
   id: { desc: 'p.id DESC', asc: 'p.id ASC' },
-  title: { desc: 'p.title COLLATE NOCASE DESC, p.id DESC', asc: 'p.title COLLATE NOCASE ASC, p.id ASC' },
+  title: {
+    desc: 'p.title COLLATE NOCASE DESC, p.id DESC',
+    asc: 'p.title COLLATE NOCASE ASC, p.id ASC',
+  },
   modified: { desc: 'p.modified DESC, p.id DESC', asc: 'p.modified ASC, p.id ASC' },
 };
 
@@ -131,7 +134,10 @@ export class SiteStore {
     return this.statements.get(sql).get(...params) as T | undefined;
   }
 
-  private run(sql: string, ...params: SqlValue[]): { changes: number; lastInsertRowid: number | bigint } {
+  private run(
+    sql: string,
+    ...params: SqlValue[]
+  ): { changes: number; lastInsertRowid: number | bigint } {
     this.generation++;
     return this.statements.get(sql).run(...params);
   }
@@ -150,7 +156,9 @@ export class SiteStore {
     const params: SqlValue[] = [q.type];
     if (q.statuses === null) {
       if (q.viewer) {
-        where.push("(p.status = 'publish' OR (p.author = ? AND p.status IN ('pending', 'expired', 'draft')))");
+        where.push(
+          "(p.status = 'publish' OR (p.author = ? AND p.status IN ('pending', 'expired', 'draft')))",
+        );
         params.push(q.viewer.id);
       } else {
         where.push("p.status = 'publish'");
@@ -164,7 +172,9 @@ export class SiteStore {
       }
     }
     if (q.words.length > 0) {
-      where.push('NOT EXISTS (SELECT 1 FROM json_each(?) w WHERE instr(p.search_text, w.value) = 0)');
+      where.push(
+        'NOT EXISTS (SELECT 1 FROM json_each(?) w WHERE instr(p.search_text, w.value) = 0)',
+      );
       params.push(JSON.stringify(q.words));
     }
     if (q.authors) {
@@ -187,21 +197,30 @@ export class SiteStore {
       params.push(q.location);
     }
     const whereSql = where.join(' AND ');
-    const total = (this.one<{ n: number }>(`SELECT COUNT(*) AS n FROM posts p WHERE ${whereSql}`, ...params) as { n: number }).n;
+    const total = (
+      this.one<{ n: number }>(`SELECT COUNT(*) AS n FROM posts p WHERE ${whereSql}`, ...params) as {
+        n: number;
+      }
+    ).n;
     const ids =
       q.offset >= total
         ? []
-        : this.statements
-            .get(`SELECT p.id FROM posts p WHERE ${whereSql} ORDER BY ${ORDER_SQL[q.orderby][q.order]} LIMIT ? OFFSET ?`)
+        : (this.statements
+            .get(
+              `SELECT p.id FROM posts p WHERE ${whereSql} ORDER BY ${ORDER_SQL[q.orderby][q.order]} LIMIT ? OFFSET ?`,
+            )
             .pluck()
-            .all(...params, q.limit, q.offset) as number[];
+            .all(...params, q.limit, q.offset) as number[]);
     return { ids, total };
   }
 
   /** Posts by id, in the order of the ids given; unknown ids are left out. */
   postsByIds(ids: number[]): PostRow[] {
     if (ids.length === 0) return [];
-    const rows = this.all<PostRow>(`SELECT ${POST_COLUMNS} FROM posts p WHERE p.id IN (SELECT value FROM json_each(?))`, JSON.stringify(ids));
+    const rows = this.all<PostRow>(
+      `SELECT ${POST_COLUMNS} FROM posts p WHERE p.id IN (SELECT value FROM json_each(?))`,
+      JSON.stringify(ids),
+    );
     const byId = new Map(rows.map((r) => [r.id, r]));
     return ids.flatMap((id) => byId.get(id) ?? []);
   }
@@ -211,7 +230,11 @@ export class SiteStore {
   }
 
   getPostBySlug(type: PostType, slug: string): PostRow | undefined {
-    return this.one<PostRow>(`SELECT ${POST_COLUMNS} FROM posts p WHERE p.type = ? AND p.slug = ?`, type, slug);
+    return this.one<PostRow>(
+      `SELECT ${POST_COLUMNS} FROM posts p WHERE p.type = ? AND p.slug = ?`,
+      type,
+      slug,
+    );
   }
 
   /** Moves a post to the trash, remembering its status. */
@@ -245,7 +268,9 @@ export class SiteStore {
   }
 
   /** Name, status and picture of the companies named by jobs. */
-  companiesByIds(ids: number[]): Map<number, { id: number; title: string; status: PostStatus; featured_media: number }> {
+  companiesByIds(
+    ids: number[],
+  ): Map<number, { id: number; title: string; status: PostStatus; featured_media: number }> {
     const rows = ids.length
       ? this.all<{ id: number; title: string; status: PostStatus; featured_media: number }>(
           "SELECT id, title, status, featured_media FROM posts WHERE type = 'company' AND id IN (SELECT value FROM json_each(?))",
@@ -271,14 +296,21 @@ export class SiteStore {
 
   mediaByIds(ids: number[]): Map<number, MediaRow> {
     const rows = ids.length
-      ? this.all<MediaRow>('SELECT * FROM media WHERE id IN (SELECT value FROM json_each(?))', JSON.stringify(ids))
+      ? this.all<MediaRow>(
+          'SELECT * FROM media WHERE id IN (SELECT value FROM json_each(?))',
+          JSON.stringify(ids),
+        )
       : [];
     return new Map(rows.map((r) => [r.id, r]));
   }
 
   /** The media row that owns an uploads path (its full size or its thumbnail). */
   mediaByFile(file: string): { media: MediaRow; size: 'full' | 'thumbnail' } | undefined {
-    const media = this.one<MediaRow>('SELECT * FROM media WHERE file = ? OR thumb_file = ?', file, file);
+    const media = this.one<MediaRow>(
+      'SELECT * FROM media WHERE file = ? OR thumb_file = ?',
+      file,
+      file,
+    );
     if (!media) return undefined;
     return { media, size: media.file === file ? 'full' : 'thumbnail' };
   }
@@ -295,7 +327,10 @@ export class SiteStore {
 
   usersByIds(ids: number[]): Map<number, UserRow> {
     const rows = ids.length
-      ? this.all<UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE id IN (SELECT value FROM json_each(?))`, JSON.stringify(ids))
+      ? this.all<UserRow>(
+          `SELECT ${USER_COLUMNS} FROM users WHERE id IN (SELECT value FROM json_each(?))`,
+          JSON.stringify(ids),
+        )
       : [];
     return new Map(rows.map((r) => [r.id, r]));
   }
@@ -341,7 +376,16 @@ export class SiteStore {
     return Number(result.lastInsertRowid);
   }
 
-  updateUserProfile(id: number, fields: { first_name: string; last_name: string; email: string; display_name: string; description: string }): void {
+  updateUserProfile(
+    id: number,
+    fields: {
+      first_name: string;
+      last_name: string;
+      email: string;
+      display_name: string;
+      description: string;
+    },
+  ): void {
     this.run(
       'UPDATE users SET first_name = ?, last_name = ?, email = ?, display_name = ?, description = ? WHERE id = ?',
       fields.first_name,
@@ -369,7 +413,10 @@ export class SiteStore {
   }
 
   userHasPublished(id: number): boolean {
-    return this.one("SELECT 1 AS x FROM posts WHERE author = ? AND status = 'publish' LIMIT 1", id) !== undefined;
+    return (
+      this.one("SELECT 1 AS x FROM posts WHERE author = ? AND status = 'publish' LIMIT 1", id) !==
+      undefined
+    );
   }
 
   // ------------------------------------------------------------ terms
@@ -388,7 +435,9 @@ export class SiteStore {
     const where = ['t.taxonomy = ?'];
     const params: SqlValue[] = [q.taxonomy];
     if (q.words.length > 0) {
-      where.push('NOT EXISTS (SELECT 1 FROM json_each(?) w WHERE instr(lower(t.name), w.value) = 0)');
+      where.push(
+        'NOT EXISTS (SELECT 1 FROM json_each(?) w WHERE instr(lower(t.name), w.value) = 0)',
+      );
       params.push(JSON.stringify(q.words));
     }
     if (q.include) {
@@ -399,7 +448,8 @@ export class SiteStore {
       where.push('t.id IN (SELECT term_id FROM term_relationships WHERE post_id = ?)');
       params.push(q.post);
     }
-    const countSql = "(SELECT COUNT(*) FROM term_relationships r JOIN posts p ON p.id = r.post_id WHERE r.term_id = t.id AND p.status = 'publish')";
+    const countSql =
+      "(SELECT COUNT(*) FROM term_relationships r JOIN posts p ON p.id = r.post_id WHERE r.term_id = t.id AND p.status = 'publish')";
     if (q.hideEmpty) where.push(`${countSql} > 0`);
     const whereSql = where.join(' AND ');
     const dir = q.order === 'asc' ? 'ASC' : 'DESC';
@@ -409,7 +459,11 @@ export class SiteStore {
       slug: `t.slug ${dir}, t.id ${dir}`,
       count: `count ${dir}, t.id ${dir}`,
     }[q.orderby];
-    const total = (this.one<{ n: number }>(`SELECT COUNT(*) AS n FROM terms t WHERE ${whereSql}`, ...params) as { n: number }).n;
+    const total = (
+      this.one<{ n: number }>(`SELECT COUNT(*) AS n FROM terms t WHERE ${whereSql}`, ...params) as {
+        n: number;
+      }
+    ).n;
     const rows =
       q.offset >= total
         ? []

@@ -5,7 +5,14 @@
 // Painting runs in slices, so other requests are answered meanwhile.
 import fs from 'node:fs';
 import path from 'node:path';
-import { MOTIFS, PALETTES, renderTilePng, renderTilePngAsync, type Motif, type TileDesign } from './images.ts';
+import {
+  MOTIFS,
+  PALETTES,
+  renderTilePng,
+  renderTilePngAsync,
+  type Motif,
+  type TileDesign,
+} from './images.ts';
 import { AVATAR_SIZES } from './present.ts';
 import type { MediaRow, SiteStore } from './store.ts';
 
@@ -15,7 +22,10 @@ const SAFE_UPLOAD_PATH = /^\d{4}\/\d{2}\/[a-z0-9][a-z0-9-]*\.png$/;
 
 function designOf(media: MediaRow): TileDesign {
   const palette = PALETTES[media.palette % PALETTES.length] as TileDesign;
-  const motif = (MOTIFS as readonly string[]).includes(media.motif) || media.motif === 'portrait' ? (media.motif as Motif) : 'circle';
+  const motif =
+    (MOTIFS as readonly string[]).includes(media.motif) || media.motif === 'portrait'
+      ? (media.motif as Motif)
+      : 'circle';
   return { ...palette, motif };
 }
 
@@ -45,14 +55,21 @@ export class Uploads {
     }
     let painting = this.painting.get(absolute);
     if (!painting) {
-      painting = this.paint(found.media, found.size, absolute).finally(() => this.painting.delete(absolute));
+      painting = this.paint(found.media, found.size, absolute).finally(() =>
+        this.painting.delete(absolute),
+      );
       this.painting.set(absolute, painting);
     }
     return painting;
   }
 
-  private async paint(media: MediaRow, size: 'full' | 'thumbnail', absolute: string): Promise<Buffer> {
-    const [width, height] = size === 'full' ? [media.width, media.height] : [media.thumb_width, media.thumb_height];
+  private async paint(
+    media: MediaRow,
+    size: 'full' | 'thumbnail',
+    absolute: string,
+  ): Promise<Buffer> {
+    const [width, height] =
+      size === 'full' ? [media.width, media.height] : [media.thumb_width, media.thumb_height];
     const png = await renderTilePngAsync(designOf(media), width, height);
     if (this.closed) return png;
     await fs.promises.mkdir(path.dirname(absolute), { recursive: true });

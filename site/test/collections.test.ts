@@ -5,7 +5,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { decodeEntities, htmlToText } from '../src/html.ts';
 import { COMPANIES, JOBS, RESUMES } from '../src/seedData.ts';
-import { API, bearer, isErrorShape, signInAs, startTestSite, type TestSite, type WpObject } from './helpers.ts';
+import {
+  API,
+  bearer,
+  isErrorShape,
+  signInAs,
+  startTestSite,
+  type TestSite,
+  type WpObject,
+} from './helpers.ts';
 
 let site: TestSite;
 before(async () => {
@@ -16,11 +24,14 @@ after(async () => {
 });
 
 const publishedJobs = JOBS.filter((j) => j.status === 'publish');
-const text = (o: WpObject): string => `${decodeEntities(o.title.rendered)} ${htmlToText(o.content.rendered)}`.toLowerCase();
+const text = (o: WpObject): string =>
+  `${decodeEntities(o.title.rendered)} ${htmlToText(o.content.rendered)}`.toLowerCase();
 const titles = (list: WpObject[]): string[] => list.map((o) => decodeEntities(o.title.rendered));
 
 async function termId(restBase: string, name: string): Promise<number> {
-  const { body } = await site.json<Array<{ id: number; name: string }>>(`${API}/${restBase}?per_page=100`);
+  const { body } = await site.json<{ id: number; name: string }[]>(
+    `${API}/${restBase}?per_page=100`,
+  );
   const term = body.find((t) => decodeEntities(t.name) === name);
   assert.ok(term, `no term "${name}" in ${restBase}`);
   return term.id;
@@ -30,7 +41,9 @@ describe('paging', () => {
   test('offsets page through every published job once, newest first, with the total headers', async () => {
     const seen: WpObject[] = [];
     for (let offset = 0; offset < publishedJobs.length; offset += 5) {
-      const { status, headers, body } = await site.json<WpObject[]>(`${API}/job-listings?_embed=1&per_page=5&offset=${offset}`);
+      const { status, headers, body } = await site.json<WpObject[]>(
+        `${API}/job-listings?_embed=1&per_page=5&offset=${offset}`,
+      );
       assert.equal(status, 200);
       assert.equal(headers.get('x-wp-total'), String(publishedJobs.length));
       assert.equal(headers.get('x-wp-totalpages'), String(Math.ceil(publishedJobs.length / 5)));
@@ -38,13 +51,20 @@ describe('paging', () => {
       seen.push(...body);
     }
     assert.equal(new Set(seen.map((o) => o.id)).size, publishedJobs.length, 'no listing twice');
-    assert.deepEqual(new Set(titles(seen)), new Set(publishedJobs.map((j) => j.title.replace(' -- ', ' \u2014 ').replace(/'/g, '\u2019'))));
+    assert.deepEqual(
+      new Set(titles(seen)),
+      new Set(
+        publishedJobs.map((j) => j.title.replace(' -- ', ' \u2014 ').replace(/'/g, '\u2019')),
+      ),
+    );
     const dates = seen.map((o) => o.date);
     assert.deepEqual(dates, [...dates].sort().reverse(), 'newest first across pages');
   });
 
   test('an offset past the end answers 200 with an empty list', async () => {
-    const { status, headers, body } = await site.json<WpObject[]>(`${API}/job-listings?_embed=1&per_page=5&offset=500`);
+    const { status, headers, body } = await site.json<WpObject[]>(
+      `${API}/job-listings?_embed=1&per_page=5&offset=500`,
+    );
     assert.equal(status, 200);
     assert.deepEqual(body, []);
     assert.equal(headers.get('x-wp-total'), String(publishedJobs.length));
@@ -55,7 +75,10 @@ describe('paging', () => {
     const second = await site.json<WpObject[]>(`${API}/job-listings?page=2`);
     const byOffset = await site.json<WpObject[]>(`${API}/job-listings?page=3&offset=10`);
     assert.equal(first.body.length, 10);
-    assert.equal(first.headers.get('x-wp-totalpages'), String(Math.ceil(publishedJobs.length / 10)));
+    assert.equal(
+      first.headers.get('x-wp-totalpages'),
+      String(Math.ceil(publishedJobs.length / 10)),
+    );
     assert.deepEqual(
       second.body.map((o) => o.id),
       byOffset.body.map((o) => o.id),
@@ -70,7 +93,7 @@ describe('paging', () => {
     assert.equal(body.code, 'rest_post_invalid_page_number');
   });
 
-  const badParams: Array<[string, string]> = [
+  const badParams: [string, string][] = [
     ['per_page=0', 'per_page'],
     ['per_page=101', 'per_page'],
     ['per_page=five', 'per_page'],
@@ -92,7 +115,9 @@ describe('paging', () => {
   }
 
   test('per_page 1 and 100 are accepted; unknown parameters are ignored', async () => {
-    const one = await site.json<WpObject[]>(`${API}/job-listings?per_page=1&colour=blue&_fields=nonsense`);
+    const one = await site.json<WpObject[]>(
+      `${API}/job-listings?per_page=1&colour=blue&_fields=nonsense`,
+    );
     const hundred = await site.json<WpObject[]>(`${API}/job-listings?per_page=100`);
     assert.equal(one.status, 200);
     assert.equal(one.body.length, 1);
@@ -100,7 +125,9 @@ describe('paging', () => {
   });
 
   test('the blog address with a slash before the query pages like the others', async () => {
-    const { status, headers, body } = await site.json<WpObject[]>(`${API}/posts/?_embed=1&per_page=5&offset=10`);
+    const { status, headers, body } = await site.json<WpObject[]>(
+      `${API}/posts/?_embed=1&per_page=5&offset=10`,
+    );
     assert.equal(status, 200);
     assert.equal(headers.get('x-wp-total'), '12');
     assert.equal(body.length, 2);
@@ -111,21 +138,37 @@ describe('paging', () => {
 describe('keyword search', () => {
   test('matches title or body, every word, whatever the case', async () => {
     const one = await site.json<WpObject[]>(`${API}/job-listings?_embed=1&search=ENGINEER`);
-    const both = await site.json<WpObject[]>(`${API}/job-listings?_embed=1&search=${encodeURIComponent('senior engineer')}`);
+    const both = await site.json<WpObject[]>(
+      `${API}/job-listings?_embed=1&search=${encodeURIComponent('senior engineer')}`,
+    );
     assert.ok(one.body.length > 3);
     assert.ok(one.body.every((o) => text(o).includes('engineer')));
-    for (const expected of ['Senior Backend Engineer', 'Robotics Software Engineer', 'Data Engineer', 'Grid Connection Engineer']) {
+    for (const expected of [
+      'Senior Backend Engineer',
+      'Robotics Software Engineer',
+      'Data Engineer',
+      'Grid Connection Engineer',
+    ]) {
       assert.ok(titles(one.body).includes(expected), `${expected} found`);
     }
-    assert.ok(!titles(one.body).includes('Site Reliability Engineer'), 'a pending job is not found');
+    assert.ok(
+      !titles(one.body).includes('Site Reliability Engineer'),
+      'a pending job is not found',
+    );
     assert.ok(both.body.length > 0 && both.body.length < one.body.length);
     assert.ok(both.body.every((o) => text(o).includes('senior') && text(o).includes('engineer')));
     assert.ok(titles(both.body).includes('Senior Backend Engineer'));
   });
 
   test('spaces and "&" arrive percent-encoded inside the value', async () => {
-    for (const query of [encodeURIComponent('Sales & Partnerships'), 'sales+%26+partnerships', 'Sales%20%26%20Partnerships']) {
-      const { status, body } = await site.json<WpObject[]>(`${API}/job-listings?_embed=1&search=${query}`);
+    for (const query of [
+      encodeURIComponent('Sales & Partnerships'),
+      'sales+%26+partnerships',
+      'Sales%20%26%20Partnerships',
+    ]) {
+      const { status, body } = await site.json<WpObject[]>(
+        `${API}/job-listings?_embed=1&search=${query}`,
+      );
       assert.equal(status, 200, query);
       assert.deepEqual(titles(body), ['Sales & Partnerships Manager'], query);
       assert.equal(body[0]?.title.rendered, 'Sales &#038; Partnerships Manager');
@@ -133,25 +176,36 @@ describe('keyword search', () => {
   });
 
   test('a search that matches nothing gives an empty list and a zero total', async () => {
-    const { status, headers, body } = await site.json<WpObject[]>(`${API}/job-listings?_embed=1&search=zeppelin`);
+    const { status, headers, body } = await site.json<WpObject[]>(
+      `${API}/job-listings?_embed=1&search=zeppelin`,
+    );
     assert.equal(status, 200);
     assert.deepEqual(body, []);
     assert.equal(headers.get('x-wp-total'), '0');
   });
 
   test('companies, resumes and blog posts are searched the same way', async () => {
-    const companies = await site.json<WpObject[]>(`${API}/companies?_embed=1&search=${encodeURIComponent('harbor & finch')}`);
+    const companies = await site.json<WpObject[]>(
+      `${API}/companies?_embed=1&search=${encodeURIComponent('harbor & finch')}`,
+    );
     const resumes = await site.json<WpObject[]>(`${API}/resumes?_embed=1&search=nurse`);
-    const posts = await site.json<WpObject[]>(`${API}/posts?search=${encodeURIComponent('salary range')}`);
+    const posts = await site.json<WpObject[]>(
+      `${API}/posts?search=${encodeURIComponent('salary range')}`,
+    );
     assert.deepEqual(titles(companies.body), ['Harbor & Finch Design']);
-    assert.deepEqual(titles(resumes.body), ["Liam O\u2019Connor"]);
+    assert.deepEqual(titles(resumes.body), ['Liam O\u2019Connor']);
     assert.ok(posts.body.length >= 1);
     assert.ok(posts.body.every((p) => text(p).includes('salary') && text(p).includes('range')));
-    assert.ok(posts.body.every((p) => p._embedded === undefined), 'no embedding unless asked');
+    assert.ok(
+      posts.body.every((p) => p._embedded === undefined),
+      'no embedding unless asked',
+    );
   });
 
   test('a quoted phrase must occur as a whole', async () => {
-    const phrase = await site.json<WpObject[]>(`${API}/posts?search=${encodeURIComponent('"first employee"')}`);
+    const phrase = await site.json<WpObject[]>(
+      `${API}/posts?search=${encodeURIComponent('"first employee"')}`,
+    );
     assert.deepEqual(titles(phrase.body), ['Hiring Your First Employee: A Checklist']);
   });
 });
@@ -161,30 +215,56 @@ describe('filters', () => {
     const software = await termId('job-categories', 'Software Development');
     const design = await termId('job-categories', 'Design & Creative');
     const fullTime = await termId('job-types', 'Full Time');
-    const one = await site.json<WpObject[]>(`${API}/job-listings?_embed=1&job-categories=${software}&per_page=100`);
-    const two = await site.json<WpObject[]>(`${API}/job-listings?_embed=1&job-categories=${software},${design}&per_page=100`);
-    const typed = await site.json<WpObject[]>(`${API}/job-listings?_embed=1&job-types=${fullTime}&per_page=100`);
-    const count = (pred: (j: (typeof JOBS)[number]) => boolean): number => publishedJobs.filter(pred).length;
-    assert.equal(one.body.length, count((j) => j.category === 'Software Development'));
-    assert.equal(two.body.length, count((j) => j.category === 'Software Development' || j.category === 'Design & Creative'));
-    assert.equal(typed.body.length, count((j) => j.type === 'Full Time'));
+    const one = await site.json<WpObject[]>(
+      `${API}/job-listings?_embed=1&job-categories=${software}&per_page=100`,
+    );
+    const two = await site.json<WpObject[]>(
+      `${API}/job-listings?_embed=1&job-categories=${software},${design}&per_page=100`,
+    );
+    const typed = await site.json<WpObject[]>(
+      `${API}/job-listings?_embed=1&job-types=${fullTime}&per_page=100`,
+    );
+    const count = (pred: (j: (typeof JOBS)[number]) => boolean): number =>
+      publishedJobs.filter(pred).length;
+    assert.equal(
+      one.body.length,
+      count((j) => j.category === 'Software Development'),
+    );
+    assert.equal(
+      two.body.length,
+      count((j) => j.category === 'Software Development' || j.category === 'Design & Creative'),
+    );
+    assert.equal(
+      typed.body.length,
+      count((j) => j.type === 'Full Time'),
+    );
     assert.ok(one.body.every((o) => (o['job-categories'] as number[]).includes(software)));
     assert.ok(typed.body.every((o) => (o['job-types'] as number[]).includes(fullTime)));
   });
 
   test('id 0, the placeholder choice, matches nothing', async () => {
     for (const query of ['job-categories=0', 'job-types=0']) {
-      const { status, body } = await site.json<WpObject[]>(`${API}/job-listings?_embed=1&search=&${query}`);
+      const { status, body } = await site.json<WpObject[]>(
+        `${API}/job-listings?_embed=1&search=&${query}`,
+      );
       assert.equal(status, 200);
       assert.deepEqual(body, [], query);
     }
   });
 
   test('location matches part of the formatted address, whatever the case', async () => {
-    const { body } = await site.json<WpObject[]>(`${API}/job-listings?_embed=1&search=&location=GERMANY&per_page=100`);
+    const { body } = await site.json<WpObject[]>(
+      `${API}/job-listings?_embed=1&search=&location=GERMANY&per_page=100`,
+    );
     assert.ok(body.length >= 2);
-    assert.ok(body.every((o) => String(o.meta.geolocation_formatted_address).toLowerCase().includes('germany')));
-    const remote = await site.json<WpObject[]>(`${API}/job-listings?search=&location=${encodeURIComponent('remote (')}`);
+    assert.ok(
+      body.every((o) =>
+        String(o.meta.geolocation_formatted_address).toLowerCase().includes('germany'),
+      ),
+    );
+    const remote = await site.json<WpObject[]>(
+      `${API}/job-listings?search=&location=${encodeURIComponent('remote (')}`,
+    );
     assert.ok(remote.body.length >= 1);
     assert.ok(remote.body.every((o) => o.meta.geolocation_formatted_address === 'Remote (Europe)'));
   });
@@ -195,24 +275,43 @@ describe('filters', () => {
     const query = `search=${encodeURIComponent('engineer')}&job-categories=${software}&location=${encodeURIComponent('Berlin')}&job-types=${fullTime}`;
     const { body } = await site.json<WpObject[]>(`${API}/job-listings?_embed=1&${query}`);
     assert.deepEqual(titles(body), ['Senior Backend Engineer']);
-    const paged = await site.json<WpObject[]>(`${API}/job-listings?_embed=1&${query}&per_page=5&offset=5`);
+    const paged = await site.json<WpObject[]>(
+      `${API}/job-listings?_embed=1&${query}&per_page=5&offset=5`,
+    );
     assert.deepEqual(paged.body, []);
   });
 
   test('company and resume categories filter their own kinds', async () => {
     const software = await termId('company-categories', 'Software & IT');
     const design = await termId('resume-categories', 'Design & Creative');
-    const companies = await site.json<WpObject[]>(`${API}/companies?_embed=1&search=&company-categories=${software}`);
-    const resumes = await site.json<WpObject[]>(`${API}/resumes?_embed=1&search=&resume-categories=${design}`);
-    assert.deepEqual(new Set(titles(companies.body)), new Set(COMPANIES.filter((c) => c.status === 'publish' && c.category === 'Software & IT').map((c) => c.name)));
+    const companies = await site.json<WpObject[]>(
+      `${API}/companies?_embed=1&search=&company-categories=${software}`,
+    );
+    const resumes = await site.json<WpObject[]>(
+      `${API}/resumes?_embed=1&search=&resume-categories=${design}`,
+    );
+    assert.deepEqual(
+      new Set(titles(companies.body)),
+      new Set(
+        COMPANIES.filter((c) => c.status === 'publish' && c.category === 'Software & IT').map(
+          (c) => c.name,
+        ),
+      ),
+    );
     assert.deepEqual(
       new Set(titles(resumes.body)),
-      new Set(RESUMES.filter((r) => r.status === 'publish' && r.category === 'Design & Creative').map((r) => r.name)),
+      new Set(
+        RESUMES.filter((r) => r.status === 'publish' && r.category === 'Design & Creative').map(
+          (r) => r.name,
+        ),
+      ),
     );
   });
 
-  test('author lists one user\'s published listings', async () => {
-    const employer = await site.json<WpObject[]>(`${API}/job-listings?_embed=1&author=2&per_page=100`);
+  test("author lists one user's published listings", async () => {
+    const employer = await site.json<WpObject[]>(
+      `${API}/job-listings?_embed=1&author=2&per_page=100`,
+    );
     const candidate = await site.json<WpObject[]>(`${API}/job-listings?_embed=1&author=3`);
     assert.equal(employer.body.length, publishedJobs.filter((j) => j.owner === 'employer').length);
     assert.ok(employer.body.every((o) => o.author === 2 && o.status === 'publish'));
@@ -225,18 +324,31 @@ describe('visibility of unpublished listings', () => {
     for (const base of ['job-listings', 'companies', 'resumes']) {
       const { body } = await site.json<WpObject[]>(`${API}/${base}?per_page=100`);
       assert.ok(body.length > 0);
-      assert.ok(body.every((o) => o.status === 'publish'), base);
+      assert.ok(
+        body.every((o) => o.status === 'publish'),
+        base,
+      );
     }
   });
 
-  test('a signed-in owner also sees their own pending and expired listings, nobody else\'s', async () => {
+  test("a signed-in owner also sees their own pending and expired listings, nobody else's", async () => {
     const employer = await signInAs(site, 'employer');
     const admin = await signInAs(site, 'administrator');
-    const own = await site.json<WpObject[]>(`${API}/job-listings?_embed=1&author=2&per_page=100`, { headers: bearer(employer.token) });
+    const own = await site.json<WpObject[]>(`${API}/job-listings?_embed=1&author=2&per_page=100`, {
+      headers: bearer(employer.token),
+    });
     assert.equal(own.body.length, JOBS.filter((j) => j.owner === 'employer').length);
-    assert.deepEqual(new Set(own.body.map((o) => o.status)), new Set(['publish', 'pending', 'expired']));
-    const adminView = await site.json<WpObject[]>(`${API}/job-listings?author=2&per_page=100`, { headers: bearer(admin.token) });
-    assert.ok(adminView.body.every((o) => o.status === 'publish'), 'not by default, even for an administrator');
+    assert.deepEqual(
+      new Set(own.body.map((o) => o.status)),
+      new Set(['publish', 'pending', 'expired']),
+    );
+    const adminView = await site.json<WpObject[]>(`${API}/job-listings?author=2&per_page=100`, {
+      headers: bearer(admin.token),
+    });
+    assert.ok(
+      adminView.body.every((o) => o.status === 'publish'),
+      'not by default, even for an administrator',
+    );
   });
 
   test('asking for other statuses needs a token, and shows a non-administrator only their own', async () => {
@@ -245,24 +357,30 @@ describe('visibility of unpublished listings', () => {
     assert.ok(isErrorShape(refused.body));
     assert.equal(refused.body.code, 'rest_forbidden_status');
     const candidate = await signInAs(site, 'candidate');
-    const theirs = await site.json<WpObject[]>(`${API}/job-listings?status=pending`, { headers: bearer(candidate.token) });
+    const theirs = await site.json<WpObject[]>(`${API}/job-listings?status=pending`, {
+      headers: bearer(candidate.token),
+    });
     assert.deepEqual(theirs.body, []);
     const admin = await signInAs(site, 'administrator');
-    const all = await site.json<WpObject[]>(`${API}/resumes?status=pending,expired&per_page=100`, { headers: bearer(admin.token) });
+    const all = await site.json<WpObject[]>(`${API}/resumes?status=pending,expired&per_page=100`, {
+      headers: bearer(admin.token),
+    });
     assert.equal(all.body.length, RESUMES.filter((r) => r.status !== 'publish').length);
   });
 });
 
 describe('terms for the filter panel', () => {
   test('each of the four addresses answers the default page of terms of its taxonomy', async () => {
-    const cases: Array<[string, string]> = [
+    const cases: [string, string][] = [
       ['job-types', 'job_listing_type'],
       ['job-categories', 'job_listing_category'],
       ['company-categories', 'company_category'],
       ['resume-categories', 'resume_category'],
     ];
     for (const [base, taxonomy] of cases) {
-      const { status, headers, body } = await site.json<Array<Record<string, unknown>>>(`${API}/${base}`);
+      const { status, headers, body } = await site.json<Record<string, unknown>[]>(
+        `${API}/${base}`,
+      );
       assert.equal(status, 200, base);
       assert.ok(body.length > 0 && body.length <= 10, base);
       assert.ok(Number(headers.get('x-wp-total')) >= body.length, base);
@@ -279,10 +397,13 @@ describe('terms for the filter panel', () => {
   });
 
   test('names are escaped as stored ("&amp;") and counts are published listings', async () => {
-    const { body } = await site.json<Array<{ name: string; count: number }>>(`${API}/job-categories`);
+    const { body } = await site.json<{ name: string; count: number }[]>(`${API}/job-categories`);
     const finance = body.find((t) => t.name === 'Accounting &amp; Finance');
     assert.ok(finance, 'the & arrives as &amp;');
-    assert.equal(finance.count, publishedJobs.filter((j) => j.category === 'Accounting & Finance').length);
+    assert.equal(
+      finance.count,
+      publishedJobs.filter((j) => j.category === 'Accounting & Finance').length,
+    );
   });
 
   test('term paging follows the same rules', async () => {

@@ -13,7 +13,10 @@ export interface TestSite {
   /** fetch() relative to the site. */
   fetch(pathAndQuery: string, init?: RequestInit): Promise<Response>;
   /** GET (or the given method) and decode JSON; returns the status, headers and body. */
-  json<T = unknown>(pathAndQuery: string, init?: RequestInit): Promise<{ status: number; headers: Headers; body: T }>;
+  json<T = unknown>(
+    pathAndQuery: string,
+    init?: RequestInit,
+  ): Promise<{ status: number; headers: Headers; body: T }>;
 }
 
 export async function startTestSite(): Promise<TestSite> {
@@ -31,7 +34,9 @@ export async function startTestSite(): Promise<TestSite> {
       try {
         body = JSON.parse(text) as T;
       } catch {
-        throw new Error(`${init?.method ?? 'GET'} ${p} answered ${response.status} with a body that is not JSON: ${text.slice(0, 200)}`);
+        throw new Error(
+          `${init?.method ?? 'GET'} ${p} answered ${response.status} with a body that is not JSON: ${text.slice(0, 200)}`,
+        );
       }
       return { status: response.status, headers: response.headers, body };
     },
@@ -52,11 +57,21 @@ export function form(fields: Record<string, string>): RequestInit {
   };
 }
 
-export function jsonBody(method: string, value: unknown, headers: Record<string, string> = {}): RequestInit {
-  return { method, headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...headers }, body: JSON.stringify(value) };
+export function jsonBody(
+  method: string,
+  value: unknown,
+  headers: Record<string, string> = {},
+): RequestInit {
+  return {
+    method,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...headers },
+    body: JSON.stringify(value),
+  };
 }
 
-export const bearer = (token: string): Record<string, string> => ({ Authorization: `Bearer ${token}` });
+export const bearer = (token: string): Record<string, string> => ({
+  Authorization: `Bearer ${token}`,
+});
 
 export interface SignIn {
   token: string;
@@ -64,7 +79,10 @@ export interface SignIn {
 }
 
 export async function signIn(site: TestSite, username: string, password: string): Promise<SignIn> {
-  const { status, body } = await site.json<{ data: { token: string; id: number } }>('/wp-json/jwt-auth/v1/token', form({ username, password }));
+  const { status, body } = await site.json<{ data: { token: string; id: number } }>(
+    '/wp-json/jwt-auth/v1/token',
+    form({ username, password }),
+  );
   if (status !== 200) throw new Error(`sign-in as ${username} answered ${status}`);
   return { token: body.data.token, id: body.data.id };
 }
@@ -100,5 +118,12 @@ export function isErrorShape(value: unknown): value is ErrorReply {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Record<string, unknown>;
   const data = v.data as Record<string, unknown> | undefined;
-  return typeof v.code === 'string' && typeof v.message === 'string' && v.message !== '' && typeof data === 'object' && data !== null && typeof data.status === 'number';
+  return (
+    typeof v.code === 'string' &&
+    typeof v.message === 'string' &&
+    v.message !== '' &&
+    typeof data === 'object' &&
+    data !== null &&
+    typeof data.status === 'number'
+  );
 }

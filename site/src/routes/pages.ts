@@ -7,17 +7,26 @@ import { HTML_HEADERS, homePage, listingPage, notFoundPage, postJobPage } from '
 import type { PostRow } from '../store.ts';
 import { canRead } from './posts.ts';
 
-const KIND_LABEL: Record<PostType, string> = { job_listing: 'Job', company: 'Company', resume: 'Resume', post: 'Blog post' };
+const KIND_LABEL: Record<PostType, string> = {
+  job_listing: 'Job',
+  company: 'Company',
+  resume: 'Resume',
+  post: 'Blog post',
+};
 
 function sendPng(reply: FastifyReply, png: Buffer | undefined, maxAge: number): FastifyReply {
   if (!png) return reply.code(404).headers(HTML_HEADERS).send(notFoundPage());
-  return reply.header('Content-Type', 'image/png').header('Cache-Control', `public, max-age=${maxAge}`).send(png);
+  return reply
+    .header('Content-Type', 'image/png')
+    .header('Cache-Control', `public, max-age=${maxAge}`)
+    .send(png);
 }
 
 export function registerPageRoutes(app: FastifyInstance, site: SiteContext): void {
   const { store, presenter } = site;
 
-  const html = (reply: FastifyReply, body: string, status = 200): FastifyReply => reply.code(status).headers(HTML_HEADERS).send(body);
+  const html = (reply: FastifyReply, body: string, status = 200): FastifyReply =>
+    reply.code(status).headers(HTML_HEADERS).send(body);
 
   app.get('/', async (_request, reply) => {
     const { ids } = store.listPosts({
@@ -34,7 +43,17 @@ export function registerPageRoutes(app: FastifyInstance, site: SiteContext): voi
       limit: 10,
       offset: 0,
     });
-    return html(reply, homePage(store.postsByIds(ids).map((r) => ({ title: r.title, link: presenter.postLink(r), kindLabel: KIND_LABEL[r.type], date: r.date }))));
+    return html(
+      reply,
+      homePage(
+        store.postsByIds(ids).map((r) => ({
+          title: r.title,
+          link: presenter.postLink(r),
+          kindLabel: KIND_LABEL[r.type],
+          date: r.date,
+        })),
+      ),
+    );
   });
 
   app.get('/post-job/', async (_request, reply) => html(reply, postJobPage()));
@@ -43,10 +62,15 @@ export function registerPageRoutes(app: FastifyInstance, site: SiteContext): voi
     if (!row || !canRead(row, null)) return html(reply, notFoundPage(), 404);
     const page = presenter.posts([row], 'all')[0] as Record<string, unknown>;
     const meta = (page.meta ?? {}) as Record<string, unknown>;
-    const embedded = (page._embedded ?? {}) as { 'wp:term'?: Array<Array<{ name: string }>>; 'wp:featuredmedia'?: Array<{ source_url: string }> };
+    const embedded = (page._embedded ?? {}) as {
+      'wp:term'?: { name: string }[][];
+      'wp:featuredmedia'?: { source_url: string }[];
+    };
     const facts = [
       typeof page.company_manager_name === 'string' ? page.company_manager_name : '',
-      typeof meta.geolocation_formatted_address === 'string' ? meta.geolocation_formatted_address : '',
+      typeof meta.geolocation_formatted_address === 'string'
+        ? meta.geolocation_formatted_address
+        : '',
       typeof meta._candidate_title === 'string' ? meta._candidate_title : '',
       ...(embedded['wp:term'] ?? []).flat().map((t) => t.name),
     ].map((f) => f.replace(/&amp;/g, '&'));
@@ -69,11 +93,19 @@ export function registerPageRoutes(app: FastifyInstance, site: SiteContext): voi
       page(reply, store.getPostBySlug(type, (request.params as { slug: string }).slug)),
     );
   }
-  app.get('/:year(^\\d{4}$)/:month(^\\d{2}$)/:day(^\\d{2}$)/:slug/', async (request: FastifyRequest, reply) => {
-    const { year, month, day, slug } = request.params as { year: string; month: string; day: string; slug: string };
-    const row = store.getPostBySlug('post', slug);
-    return page(reply, row && row.date.startsWith(`${year}-${month}-${day}`) ? row : undefined);
-  });
+  app.get(
+    '/:year(^\\d{4}$)/:month(^\\d{2}$)/:day(^\\d{2}$)/:slug/',
+    async (request: FastifyRequest, reply) => {
+      const { year, month, day, slug } = request.params as {
+        year: string;
+        month: string;
+        day: string;
+        slug: string;
+      };
+      const row = store.getPostBySlug('post', slug);
+      return page(reply, row && row.date.startsWith(`${year}-${month}-${day}`) ? row : undefined);
+    },
+  );
 
   app.get('/wp-content/uploads/*', async (request: FastifyRequest, reply) =>
     sendPng(reply, await site.uploads.file((request.params as { '*': string })['*']), 86400),

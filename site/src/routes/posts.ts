@@ -4,7 +4,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SiteContext } from '../context.ts';
 import { ApiError, invalidParams, invalidPostId } from '../errors.ts';
 import { POST_STATUSES, POST_TYPES, type PostStatus, type PostTypeDef } from '../kinds.ts';
-import { enumParam, flagParam, idListParam, intParam, searchWords, stringParam, type Query } from '../params.ts';
+import {
+  enumParam,
+  flagParam,
+  idListParam,
+  intParam,
+  searchWords,
+  stringParam,
+  type Query,
+} from '../params.ts';
 import type { EmbedRequest } from '../present.ts';
 import { isAdmin, type OrderBy, type PostRow, type Viewer } from '../store.ts';
 
@@ -15,7 +23,12 @@ export function embedRequest(q: Query): EmbedRequest {
   const trimmed = value.trim();
   if (trimmed === '' || trimmed === '1' || trimmed.toLowerCase() === 'true') return 'all';
   if (trimmed === '0' || trimmed.toLowerCase() === 'false') return null;
-  return new Set(trimmed.split(',').map((rel) => rel.trim()).filter(Boolean));
+  return new Set(
+    trimmed
+      .split(',')
+      .map((rel) => rel.trim())
+      .filter(Boolean),
+  );
 }
 
 /** Statuses asked for with "status"; only signed-in users may ask for others than "publish". */
@@ -24,10 +37,14 @@ function statusesParam(q: Query, def: PostTypeDef, viewer: Viewer | null): PostS
   if (text === undefined || text.trim() === '') return null;
   const allowed = [...def.statuses, 'trash'] as PostStatus[];
   const asked = new Set<PostStatus>();
-  for (const part of text.split(',').map((s) => s.trim()).filter(Boolean)) {
+  for (const part of text
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)) {
     if (part === 'any') def.statuses.forEach((s) => asked.add(s));
     else if ((allowed as string[]).includes(part)) asked.add(part as PostStatus);
-    else throw invalidParams({ status: `status[0] is not one of ${[...allowed, 'any'].join(', ')}.` });
+    else
+      throw invalidParams({ status: `status[0] is not one of ${[...allowed, 'any'].join(', ')}.` });
   }
   const onlyPublished = asked.size === 1 && asked.has('publish');
   if (!onlyPublished && !viewer) {
@@ -78,13 +95,22 @@ export function registerPostRoutes(app: FastifyInstance, site: SiteContext): voi
       const page = intParam(q, 'page', { min: 1, fallback: 1 });
       const offsetText = stringParam(q, 'offset');
       const offsetGiven = offsetText !== undefined && offsetText.trim() !== '';
-      const offset = offsetGiven ? intParam(q, 'offset', { min: 0, fallback: 0 }) : (page - 1) * perPage;
+      const offset = offsetGiven
+        ? intParam(q, 'offset', { min: 0, fallback: 0 })
+        : (page - 1) * perPage;
       const taxonomies = def.taxonomies.flatMap((t) => {
         const ids = idListParam(q, t.restBase);
         return ids ? [{ taxonomy: t.name, ids }] : [];
       });
-      const location = def.isBlogPost ? undefined : stringParam(q, 'location')?.trim().toLowerCase();
-      const orderbyText = enumParam(q, 'orderby', ['date', 'id', 'title', 'modified', 'relevance'], 'date');
+      const location = def.isBlogPost
+        ? undefined
+        : stringParam(q, 'location')?.trim().toLowerCase();
+      const orderbyText = enumParam(
+        q,
+        'orderby',
+        ['date', 'id', 'title', 'modified', 'relevance'],
+        'date',
+      );
       const { ids, total } = site.store.listPosts({
         type: def.type,
         viewer: request.viewer,
@@ -101,14 +127,22 @@ export function registerPostRoutes(app: FastifyInstance, site: SiteContext): voi
       });
       const totalPages = Math.ceil(total / perPage);
       if (!offsetGiven && total > 0 && page > totalPages) {
-        throw new ApiError(400, 'rest_post_invalid_page_number', 'The page number requested is larger than the number of pages available.');
+        throw new ApiError(
+          400,
+          'rest_post_invalid_page_number',
+          'The page number requested is larger than the number of pages available.',
+        );
       }
       const headers: Record<string, string> = {
         'Content-Type': 'application/json; charset=UTF-8',
         'X-WP-Total': String(total),
         'X-WP-TotalPages': String(totalPages),
       };
-      const link = linkHeader(request, offsetGiven ? Math.floor(offset / perPage) + 1 : page, totalPages);
+      const link = linkHeader(
+        request,
+        offsetGiven ? Math.floor(offset / perPage) + 1 : page,
+        totalPages,
+      );
       if (link) headers.Link = link;
       const body = Buffer.from(`[${site.presenter.postsJson(ids, embedRequest(q)).join(',')}]`);
       if (anonymous) site.responses.set(request.url, { body, headers });
@@ -119,9 +153,16 @@ export function registerPostRoutes(app: FastifyInstance, site: SiteContext): voi
       const row = site.store.getPost(postId(request));
       if (!row || row.type !== def.type) throw invalidPostId();
       if (!canRead(row, request.viewer)) {
-        throw new ApiError(request.viewer ? 403 : 401, 'rest_forbidden', 'Sorry, you are not allowed to do that.');
+        throw new ApiError(
+          request.viewer ? 403 : 401,
+          'rest_forbidden',
+          'Sorry, you are not allowed to do that.',
+        );
       }
-      return sendJson(reply, site.presenter.postsJson([row.id], embedRequest(request.query as Query))[0] as string);
+      return sendJson(
+        reply,
+        site.presenter.postsJson([row.id], embedRequest(request.query as Query))[0] as string,
+      );
     });
 
     app.delete(`${base}/:id(^\\d+$)`, async (request: FastifyRequest) => {
@@ -129,7 +170,11 @@ export function registerPostRoutes(app: FastifyInstance, site: SiteContext): voi
       if (!row || row.type !== def.type) throw invalidPostId();
       const viewer = request.viewer;
       if (!viewer || (viewer.id !== row.author && !isAdmin(viewer))) {
-        throw new ApiError(viewer ? 403 : 401, 'rest_cannot_delete', 'Sorry, you are not allowed to delete this post.');
+        throw new ApiError(
+          viewer ? 403 : 401,
+          'rest_cannot_delete',
+          'Sorry, you are not allowed to delete this post.',
+        );
       }
       const q = request.query as Query;
       if (flagParam(q, 'force')) {
@@ -137,7 +182,8 @@ export function registerPostRoutes(app: FastifyInstance, site: SiteContext): voi
         site.store.deletePost(row.id);
         return { deleted: true, previous };
       }
-      if (row.status === 'trash') throw new ApiError(410, 'rest_already_trashed', 'The post has already been deleted.');
+      if (row.status === 'trash')
+        throw new ApiError(410, 'rest_already_trashed', 'The post has already been deleted.');
       site.store.trashPost(row.id, site.now());
       const trashed = site.store.getPost(row.id) as PostRow;
       return site.presenter.posts([trashed], embedRequest(q))[0];

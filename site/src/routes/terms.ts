@@ -4,7 +4,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SiteContext } from '../context.ts';
 import { ApiError } from '../errors.ts';
 import { TAXONOMIES } from '../kinds.ts';
-import { enumParam, flagParam, idListParam, intParam, searchWords, stringParam, type Query } from '../params.ts';
+import {
+  enumParam,
+  flagParam,
+  idListParam,
+  intParam,
+  searchWords,
+  stringParam,
+  type Query,
+} from '../params.ts';
 
 export function registerTermRoutes(app: FastifyInstance, site: SiteContext): void {
   for (const taxonomy of TAXONOMIES) {
@@ -16,13 +24,18 @@ export function registerTermRoutes(app: FastifyInstance, site: SiteContext): voi
       const page = intParam(q, 'page', { min: 1, fallback: 1 });
       const offsetText = stringParam(q, 'offset');
       const offsetGiven = offsetText !== undefined && offsetText.trim() !== '';
-      const offset = offsetGiven ? intParam(q, 'offset', { min: 0, fallback: 0 }) : (page - 1) * perPage;
+      const offset = offsetGiven
+        ? intParam(q, 'offset', { min: 0, fallback: 0 })
+        : (page - 1) * perPage;
       const postText = stringParam(q, 'post');
       const { rows, total } = site.store.listTerms({
         taxonomy: taxonomy.name,
         words: searchWords(stringParam(q, 'search') ?? ''),
         include: idListParam(q, 'include'),
-        post: postText === undefined || postText === '' ? undefined : intParam(q, 'post', { min: 0, fallback: 0 }),
+        post:
+          postText === undefined || postText === ''
+            ? undefined
+            : intParam(q, 'post', { min: 0, fallback: 0 }),
         hideEmpty: flagParam(q, 'hide_empty'),
         orderby: enumParam(q, 'orderby', ['name', 'id', 'slug', 'count'], 'name'),
         order: enumParam(q, 'order', ['asc', 'desc'], 'asc'),
@@ -31,7 +44,11 @@ export function registerTermRoutes(app: FastifyInstance, site: SiteContext): voi
       });
       const totalPages = Math.ceil(total / perPage);
       if (!offsetGiven && total > 0 && page > totalPages) {
-        throw new ApiError(400, 'rest_term_invalid_page_number', 'The page number requested is larger than the number of pages available.');
+        throw new ApiError(
+          400,
+          'rest_term_invalid_page_number',
+          'The page number requested is larger than the number of pages available.',
+        );
       }
       reply.header('X-WP-Total', String(total));
       reply.header('X-WP-TotalPages', String(totalPages));

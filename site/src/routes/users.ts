@@ -17,7 +17,11 @@ function userId(request: FastifyRequest): number {
 }
 
 function isUniqueViolation(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && String((error as { code?: unknown }).code).startsWith('SQLITE_CONSTRAINT');
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    String((error as { code?: unknown }).code).startsWith('SQLITE_CONSTRAINT')
+  );
 }
 
 export function registerUserRoutes(app: FastifyInstance, site: SiteContext): void {
@@ -41,7 +45,11 @@ export function registerUserRoutes(app: FastifyInstance, site: SiteContext): voi
     const trusted = viewer !== null && (viewer.id === user.id || isAdmin(viewer));
     const context = enumParam(request.query as Query, 'context', ['view', 'embed', 'edit'], 'view');
     if (context === 'edit' && !trusted) {
-      throw new ApiError(viewer ? 403 : 401, 'rest_forbidden_context', 'Sorry, you are not allowed to edit this user.');
+      throw new ApiError(
+        viewer ? 403 : 401,
+        'rest_forbidden_context',
+        'Sorry, you are not allowed to edit this user.',
+      );
     }
     // Anyone may read the public profile of a user with published content; others only themselves.
     if (!trusted && !store.userHasPublished(user.id)) {
@@ -55,7 +63,11 @@ export function registerUserRoutes(app: FastifyInstance, site: SiteContext): voi
     if (!user) throw invalidUserId();
     const viewer = request.viewer;
     if (!viewer || (viewer.id !== user.id && !isAdmin(viewer))) {
-      throw new ApiError(viewer ? 403 : 401, 'rest_cannot_edit', 'Sorry, you are not allowed to edit this user.');
+      throw new ApiError(
+        viewer ? 403 : 401,
+        'rest_cannot_edit',
+        'Sorry, you are not allowed to edit this user.',
+      );
     }
     const fields = bodyFields(request.body);
     const next = {
@@ -66,18 +78,25 @@ export function registerUserRoutes(app: FastifyInstance, site: SiteContext): voi
       description: fields.get('description') ?? user.description,
     };
     const problems: Record<string, string> = {};
-    if (!isValidName(next.first_name)) problems.first_name = 'first_name must be at most 100 characters, without control characters.';
-    if (!isValidName(next.last_name)) problems.last_name = 'last_name must be at most 100 characters, without control characters.';
-    if (!isValidName(next.display_name) || next.display_name.trim() === '') problems.name = 'name must be 1 to 100 characters.';
-    if (next.description.length > 2000) problems.description = 'description must be at most 2000 characters.';
+    if (!isValidName(next.first_name))
+      problems.first_name =
+        'first_name must be at most 100 characters, without control characters.';
+    if (!isValidName(next.last_name))
+      problems.last_name = 'last_name must be at most 100 characters, without control characters.';
+    if (!isValidName(next.display_name) || next.display_name.trim() === '')
+      problems.name = 'name must be 1 to 100 characters.';
+    if (next.description.length > 2000)
+      problems.description = 'description must be at most 2000 characters.';
     if (!isValidEmail(next.email)) problems.email = 'Invalid email address.';
     if (Object.keys(problems).length > 0) throw invalidParams(problems);
     const owner = store.userByEmail(next.email);
-    if (owner && owner.id !== user.id) throw new ApiError(400, 'rest_user_invalid_email', EMAIL_IN_USE);
+    if (owner && owner.id !== user.id)
+      throw new ApiError(400, 'rest_user_invalid_email', EMAIL_IN_USE);
     try {
       store.updateUserProfile(user.id, next);
     } catch (error) {
-      if (isUniqueViolation(error)) throw new ApiError(400, 'rest_user_invalid_email', EMAIL_IN_USE);
+      if (isUniqueViolation(error))
+        throw new ApiError(400, 'rest_user_invalid_email', EMAIL_IN_USE);
       throw error;
     }
     const updated = store.userById(user.id) as UserRow;
@@ -87,59 +106,88 @@ export function registerUserRoutes(app: FastifyInstance, site: SiteContext): voi
     app.route({ method, url: '/wp-json/wp/v2/users/:id(^\\d+$)', handler: update });
   }
 
-  app.post('/wp-json/wp/v2/users/register', { config: { skipBearer: true } }, async (request: FastifyRequest) => {
-    const fields = bodyFields(request.body);
-    const username = (fields.get('username') ?? '').trim();
-    const email = (fields.get('email') ?? '').trim();
-    const password = fields.get('password') ?? '';
-    const role = (fields.get('role') ?? '').trim();
-    const missing = [
-      ['username', username],
-      ['email', email],
-      ['password', password],
-      ['role', role],
-    ]
-      .filter(([, value]) => value === '')
-      .map(([name]) => name);
-    if (missing.length > 0) {
-      throw new ApiError(400, 'rest_missing_callback_param', `Missing parameter(s): ${missing.join(', ')}. Please fill in every field.`, {
-        params: missing,
-      });
-    }
-    if (!isValidUsername(username)) {
-      throw new ApiError(400, 'rest_user_invalid_username', 'This username is invalid: use at most 60 letters, digits, spaces and the characters _ . - @.');
-    }
-    if (!isValidEmail(email)) throw new ApiError(400, 'rest_user_invalid_email', 'Please enter a valid email address.');
-    if (password.length > 200) throw new ApiError(400, 'rest_user_invalid_password', 'The password must be at most 200 characters long.');
-    if (!(REGISTER_ROLES as readonly string[]).includes(role)) {
-      throw new ApiError(400, 'rest_user_invalid_role', 'The role must be "candidate" or "employer".');
-    }
-    if (store.userByUsername(username)) throw new ApiError(400, 'existing_user_login', 'Sorry, that username already exists!');
-    if (store.userByEmail(email)) throw new ApiError(400, 'existing_user_email', EMAIL_IN_USE);
+  app.post(
+    '/wp-json/wp/v2/users/register',
+    { config: { skipBearer: true } },
+    async (request: FastifyRequest) => {
+      const fields = bodyFields(request.body);
+      const username = (fields.get('username') ?? '').trim();
+      const email = (fields.get('email') ?? '').trim();
+      const password = fields.get('password') ?? '';
+      const role = (fields.get('role') ?? '').trim();
+      const missing = [
+        ['username', username],
+        ['email', email],
+        ['password', password],
+        ['role', role],
+      ]
+        .filter(([, value]) => value === '')
+        .map(([name]) => name);
+      if (missing.length > 0) {
+        throw new ApiError(
+          400,
+          'rest_missing_callback_param',
+          `Missing parameter(s): ${missing.join(', ')}. Please fill in every field.`,
+          {
+            params: missing,
+          },
+        );
+      }
+      if (!isValidUsername(username)) {
+        throw new ApiError(
+          400,
+          'rest_user_invalid_username',
+          'This username is invalid: use at most 60 letters, digits, spaces and the characters _ . - @.',
+        );
+      }
+      if (!isValidEmail(email))
+        throw new ApiError(400, 'rest_user_invalid_email', 'Please enter a valid email address.');
+      if (password.length > 200)
+        throw new ApiError(
+          400,
+          'rest_user_invalid_password',
+          'The password must be at most 200 characters long.',
+        );
+      if (!(REGISTER_ROLES as readonly string[]).includes(role)) {
+        throw new ApiError(
+          400,
+          'rest_user_invalid_role',
+          'The role must be "candidate" or "employer".',
+        );
+      }
+      if (store.userByUsername(username))
+        throw new ApiError(400, 'existing_user_login', 'Sorry, that username already exists!');
+      if (store.userByEmail(email)) throw new ApiError(400, 'existing_user_email', EMAIL_IN_USE);
 
-    const passwordHash = await hashPassword(password);
-    let nicename = slugify(username);
-    for (let n = 2; store.nicenameTaken(nicename); n++) nicename = `${slugify(username)}-${n}`;
-    try {
-      store.createUser({
-        username,
-        email,
-        password_hash: passwordHash,
-        role: role as Role,
-        first_name: '',
-        last_name: '',
-        display_name: username,
-        nicename,
-        description: '',
-        url: '',
-        registered: site.now(),
-        monthly_views: 0,
-      });
-    } catch (error) {
-      // Another registration took the name or address while this one was hashing.
-      if (isUniqueViolation(error)) throw new ApiError(400, 'existing_user_login', 'Sorry, that username or email address is already used!');
-      throw error;
-    }
-    return { code: 200, message: `User '${username}' Registration was Successful` };
-  });
+      const passwordHash = await hashPassword(password);
+      let nicename = slugify(username);
+      for (let n = 2; store.nicenameTaken(nicename); n++) nicename = `${slugify(username)}-${n}`;
+      try {
+        store.createUser({
+          username,
+          email,
+          password_hash: passwordHash,
+          role: role as Role,
+          first_name: '',
+          last_name: '',
+          display_name: username,
+          nicename,
+          description: '',
+          url: '',
+          registered: site.now(),
+          monthly_views: 0,
+        });
+      } catch (error) {
+        // Another registration took the name or address while this one was hashing.
+        if (isUniqueViolation(error))
+          throw new ApiError(
+            400,
+            'existing_user_login',
+            'Sorry, that username or email address is already used!',
+          );
+        throw error;
+      }
+      return { code: 200, message: `User '${username}' Registration was Successful` };
+    },
+  );
 }

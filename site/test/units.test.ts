@@ -1,0 +1,195 @@
+// Pure pieces, as tables of cases: title rendering, search words, form
+// parsing, mail addresses, settings, passwords and the PNG encoder.
+import assert from 'node:assert/strict';
+import { inflateSync } from 'node:zlib';
+import { describe, test } from 'node:test';
+import { hashPassword, verifyPassword } from '../src/auth.ts';
+import { normalisePublicUrl, parsePort, settingsFromEnv } from '../src/config.ts';
+import { DEMO_USERS } from '../src/demoUsers.ts';
+import { decodeEntities, renderTermName, renderTitle } from '../src/html.ts';
+import { parseForm, parseMultipart } from '../src/http.ts';
+import { crc32, encodePng, renderTilePng, renderTilePngAsync, designFor } from '../src/images.ts';
+import { searchWords } from '../src/params.ts';
+import { isValidEmail, isValidUsername } from '../src/validate.ts';
+
+describe('titles and term names', () => {
+  const titles: [string, string][] = [
+    ['Sales & Partnerships', 'Sales &#038; Partnerships'],
+    ["Children's Books", 'Children&#8217;s Books'],
+    ["'Quoted' words", '&#8216;Quoted&#8217; words'],
+    ['The "best" team', 'The &#8220;best&#8221; team'],
+    ['Wait...', 'Wait&#8230;'],
+    ['Design -- Build', 'Design &#8212; Build'],
+    ['2019--2024', '2019&#8211;2024'],
+    ["Back in the '90s", 'Back in the &#8217;90s'],
+    ['AT&amp;T stays', 'AT&amp;T stays'],
+    ['<script>x</script>', '&lt;script&gt;x&lt;/script&gt;'],
+    ['  padded  ', 'padded'],
+  ];
+  for (const [raw, rendered] of titles) {
+    test(`title ${JSON.stringify(raw)}`, () => assert.equal(renderTitle(raw), rendered));
+  }
+
+  test('term names escape &, < and > only, and decode back', () => {
+    assert.equal(renderTermName('Sales & Marketing'), 'Sales &amp; Marketing');
+    assert.equal(renderTermName("Bachelor's <b>"), "Bachelor's &lt;b&gt;");
+    assert.equal(
+      decodeEntities(renderTitle('Sales & Partners\' "Day"')),
+      'Sales & Partners\u2019 \u201cDay\u201d',
+    );
+  });
+});
+
+describe('search words', () => {
+  const cases: [string, string[]][] = [
+    ['Senior  Engineer', ['senior', 'engineer']],
+    ['sales & partnerships', ['sales', '&', 'partnerships']],
+    ['"first employee" hiring', ['first employee', 'hiring']],
+    ['a,b+c', ['a', 'b', 'c']],
+    ['   ', []],
+    ['"unclosed phrase', ['unclosed phrase']],
+  ];
+  for (const [input, words] of cases) {
+    test(JSON.stringify(input), () => assert.deepEqual(searchWords(input), words));
+  }
+});
+
+describe('bodies', () => {
+  test('form fields: plus and percent decoding, last value wins, bad encoding refused', () => {
+    assert.deepEqual(
+      { ...parseForm('a=1+2&b=%26%3D%23&a=3&flag') },
+      { a: '3', b: '&=#', flag: '' },
+    );
+    assert.throws(() => parseForm('a=%zz'), /percent-encoded/);
+  });
+
+  test('multipart text fields; file parts skipped; truncated bodies refused', () => {
+    const body = Buffer.from(
+      '--XyZ\r\nContent-Disposition: form-data; name="username"\r\n\r\nJos\u00e9\r\n' +
+        '--XyZ\r\nContent-Disposition: form-data; name="file"; filename="a.txt"\r\nContent-Type: text/plain\r\n\r\nignored\r\n' +
+        '--XyZ\r\nContent-Disposition: form-data; name="password"\r\n\r\na\r\nb\r\n--XyZ--\r\n',
+      'utf8',
+    );
+    assert.deepEqual(
+      { ...parseMultipart(body, 'multipart/form-data; boundary=XyZ') },
+      { username: 'Jos\u00e9', password: 'a\r\nb' },
+    );
+    assert.throws(() =>
+      parseMultipart(
+        Buffer.from('--XyZ\r\nContent-Disposition: form-data; name="a"\r\n\r\nx'),
+        'multipart/form-data; boundary=XyZ',
+      ),
+    );
+    assert.throws(() => parseMultipart(body, 'multipart/form-data'));
+  });
+});
+
+describe('account fields', () => {
+  const emails: [string, boolean][] = [
+    ['someone@example.com', true],
+    ["o'reilly+jobs@mail.example.org", true],
+    ['no-at-sign.example.com', false],
+    ['two@@example.com', false],
+    ['user@localhost', false],
+    ['user@-bad.example', false],
+    ['a@b.c', false],
+    ['spaces in@example.com', false],
+    [`${'x'.repeat(95)}@example.com`, false],
+  ];
+  for (const [email, valid] of emails) {
+    test(`mail ${JSON.stringify(email.slice(0, 30))} is ${valid ? 'valid' : 'invalid'}`, () =>
+      assert.equal(isValidEmail(email), valid));
+  }
+  test('user names', () => {
+    assert.ok(isValidUsername('jane.doe-1@work'));
+    assert.ok(!isValidUsername('   '));
+    assert.ok(!isValidUsername('<jane>'));
+    assert.ok(!isValidUsername('x'.repeat(61)));
+  });
+});
+
+describe('settings', () => {
+  test('defaults, and every variable read', () => {
+    const defaults = settingsFromEnv({});
+    assert.equal(defaults.port, 8787);
+    assert.equal(defaults.host, '127.0.0.1');
+    assert.match(defaults.dataDir, /site[\\/]data$/);
+    assert.equal(defaults.publicUrl, undefined);
+    assert.deepEqual(Object.values(defaults.passwordSources), ['default', 'default', 'default']);
+    assert.deepEqual(
+      defaults.passwords,
+      Object.fromEntries(DEMO_USERS.map((u) => [u.role, u.defaultPassword])),
+    );
+    const set = settingsFromEnv({
+      SITE_PORT: '9000',
+      SITE_HOST: '0.0.0.0',
+      SITE_DATA_DIR: '/tmp/x',
+      SITE_PUBLIC_URL: 'http://192.168.1.5:9000/',
+      SITE_EMPLOYER_PASSWORD: 'chosen',
+    });
+    assert.equal(set.port, 9000);
+    assert.equal(set.host, '0.0.0.0');
+    assert.equal(set.dataDir, '/tmp/x');
+    assert.equal(set.publicUrl, 'http://192.168.1.5:9000');
+    assert.equal(set.passwords.employer, 'chosen');
+    assert.equal(set.passwordSources.employer, 'setting');
+    assert.equal(set.passwordSources.candidate, 'default');
+  });
+
+  test('bad values are refused with the setting named', () => {
+    assert.throws(() => parsePort('80a', '--port'), /--port/);
+    assert.throws(() => parsePort('70000', 'SITE_PORT'), /SITE_PORT/);
+    assert.throws(() => normalisePublicUrl('ftp://x'), /http/);
+    assert.throws(() => normalisePublicUrl('not a url'), /SITE_PUBLIC_URL/);
+  });
+});
+
+describe('passwords', () => {
+  test('scrypt hashes verify the right password only, and differ per salt', async () => {
+    const a = await hashPassword('correct horse');
+    const b = await hashPassword('correct horse');
+    assert.notEqual(a, b);
+    assert.match(a, /^scrypt\$16384\$8\$1\$/);
+    assert.equal(await verifyPassword('correct horse', a), true);
+    assert.equal(await verifyPassword('correct horsE', a), false);
+    assert.equal(await verifyPassword('anything', undefined), false);
+    assert.equal(
+      await verifyPassword('correct horse', a.replace('$16384$', '$1048576$')),
+      false,
+      'foreign cost parameters are refused',
+    );
+  });
+});
+
+describe('PNG encoder', () => {
+  test('chunks carry correct CRCs and the pixels inflate back exactly', () => {
+    const width = 3;
+    const height = 2;
+    const pixels = Uint8Array.from([
+      255, 0, 0, 0, 255, 0, 0, 0, 255, 10, 20, 30, 40, 50, 60, 70, 80, 90,
+    ]);
+    const png = encodePng(width, height, pixels);
+    assert.equal(crc32(Buffer.from('IEND')), 0xae426082);
+    const idatLength = png.readUInt32BE(33);
+    assert.equal(png.toString('latin1', 37, 41), 'IDAT');
+    const raw = inflateSync(png.subarray(41, 41 + idatLength));
+    // Undo the row filters and compare with the input.
+    const out = new Uint8Array(width * height * 3);
+    for (let y = 0; y < height; y++) {
+      const filter = raw[y * (width * 3 + 1)];
+      for (let i = 0; i < width * 3; i++) {
+        const v = raw[y * (width * 3 + 1) + 1 + i] as number;
+        const left = i >= 3 ? (out[y * width * 3 + i - 3] as number) : 0;
+        const up = y > 0 ? (out[(y - 1) * width * 3 + i] as number) : 0;
+        out[y * width * 3 + i] = (v + (filter === 1 ? left : filter === 2 ? up : 0)) & 0xff;
+      }
+    }
+    assert.deepEqual(out, pixels);
+    assert.throws(() => encodePng(2, 2, new Uint8Array(5)), RangeError);
+  });
+
+  test('the sliced painter gives the same picture as the direct one', async () => {
+    const design = designFor(4, 'waves');
+    assert.ok((await renderTilePngAsync(design, 120, 70)).equals(renderTilePng(design, 120, 70)));
+  });
+});
