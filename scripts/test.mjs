@@ -2,7 +2,7 @@
 // site's contract tests, the browser journeys), then one closing line "N passed, N failed" with
 // the tests of all runners added up. A check that is not a test runner counts as one test.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { root } from './stack.mjs';
@@ -83,9 +83,12 @@ const steps = [
   },
 ];
 
+// Node 20's test runner takes files, not patterns.
 function siteTests() {
   const dir = path.join(root, 'site', 'test');
-  return existsSync(dir) ? ['test/*.test.ts'] : [];
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.test.ts'))
+    .map((name) => path.join('test', name));
 }
 
 let passed = 0;
