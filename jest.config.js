@@ -14,6 +14,7 @@ const esmPackages = [
   'stringify-entities',
   'character-entities-legacy',
   'character-entities-html4',
+  'jose',
 ];
 
 module.exports = {
@@ -23,6 +24,14 @@ module.exports = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   roots: ['<rootDir>/src', '<rootDir>/test'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  transform: {
+    // The demo site is Node code that reads import.meta.url; with this caller the Expo preset
+    // gives each file its own address there instead of the app bundle's.
+    '/site/src/.+\\.ts$': [
+      'babel-jest',
+      { caller: { name: 'metro', bundler: 'jest', platform: 'ios' } },
+    ],
+  },
   transformIgnorePatterns: [
     `/node_modules/(?!(${esmPackages.join('|')}))`,
     '/node_modules/react-native-reanimated/plugin/',

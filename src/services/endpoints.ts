@@ -5,6 +5,14 @@ export const endpointPaths = {
   jobListings: '/wp-json/wp/v2/job-listings',
   companies: '/wp-json/wp/v2/companies',
   resumes: '/wp-json/wp/v2/resumes',
+  posts: '/wp-json/wp/v2/posts',
+  jobTypes: '/wp-json/wp/v2/job-types',
+  jobCategories: '/wp-json/wp/v2/job-categories',
+  companyCategories: '/wp-json/wp/v2/company-categories',
+  resumeCategories: '/wp-json/wp/v2/resume-categories',
+  users: '/wp-json/wp/v2/users',
+  register: '/wp-json/wp/v2/users/register',
+  token: '/wp-json/jwt-auth/v1/token',
 } as const;
 
 /** A listing kind as the app passes it around: "job" (or absent), "company" or "resume". */
@@ -16,9 +24,44 @@ function listingPath(kind: ListingKind): string {
   return endpointPaths.jobListings;
 }
 
+/** The site's address of one of the paths above (or any other path and query). */
+export function siteUrl(pathAndQuery: string): string {
+  return siteBaseUrl + pathAndQuery;
+}
+
 /** The address of a kind's listings, with linked objects embedded. */
 export function listingsUrl(kind: ListingKind): string {
   return `${siteBaseUrl}${listingPath(kind)}?_embed=1`;
+}
+
+/** The listings of a kind that one user wrote. */
+export function ownListingsUrl(kind: ListingKind, userId: string | number): string {
+  return `${listingsUrl(kind)}&author=${userId}`;
+}
+
+/** One listing of a kind, as its owner deletes it. */
+export function listingUrl(kind: ListingKind, id: string | number): string {
+  return `${siteBaseUrl}${listingPath(kind)}/${id}`;
+}
+
+/** One company, with linked objects embedded. */
+export function companyUrl(id: string | number): string {
+  return `${siteBaseUrl}${endpointPaths.companies}/${id}?_embed=1`;
+}
+
+/** The blog posts, with linked objects embedded. */
+export function postsUrl(): string {
+  return `${siteBaseUrl}${endpointPaths.posts}/?_embed=1`;
+}
+
+/** One user, as the profile reads it. */
+export function userUrl(id: string | number): string {
+  return `${siteBaseUrl}${endpointPaths.users}/${id}`;
+}
+
+/** One user, as the profile edit writes it. */
+export function userEditUrl(id: string | number): string {
+  return `${userUrl(id)}?context=edit`;
 }
 
 export const pageSize = 5;

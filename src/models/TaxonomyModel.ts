@@ -1,0 +1,16 @@
+import { readOptionalInt, readOptionalText, type JsonObject } from './json';
+
+/** One term of a taxonomy (a job type or a category), offered as a filter choice. */
+export class TaxonomyModel {
+  constructor(
+    readonly id?: number,
+    readonly name?: string,
+  ) {}
+
+  /** Reads "id" and "name"; the term's other keys are left unread. */
+  static fromMap(map: JsonObject): TaxonomyModel {
+    const id = readOptionalInt(map.id, 'id');
+    const name = readOptionalText(map.name, 'name');
+    return new TaxonomyModel(id, name);
+  }
+}

@@ -1,0 +1,56 @@
+import { reply, startLocalServer } from '../../test/localServer';
+import { BlogService } from './BlogService';
+import { requestSettings } from './request';
+
+const mockSite = { url: '' };
+jest.mock('../config', () => ({
+  get siteBaseUrl() {
+    return mockSite.url;
+  },
+}));
+
+type Answer = { status: number; body: unknown } | 'hang';
+
+describe('BlogService.blogs', () => {
+  let server: Awaited<ReturnType<typeof startLocalServer>>;
+  let answer: Answer;
+
+  beforeAll(async () => {
+    server = await startLocalServer((_, res) => {
+      if (answer !== 'hang') reply(res, answer.status, answer.body);
+    });
+    mockSite.url = server.url;
+  });
+  afterAll(() => server.close());
+
+  it('asks for page 2 at offset 10 with the JSON headers and gives the posts', async () => {
+    answer = { status: 200, body: [{ id: 1 }, { id: 2 }] };
+    expect(await new BlogService().blogs(2)).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(server.requests.at(-1)).toMatchObject({
+      method: 'GET',
+      url: '/wp-json/wp/v2/posts/?_embed=1&per_page=5&offset=10',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+    });
+  });
+
+  it.each<[string, Answer]>([
+    ['a 500 with a message', { status: 500, body: { message: 'Database down' } }],
+    ['a 201', { status: 201, body: [{ id: 1 }] }],
+    ['an object where a list belongs', { status: 200, body: { id: 1 } }],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+  ])('gives an empty list for %s', async (_, given) => {
+    answer = given;
+    expect(await new BlogService().blogs(0)).toEqual([]);
+  });
+
+  it('gives an empty list when the site does not answer in time', async () => {
+    answer = 'hang';
+    const saved = requestSettings.requestTimeoutMs;
+    requestSettings.requestTimeoutMs = 100;
+    try {
+      expect(await new BlogService().blogs(0)).toEqual([]);
+    } finally {
+      requestSettings.requestTimeoutMs = saved;
+    }
+  });
+});

@@ -1,0 +1,33 @@
+import type { JsonObject } from '../models/json';
+import { companyUrl } from './endpoints';
+import {
+  jsonHeaders,
+  listResult,
+  objectResult,
+  request,
+  type ErrorRecord,
+  type Headers,
+} from './request';
+
+/** Searches, the company screen's fetch and the deletion of an own listing. */
+export class GenericService {
+  /**
+   * `url` followed by `query` as the caller built it: the caller has already percent-encoded
+   * whatever the user typed. Searches are not paged.
+   */
+  static async search(url: string, query: string): Promise<readonly unknown[]> {
+    const address = url + query;
+    return listResult(address, await request(address, { headers: jsonHeaders }));
+  }
+
+  /** One company by its id, or the error record. */
+  static async company(id: string | number): Promise<JsonObject | ErrorRecord> {
+    const address = companyUrl(id);
+    return objectResult(address, await request(address, { headers: jsonHeaders }));
+  }
+
+  /** Deletes the listing at `url` with the bearer `headers`; the site's reply or the error record. */
+  static async delete(url: string, headers: Headers): Promise<JsonObject | ErrorRecord> {
+    return objectResult(url, await request(url, { method: 'DELETE', headers }));
+  }
+}

@@ -1,0 +1,63 @@
+import { reply, startLocalServer } from '../../test/localServer';
+import { endpointPaths, listingsUrl, siteUrl } from './endpoints';
+import { JobService } from './JobService';
+
+const mockSite = { url: '' };
+jest.mock('../config', () => ({
+  get siteBaseUrl() {
+    return mockSite.url;
+  },
+}));
+
+describe('JobService', () => {
+  let server: Awaited<ReturnType<typeof startLocalServer>>;
+  let answer = { status: 200, body: [] as unknown };
+
+  beforeAll(async () => {
+    server = await startLocalServer((_, res) => reply(res, answer.status, answer.body));
+    mockSite.url = server.url;
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    [
+      'resumes, page 1',
+      () => listingsUrl('resume'),
+      1,
+      '/wp-json/wp/v2/resumes?_embed=1&per_page=5&offset=5',
+    ],
+    [
+      'a filter search, page 3, with the paging last',
+      () => `${listingsUrl('job')}&search=bake%20%26%20co&job-categories=4&job-types=2&location=`,
+      3,
+      '/wp-json/wp/v2/job-listings?_embed=1&search=bake%20%26%20co&job-categories=4&job-types=2&location=&per_page=5&offset=15',
+    ],
+  ])('jobs asks for %s', async (_, url, page, sent) => {
+    answer = { status: 200, body: [{ id: 5 }] };
+    expect(await new JobService().jobs(page, url())).toEqual([{ id: 5 }]);
+    expect(server.requests.at(-1)).toMatchObject({
+      method: 'GET',
+      url: sent,
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+    });
+  });
+
+  it('texonomy asks for the terms without paging', async () => {
+    answer = { status: 200, body: [{ id: 12, name: 'Full Time' }] };
+    expect(await new JobService().texonomy(siteUrl(endpointPaths.jobTypes))).toEqual([
+      { id: 12, name: 'Full Time' },
+    ]);
+    expect(server.requests.at(-1)).toMatchObject({
+      method: 'GET',
+      url: '/wp-json/wp/v2/job-types',
+      headers: { accept: 'application/json' },
+    });
+  });
+
+  it('gives empty lists for a refused page', async () => {
+    answer = { status: 400, body: { message: 'Invalid parameter(s): offset' } };
+    const service = new JobService();
+    expect(await service.jobs(0, listingsUrl('company'))).toEqual([]);
+    expect(await service.texonomy(siteUrl(endpointPaths.companyCategories))).toEqual([]);
+  });
+});

@@ -1,0 +1,137 @@
+import { clearLog, loggedLines } from '../../test/logged';
+import { reply, startLocalServer } from '../../test/localServer';
+import { userEditUrl } from './endpoints';
+import { LoginService } from './LoginService';
+import { requestSettings } from './request';
+
+const mockSite = { url: '' };
+jest.mock('../config', () => ({
+  get siteBaseUrl() {
+    return mockSite.url;
+  },
+}));
+
+type Answer = { status: number; body: unknown } | 'hang';
+
+const signInReply = {
+  success: true,
+  statusCode: 200,
+  code: 'jwt_auth_valid_credential',
+  message: 'Credential is valid',
+  data: {
+    token: 'h.p.s',
+    id: 3,
+    email: 'candidate@velmora.test',
+    firstName: 'Priya',
+    lastName: 'Raman',
+    displayName: 'Priya Raman',
+    role: 'candidate',
+    user_avatar: 'https://example.test/avatar/3',
+  },
+};
+
+describe('LoginService', () => {
+  let server: Awaited<ReturnType<typeof startLocalServer>>;
+  let answer: Answer;
+
+  beforeAll(async () => {
+    server = await startLocalServer((_, res) => {
+      if (answer !== 'hang') reply(res, answer.status, answer.body);
+    });
+    mockSite.url = server.url;
+  });
+  afterAll(() => server.close());
+
+  describe('login', () => {
+    it('posts the two form fields and gives the sign-in reply', async () => {
+      answer = { status: 200, body: signInReply };
+      expect(await new LoginService().login('candidate', 'p&ss= word')).toEqual(signInReply);
+      const sent = server.requests.at(-1);
+      expect(sent).toMatchObject({ method: 'POST', url: '/wp-json/jwt-auth/v1/token' });
+      expect(sent?.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+      expect(sent?.headers.authorization).toBeUndefined();
+      expect([...new URLSearchParams(sent?.body)]).toEqual([
+        ['username', 'candidate'],
+        ['password', 'p&ss= word'],
+      ]);
+    });
+
+    it("gives the site's message for a refused sign-in", async () => {
+      answer = {
+        status: 403,
+        body: {
+          code: 'jwt_auth_invalid_credentials',
+          message: 'The username or password is incorrect. Please try again.',
+          data: { status: 403 },
+        },
+      };
+      expect(await new LoginService().login('candidate', 'wrong')).toEqual({
+        error: 'The username or password is incorrect. Please try again.',
+      });
+    });
+
+    it('gives "request timeout!" when the site does not answer in time', async () => {
+      answer = 'hang';
+      const saved = requestSettings.requestTimeoutMs;
+      requestSettings.requestTimeoutMs = 100;
+      try {
+        expect(await new LoginService().login('candidate', 'x')).toEqual({
+          error: 'request timeout!',
+        });
+      } finally {
+        requestSettings.requestTimeoutMs = saved;
+      }
+    });
+
+    it('gives "request not found!" when nothing listens', async () => {
+      const gone = await startLocalServer(() => undefined);
+      await gone.close();
+      mockSite.url = gone.url;
+      try {
+        expect(await new LoginService().login('candidate', 'x')).toEqual({
+          error: 'request not found!',
+        });
+      } finally {
+        mockSite.url = server.url;
+      }
+    });
+
+    it('never logs the password, even for a reply it cannot read', async () => {
+      answer = { status: 200, body: '<html>maintenance</html>' };
+      clearLog();
+      expect(await new LoginService().login('candidate', 'hunter2-secret')).toEqual({
+        error: 'Something went wrong!',
+      });
+      expect(loggedLines().length).toBeGreaterThan(0);
+      expect(loggedLines().some((line) => line.includes('hunter2-secret'))).toBe(false);
+    });
+  });
+
+  describe('update', () => {
+    const fields = { first_name: 'Priya', last_name: 'R & Co', email: 'p+1@velmora.test' };
+    const bearer = { Authorization: 'Bearer h.p.s' };
+
+    it('posts the fields in order, form-encoded, with the bearer header', async () => {
+      answer = { status: 200, body: { id: 3, ...fields } };
+      expect(await new LoginService().update(userEditUrl('3'), fields, bearer)).toEqual({
+        id: 3,
+        ...fields,
+      });
+      const sent = server.requests.at(-1);
+      expect(sent).toMatchObject({ method: 'POST', url: '/wp-json/wp/v2/users/3?context=edit' });
+      expect(sent?.headers.authorization).toBe('Bearer h.p.s');
+      expect(sent?.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+      expect([...new URLSearchParams(sent?.body)]).toEqual(Object.entries(fields));
+    });
+
+    it('gives the error record when the site refuses', async () => {
+      answer = {
+        status: 400,
+        body: { code: 'rest_user_invalid_email', message: 'Invalid email address.' },
+      };
+      expect(await new LoginService().update(userEditUrl(3), fields, bearer)).toEqual({
+        error: 'Invalid email address.',
+      });
+    });
+  });
+});

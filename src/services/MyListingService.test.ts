@@ -1,0 +1,73 @@
+import { reply, startLocalServer } from '../../test/localServer';
+import * as dialog from '../platform/dialog';
+import { ownListingsUrl } from './endpoints';
+import { MyListingService } from './MyListingService';
+import { requestSettings } from './request';
+
+const mockSite = { url: '' };
+jest.mock('../config', () => ({
+  get siteBaseUrl() {
+    return mockSite.url;
+  },
+}));
+
+type Answer = { status: number; body: unknown } | 'hang';
+
+describe('MyListingService.listing', () => {
+  let server: Awaited<ReturnType<typeof startLocalServer>>;
+  let answer: Answer;
+  const showDialog = jest.spyOn(dialog, 'showDialog');
+
+  beforeAll(async () => {
+    server = await startLocalServer((_, res) => {
+      if (answer !== 'hang') reply(res, answer.status, answer.body);
+    });
+    mockSite.url = server.url;
+  });
+  beforeEach(() => showDialog.mockClear());
+  afterAll(() => server.close());
+
+  it("asks for a page of the user's own listings and gives them", async () => {
+    answer = { status: 200, body: [{ id: 4 }] };
+    expect(await new MyListingService().listing(ownListingsUrl('company', '3'), 1)).toEqual([
+      { id: 4 },
+    ]);
+    expect(server.requests.at(-1)).toMatchObject({
+      method: 'GET',
+      url: '/wp-json/wp/v2/companies?_embed=1&author=3&per_page=5&offset=5',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+    });
+    expect(showDialog).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Answer]>([
+    ['a 500 with a message', { status: 500, body: { message: 'Database down' } }],
+    ['a 401 without a message', { status: 401, body: {} }],
+    ['no answer in time', 'hang'],
+  ])('gives an empty list, silently, for %s', async (_, given) => {
+    answer = given;
+    const saved = requestSettings.requestTimeoutMs;
+    requestSettings.requestTimeoutMs = 100;
+    try {
+      expect(await new MyListingService().listing(ownListingsUrl('job', 3), 0)).toEqual([]);
+    } finally {
+      requestSettings.requestTimeoutMs = saved;
+    }
+    expect(showDialog).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Answer]>([
+    ['a body that is not JSON', { status: 200, body: '<html>Not found</html>' }],
+    ['an object where the list belongs', { status: 200, body: { id: 4 } }],
+    ['an error body that is not an object', { status: 500, body: ['nope'] }],
+  ])('shows the "API Error" dialog and gives an empty list for %s', async (_, given) => {
+    answer = given;
+    expect(await new MyListingService().listing(ownListingsUrl('resume', 3), 0)).toEqual([]);
+    expect(showDialog).toHaveBeenCalledTimes(1);
+    expect(showDialog).toHaveBeenCalledWith({
+      title: 'API Error',
+      message: 'User Api is invalid.',
+      actions: [{ label: 'Close' }],
+    });
+  });
+});

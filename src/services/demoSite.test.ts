@@ -1,0 +1,178 @@
+// The services against the demo site itself: real replies for what the site decides (the
+// sign-in, refusals, a missing company) and records that read what it sends.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { demoUser } from '../../site/src/demoUsers.ts';
+import { startSite } from '../../site/src/server.ts';
+import { BlogModel } from '../models/BlogModel';
+import { isObject } from '../models/json';
+import { JobModel } from '../models/JobModel';
+import { TaxonomyModel } from '../models/TaxonomyModel';
+import { User } from '../models/User';
+import { BlogService } from './BlogService';
+import {
+  endpointPaths,
+  listingsUrl,
+  listingUrl,
+  ownListingsUrl,
+  siteUrl,
+  userEditUrl,
+  userUrl,
+} from './endpoints';
+import { GenericService } from './GenericService';
+import { JobService } from './JobService';
+import { LoginService } from './LoginService';
+import { MyListingService } from './MyListingService';
+import { parseEach } from './records';
+import { RegisterService } from './RegisterService';
+import { isErrorRecord } from './request';
+import { ServiceRepo } from './ServiceRepo';
+
+const mockSite = { url: '' };
+jest.mock('../config', () => ({
+  get siteBaseUrl() {
+    return mockSite.url;
+  },
+}));
+
+const candidate = demoUser('candidate');
+const employer = demoUser('employer');
+
+/** Signs a demo user in and gives the bearer header for the token. */
+async function bearerOf(username: string, password: string) {
+  const reply = await new LoginService().login(username, password);
+  if (isErrorRecord(reply) || !isObject(reply.data)) throw new Error('sign-in failed');
+  return {
+    id: String(reply.data.id),
+    headers: { Authorization: `Bearer ${reply.data.token}` },
+  };
+}
+
+describe('the services against the demo site', () => {
+  let site: Awaited<ReturnType<typeof startSite>>;
+  let dataDir: string;
+
+  beforeAll(async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-services-'));
+    site = await startSite({ port: 0, dataDir, reset: true });
+    mockSite.url = site.url;
+  });
+  afterAll(async () => {
+    await site.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('signs in and hands back the session fields', async () => {
+    const reply = await new LoginService().login(candidate.username, candidate.defaultPassword);
+    expect(reply).toMatchObject({
+      data: {
+        id: candidate.id,
+        role: 'candidate',
+        email: candidate.email,
+        token: expect.any(String),
+        firstName: candidate.firstName,
+        lastName: candidate.lastName,
+        displayName: candidate.displayName,
+        user_avatar: expect.any(String),
+      },
+    });
+  });
+
+  it.each([
+    ['a wrong password', candidate.username],
+    ['an unknown user name', 'nobody-here'],
+  ])("gives the site's message for %s", async (_, username) => {
+    expect(await new LoginService().login(username, 'not-the-password')).toEqual({
+      error: 'The username or password is incorrect. Please try again.',
+    });
+  });
+
+  it('reads the first pages of posts into records, page 1 after page 0', async () => {
+    const service = new BlogService();
+    const sent = await service.blogs(0);
+    const first = parseEach(sent, BlogModel.fromMap, 'post');
+    const second = parseEach(await service.blogs(1), BlogModel.fromMap, 'post');
+    expect(sent).toHaveLength(5);
+    expect(first).toHaveLength(5);
+    expect(second.length).toBeGreaterThan(0);
+    expect(second.map((p) => p.id)).not.toContain(first[0]?.id);
+    expect(first.every((p) => p.title !== undefined && p.link !== undefined)).toBe(true);
+  });
+
+  it('reads every taxonomy into terms', async () => {
+    const service = new JobService();
+    for (const path of [
+      endpointPaths.jobTypes,
+      endpointPaths.jobCategories,
+      endpointPaths.companyCategories,
+      endpointPaths.resumeCategories,
+    ]) {
+      const sent = await service.texonomy(siteUrl(path));
+      const terms = parseEach(sent, TaxonomyModel.fromMap, 'term');
+      expect(terms.length).toBeGreaterThan(0);
+      expect(terms).toHaveLength(sent.length);
+      expect(terms.every((t) => typeof t.id === 'number' && typeof t.name === 'string')).toBe(true);
+    }
+  });
+
+  it('reads a company, and gives the 404 message for one the site lacks', async () => {
+    const [listed] = parseEach(
+      await new JobService().jobs(0, listingsUrl('company')),
+      JobModel.fromMap,
+      'listing',
+    );
+    const id = String(listed?.id);
+    const company = await GenericService.company(id);
+    if (isErrorRecord(company)) throw new Error(company.error);
+    expect(JobModel.fromMap(company).id).toBe(Number(id));
+    expect(await GenericService.company('999999')).toEqual({
+      error: 'Invalid post ID.',
+    });
+  });
+
+  it("refuses to delete another user's listing", async () => {
+    const { headers } = await bearerOf(candidate.username, candidate.defaultPassword);
+    const [job] = parseEach(
+      await new MyListingService().listing(ownListingsUrl('job', employer.id), 0),
+      JobModel.fromMap,
+      'listing',
+    );
+    expect(job?.id).toEqual(expect.any(Number));
+    expect(await GenericService.delete(listingUrl('job', job?.id ?? 0), headers)).toEqual({
+      error: 'Sorry, you are not allowed to delete this post.',
+    });
+  });
+
+  it("pages through an owner's listings and reads the owner's statistics", async () => {
+    const { id, headers } = await bearerOf(employer.username, employer.defaultPassword);
+    const page = await new MyListingService().listing(ownListingsUrl('job', id), 0);
+    expect(page.length).toBeGreaterThan(0);
+    expect(page.length).toBeLessThanOrEqual(5);
+    const user = await ServiceRepo.getData(userUrl(id), headers);
+    if (isErrorRecord(user)) throw new Error(user.error);
+    expect(User.fromMap(user).velmora.jobsPublished).toMatch(/^\d+$/);
+  });
+
+  it('registers a new user, who can then sign in and edit the profile', async () => {
+    const service = new RegisterService();
+    const reply = await service.register(
+      'newbie',
+      'newbie@velmora.test',
+      'a long secret',
+      'employer',
+    );
+    expect(isErrorRecord(reply)).toBe(false);
+    expect(await service.register('newbie', 'other@velmora.test', 'x', 'employer')).toEqual({
+      error: expect.any(String),
+    });
+    const { id, headers } = await bearerOf('newbie', 'a long secret');
+    const fields = {
+      first_name: 'New',
+      last_name: 'Bie & Co',
+      email: 'newbie@velmora.test',
+    };
+    expect(await new LoginService().update(userEditUrl(id), fields, headers)).toMatchObject(fields);
+  });
+});
