@@ -15,11 +15,20 @@ import { navigationRef, onNavigationStateChange } from './platform/navigation';
 import { ToastHost } from './platform/toast';
 import { primaryBlue } from './utils/constant';
 import { configLoading } from './utils/methods';
-import type { RootStackParamList } from './utils/routes';
+import { accountScreens } from './views/accountScreens';
+import { browseScreens } from './views/browseScreens';
 import { DashboardView } from './views/DashboardView';
 import { SplashView } from './views/SplashView';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator();
+
+/** Every screen of the stack, by the name it is pushed with (its class name). */
+const screens = {
+  SplashView,
+  DashboardView,
+  ...browseScreens,
+  ...accountScreens,
+};
 
 /** Poppins everywhere, black body text, the brand blue as primary colour. */
 const theme: Theme = {
@@ -58,8 +67,9 @@ export function MyApp() {
             onStateChange={onNavigationStateChange}
           >
             <Stack.Navigator initialRouteName="SplashView" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="SplashView" component={SplashView} />
-              <Stack.Screen name="DashboardView" component={DashboardView} />
+              {Object.entries(screens).map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
             </Stack.Navigator>
           </NavigationContainer>
           <LoadingHost />
