@@ -1,15 +1,19 @@
+import path from 'node:path';
+
 import { defineConfig, devices } from '@playwright/test';
+
+const artifacts = process.env.E2E_ARTIFACTS ?? path.join(__dirname, 'artifacts');
 
 // Started by e2e/run.mjs, which brings up the site and the web build, finds Chromium and names
 // them all here through the environment.
 export default defineConfig({
   testDir: './journeys',
-  outputDir: './artifacts/results',
+  outputDir: path.join(artifacts, 'results'),
   fullyParallel: false,
   workers: 1,
   retries: 0,
   timeout: 60_000,
-  reporter: [['list'], ['json', { outputFile: 'artifacts/results.json' }]],
+  reporter: [['list'], ['json', { outputFile: path.join(artifacts, 'results.json') }]],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },

@@ -11,7 +11,9 @@ import { chromiumArgs, findChromium } from './browser.mjs';
 
 const sitePort = Number(process.env.E2E_SITE_PORT ?? 8790);
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
-const outDir = path.join(root, 'e2e', 'artifacts', 'web');
+// Separate artifact folders let two runs go side by side (each with its own E2E_SITE_PORT).
+const artifacts = path.resolve(process.env.E2E_ARTIFACTS ?? path.join(root, 'e2e', 'artifacts'));
+const outDir = path.join(artifacts, 'web');
 
 let site;
 let web;
@@ -41,6 +43,7 @@ try {
           APP_URL: web.url,
           SITE_URL: site.url,
           SITE_DATA_DIR: dataDir,
+          E2E_ARTIFACTS: artifacts,
         },
       },
     );
