@@ -13,7 +13,7 @@ import { poppins, useAppFonts } from './platform/fonts';
 import { LoadingHost } from './platform/loading';
 import { navigationRef, onNavigationStateChange } from './platform/navigation';
 import { ToastHost } from './platform/toast';
-import { primaryBlue } from './utils/constant';
+import { appColumnMaxWidth, primaryBlue } from './utils/constant';
 import { configLoading } from './utils/methods';
 import { accountScreens } from './views/accountScreens';
 import { browseScreens } from './views/browseScreens';
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   column: {
     flex: 1,
     width: '100%',
-    maxWidth: 480,
+    maxWidth: appColumnMaxWidth,
     alignSelf: 'center',
     backgroundColor: '#FFFFFF',
   },

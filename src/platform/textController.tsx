@@ -43,12 +43,17 @@ export type BoundTextInputProps = Omit<TextInputProps, 'value' | 'onChangeText'>
   ref?: Ref<TextInput>;
 };
 
-/** A text input that shows its controller's text and writes what is typed back into it. */
-export function BoundTextInput({ controller, ...props }: BoundTextInputProps) {
-  const text = useSyncExternalStore(
+/** The controller's text, redrawing the caller whenever it changes. */
+export function useControllerText(controller: TextFieldController): string {
+  return useSyncExternalStore(
     (listener) => controller.addListener(listener),
     () => controller.text,
     () => controller.text,
   );
+}
+
+/** A text input that shows its controller's text and writes what is typed back into it. */
+export function BoundTextInput({ controller, ...props }: BoundTextInputProps) {
+  const text = useControllerText(controller);
   return <TextInput {...props} value={text} onChangeText={(next) => controller.setText(next)} />;
 }

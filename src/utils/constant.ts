@@ -9,8 +9,56 @@ export const secondBlue = '#008DD1';
 /** The light grey that screens are laid on. */
 export const screenGrey = '#F0F0F0';
 
-/** The app's named text styles. */
-export const textStyles = StyleSheet.create({
-  // Each weight is its own font family (see platform/fonts), so no fontWeight is set.
+const white = '#FFFFFF';
+const black = '#000000';
+const grey = '#9E9E9E';
+const standardBlue = '#2196F3';
+
+/** How wide the app is drawn at most: a wide browser window shows a phone-width column. */
+export const appColumnMaxWidth = 480;
+
+/** The pictures shown where a network picture is missing or fails, by their asset path. */
+export const imageAssets = {
+  'assets/images/default.jpg': require('../../assets/images/default.jpg') as number,
+  'assets/images/company.png': require('../../assets/images/company.png') as number,
+  'assets/images/resume.png': require('../../assets/images/resume.png') as number,
+  'assets/images/icon.png': require('../../assets/images/icon.png') as number,
+};
+
+export type ImageAsset = keyof typeof imageAssets;
+
+// Each weight is its own font family (see platform/fonts), so no fontWeight is set. A style that
+// leaves out a size or colour inherits it from where it is used.
+const styles = StyleSheet.create({
   s1: { fontFamily: poppins.bold, fontSize: 20, color: primaryBlue },
+  swp15: { fontFamily: poppins.bold, fontSize: 17, color: primaryBlue },
+  swp25: { fontFamily: poppins.bold, fontSize: 25, color: primaryBlue },
+  pb5l11: { fontFamily: poppins.bold, fontSize: 15, color: primaryBlue, letterSpacing: 0.5 },
+  s5: { fontFamily: poppins.bold, fontSize: 13, color: primaryBlue },
+  bts1: { fontFamily: poppins.regular, fontSize: 15, color: primaryBlue },
+  sww20: { fontFamily: poppins.bold, fontSize: 20, color: white },
+  sww15: { fontFamily: poppins.bold, fontSize: 15, color: white },
+  s6: { fontFamily: poppins.bold, fontSize: 13, color: white },
+  swb50: { fontFamily: poppins.bold, fontSize: 50, color: white },
+  swb: { fontFamily: poppins.bold, color: white, letterSpacing: 1 },
+  swb20: { fontFamily: poppins.bold, fontSize: 20, color: black },
+  swb25: { fontFamily: poppins.bold, fontSize: 25, color: black },
+  sbb15: { fontFamily: poppins.bold, fontSize: 17, color: black },
+  sbb14: { fontFamily: poppins.bold, fontSize: 14, color: black },
+  s15boldark: { fontFamily: poppins.bold, fontSize: 15, color: black },
+  s2: { fontFamily: poppins.regular, fontSize: 15, color: black },
+  onlyDark: { fontFamily: poppins.regular, color: black },
+  bts: { fontFamily: poppins.regular, fontSize: 18 },
+  si: { fontFamily: poppins.italic, color: standardBlue },
+  greyText12: { fontFamily: poppins.regular, fontSize: 12, color: grey },
+  gb5l11: { fontFamily: poppins.medium, fontSize: 11, color: grey, letterSpacing: 0.5 },
+  featuredListingStyle: {
+    fontFamily: poppins.medium,
+    fontSize: 11,
+    color: '#D6D6D6',
+    letterSpacing: 0.5,
+  },
 });
+
+/** The app's named text styles; `swp20` is `s1` and `dark13` is `s2` under a second name. */
+export const textStyles = { ...styles, swp20: styles.s1, dark13: styles.s2 };

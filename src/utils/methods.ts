@@ -1,8 +1,47 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format, isValid, parseISO } from 'date-fns';
+import { createElement } from 'react';
+import { Dimensions } from 'react-native';
+
+import type { JobModel } from '../models/JobModel';
+import type { Velmora } from '../models/User';
+import { showDialog } from '../platform/dialog';
 import {
   dismissLoading as hideLoading,
   isLoadingShown,
   setLoadingOptions,
 } from '../platform/loading';
+import { log } from '../platform/log';
+import { shareText } from '../platform/share';
+import type { KeyValueStore } from '../platform/store';
+import { showToast } from '../platform/toast';
+import { appColumnMaxWidth, type ImageAsset } from './constant';
+
+/**
+ * "job", "company" or "resume". Every helper tests for "resume", then "company", and takes any
+ * other text, or none (the browse screens pass none for jobs), as "job".
+ */
+export type ListingKind = string | undefined;
+
+/** The counts of the user's statistics record that the profile and own-listings screens show. */
+export type ListingCounts = Pick<
+  Velmora,
+  | 'jobsPending'
+  | 'jobsExpired'
+  | 'resumesPending'
+  | 'resumesExpired'
+  | 'companiesPending'
+  | 'companiesPublished'
+>;
+
+type SalaryFields = Pick<JobModel, 'salaryMin' | 'salaryMax' | 'rateMin' | 'rateMax'>;
+
+/** Picks the text for a kind. */
+function byKind<T>(kind: ListingKind, texts: { resume: T; company: T; job: T }): T {
+  if (kind === 'resume') return texts.resume;
+  if (kind === 'company') return texts.company;
+  return texts.job;
+}
 
 /** The progress overlay's look for the whole app: set once at start-up. */
 export function configLoading(): void {
@@ -19,3 +58,172 @@ export function configLoading(): void {
 export function dismissLoading(): void {
   if (isLoadingShown()) hideLoading();
 }
+
+export function checkType(kind: ListingKind): string {
+  return byKind(kind, { resume: 'Resume', company: 'Company', job: 'Job' });
+}
+
+export function checkPerfect(kind: ListingKind): string {
+  return byKind(kind, { resume: 'Candidate', company: 'Company', job: 'Job' });
+}
+
+export function checkListingTitle(kind: ListingKind): string {
+  return byKind(kind, { resume: 'Resumes', company: 'Companies', job: 'Jobs' });
+}
+
+export function getDefaultListingImage(kind: ListingKind): ImageAsset {
+  return byKind<ImageAsset>(kind, {
+    resume: 'assets/images/resume.png',
+    company: 'assets/images/company.png',
+    job: 'assets/images/company.png',
+  });
+}
+
+/** The listing's own picture address: the candidate's photo, the company logo or the job's. */
+export function checkListingLogo(
+  listing: Pick<JobModel, 'candidatePhoto' | 'sourceUrl' | 'companyManagerLogo'>,
+  kind: ListingKind,
+): string {
+  return byKind(kind, {
+    resume: listing.candidatePhoto,
+    company: listing.sourceUrl,
+    job: listing.companyManagerLogo,
+  });
+}
+
+export function currencyLogoPosition(low: string, high: string): string {
+  return '$' + low + ' - ' + '$' + high;
+}
+
+export function currencyLogoResumePosition(value: string): string {
+  return '$' + value;
+}
+
+function hasSalaryRange(listing: SalaryFields): boolean {
+  return listing.salaryMin !== '' && listing.salaryMax !== '';
+}
+
+function hasAnyPay(listing: SalaryFields): boolean {
+  return [listing.salaryMin, listing.salaryMax, listing.rateMin, listing.rateMax].some(
+    (value) => value !== '',
+  );
+}
+
+/** "Salary" for a full salary range, "Rate" when any other pay value is given, else none. */
+export function checkSalaryTitle(listing: SalaryFields): 'Salary' | 'Rate' | undefined {
+  if (hasSalaryRange(listing)) return 'Salary';
+  return hasAnyPay(listing) ? 'Rate' : undefined;
+}
+
+/** The salary range, or else the hourly rate range (even with one end missing), or "". */
+export function checkSalaryRate(listing: SalaryFields): string {
+  if (hasSalaryRange(listing)) return currencyLogoPosition(listing.salaryMin, listing.salaryMax);
+  if (!hasAnyPay(listing)) return '';
+  return currencyLogoPosition(listing.rateMin, listing.rateMax) + '/hr';
+}
+
+/** A resume's hourly rate, or "" when it has none. */
+export function checkReumeRate(listing: Pick<JobModel, 'rate'>): string {
+  return listing.rate === '' ? '' : currencyLogoResumePosition(listing.rate) + '/hour';
+}
+
+/** "1 job", "2 jobs"; 0 is "0 job". */
+export function puralCheck(count: number): string {
+  return count > 1 ? `${count} jobs` : `${count} job`;
+}
+
+/** One count of the user's statistics by kind and status ("Pending", "Expired", "Published"). */
+export function checkListingCount(
+  kind: ListingKind,
+  status: string,
+  counts: ListingCounts,
+): string | undefined {
+  const byStatus = byKind<Readonly<Record<string, string | undefined>>>(kind, {
+    resume: { Pending: counts.resumesPending, Expired: counts.resumesExpired },
+    company: { Pending: counts.companiesPending, Published: counts.companiesPublished },
+    job: { Pending: counts.jobsPending, Expired: counts.jobsExpired },
+  });
+  return Object.prototype.hasOwnProperty.call(byStatus, status) ? byStatus[status] : undefined;
+}
+
+export function fullName(first: string, last: string): string {
+  return first + ' ' + last;
+}
+
+/** The stored first name when it is not empty, else the stored display name (maybe none). */
+export function welcomeName(store: Pick<KeyValueStore, 'getString'>): string | undefined {
+  const first = store.getString('first_name');
+  return first !== undefined && first !== '' ? first : store.getString('display_name');
+}
+
+const datePattern = 'MMMM d, yyyy';
+
+/**
+ * The site's ISO 8601 date text as "March 7, 2024"; today's date when there is none. A text that
+ * is not a date gives "" (and a log line), so one bad record cannot take a screen down.
+ */
+export function date(text?: string): string {
+  if (text === undefined) return format(new Date(), datePattern);
+  const parsed = parseISO(text);
+  if (!isValid(parsed)) {
+    log(`Not a date: ${JSON.stringify(text)}`);
+    return '';
+  }
+  return format(parsed, datePattern);
+}
+
+const redAccent = '#FF5252';
+
+/** The refused sign-in alert, with its one red "Ok" action that closes it. */
+export function dialog(message: string): void {
+  showDialog({
+    title: 'Login Failed',
+    message,
+    actions: [
+      {
+        label: 'Ok',
+        icon: createElement(MaterialIcons, { name: 'delete', size: 15, color: redAccent }),
+        color: redAccent,
+        fontSize: 13,
+      },
+    ],
+  });
+}
+
+/** Opens the share sheet with `text` and waits for it to close; "" only says there is nothing. */
+export async function share(text: string): Promise<void> {
+  if (text === '') {
+    showToast('nothing to share!');
+    return;
+  }
+  await shareText(text);
+}
+
+/** The size the app is drawn at: the window, but no wider than the app's column on the web. */
+export function size(): { width: number; height: number } {
+  const { width, height } = Dimensions.get('window');
+  return { width: Math.min(width, appColumnMaxWidth), height };
+}
+
+/** The display helpers under one name, as `Method.welcomeName(store)`. */
+export const Method = {
+  checkType,
+  checkPerfect,
+  checkListingTitle,
+  getDefaultListingImage,
+  checkListingLogo,
+  checkSalaryTitle,
+  checkSalaryRate,
+  checkReumeRate,
+  currencyLogoPosition,
+  currencyLogoResumePosition,
+  puralCheck,
+  checkListingCount,
+  fullName,
+  welcomeName,
+  date,
+  dismissLoading,
+  dialog,
+  share,
+  size,
+};

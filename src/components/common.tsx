@@ -1,0 +1,323 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
+
+import { poppins } from '../platform/fonts';
+import { pop } from '../platform/navigation';
+import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
+
+/** A Material icon by name. */
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The smallest touch target, in logical pixels, on each axis. */
+export const minTouchTarget = 44;
+
+const iconSize = 24;
+const headerBlue = '#2D37F4';
+
+/** The press feedback of every button here. */
+const pressedFade = ({ pressed }: PressableStateCallbackType) => pressed && styles.pressed;
+
+/** An icon button's action: both or neither, so an icon never shows without its action. */
+type TopBarAction =
+  | { actionIcon: IconName; actionLabel: string; onAction: () => void }
+  | { actionIcon?: undefined; actionLabel?: undefined; onAction?: undefined };
+
+export function BigRoundedButton({ text, onPressed }: { text: string; onPressed: () => void }) {
+  return (
+    <View style={styles.bigButtonCell}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        onPress={onPressed}
+        style={(state) => [styles.bigButton, pressedFade(state)]}
+      >
+        <Text style={[textStyles.bts, styles.onBlue]}>{text}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A full-width filled button, drawn disabled when it has no action. */
+export function CustomButton({ text, onPressed }: { text: string; onPressed?: () => void }) {
+  const disabled = onPressed === undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPressed}
+      style={(state) => [styles.button, disabled && styles.buttonDisabled, pressedFade(state)]}
+    >
+      <Text style={[textStyles.bts, disabled ? styles.textDisabled : styles.onBlue]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+function BarIconButton(props: { icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={(state) => [styles.barIcon, pressedFade(state)]}
+    >
+      <MaterialIcons name={props.icon} size={iconSize} color="#000000" />
+    </Pressable>
+  );
+}
+
+/** The top bar of pushed screens: back arrow, centred title, an optional action icon. */
+export function CustomAppBar({ title, ...action }: { title: string } & TopBarAction) {
+  return (
+    <View style={styles.appBar} accessibilityRole="header">
+      <View style={styles.appBarTitle} pointerEvents="none">
+        <Text style={[textStyles.swb20, styles.centredText]} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+      <BarIconButton icon="arrow-back" label="Back" onPress={() => pop()} />
+      {action.actionIcon !== undefined && (
+        <BarIconButton
+          icon={action.actionIcon}
+          label={action.actionLabel}
+          onPress={action.onAction}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The row of white icon boxes and a white title, laid over an `AppbarBackground`. */
+export function TopAppbarBtn({
+  title,
+  onBack,
+  ...action
+}: { title: string; onBack: () => void } & TopBarAction) {
+  return (
+    <View style={styles.topRow}>
+      <IconBackground
+        icon="arrow-back"
+        label="Back"
+        onTap={onBack}
+        left={10}
+        top={5}
+        right={0}
+        bottom={5}
+      />
+      <Text style={textStyles.sww20} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      {action.actionIcon !== undefined ? (
+        <IconBackground
+          icon={action.actionIcon}
+          label={action.actionLabel}
+          onTap={action.onAction}
+          left={5}
+          top={5}
+          right={5}
+          bottom={5}
+        />
+      ) : (
+        <View style={styles.topRowGap} testID="top-bar-gap" />
+      )}
+    </View>
+  );
+}
+
+/** How far a control drawn `size` long must reach out on each side to be a full touch target. */
+function reach(size: number): number {
+  return Math.max(0, (minTouchTarget - size) / 2);
+}
+
+/** A white rounded box around an icon; it reaches beyond its box to a full touch target. */
+export function IconBackground(props: {
+  icon: IconName;
+  label: string;
+  onTap: () => void;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}) {
+  const across = reach(iconSize + props.left + props.right);
+  const down = reach(iconSize + props.top + props.bottom);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onTap}
+      // Padding out and margin back in: the target grows, the layout does not. (hitSlop would
+      // do the same on phones, but the web ignores it.)
+      style={{
+        paddingHorizontal: across,
+        marginHorizontal: -across,
+        paddingVertical: down,
+        marginVertical: -down,
+      }}
+    >
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.iconBox,
+            {
+              paddingLeft: props.left,
+              paddingTop: props.top,
+              paddingRight: props.right,
+              paddingBottom: props.bottom,
+            },
+            pressed && styles.pressed,
+          ]}
+        >
+          <MaterialIcons name={props.icon} size={iconSize} color="#000000" />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** The header band in blue with rounded bottom corners; what it holds is drawn over it. */
+export function AppbarBackground({ height, children }: { height?: number; children?: ReactNode }) {
+  return <View style={[styles.headerBand, { height }]}>{children}</View>;
+}
+
+export function PaddingWapper({ children, bottom }: { children: ReactNode; bottom: number }) {
+  return <View style={[styles.topLeft, { paddingBottom: bottom }]}>{children}</View>;
+}
+
+export function PadLR({ children, top = 0 }: { children: ReactNode; top?: number }) {
+  return <View style={[styles.padLR, { paddingTop: top }]}>{children}</View>;
+}
+
+/** The empty-state and waiting message, centred in the space it is given. */
+export function Empty({ text }: { text: string }) {
+  return (
+    <View style={styles.centred}>
+      <Text style={styles.plainText}>{text}</Text>
+    </View>
+  );
+}
+
+/** A calendar icon and a date text (already formatted by the caller). */
+export function DateDesign({ date }: { date: string }) {
+  return (
+    <View style={styles.dateRow}>
+      <MaterialIcons name="calendar-today" size={20} color={primaryBlue} />
+      <Text style={styles.plainText}>{date}</Text>
+    </View>
+  );
+}
+
+/**
+ * One side of a two-way switch. It shows `isSelected` as its owner sets it and never changes
+ * it itself: a tap only runs `onTap`.
+ */
+export function RegisterCard(props: {
+  text: string;
+  icon?: IconName;
+  onTap: () => void;
+  isSelected: boolean;
+}) {
+  const { isSelected } = props;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.text}
+      accessibilityState={{ selected: isSelected }}
+      onPress={props.onTap}
+      style={(state) => [
+        styles.switchCard,
+        { backgroundColor: isSelected ? primaryBlue : screenGrey },
+        pressedFade(state),
+      ]}
+    >
+      {props.icon !== undefined && (
+        <MaterialIcons
+          name={props.icon}
+          size={25}
+          color={isSelected ? screenGrey : primaryBlue}
+          style={styles.switchIcon}
+        />
+      )}
+      <Text style={isSelected ? textStyles.s6 : textStyles.s5} numberOfLines={1}>
+        {props.text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+  onBlue: { color: '#FFFFFF', textAlign: 'center' },
+  bigButtonCell: { flex: 1, paddingHorizontal: 20 },
+  bigButton: {
+    height: 50,
+    borderRadius: 5,
+    backgroundColor: primaryBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  button: {
+    alignSelf: 'stretch',
+    minHeight: minTouchTarget,
+    paddingVertical: 13,
+    borderRadius: 5,
+    backgroundColor: primaryBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonDisabled: { backgroundColor: 'rgba(0,0,0,0.12)' },
+  textDisabled: { color: 'rgba(0,0,0,0.38)', textAlign: 'center' },
+  appBar: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+    backgroundColor: '#FFFFFF',
+  },
+  // Centred in the whole bar, clear of the icon buttons at either end.
+  appBarTitle: {
+    ...StyleSheet.absoluteFill,
+    left: 56,
+    right: 56,
+    justifyContent: 'center',
+  },
+  centredText: { textAlign: 'center' },
+  barIcon: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  topRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 20,
+  },
+  topRowGap: { width: 10 },
+  iconBox: { backgroundColor: '#FFFFFF', borderRadius: 8 },
+  headerBand: {
+    alignSelf: 'stretch',
+    backgroundColor: headerBlue,
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+  },
+  topLeft: { alignItems: 'flex-start', paddingHorizontal: 20, paddingTop: 0 },
+  padLR: { paddingHorizontal: 20, paddingBottom: 0 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  plainText: { fontFamily: poppins.regular, fontSize: 14, color: '#000000' },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  switchCard: {
+    minHeight: minTouchTarget,
+    padding: 15,
+    borderRadius: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  switchIcon: { marginRight: 8 },
+});

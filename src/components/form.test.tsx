@@ -1,0 +1,164 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { TextFieldController } from '../platform/textController';
+import {
+  AccountField,
+  CustomPasswordTextField,
+  CustomTextField,
+  LoginRegister,
+  Remember,
+  RoundedTextfieldSimple,
+} from './form';
+
+const hidden = () => screen.getByLabelText('Password').props.secureTextEntry as boolean;
+
+describe('CustomPasswordTextField', () => {
+  it('starts as dots; the eye shows the text and hides it again', async () => {
+    await render(<CustomPasswordTextField controller={new TextFieldController('s3cret')} />);
+    expect(hidden()).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(hidden()).toBe(false);
+    expect(screen.getByLabelText('Password').props.value).toBe('s3cret');
+    await fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(hidden()).toBe(true);
+  });
+
+  it('keeps a shown password shown when the screen around it redraws', async () => {
+    // A sign-in form whose owner stores the check box's value, redrawing the whole form.
+    function SignIn() {
+      const [remember, setRemember] = useState(false);
+      return (
+        <View>
+          <CustomPasswordTextField controller={password} />
+          <Remember value={remember} onChange={setRemember} label="Keep me signed in" />
+        </View>
+      );
+    }
+    const password = new TextFieldController();
+    await render(<SignIn />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Keep me signed in' }));
+    expect(screen.getByRole('checkbox', { name: 'Keep me signed in' })).toBeChecked();
+    expect(hidden()).toBe(false);
+  });
+
+  it('is never auto-corrected or capitalised, shown or not', async () => {
+    await render(<CustomPasswordTextField controller={new TextFieldController()} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    const input = screen.getByLabelText('Password');
+    expect(input.props.autoCorrect).toBe(false);
+    expect(input.props.autoCapitalize).toBe('none');
+  });
+});
+
+describe('Remember', () => {
+  it('reports the new value and does not tick itself', async () => {
+    const onChange = jest.fn();
+    await render(<Remember value={false} onChange={onChange} label="Agree to privacy policy" />);
+    const box = screen.getByRole('checkbox', { name: 'Agree to privacy policy' });
+    await fireEvent.press(box);
+    expect(onChange).toHaveBeenCalledWith(true);
+    expect(screen.getByRole('checkbox', { name: 'Agree to privacy policy' })).not.toBeChecked();
+    expect(screen.getByText('Agree to privacy policy')).toBeTruthy();
+  });
+
+  it('reports a tap on the padding that widens the box to a full touch target', async () => {
+    const onChange = jest.fn();
+    await render(<Remember value={false} onChange={onChange} label="Keep me signed in" />);
+    const target = screen.getByRole('checkbox', { name: 'Keep me signed in' }).parent;
+    expect(StyleSheet.flatten(target?.props.style)).toMatchObject({ width: 44, height: 44 });
+    await fireEvent.press(target!);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(onChange).toHaveBeenCalledWith(true);
+  });
+
+  it('reports unticking a ticked box', async () => {
+    const onChange = jest.fn();
+    await render(<Remember value onChange={onChange} label="Keep me signed in" />);
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Keep me signed in' }));
+    expect(onChange).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('text inputs', () => {
+  it.each([
+    ['CustomTextField', 'Username'],
+    ['AccountField', 'First name'],
+  ])('%s hands what is typed to its controller at once', async (kind, label) => {
+    const controller = new TextFieldController();
+    await render(
+      kind === 'CustomTextField' ? (
+        <CustomTextField
+          controller={controller}
+          label={label}
+          keyboardType="email-address"
+          icon="person"
+        />
+      ) : (
+        <AccountField caption={label} controller={controller} />
+      ),
+    );
+    await fireEvent.changeText(screen.getByLabelText(label), 'jdoe');
+    expect(controller.text).toBe('jdoe');
+  });
+
+  it('CustomTextField shows its text in clear, with the keyboard it was given', async () => {
+    await render(
+      <CustomTextField
+        controller={new TextFieldController('jdoe@example.test')}
+        label="Your Email"
+        keyboardType="email-address"
+        icon="email"
+      />,
+    );
+    const input = screen.getByLabelText('Your Email');
+    expect(input.props.secureTextEntry).toBeFalsy();
+    expect(input.props.keyboardType).toBe('email-address');
+    expect(input.props.value).toBe('jdoe@example.test');
+  });
+
+  /** The border colour of the box the input is drawn in (the input's own for the plain one). */
+  const border = (label: string, own: boolean) => {
+    const input = screen.getByLabelText(label);
+    const box = own ? input : input.parent?.parent;
+    return StyleSheet.flatten(box?.props.style).borderColor as string;
+  };
+
+  it.each([
+    ['CustomTextField', false, '#FFFFFF', '#303AF74D'],
+    ['RoundedTextfieldSimple', true, '#E3E3E3', '#303AF780'],
+  ])('%s has an idle and a focused border', async (kind, own, idle, focused) => {
+    const controller = new TextFieldController();
+    await render(
+      kind === 'CustomTextField' ? (
+        <CustomTextField
+          controller={controller}
+          label="Field"
+          keyboardType="default"
+          icon="search"
+        />
+      ) : (
+        <RoundedTextfieldSimple controller={controller} accessibilityLabel="Field" />
+      ),
+    );
+    expect(border('Field', own)).toBe(idle);
+    await fireEvent(screen.getByLabelText('Field'), 'focus');
+    expect(border('Field', own)).toBe(focused);
+    await fireEvent(screen.getByLabelText('Field'), 'blur');
+    expect(border('Field', own)).toBe(idle);
+  });
+});
+
+describe('LoginRegister', () => {
+  it('shows the prompt and runs the link', async () => {
+    const onPress = jest.fn();
+    await render(
+      <LoginRegister linkText="Sign up" prompt="Don't have an account?" onPress={onPress} />,
+    );
+    expect(screen.getByText("Don't have an account?")).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign up' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

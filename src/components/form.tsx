@@ -1,0 +1,294 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Checkbox } from 'expo-checkbox';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import { poppins } from '../platform/fonts';
+import {
+  BoundTextInput,
+  useControllerText,
+  type TextFieldController,
+} from '../platform/textController';
+import { primaryBlue, textStyles } from '../utils/constant';
+import { minTouchTarget, type IconName } from './common';
+
+const labelGrey = '#757575';
+
+/**
+ * The filled, bordered input of the sign-in, sign-up and filter forms: an icon at its start, a
+ * label that rises above the text once the field has focus or text, and what `trailing` holds
+ * at its end.
+ */
+function LabelledField(props: {
+  controller: TextFieldController;
+  label: string;
+  keyboardType: KeyboardTypeOptions;
+  icon: IconName;
+  /** A password input: never corrected or capitalised, and drawn as dots while `hidden`. */
+  password?: { hidden: boolean };
+  trailing?: ReactNode;
+}) {
+  const [focused, setFocused] = useState(false);
+  const text = useControllerText(props.controller);
+  const raised = focused || text !== '';
+  const verbatim = props.keyboardType === 'email-address' || props.password !== undefined;
+  return (
+    <View style={[styles.filled, focused && styles.filledFocused]}>
+      <MaterialIcons name={props.icon} size={22} color={focused ? primaryBlue : labelGrey} />
+      <View style={styles.entry}>
+        <Text
+          style={[
+            raised ? styles.labelRaised : styles.labelResting,
+            { color: focused ? primaryBlue : labelGrey },
+          ]}
+          pointerEvents="none"
+          importantForAccessibility="no"
+          accessibilityElementsHidden
+        >
+          {props.label}
+        </Text>
+        <BoundTextInput
+          controller={props.controller}
+          accessibilityLabel={props.label}
+          keyboardType={props.keyboardType}
+          autoCapitalize={verbatim ? 'none' : 'sentences'}
+          autoCorrect={!verbatim}
+          secureTextEntry={props.password?.hidden}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={styles.labelledInput}
+        />
+      </View>
+      {props.trailing}
+    </View>
+  );
+}
+
+/** A labelled input that always shows its text in clear. */
+export function CustomTextField(props: {
+  controller: TextFieldController;
+  label: string;
+  keyboardType: KeyboardTypeOptions;
+  icon: IconName;
+}) {
+  return <LabelledField {...props} />;
+}
+
+/**
+ * The password input. Its hidden flag starts true and belongs to this instance: it survives
+ * every redraw of the screen around it and is flipped only by the eye.
+ */
+export function CustomPasswordTextField({ controller }: { controller: TextFieldController }) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <LabelledField
+      controller={controller}
+      label="Password"
+      keyboardType="email-address"
+      icon="security"
+      password={{ hidden }}
+      trailing={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          onPress={() => setHidden((was) => !was)}
+          style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="visibility" size={22} color={labelGrey} />
+        </Pressable>
+      }
+    />
+  );
+}
+
+/**
+ * On the web a click on the box itself bubbles up to the padding around it too, and the box
+ * reports that change itself; only clicks on the padding count there.
+ */
+function landedOnBox(event: GestureResponderEvent): boolean {
+  return Platform.OS === 'web' && event.target !== event.currentTarget;
+}
+
+/**
+ * On the web the check box is an `<input>` that the library gives no name of its own (the label
+ * lands on the box around it), so screen readers and tests would meet an unnamed check box.
+ */
+function useWebCheckboxName(label: string) {
+  const around = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // On the web a host view's ref is its DOM element.
+    const element = around.current as unknown as HTMLElement | null;
+    element?.querySelector('input[type="checkbox"]')?.setAttribute('aria-label', label);
+  }, [label]);
+  return around;
+}
+
+/**
+ * A check box and its label. It shows `value` and reports taps through `onChange`; it never
+ * ticks itself, so the box changes only when the owner stores the new value.
+ */
+export function Remember(props: {
+  value: boolean;
+  onChange: (value: boolean) => void;
+  label: string;
+}) {
+  const { value, onChange } = props;
+  const around = useWebCheckboxName(props.label);
+  return (
+    <View style={styles.rememberRow}>
+      {/* The box is drawn small; the padding around it widens the target to the full size. */}
+      <Pressable
+        ref={around}
+        accessible={false}
+        onPress={(event) => {
+          if (!landedOnBox(event)) onChange(!value);
+        }}
+        style={styles.checkTarget}
+      >
+        <Checkbox
+          value={value}
+          onValueChange={onChange}
+          color={value ? primaryBlue : undefined}
+          accessibilityLabel={props.label}
+        />
+      </Pressable>
+      <Text style={textStyles.onlyDark}>{props.label}</Text>
+    </View>
+  );
+}
+
+/** A prompt followed by a link-styled button. */
+export function LoginRegister(props: { linkText: string; prompt: string; onPress: () => void }) {
+  return (
+    <View style={styles.promptRow}>
+      <Text style={textStyles.s2}>{props.prompt}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={props.linkText}
+        onPress={props.onPress}
+        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+      >
+        <Text style={textStyles.bts1}>{props.linkText}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A caption over a plain input. */
+export function AccountField({
+  caption,
+  controller,
+}: {
+  caption: string;
+  controller: TextFieldController;
+}) {
+  return (
+    <View style={styles.captioned}>
+      <Text style={textStyles.s2}>{caption}</Text>
+      <RoundedTextfieldSimple controller={controller} accessibilityLabel={caption} />
+    </View>
+  );
+}
+
+/** A plain input without label or hint. */
+export function RoundedTextfieldSimple(props: {
+  controller: TextFieldController;
+  /** What the field is for, for screen readers (the caption above it, where there is one). */
+  accessibilityLabel?: string;
+}) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <BoundTextInput
+      controller={props.controller}
+      accessibilityLabel={props.accessibilityLabel}
+      keyboardType="default"
+      autoCorrect
+      placeholder=""
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.simple, focused && styles.simpleFocused]}
+    />
+  );
+}
+
+// The web draws its own focus ring round inputs; the border colour already shows focus.
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'solid', outlineWidth: 0 } as const) : {};
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.6 },
+  filled: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 58,
+    paddingLeft: 12,
+    backgroundColor: '#F6F6F6',
+    borderRadius: 5,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+  },
+  filledFocused: { borderColor: `${primaryBlue}4D` },
+  entry: { flex: 1, alignSelf: 'stretch', marginLeft: 12, marginRight: 4 },
+  labelResting: {
+    position: 'absolute',
+    top: 16,
+    fontFamily: poppins.regular,
+    fontSize: 15,
+  },
+  labelRaised: { position: 'absolute', top: 5, fontFamily: poppins.regular, fontSize: 12 },
+  labelledInput: {
+    flex: 1,
+    paddingTop: 22,
+    paddingBottom: 6,
+    fontFamily: poppins.regular,
+    fontSize: 15,
+    color: '#000000',
+    ...noFocusRing,
+  },
+  eye: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 4,
+  },
+  rememberRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  checkTarget: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  promptRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  link: {
+    minHeight: minTouchTarget,
+    minWidth: minTouchTarget,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  captioned: { alignItems: 'stretch', gap: 10 },
+  simple: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    minHeight: minTouchTarget,
+    fontFamily: poppins.regular,
+    fontSize: 15,
+    color: '#000000',
+    backgroundColor: 'rgba(255,255,255,0.7)',
+    borderRadius: 5,
+    borderWidth: 2,
+    borderColor: '#E3E3E3',
+    ...noFocusRing,
+  },
+  simpleFocused: { borderColor: `${primaryBlue}80` },
+});

@@ -1,0 +1,76 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+const base = '#E0E0E0';
+const highlight = '#F5F5F5';
+const sweepMs = 1500;
+
+/** True inside a `ShimmerChild`, whose one sweep already covers the placeholders it holds. */
+const UnderShimmer = createContext(false);
+
+/** A light band that sweeps from left to right across a box `width` wide, again and again. */
+function Sweep({ width }: { width: number }) {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: sweepMs,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  const band = Math.max(width / 2, 40);
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width] });
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.band, { width: band, transform: [{ translateX }] }]}
+    >
+      <LinearGradient
+        colors={[`${highlight}00`, highlight, `${highlight}00`]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={StyleSheet.absoluteFill}
+        testID="shimmer-sweep"
+      />
+    </Animated.View>
+  );
+}
+
+/** `children` with the shimmer running over them. */
+export function ShimmerChild({ children }: { children: ReactNode }) {
+  const nested = useContext(UnderShimmer);
+  const [width, setWidth] = useState(0);
+  if (nested) return children;
+  return (
+    <View
+      style={styles.clip}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      testID="shimmer"
+    >
+      <UnderShimmer.Provider value>{children}</UnderShimmer.Provider>
+      {width > 0 && <Sweep width={width} />}
+    </View>
+  );
+}
+
+/** A grey `height` by `width` stand-in for a line of text or a picture while data loads. */
+export function Shimmers({ height, width }: { height: number; width: number }) {
+  const nested = useContext(UnderShimmer);
+  return (
+    <View style={[styles.box, { height, width }]} testID="shimmer-box">
+      {!nested && <Sweep width={width} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  box: { backgroundColor: base, overflow: 'hidden' },
+});

@@ -1,0 +1,231 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { clearLog, loggedLines } from '../../test/logged';
+import { DialogHost } from '../platform/dialog';
+import { shareText } from '../platform/share';
+import { showToast } from '../platform/toast';
+import {
+  checkListingCount,
+  checkListingLogo,
+  checkListingTitle,
+  checkPerfect,
+  checkReumeRate,
+  checkSalaryRate,
+  checkSalaryTitle,
+  checkType,
+  date,
+  dialog,
+  fullName,
+  getDefaultListingImage,
+  Method,
+  puralCheck,
+  share,
+  size,
+  welcomeName,
+  type ListingCounts,
+} from './methods';
+
+jest.mock('../platform/share', () => ({ shareText: jest.fn(() => Promise.resolve()) }));
+jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
+
+describe('labels by listing kind', () => {
+  const listing = {
+    candidatePhoto: 'photo.jpg',
+    sourceUrl: 'logo.png',
+    companyManagerLogo: 'hq.png',
+  };
+
+  it.each([
+    ['resume', 'Resume', 'Candidate', 'Resumes', 'assets/images/resume.png', 'photo.jpg'],
+    ['company', 'Company', 'Company', 'Companies', 'assets/images/company.png', 'logo.png'],
+    ['job', 'Job', 'Job', 'Jobs', 'assets/images/company.png', 'hq.png'],
+    [undefined, 'Job', 'Job', 'Jobs', 'assets/images/company.png', 'hq.png'],
+    // Whole, case-sensitive texts: anything else is a job.
+    ['JOB', 'Job', 'Job', 'Jobs', 'assets/images/company.png', 'hq.png'],
+    ['Resume', 'Job', 'Job', 'Jobs', 'assets/images/company.png', 'hq.png'],
+    ['resumes', 'Job', 'Job', 'Jobs', 'assets/images/company.png', 'hq.png'],
+  ])('%s: %s, %s, %s, %s, %s', (kind, type, perfect, title, image, logo) => {
+    expect(checkType(kind)).toBe(type);
+    expect(checkPerfect(kind)).toBe(perfect);
+    expect(checkListingTitle(kind)).toBe(title);
+    expect(getDefaultListingImage(kind)).toBe(image);
+    expect(checkListingLogo(listing, kind)).toBe(logo);
+  });
+});
+
+describe('salary and rate texts', () => {
+  const pay = (
+    fields: Partial<Record<'salaryMin' | 'salaryMax' | 'rateMin' | 'rateMax', string>>,
+  ) => ({
+    salaryMin: '',
+    salaryMax: '',
+    rateMin: '',
+    rateMax: '',
+    ...fields,
+  });
+
+  it.each([
+    [{ salaryMin: '1000', salaryMax: '2000' }, 'Salary', '$1000 - $2000'],
+    [{ salaryMin: '1000', salaryMax: '2000', rateMin: '10' }, 'Salary', '$1000 - $2000'],
+    [{ rateMin: '10', rateMax: '20' }, 'Rate', '$10 - $20/hr'],
+    // An incomplete salary range falls to the rate branch, even with both rates empty.
+    [{ salaryMin: '1000' }, 'Rate', '$ - $/hr'],
+    [{ salaryMax: '2000', rateMax: '20' }, 'Rate', '$ - $20/hr'],
+    [{ rateMin: '10' }, 'Rate', '$10 - $/hr'],
+    [{}, undefined, ''],
+  ])('%j gives %s and %s', (fields, title, text) => {
+    expect(checkSalaryTitle(pay(fields))).toBe(title);
+    expect(checkSalaryRate(pay(fields))).toBe(text);
+  });
+
+  it.each([
+    ['25', '$25/hour'],
+    ['', ''],
+  ])('a resume rated "%s" gives "%s"', (rate, text) => {
+    expect(checkReumeRate({ rate })).toBe(text);
+  });
+});
+
+describe('counts and names', () => {
+  it.each([
+    [0, '0 job'],
+    [1, '1 job'],
+    [2, '2 jobs'],
+    [3, '3 jobs'],
+  ])('puralCheck(%d) is %s', (count, text) => {
+    expect(puralCheck(count)).toBe(text);
+  });
+
+  const counts: ListingCounts = {
+    jobsPending: '1',
+    jobsExpired: '2',
+    resumesPending: '3',
+    resumesExpired: '4',
+    companiesPending: '5',
+    companiesPublished: '6',
+  };
+
+  it.each([
+    ['job', 'Pending', '1'],
+    ['job', 'Expired', '2'],
+    [undefined, 'Pending', '1'],
+    ['resume', 'Pending', '3'],
+    ['resume', 'Expired', '4'],
+    ['company', 'Pending', '5'],
+    ['company', 'Published', '6'],
+    // No expired count for companies, no published count for jobs and resumes.
+    ['company', 'Expired', undefined],
+    ['job', 'Published', undefined],
+    ['resume', 'Published', undefined],
+    ['job', 'pending', undefined],
+    ['job', 'toString', undefined],
+  ])('%s %s gives %s', (kind, status, count) => {
+    expect(checkListingCount(kind, status, counts)).toBe(count);
+  });
+
+  it('gives absent for a count the site did not send', () => {
+    expect(checkListingCount('job', 'Pending', { jobsExpired: '2' })).toBeUndefined();
+  });
+
+  it('joins names with one blank and no trimming', () => {
+    expect(fullName('Jane', 'Doe')).toBe('Jane Doe');
+    expect(fullName('', '')).toBe(' ');
+  });
+
+  const storeOf = (values: Record<string, string>) => ({
+    getString: (key: string) => values[key],
+  });
+
+  it.each([
+    [{ first_name: 'Jane', display_name: 'jdoe' }, 'Jane'],
+    [{ first_name: '', display_name: 'jdoe' }, 'jdoe'],
+    [{ display_name: 'jdoe' }, 'jdoe'],
+    [{ first_name: '' }, undefined],
+    [{}, undefined],
+  ])('welcomeName of %j is %s', (values, name) => {
+    expect(welcomeName(storeOf(values))).toBe(name);
+    expect(Method.welcomeName(storeOf(values))).toBe(name);
+  });
+});
+
+describe('date', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['2024-03-07T10:15:00', 'March 7, 2024'],
+    ['2023-05-04T10:00:00', 'May 4, 2023'],
+    ['2024-12-31', 'December 31, 2024'],
+  ])('%s is shown as %s', (text, shown) => {
+    expect(date(text)).toBe(shown);
+  });
+
+  it("gives today's date when there is none", () => {
+    jest.useFakeTimers({ now: new Date(2025, 0, 9, 12) });
+    expect(date()).toBe('January 9, 2025');
+  });
+
+  it.each(['yesterday', '', '2024-13-45T99:00:00'])(
+    'gives "" for %j and logs it, so a bad record does not crash its screen',
+    (text) => {
+      clearLog();
+      expect(date(text)).toBe('');
+      expect(loggedLines()).toEqual([`[velmora] Not a date: ${JSON.stringify(text)}`]);
+    },
+  );
+});
+
+describe('share', () => {
+  beforeEach(() => {
+    jest.mocked(shareText).mockClear();
+    jest.mocked(showToast).mockClear();
+  });
+
+  it('says there is nothing to share for "" and opens no sheet', async () => {
+    await share('');
+    expect(showToast).toHaveBeenCalledWith('nothing to share!');
+    expect(shareText).not.toHaveBeenCalled();
+  });
+
+  it('opens the sheet with the text and waits for it to close', async () => {
+    let close = () => undefined as void;
+    jest.mocked(shareText).mockReturnValueOnce(new Promise<void>((resolve) => (close = resolve)));
+    let done = false;
+    const sharing = share('https://example.test/job/1/').then(() => (done = true));
+    expect(shareText).toHaveBeenCalledWith('https://example.test/job/1/');
+    await Promise.resolve();
+    expect(done).toBe(false);
+    close();
+    await sharing;
+    expect(done).toBe(true);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('dialog', () => {
+  it('shows "Login Failed" with the message and one red "Ok" that closes it', async () => {
+    await render(<DialogHost />);
+    await act(() => dialog('Incorrect password.'));
+    expect(screen.getByText('Login Failed')).toBeTruthy();
+    expect(screen.getByText('Incorrect password.')).toBeTruthy();
+    const ok = screen.getByRole('button', { name: 'Ok' });
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByText('Ok')).toHaveStyle({ color: '#FF5252', fontSize: 13 });
+    await fireEvent.press(ok);
+    expect(screen.queryByText('Login Failed')).toBeNull();
+  });
+});
+
+describe('size', () => {
+  const window = (width: number, height: number) =>
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+
+  it.each([
+    [390, 844, 390],
+    [1280, 800, 480],
+  ])('a %d × %d window gives a width of %d', (width, height, shown) => {
+    const spy = window(width, height);
+    expect(size()).toEqual({ width: shown, height });
+    spy.mockRestore();
+  });
+});
