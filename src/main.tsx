@@ -18,6 +18,7 @@ import { configLoading } from './utils/methods';
 import { accountScreens } from './views/accountScreens';
 import { browseScreens } from './views/browseScreens';
 import { DashboardView } from './views/DashboardView';
+import { detailScreens } from './views/detailScreens';
 import { SplashView } from './views/SplashView';
 
 const Stack = createNativeStackNavigator();
@@ -28,6 +29,7 @@ const screens = {
   DashboardView,
   ...browseScreens,
   ...accountScreens,
+  ...detailScreens,
 };
 
 /** Poppins everywhere, black body text, the brand blue as primary colour. */
