@@ -45,7 +45,7 @@ export function CustomButton({ text, onPressed }: { text: string; onPressed?: ()
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPressed}
       style={(state) => [styles.button, disabled && styles.buttonDisabled, pressedFade(state)]}
@@ -224,7 +224,7 @@ export function RegisterCard(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.text}
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       onPress={props.onTap}
       style={(state) => [
         styles.switchCard,

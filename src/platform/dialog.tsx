@@ -13,17 +13,17 @@ export interface DialogAction {
   onPress?: () => void;
 }
 
-export interface DialogSpec {
+export interface DialogOptions {
   title: string;
   message: string;
   actions: readonly DialogAction[];
 }
 
-const current = new Observable<DialogSpec | undefined>(undefined);
+const current = new Observable<DialogOptions | undefined>(undefined);
 
 /** Shows a modal alert in the iOS style; every action closes it before running its handler. */
-export function showDialog(spec: DialogSpec): void {
-  current.value = spec;
+export function showDialog(dialog: DialogOptions): void {
+  current.value = dialog;
 }
 
 export function closeDialog(): void {
@@ -32,16 +32,16 @@ export function closeDialog(): void {
 
 /** Drawn once above every screen: React Native's own alert does nothing on the web. */
 export function DialogHost() {
-  const spec = useSyncExternalStore(current.subscribe, current.get, current.get);
-  if (spec === undefined) return null;
+  const dialog = useSyncExternalStore(current.subscribe, current.get, current.get);
+  if (dialog === undefined) return null;
   return (
     <View style={styles.backdrop} accessibilityViewIsModal>
-      <View style={styles.box} accessibilityRole="alert" accessibilityLabel={spec.title}>
+      <View style={styles.box} accessibilityRole="alert" accessibilityLabel={dialog.title}>
         <View style={styles.body}>
-          <Text style={styles.title}>{spec.title}</Text>
-          {spec.message !== '' && <Text style={styles.message}>{spec.message}</Text>}
+          <Text style={styles.title}>{dialog.title}</Text>
+          {dialog.message !== '' && <Text style={styles.message}>{dialog.message}</Text>}
         </View>
-        {spec.actions.map((action) => (
+        {dialog.actions.map((action) => (
           <Fragment key={action.label}>
             <View style={styles.divider} />
             <Pressable

@@ -50,6 +50,11 @@ export function push(screen: string, params?: Params): void {
   navigationRef.dispatch(StackActions.push(screen, params));
 }
 
+/** Puts `screen` in the place of the top screen; the screens below stay. */
+export function replace(screen: string, params?: Params): void {
+  navigationRef.dispatch(StackActions.replace(screen, params));
+}
+
 /** Replaces the whole stack with a newly built `screen`, which back cannot leave. */
 export function replaceAll(screen: string, params?: Params): void {
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen, params }] }));

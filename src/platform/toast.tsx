@@ -18,7 +18,8 @@ const config: ToastConfig = {
 
 /** Drawn once above every screen. */
 export function ToastHost() {
-  return <Toast config={config} bottomOffset={60} />;
+  // High enough to clear the floating buttons at the bottom of some screens.
+  return <Toast config={config} bottomOffset={110} />;
 }
 
 const styles = StyleSheet.create({

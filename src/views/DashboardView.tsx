@@ -1,38 +1,180 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { screenGrey } from '../utils/constant';
+import type { MenuIconName } from '../components/account';
+import { minTouchTarget } from '../components/common';
+import { MainDrawer, type BrowseAddresses } from '../components/MainDrawer';
+import { useViewModel } from '../platform/viewModel';
+import { listingsUrl, siteUrl } from '../services/endpoints';
+import { primaryBlue, screenGrey } from '../utils/constant';
+import { DashboardViewModel } from '../view_model/DashboardViewModel';
+import { GeneralViewModel } from '../view_model/GeneralViewModel';
+import { Home } from './Home';
+import { JobsView } from './JobsView';
+import { ProfileView } from './ProfileView';
+import { ResumesView } from './ResumesView';
 
 const logoHeight = 20;
 // The logo picture is 430 × 100.
 const logoWidth = (logoHeight * 430) / 100;
 
-/** The main screen: for now its app bar with the logo over an empty body. */
+/** A kind's listing address and its search prefix, as the browse screens take them. */
+function browseAddresses(kind: string): BrowseAddresses {
+  const url = listingsUrl(kind);
+  return { url, searchUrl: `${url}&search=` };
+}
+
+const jobs = browseAddresses('job');
+const resumes = browseAddresses('resume');
+const companies = browseAddresses('company');
+
+const tabs: readonly { label: string; icon: MenuIconName }[] = [
+  { label: 'Home', icon: 'home-outline' },
+  { label: 'Jobs', icon: 'briefcase-outline' },
+  { label: 'Resumes', icon: 'clipboard-outline' },
+  { label: 'Profile', icon: 'account-circle-outline' },
+];
+
+/** Only the selected tab exists: leaving a tab discards it, and coming back builds it anew. */
+function SelectedTab({ index }: { index: number }) {
+  switch (index) {
+    case 1:
+      return <JobsView url={jobs.url} searchUrl={jobs.searchUrl} />;
+    case 2:
+      return <ResumesView url={resumes.url} searchUrl={resumes.searchUrl} listingType="resume" />;
+    case 3:
+      return <ProfileView />;
+    default:
+      return <Home />;
+  }
+}
+
+/**
+ * The drawer's open state. Its content is built anew at every opening (so it reads the store
+ * as it is then) and kept until it has slid out.
+ */
+function useDrawerState() {
+  const [state, setState] = useState({ isOpen: false, mounted: false, opening: 0 });
+  return {
+    ...state,
+    show: () => setState((s) => ({ isOpen: true, mounted: true, opening: s.opening + 1 })),
+    hide: () => setState((s) => ({ ...s, isOpen: false })),
+    slidOut: () => setState((s) => (s.isOpen ? s : { ...s, mounted: false })),
+  };
+}
+
+/** The main screen: logo bar with the drawer's menu button, the selected tab, the tab bar. */
 export function DashboardView() {
+  const model = useViewModel(
+    () => new DashboardViewModel(),
+    (created) => void created.initSP(),
+  );
+  const drawer = useDrawerState();
+
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={styles.appBar} accessibilityRole="header">
-        <Image
-          source={require('../../assets/images/logo.png')}
-          style={{ width: logoWidth, height: logoHeight }}
-          contentFit="contain"
-          accessibilityLabel="Velmora"
-        />
-      </View>
-      <View style={styles.body} />
-    </SafeAreaView>
+    <Drawer
+      open={drawer.isOpen}
+      onOpen={drawer.show}
+      onClose={drawer.hide}
+      onTransitionEnd={(closing) => closing && drawer.slidOut()}
+      drawerStyle={styles.drawer}
+      renderDrawerContent={() =>
+        drawer.mounted && (
+          <MainDrawer
+            key={drawer.opening}
+            companies={companies}
+            resumes={resumes}
+            postJobUrl={siteUrl('/post-job/')}
+            onSignOut={() => GeneralViewModel.removeSPAuth()}
+            onClose={drawer.hide}
+          />
+        )
+      }
+    >
+      <SafeAreaView style={styles.screen}>
+        <View style={styles.appBar}>
+          <View accessibilityRole="header">
+            <Image
+              source={require('../../assets/images/logo.png')}
+              style={{ width: logoWidth, height: logoHeight }}
+              contentFit="contain"
+              accessibilityLabel="Velmora"
+            />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            onPress={drawer.show}
+            style={({ pressed }) => [styles.menu, pressed && styles.pressed]}
+          >
+            <Image
+              source={require('../../assets/svgs/menu.svg')}
+              style={styles.menuIcon}
+              contentFit="contain"
+            />
+          </Pressable>
+        </View>
+        <View style={styles.body}>
+          <SelectedTab index={model.index} />
+        </View>
+        <View style={styles.tabBar} accessibilityRole="tablist">
+          {tabs.map((tab, index) => {
+            const selected = index === model.index;
+            return (
+              <Pressable
+                key={tab.label}
+                accessibilityRole="tab"
+                accessibilityLabel={tab.label}
+                aria-selected={selected}
+                onPress={() => model.updateIndex(index)}
+                style={styles.tab}
+              >
+                <MaterialCommunityIcons
+                  name={tab.icon}
+                  size={24}
+                  color={selected ? primaryBlue : '#000000'}
+                />
+              </Pressable>
+            );
+          })}
+        </View>
+      </SafeAreaView>
+    </Drawer>
   );
 }
 
 const styles = StyleSheet.create({
+  drawer: { width: '80%', backgroundColor: '#FFFFFF' },
   screen: { flex: 1, backgroundColor: screenGrey },
   appBar: {
     height: 56,
-    paddingHorizontal: 16,
+    paddingLeft: 16,
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'space-between',
     backgroundColor: '#FFFFFF',
   },
+  // The icon stands 20 from the bar's right edge; the button around it is a full touch target.
+  menu: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    marginRight: 20 - (minTouchTarget - 24) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menuIcon: { width: 24, height: 24 },
+  pressed: { opacity: 0.6 },
   body: { flex: 1 },
+  tabBar: {
+    height: 56,
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,172 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { demoUser } from '../../site/src/demoUsers';
+import {
+  button,
+  field,
+  openDashboard,
+  openDrawer,
+  signInFromProfile,
+  siteStatistics,
+  statisticTiles,
+  tab,
+  uniqueName,
+} from './accountSupport';
+import { screenshot } from './support';
+
+const menuEntries = ['My Jobs', 'My Companies', 'My Resumes', 'Account', 'About', 'Logout'];
+
+async function shownEntries(page: Page): Promise<string[]> {
+  const shown: string[] = [];
+  for (const name of menuEntries) if (await button(page, name).isVisible()) shown.push(name);
+  return shown;
+}
+
+test('the profile tab of a visitor is the sign-in form, which refuses empty and wrong input', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await tab(page, 'Profile').click();
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  await expect(page.getByText('Sign in to continue')).toBeVisible();
+  await expect(button(page, 'Back')).toHaveCount(0);
+  await screenshot(page, 'account-sign-in');
+
+  await field(page, 'Username').fill('employer');
+  await button(page, 'Sign in').click();
+  await expect(page.getByText('Username or Password required!')).toBeVisible();
+
+  await field(page, 'Password').fill('not-the-password');
+  await button(page, 'Sign in').click();
+  const refusal = page.getByRole('alert', { name: 'Login Failed' });
+  await expect(refusal).toBeVisible();
+  await expect(
+    refusal.getByText('The username or password is incorrect. Please try again.'),
+  ).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await screenshot(page, 'account-sign-in-refused');
+  await button(page, 'Ok').click();
+  await expect(refusal).toHaveCount(0);
+  // The form keeps what was typed.
+  await expect(field(page, 'Username')).toHaveValue('employer');
+});
+
+for (const role of ['employer', 'candidate'] as const) {
+  test(`the demo ${role} signs in and sees their counts and entries`, async ({ page, request }) => {
+    const user = demoUser(role);
+    const stats = await siteStatistics(request, user.username, user.defaultPassword);
+
+    await signInFromProfile(page, user.username, user.defaultPassword);
+
+    await expect(page.getByText(`Welcome, ${user.firstName}`)).toBeVisible();
+    const kind = role === 'candidate' ? 'resumes' : 'jobs';
+    const word = role === 'candidate' ? 'Resumes' : 'Jobs';
+    expect(await statisticTiles(page)).toEqual([
+      `${stats[`${kind}_published`]} Published ${word}`,
+      `${stats[`${kind}_pending`]} Pending ${word}`,
+      `${stats[`${kind}_expired`]} Expired ${word}`,
+      `${stats.monthly_views} Monthly Views`,
+    ]);
+    expect(await shownEntries(page)).toEqual(
+      role === 'candidate'
+        ? ['My Resumes', 'Account', 'About', 'Logout']
+        : ['My Jobs', 'My Companies', 'Account', 'About', 'Logout'],
+    );
+    await screenshot(page, `account-profile-${role}`);
+
+    const own = role === 'candidate' ? 'My Resumes' : 'My Jobs';
+    await button(page, own).click();
+    await expect(page.getByRole('heading').getByText(own, { exact: true })).toBeVisible();
+    await screenshot(page, `account-${role}-own-listings`);
+    await button(page, 'Back').click();
+    await expect(page.getByText(`Welcome, ${user.firstName}`)).toBeVisible();
+  });
+}
+
+test('a visitor registers as a candidate and is signed in at once', async ({ page }) => {
+  const name = uniqueName('cand');
+  await openDashboard(page);
+  await tab(page, 'Profile').click();
+  await button(page, 'Sign up').click();
+  await expect(page.getByRole('heading', { name: 'Sign up' })).toBeVisible();
+  // Opened from the profile tab, whose sign-in form has no back arrow, it has none either.
+  await expect(button(page, 'Back')).toHaveCount(0);
+
+  await field(page, 'Username').fill(name);
+  await field(page, 'Your Email').fill(`${name}@velmora.test`);
+  await field(page, 'Password').fill('a long secret');
+  await button(page, 'Employer').click();
+  await button(page, 'Candidate').click();
+  await expect(field(page, 'Username')).toHaveValue(name);
+  await screenshot(page, 'account-sign-up');
+
+  await button(page, 'Sign up').click();
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await tab(page, 'Profile').click();
+  // A new account has no first name yet: the greeting shows it as it is, empty.
+  await expect(page.getByText('Welcome,', { exact: true })).toBeVisible();
+  expect(await statisticTiles(page)).toEqual([
+    '0 Published Resumes',
+    '0 Pending Resumes',
+    '0 Expired Resumes',
+    '0 Monthly Views',
+  ]);
+  expect(await shownEntries(page)).toEqual(['My Resumes', 'Account', 'About', 'Logout']);
+  await screenshot(page, 'account-registered-candidate');
+
+  // The name is taken now.
+  await button(page, 'Logout').click();
+  await tab(page, 'Profile').click();
+  await button(page, 'Sign up').click();
+  await field(page, 'Username').fill(name);
+  await field(page, 'Your Email').fill(`${name}-2@velmora.test`);
+  await field(page, 'Password').fill('a long secret');
+  await button(page, 'Sign up').click();
+  await expect(page.getByText('Sorry, that username already exists!')).toBeVisible();
+});
+
+test('a user edits the profile and sees the new first name in the greeting', async ({ page }) => {
+  const name = uniqueName('edit');
+  await openDashboard(page);
+  await tab(page, 'Profile').click();
+  await button(page, 'Sign up').click();
+  await field(page, 'Username').fill(name);
+  await field(page, 'Your Email').fill(`${name}@velmora.test`);
+  await field(page, 'Password').fill('a long secret');
+  await button(page, 'Employer').click();
+  await button(page, 'Sign up').click();
+  await tab(page, 'Profile').click();
+
+  await button(page, 'Account').click();
+  await expect(page.getByRole('heading', { name: 'Save Profile' })).toBeVisible();
+  await expect(field(page, 'Email')).toHaveValue(`${name}@velmora.test`);
+  await expect(field(page, 'First name')).toHaveValue('');
+
+  await button(page, 'Save').click();
+  await expect(page.getByText('Fields should not empty')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+  await field(page, 'First name').fill('Marta');
+  await field(page, 'Last name').fill('Quill');
+  await button(page, 'Save').click();
+  await expect(page.getByText('Update successfully')).toBeVisible();
+  await screenshot(page, 'account-edit-saved');
+
+  await button(page, 'Back').click();
+  await expect(page.getByText('Welcome, Marta')).toBeVisible();
+  await openDrawer(page);
+  await expect(page.getByText('Marta Quill')).toBeVisible();
+});
+
+test('signing out from the profile tab rebuilds the dashboard for a visitor', async ({ page }) => {
+  const candidate = demoUser('candidate');
+  await signInFromProfile(page, candidate.username, candidate.defaultPassword);
+  await button(page, 'Logout').click();
+
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await tab(page, 'Profile').click();
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  await openDrawer(page);
+  await expect(button(page, 'Login')).toBeVisible();
+  await expect(button(page, 'Logout')).toHaveCount(0);
+});

@@ -1,0 +1,117 @@
+import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+
+import { launch } from '../platform/launcher';
+import { push } from '../platform/navigation';
+import { openStore } from '../platform/store';
+import { MainDrawer, type MainDrawerProps } from './MainDrawer';
+
+jest.mock('../platform/navigation', () => ({ push: jest.fn() }));
+jest.mock('../platform/launcher', () => ({ launch: jest.fn(() => Promise.resolve(false)) }));
+
+const sessionKeys = ['user_id', 'role', 'first_name', 'last_name', 'user_avatar'];
+
+async function store(session: Record<string, string>) {
+  const kv = await openStore();
+  for (const key of sessionKeys) kv.remove(key);
+  for (const [key, value] of Object.entries(session)) kv.setString(key, value);
+}
+
+function props(): MainDrawerProps {
+  return {
+    companies: {
+      url: 'https://site.test/c?_embed=1',
+      searchUrl: 'https://site.test/c?_embed=1&search=',
+    },
+    resumes: {
+      url: 'https://site.test/r?_embed=1',
+      searchUrl: 'https://site.test/r?_embed=1&search=',
+    },
+    postJobUrl: 'https://site.test/post-job/',
+    onSignOut: jest.fn(() => Promise.resolve()),
+    onClose: jest.fn(),
+  };
+}
+
+const rows = () =>
+  ['Companies', 'Resumes', 'Blog', 'Login', 'Logout', 'Post Job'].filter(
+    (name) => screen.queryByRole('button', { name }) !== null,
+  );
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('MainDrawer', () => {
+  it('has no header and offers "Login" while nobody is signed in', async () => {
+    await store({ user_avatar: 'https://site.test/last.png', first_name: 'Left', role: 'over' });
+    await render(<MainDrawer {...props()} />);
+    await screen.findByRole('button', { name: 'Login' });
+    expect(rows()).toEqual(['Companies', 'Resumes', 'Blog', 'Login', 'Post Job']);
+    expect(screen.queryByLabelText('Your picture')).toBeNull();
+    expect(screen.queryByText('over')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(push).toHaveBeenCalledWith('LoginView', { showBack: true });
+  });
+
+  it.each([
+    ['first and last name', { last_name: 'Keller' }, 'Jonas Keller'],
+    ['first name and a blank, without a last name', {}, 'Jonas '],
+  ])('heads a signed-in user with picture, %s, and role', async (_, last, name) => {
+    await store({ user_id: '2', role: 'employer', first_name: 'Jonas', user_avatar: 'a', ...last });
+    await render(<MainDrawer {...props()} />);
+    await screen.findByRole('button', { name: 'Logout' });
+    expect(rows()).toEqual(['Companies', 'Resumes', 'Blog', 'Logout', 'Post Job']);
+    expect(screen.getByLabelText('Your picture')).toBeTruthy();
+    const asIs = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+    expect(screen.getByText(name, { normalizer: asIs })).toBeTruthy();
+    expect(screen.getByText('employer')).toBeTruthy();
+  });
+
+  it('signs out first and closes after', async () => {
+    await store({ user_id: '2', role: 'employer', first_name: 'Jonas' });
+    const given = props();
+    const order: string[] = [];
+    jest.mocked(given.onSignOut).mockImplementation(async () => void order.push('signed out'));
+    jest.mocked(given.onClose).mockImplementation(() => void order.push('closed'));
+    await render(<MainDrawer {...given} />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+    expect(order).toEqual(['signed out', 'closed']);
+  });
+
+  it.each([
+    [
+      'Companies',
+      'DrawerCustomScaffold',
+      {
+        url: 'https://site.test/c?_embed=1',
+        searchUrl: 'https://site.test/c?_embed=1&search=',
+        title: 'Companies',
+        listingType: 'company',
+      },
+    ],
+    [
+      'Resumes',
+      'DrawerCustomScaffold',
+      {
+        url: 'https://site.test/r?_embed=1',
+        searchUrl: 'https://site.test/r?_embed=1&search=',
+        title: 'Resumes',
+        listingType: 'resume',
+      },
+    ],
+    ['Blog', 'BlogView', undefined],
+  ])('opens "%s"', async (entry, screenName, params) => {
+    await store({});
+    await render(<MainDrawer {...props()} />);
+    await fireEvent.press(screen.getByRole('button', { name: entry }));
+    expect(push).toHaveBeenCalledWith(screenName, ...(params ? [params] : []));
+  });
+
+  it('hands "Post Job" to the launcher and stays open when it cannot open the page', async () => {
+    await store({});
+    const given = props();
+    await render(<MainDrawer {...given} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Post Job' }));
+    expect(launch).toHaveBeenCalledWith('https://site.test/post-job/');
+    expect(given.onClose).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,135 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { poppins } from '../platform/fonts';
+import { launch } from '../platform/launcher';
+import { push } from '../platform/navigation';
+import { openStore } from '../platform/store';
+import { fullName } from '../utils/methods';
+import { MenuDivider, MenuRow } from './account';
+import { CustomButton } from './common';
+import { CircularImageAvatar } from './images';
+
+/** A listing section the drawer opens: its browse and search addresses. */
+export interface BrowseAddresses {
+  url: string;
+  searchUrl: string;
+}
+
+export interface MainDrawerProps {
+  companies: BrowseAddresses;
+  resumes: BrowseAddresses;
+  /** The site's job-posting page, opened outside the app. */
+  postJobUrl: string;
+  /** Removes the signed-in user's session keys. */
+  onSignOut: () => Promise<void>;
+  /** Closes the drawer. */
+  onClose: () => void;
+}
+
+interface Session {
+  firstName?: string;
+  lastName?: string;
+  role?: string;
+  userID?: string;
+  avatar?: string;
+}
+
+/** The session as the store holds it now; read each time the drawer is built. */
+function useStoredSession(): Session {
+  const [session, setSession] = useState<Session>({});
+  useEffect(() => {
+    let current = true;
+    void openStore().then((store) => {
+      if (!current) return;
+      setSession({
+        firstName: store.getString('first_name'),
+        lastName: store.getString('last_name'),
+        role: store.getString('role'),
+        userID: store.getString('user_id'),
+        avatar: store.getString('user_avatar'),
+      });
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+  return session;
+}
+
+/**
+ * The side drawer: who is signed in, the companies, resumes and blog sections, sign-in or
+ * sign-out, and the job-posting page. Built anew each time it opens, so it shows the store as
+ * it is then.
+ */
+export function MainDrawer(props: MainDrawerProps) {
+  const session = useStoredSession();
+  const signedIn = session.userID !== undefined;
+
+  const signOut = async () => {
+    await props.onSignOut();
+    props.onClose();
+  };
+
+  return (
+    <SafeAreaView style={styles.panel} edges={['top', 'bottom', 'left']}>
+      <View style={styles.header}>
+        {signedIn && (
+          <>
+            <CircularImageAvatar image={session.avatar} label="Your picture" />
+            <Text style={styles.name}>
+              {fullName(session.firstName ?? '', session.lastName ?? '')}
+            </Text>
+            <Text style={styles.role}>{session.role ?? ''}</Text>
+          </>
+        )}
+      </View>
+      <View style={styles.gap20} />
+      <MenuDivider />
+      <MenuRow
+        icon="office-building-outline"
+        title="Companies"
+        onPress={() =>
+          push('DrawerCustomScaffold', {
+            ...props.companies,
+            title: 'Companies',
+            listingType: 'company',
+          })
+        }
+      />
+      <MenuRow
+        icon="clipboard-outline"
+        title="Resumes"
+        onPress={() =>
+          push('DrawerCustomScaffold', {
+            ...props.resumes,
+            title: 'Resumes',
+            listingType: 'resume',
+          })
+        }
+      />
+      <MenuRow icon="book-outline" title="Blog" onPress={() => push('BlogView')} />
+      <MenuDivider />
+      {signedIn ? (
+        <MenuRow icon="logout" title="Logout" onPress={() => void signOut()} />
+      ) : (
+        <MenuRow icon="login" title="Login" onPress={() => push('LoginView', { showBack: true })} />
+      )}
+      <MenuDivider />
+      <View style={styles.bottom}>
+        <CustomButton text="Post Job" onPressed={() => void launch(props.postJobUrl)} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { marginTop: 40, alignItems: 'center', gap: 5 },
+  // Poppins is loaded up to bold, which stands in for the heavier weight.
+  name: { fontFamily: poppins.bold, fontSize: 18, color: '#000000' },
+  role: { fontFamily: poppins.regular, fontSize: 16, color: '#000000' },
+  gap20: { height: 20 },
+  bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start', margin: 15 },
+});

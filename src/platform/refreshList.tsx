@@ -1,0 +1,226 @@
+import { useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+// React Native's own on phones; on the web, where React Native's does nothing, one that draws
+// the pull indicator itself.
+import { RefreshControl } from 'react-native-web-refresh-control';
+
+import { poppins } from './fonts';
+import { Observable } from './observable';
+
+/** The load-more footer: waiting, pulled far enough that letting go loads, or loading. */
+export type FooterState = 'idle' | 'canLoading' | 'loading';
+
+interface ListState {
+  readonly refreshing: boolean;
+  readonly footer: FooterState;
+}
+
+/**
+ * The state of one pull-to-refresh list. The list starts a refresh or a load-more; whoever does
+ * the work reports through `refreshCompleted` and `loadComplete` once it is done, which ends the
+ * indicator.
+ */
+export class RefreshController {
+  private readonly state = new Observable<ListState>({ refreshing: false, footer: 'idle' });
+  readonly subscribe = this.state.subscribe;
+  readonly getState = this.state.get;
+
+  get refreshing(): boolean {
+    return this.state.value.refreshing;
+  }
+
+  get footer(): FooterState {
+    return this.state.value.footer;
+  }
+
+  startRefresh(): void {
+    this.set({ refreshing: true });
+  }
+
+  refreshCompleted(): void {
+    this.set({ refreshing: false });
+  }
+
+  /** The end was reached while the finger is still down: letting go will load. */
+  readyToLoad(): void {
+    this.set({ footer: 'canLoading' });
+  }
+
+  startLoading(): void {
+    this.set({ footer: 'loading' });
+  }
+
+  loadComplete(): void {
+    this.set({ footer: 'idle' });
+  }
+
+  private set(change: Partial<ListState>): void {
+    const next = { ...this.state.value, ...change };
+    const { refreshing, footer } = this.state.value;
+    if (next.refreshing !== refreshing || next.footer !== footer) this.state.value = next;
+  }
+}
+
+export interface FooterTexts {
+  /** While idle; the list's own text when not given. */
+  idle?: string;
+  canLoading: string;
+  loading: string;
+}
+
+export interface RefreshListProps<T> {
+  controller: RefreshController;
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  /** Scrolls with the rows, above them. */
+  header?: ReactElement;
+  /** Shown in place of the rows when there are none. */
+  empty?: ReactElement | null;
+  onRefresh: () => void;
+  onLoading: () => void;
+  /** False while the list shows placeholders: reaching the end then loads nothing. */
+  canLoad?: boolean;
+  footerTexts: FooterTexts;
+  indicatorColor: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** How close to the end, in visible lengths, counts as having reached it. */
+const endThreshold = 0.05;
+
+function nearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
+  const fromEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+  return fromEnd <= layoutMeasurement.height * endThreshold;
+}
+
+/**
+ * A virtualised list with pull-down refresh and load-more at its end. Reaching the end while
+ * dragging readies a load that letting go starts; reaching it any other way (a fling, a mouse
+ * wheel, content too short to scroll) starts it at once. One load or refresh runs at a time.
+ */
+export function RefreshList<T>(props: RefreshListProps<T>) {
+  const { controller, canLoad = true, onRefresh, onLoading } = props;
+  const { refreshing, footer } = useSyncExternalStore(
+    controller.subscribe,
+    controller.getState,
+    controller.getState,
+  );
+  const dragging = useRef(false);
+  const refreshAsked = useRef(false);
+  const size = useRef({ viewport: 0, content: 0 });
+
+  // The refresh runs once the indicator has been drawn, so it shows even when the refresh
+  // completes at once.
+  useEffect(() => {
+    if (!refreshing || !refreshAsked.current) return;
+    refreshAsked.current = false;
+    onRefresh();
+  }, [refreshing, onRefresh]);
+
+  const load = () => {
+    controller.startLoading();
+    onLoading();
+  };
+
+  const onEndReached = () => {
+    if (!canLoad || controller.refreshing || controller.footer !== 'idle') return;
+    if (dragging.current) controller.readyToLoad();
+    else load();
+  };
+
+  // A list too short to scroll has its end in view already, and no way to pull it up on the
+  // web: it loads whenever its content changes while it is all in view. An empty page changes
+  // nothing, so that stops it.
+  const loadIfAllShown = () => {
+    const { viewport, content } = size.current;
+    if (viewport > 0 && content > 0 && content <= viewport) onEndReached();
+  };
+
+  const onScrollEndDrag = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    dragging.current = false;
+    if (controller.footer !== 'canLoading') return;
+    if (nearEnd(event.nativeEvent)) load();
+    else controller.loadComplete();
+  };
+
+  const footerText =
+    footer === 'loading'
+      ? props.footerTexts.loading
+      : footer === 'canLoading'
+        ? props.footerTexts.canLoading
+        : (props.footerTexts.idle ?? 'Pull up Load more');
+
+  return (
+    <FlatList
+      data={props.data}
+      // Rows are appended in place, so the count tells the list that there are new ones.
+      extraData={props.data.length}
+      renderItem={props.renderItem}
+      keyExtractor={props.keyExtractor}
+      ListHeaderComponent={props.header}
+      ListEmptyComponent={props.empty}
+      ListFooterComponent={
+        <View style={styles.footer} testID="load-more-footer">
+          {footer === 'loading' && <ActivityIndicator color={props.indicatorColor} />}
+          <Text style={styles.footerText}>{footerText}</Text>
+        </View>
+      }
+      onEndReached={onEndReached}
+      onLayout={(event) => {
+        size.current.viewport = event.nativeEvent.layout.height;
+        loadIfAllShown();
+      }}
+      onContentSizeChange={(_, height) => {
+        size.current.content = height;
+        loadIfAllShown();
+      }}
+      onEndReachedThreshold={endThreshold}
+      onScrollBeginDrag={() => {
+        dragging.current = true;
+      }}
+      onScrollEndDrag={onScrollEndDrag}
+      bounces
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => {
+            if (controller.refreshing) return;
+            refreshAsked.current = true;
+            controller.startRefresh();
+          }}
+          colors={[props.indicatorColor]}
+          tintColor={props.indicatorColor}
+          testID={props.testID === undefined ? undefined : `${props.testID}-refresh`}
+        />
+      }
+      style={props.style}
+      testID={props.testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  footerText: { fontFamily: poppins.regular, fontSize: 14, color: '#757575' },
+});

@@ -1,0 +1,77 @@
+import { showLoading } from '../platform/loading';
+import { log } from '../platform/log';
+import { openStore, type KeyValueStore } from '../platform/store';
+import { TextFieldController } from '../platform/textController';
+import { showToast } from '../platform/toast';
+import { ViewModel } from '../platform/viewModel';
+import { userEditUrl } from '../services/endpoints';
+import { LoginService } from '../services/LoginService';
+import { isErrorRecord } from '../services/request';
+import { dismissLoading } from '../utils/methods';
+import { GeneralViewModel } from './GeneralViewModel';
+
+/** The edit-profile form: first name, last name and mail address, sent to the site on "Save". */
+export class AccountViewModel extends ViewModel {
+  readonly firstController = new TextFieldController();
+  readonly lastController = new TextFieldController();
+  readonly emailController = new TextFieldController();
+  /** The stored values as read, then the texts of the latest save. */
+  firstName: string | undefined = undefined;
+  lastName: string | undefined = undefined;
+  email: string | undefined = undefined;
+  /** The address of the user's picture. */
+  image: string | undefined = undefined;
+  sp: KeyValueStore | undefined = undefined;
+  loginService = new LoginService();
+
+  /** Fills the form from the store; a missing value shows as an empty field. */
+  async initSP(): Promise<void> {
+    this.sp = await openStore();
+    this.firstName = this.sp.getString('first_name');
+    this.image = this.sp.getString('user_avatar');
+    this.lastName = this.sp.getString('last_name');
+    this.email = this.sp.getString('email');
+    this.firstController.setText(this.firstName ?? '');
+    this.lastController.setText(this.lastName ?? '');
+    this.emailController.setText(this.email ?? '');
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends the three texts as typed. An empty one is refused before anything is sent. On success
+   * the store takes the site's answer, not the typed texts; a refusal leaves the store alone.
+   * Any other failure is logged and ends the save with the overlay gone.
+   */
+  async updateUser(): Promise<void> {
+    showLoading('Updating..');
+    try {
+      this.firstName = this.firstController.text;
+      this.lastName = this.lastController.text;
+      this.email = this.emailController.text;
+      if (this.firstName === '' || this.lastName === '' || this.email === '') {
+        dismissLoading();
+        showToast('Fields should not empty');
+        return;
+      }
+      const fields = { first_name: this.firstName, last_name: this.lastName, email: this.email };
+      const store = this.sp;
+      if (store === undefined) throw new Error('the store is not read yet');
+      const userId = store.getString('user_id');
+      if (userId === undefined) throw new Error('nobody is signed in');
+      const headers = { Authorization: `Bearer ${store.getString('auth_token') ?? ''}` };
+      const reply = await this.loginService.update(userEditUrl(userId), fields, headers);
+      dismissLoading();
+      if (isErrorRecord(reply)) {
+        showToast(reply.error);
+        return;
+      }
+      GeneralViewModel.updateValue(store, reply);
+      showToast('Update successfully');
+    } catch (error) {
+      dismissLoading();
+      log(`The profile update stopped: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      this.notifyListeners();
+    }
+  }
+}

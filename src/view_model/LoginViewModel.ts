@@ -1,0 +1,61 @@
+import { isObject } from '../models/json';
+import { showLoading } from '../platform/loading';
+import { log } from '../platform/log';
+import { push } from '../platform/navigation';
+import { openStore, type KeyValueStore } from '../platform/store';
+import { TextFieldController } from '../platform/textController';
+import { ViewModel } from '../platform/viewModel';
+import { LoginService } from '../services/LoginService';
+import { failureMessages, isErrorRecord } from '../services/request';
+import { dialog, dismissLoading } from '../utils/methods';
+import { gotoDashboard } from '../utils/routes';
+import { GeneralViewModel } from './GeneralViewModel';
+
+/** The sign-in form: the two typed texts, the "Keep me signed in" box and the sign-in itself. */
+export class LoginViewModel extends ViewModel {
+  readonly usernameController = new TextFieldController();
+  readonly passwordController = new TextFieldController();
+  isRemember = false;
+  loginService = new LoginService();
+  store: KeyValueStore | undefined = undefined;
+
+  /**
+   * Signs in and, on success, stores the session (whatever the check box says) and rebuilds the
+   * dashboard. A refusal shows "Login Failed" with the site's message and stores nothing. The
+   * overlay is gone on every path, so the user can try again.
+   */
+  async login(username: string, password: string): Promise<void> {
+    showLoading('Authenticating..');
+    try {
+      this.store = await openStore();
+      const reply = await this.loginService.login(username, password);
+      dismissLoading();
+      if (isErrorRecord(reply)) {
+        dialog(reply.error);
+        return;
+      }
+      if (!isObject(reply.data)) {
+        // A 200 without the user's record cannot start a session.
+        log('The sign-in reply has no "data" object');
+        dialog(failureMessages.status);
+        return;
+      }
+      GeneralViewModel.setSession(this.store, reply.data);
+      gotoDashboard();
+    } catch (error) {
+      dismissLoading();
+      log(`Sign-in stopped: ${error instanceof Error ? error.message : String(error)}`);
+      dialog(failureMessages.status);
+    }
+  }
+
+  remember(value: boolean): void {
+    this.isRemember = value;
+    this.notifyListeners();
+  }
+
+  /** Opens the sign-up screen, with a back arrow exactly when this screen has one. */
+  gotoRegister(showBack: boolean): void {
+    push('RegisterView', { showBack });
+  }
+}

@@ -1,0 +1,174 @@
+// The profile's reads against the demo site: its real statistics, which it gives in full only
+// to a request that carries the user's own bearer token.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { demoUser } from '../../site/src/demoUsers.ts';
+import { startSite } from '../../site/src/server.ts';
+import { isObject } from '../models/json';
+import { User, Velmora } from '../models/User';
+import { push } from '../platform/navigation';
+import { openStore } from '../platform/store';
+import { LoginService } from '../services/LoginService';
+import { ServiceRepo } from '../services/ServiceRepo';
+import { gotoDashboard } from '../utils/routes';
+import { GeneralViewModel, sessionKeys, signOutKeys } from './GeneralViewModel';
+import { authorAddress, ProfileViewModel } from './ProfileViewModel';
+
+const mockSite = { url: '' };
+jest.mock('../config', () => ({
+  get siteBaseUrl() {
+    return mockSite.url;
+  },
+}));
+jest.mock('../utils/routes', () => ({ gotoDashboard: jest.fn() }));
+jest.mock('../platform/navigation', () => ({ push: jest.fn() }));
+
+/** Signs a demo user in and stores the session, as a sign-in does. */
+async function signIn(role: 'candidate' | 'employer' | 'administrator') {
+  const user = demoUser(role);
+  const reply = await new LoginService().login(user.username, user.defaultPassword);
+  if (!isObject(reply) || !isObject(reply.data)) throw new Error('sign-in failed');
+  GeneralViewModel.setSession(await openStore(), reply.data);
+  return user;
+}
+
+/** A model that has read the store, and a count of its redraws from then on. */
+async function readModel() {
+  const model = new ProfileViewModel();
+  await model.initSP();
+  const redraws = jest.fn();
+  model.subscribe(redraws);
+  return { model, redraws };
+}
+
+/** Resolves once the user fetch started by `initSP` has settled. */
+const fetched = () =>
+  jest.mocked(ServiceRepo.getData).mock.results.at(-1)?.value as Promise<unknown> | undefined;
+
+describe('ProfileViewModel', () => {
+  let site: Awaited<ReturnType<typeof startSite>>;
+  let dataDir: string;
+
+  beforeAll(async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-profile-'));
+    site = await startSite({ port: 0, dataDir, reset: true });
+    mockSite.url = site.url;
+    jest.spyOn(ServiceRepo, 'getData');
+  });
+  afterAll(async () => {
+    await site.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+  beforeEach(async () => {
+    jest.clearAllMocks();
+    const store = await openStore();
+    for (const key of sessionKeys) store.remove(key);
+  });
+
+  it('reads a signed-in candidate and fetches their own full statistics with the bearer', async () => {
+    const candidate = await signIn('candidate');
+    const { model, redraws } = await readModel();
+    expect(model).toMatchObject({
+      userID: String(candidate.id),
+      firstName: candidate.firstName,
+      displayName: candidate.displayName,
+      role: 'candidate',
+      isCandidate: true,
+      user: undefined,
+    });
+
+    await fetched();
+    expect(ServiceRepo.getData).toHaveBeenCalledWith(
+      `${site.url}/wp-json/wp/v2/users/${candidate.id}`,
+      { Authorization: `Bearer ${(await openStore()).getString('auth_token')}` },
+    );
+    // The pending and expired counts come only to the user themself.
+    expect(model.user?.velmora).toMatchObject({
+      resumesPublished: expect.stringMatching(/^\d+$/),
+      resumesPending: expect.stringMatching(/^\d+$/),
+      resumesExpired: expect.stringMatching(/^\d+$/),
+      monthlyViews: expect.any(Number),
+    });
+    expect(redraws).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['employer', 'administrator', 'subscriber'])(
+    'leaves isCandidate false for the role %s',
+    async (role) => {
+      const store = await openStore();
+      store.setString('user_id', '2');
+      store.setString('role', role);
+      const { model } = await readModel();
+      expect(model.role).toBe(role);
+      expect(model.isCandidate).toBe(false);
+    },
+  );
+
+  it('asks nothing for a stored user without a token, and nothing for a visitor', async () => {
+    const store = await openStore();
+    store.setString('user_id', '3');
+    const { model } = await readModel();
+    expect(model.userID).toBe('3');
+
+    store.remove('user_id');
+    const { model: visitor } = await readModel();
+    expect(visitor.userID).toBeUndefined();
+
+    expect(ServiceRepo.getData).not.toHaveBeenCalled();
+    expect(model.user).toBeUndefined();
+  });
+
+  it('keeps the user it had, silently, when a later fetch is refused or does not parse', async () => {
+    await signIn('employer');
+    const { model, redraws } = await readModel();
+    await fetched();
+    const loaded = model.user;
+    expect(loaded).toBeInstanceOf(User);
+
+    model.token = 'not-a-token';
+    await model.userDetails(model.userID ?? '');
+    jest.mocked(ServiceRepo.getData).mockResolvedValueOnce({ id: 2, velmora: 'none' });
+    await model.userDetails(model.userID ?? '');
+
+    expect(model.user).toBe(loaded);
+    expect(redraws).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs out: seven keys gone, the picture kept, the tab redrawn, then the dashboard rebuilt', async () => {
+    await signIn('employer');
+    const store = await openStore();
+    const avatar = store.getString('user_avatar');
+    const { model, redraws } = await readModel();
+    let keysAtRebuild: (string | undefined)[] = [];
+    jest.mocked(gotoDashboard).mockImplementation(() => {
+      keysAtRebuild = signOutKeys.map((key) => store.getString(key));
+    });
+
+    await model.loginLogout();
+
+    expect(keysAtRebuild).toEqual(signOutKeys.map(() => undefined));
+    expect(store.getString('user_avatar')).toBe(avatar);
+    expect(avatar).toEqual(expect.any(String));
+    expect(model.userID).toBeUndefined();
+    expect(redraws).toHaveBeenCalled();
+    expect(gotoDashboard).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['My Jobs', 'job', '/wp-json/wp/v2/job-listings?_embed=1&author='],
+    ['My Companies', 'company', '/wp-json/wp/v2/companies?_embed=1&author='],
+    ['My Resumes', 'resume', '/wp-json/wp/v2/resumes?_embed=1&author='],
+  ])('opens "%s" with its kind, author address and the loaded user', (title, kind, address) => {
+    const model = new ProfileViewModel();
+    const user = new User(new Velmora({ jobsPending: '1' }));
+    model.gotoListing(title, kind, authorAddress(kind), user);
+    expect(push).toHaveBeenCalledWith('MyListingView', {
+      title,
+      listingType: kind,
+      url: site.url + address,
+      user,
+    });
+  });
+});

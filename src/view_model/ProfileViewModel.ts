@@ -1,0 +1,87 @@
+import { User } from '../models/User';
+import { log } from '../platform/log';
+import { push } from '../platform/navigation';
+import { openStore, type KeyValueStore } from '../platform/store';
+import { ViewModel } from '../platform/viewModel';
+import { listingsUrl, userUrl } from '../services/endpoints';
+import { isErrorRecord } from '../services/request';
+import { ServiceRepo } from '../services/ServiceRepo';
+import { gotoDashboard } from '../utils/routes';
+import { GeneralViewModel } from './GeneralViewModel';
+
+/** What the own-listings screen is opened with. */
+export interface MyListingParams {
+  listingType: string;
+  title: string;
+  /** The kind's listings address up to "&author=", which the screen completes with the user id. */
+  url: string;
+  user: User | undefined;
+}
+
+/** The address prefix of one user's listings of a kind: the user's id goes last. */
+export function authorAddress(listingType: string): string {
+  return `${listingsUrl(listingType)}&author=`;
+}
+
+/** The profile tab: who is signed in (from the store), their statistics, sign-out. */
+export class ProfileViewModel extends ViewModel {
+  /** The stored "user_id"; none while nobody is signed in. */
+  userID: string | undefined = undefined;
+  firstName: string | undefined = undefined;
+  displayName: string | undefined = undefined;
+  role: string | undefined = undefined;
+  token: string | undefined = undefined;
+  /** Set once the stored role is "candidate"; a new model starts false. */
+  isCandidate = false;
+  /** The signed-in user as the site last answered; none until a fetch parses. */
+  user: User | undefined = undefined;
+  store: KeyValueStore | undefined = undefined;
+
+  /** Reads who is signed in, then starts fetching their record without waiting for it. */
+  async initSP(): Promise<void> {
+    this.store = await openStore();
+    this.userID = this.store.getString('user_id');
+    this.firstName = this.store.getString('first_name');
+    this.displayName = this.store.getString('display_name');
+    this.role = this.store.getString('role');
+    this.token = this.store.getString('auth_token');
+    if (this.role === 'candidate') this.isCandidate = true;
+    this.notifyListeners();
+    if (this.userID !== undefined) void this.userDetails(this.userID);
+  }
+
+  /**
+   * Fetches the user record with the bearer header. Without a token nothing is asked; a failure
+   * or a reply that is not a user record leaves `user` as it was, silently.
+   */
+  async userDetails(id: string): Promise<void> {
+    if (this.token === undefined) return;
+    const reply = await ServiceRepo.getData(userUrl(id), {
+      Authorization: `Bearer ${this.token}`,
+    });
+    if (isErrorRecord(reply)) return;
+    try {
+      this.user = User.fromMap(reply);
+    } catch (error) {
+      log(
+        `The user record did not parse: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  /** Signs out, then rebuilds the dashboard from the cleared store. */
+  async loginLogout(): Promise<void> {
+    await GeneralViewModel.removeSPAuth();
+    this.userID = undefined;
+    this.notifyListeners();
+    gotoDashboard();
+  }
+
+  /** Opens the signed-in user's own listings of one kind. */
+  gotoListing(title: string, listingType: string, url: string, user: User | undefined): void {
+    const params: MyListingParams = { listingType, title, url, user };
+    push('MyListingView', params);
+  }
+}

@@ -1,0 +1,78 @@
+import { isObject } from '../models/json';
+import { showLoading } from '../platform/loading';
+import { log } from '../platform/log';
+import { replace } from '../platform/navigation';
+import { openStore, type KeyValueStore } from '../platform/store';
+import { showToast } from '../platform/toast';
+import { ViewModel } from '../platform/viewModel';
+import { LoginService } from '../services/LoginService';
+import { RegisterService } from '../services/RegisterService';
+import { failureMessages, isErrorRecord } from '../services/request';
+import { dismissLoading } from '../utils/methods';
+import { gotoDashboard } from '../utils/routes';
+import { GeneralViewModel } from './GeneralViewModel';
+
+/**
+ * The sign-up form's choices (role card, privacy box) and the sign-up, which signs the new user
+ * in at once. The typed texts belong to the screen, which hands them to `register`.
+ */
+export class RegisterViewModel extends ViewModel {
+  isAgree = false;
+  /** The two role cards, always set as a pair: exactly one is selected. */
+  isCandidate = true;
+  isEmployer = false;
+  registerService = new RegisterService();
+  loginService = new LoginService();
+  store: KeyValueStore | undefined = undefined;
+
+  /**
+   * Registers with the selected role, then signs in with the same name and password and stores
+   * the session. Every failure is a toast; one after the account was made stores nothing. The
+   * privacy box is neither sent nor checked: the site decides.
+   */
+  async register(username: string, email: string, password: string): Promise<void> {
+    try {
+      this.store = await openStore();
+      showLoading('Registering..');
+      const role = this.isCandidate ? 'candidate' : 'employer';
+      const registered = await this.registerService.register(username, email, password, role);
+      dismissLoading();
+      if (isErrorRecord(registered)) {
+        showToast(registered.error);
+        return;
+      }
+      const reply = await this.loginService.login(username, password);
+      if (isErrorRecord(reply)) {
+        showToast(reply.error);
+        return;
+      }
+      if (!isObject(reply.data)) {
+        log('The sign-in reply after sign-up has no "data" object');
+        showToast(failureMessages.status);
+        return;
+      }
+      GeneralViewModel.setSession(this.store, reply.data);
+      gotoDashboard();
+    } catch (error) {
+      dismissLoading();
+      log(`Sign-up stopped: ${error instanceof Error ? error.message : String(error)}`);
+      showToast(failureMessages.status);
+    }
+  }
+
+  isCheckRole(candidate: boolean, employer: boolean): void {
+    this.isCandidate = candidate;
+    this.isEmployer = employer;
+    this.notifyListeners();
+  }
+
+  agree(value: boolean): void {
+    this.isAgree = value;
+    this.notifyListeners();
+  }
+
+  /** Puts a sign-in screen without back arrow in this screen's place; what lay below stays. */
+  gotoLogin(): void {
+    replace('LoginView', { showBack: false });
+  }
+}

@@ -1,0 +1,75 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppbarBackground, CustomButton, TopAppbarBtn } from '../components/common';
+import { AccountField } from '../components/form';
+import { CircularImageAvatar } from '../components/images';
+import { pop, setScreenResult } from '../platform/navigation';
+import { useViewModel } from '../platform/viewModel';
+import { dismissLoading, size } from '../utils/methods';
+import { AccountViewModel } from '../view_model/AccountViewModel';
+
+/** What the account screen hands back however it closes: the profile re-reads the store. */
+const closedResult = 'refresh';
+
+/**
+ * However the screen closes (back arrow or system back), it returns "refresh" and takes the
+ * progress overlay of an unfinished save with it.
+ */
+function useCloseHandling(): void {
+  const navigation = useNavigation();
+  const route = useRoute();
+  useEffect(() => {
+    setScreenResult(route.key, closedResult);
+    return navigation.addListener('beforeRemove', () => dismissLoading());
+  }, [navigation, route.key]);
+}
+
+/** The edit-profile screen: picture, first name, last name and mail address. */
+export function AccountView() {
+  const model = useViewModel(
+    () => new AccountViewModel(),
+    (created) => void created.initSP(),
+  );
+  useCloseHandling();
+  const bandHeight = size().height * 0.22;
+
+  return (
+    <View style={styles.screen}>
+      <AppbarBackground height={bandHeight}>
+        <SafeAreaView edges={['top', 'left', 'right']}>
+          <TopAppbarBtn title="Save Profile" onBack={() => pop(closedResult)} />
+        </SafeAreaView>
+      </AppbarBackground>
+      <View style={styles.content}>
+        <View style={styles.avatar}>
+          <CircularImageAvatar image={model.image} label="Your picture" />
+        </View>
+        <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
+          <AccountField caption="First name" controller={model.firstController} />
+          <View style={styles.gap20} />
+          <AccountField caption="Last name" controller={model.lastController} />
+          <View style={styles.gap20} />
+          <AccountField caption="Email" controller={model.emailController} />
+          <View style={styles.roomForButton} />
+        </ScrollView>
+      </View>
+      <SafeAreaView edges={['bottom']} style={styles.saveRow}>
+        <CustomButton text="Save" onPressed={() => void model.updateUser()} />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  // Starts 50 above the band's lower edge, over the band.
+  content: { flex: 1, marginTop: -50, paddingHorizontal: 20 },
+  avatar: { alignItems: 'center' },
+  fields: { paddingTop: 20 },
+  gap20: { height: 20 },
+  roomForButton: { height: 80 },
+  saveRow: { position: 'absolute', left: 20, right: 20, bottom: 0, paddingBottom: 20 },
+});

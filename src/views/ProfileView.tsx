@@ -1,0 +1,140 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { MenuRow, type MenuIconName } from '../components/account';
+import { CustomCard } from '../components/boxes';
+import type { Velmora } from '../models/User';
+import { push, pushForResult } from '../platform/navigation';
+import { useViewModel } from '../platform/viewModel';
+import { primaryBlue, secondBlue, textStyles } from '../utils/constant';
+import { size } from '../utils/methods';
+import { authorAddress, ProfileViewModel } from '../view_model/ProfileViewModel';
+import { LoginView } from './LoginView';
+
+type Count = Velmora[keyof Velmora];
+
+/** A count as the record holds it; "0" while the record is not loaded or lacks it. */
+function shown(count: Count): string {
+  return count === undefined ? '0' : String(count);
+}
+
+/** The four statistics tiles: resume counts for a candidate, job counts for everyone else. */
+function statistics(model: ProfileViewModel): { label: string; value: string }[] {
+  const counts = model.user?.velmora;
+  const kind = model.isCandidate ? 'Resumes' : 'Jobs';
+  const candidate = model.isCandidate;
+  return [
+    {
+      label: `Published\n${kind}`,
+      value: shown(candidate ? counts?.resumesPublished : counts?.jobsPublished),
+    },
+    {
+      label: `Pending\n${kind}`,
+      value: shown(candidate ? counts?.resumesPending : counts?.jobsPending),
+    },
+    {
+      label: `Expired\n${kind}`,
+      value: shown(candidate ? counts?.resumesExpired : counts?.jobsExpired),
+    },
+    { label: 'Monthly\nViews', value: shown(counts?.monthlyViews) },
+  ];
+}
+
+/** The own-listing entries and the roles that see them. */
+const listingEntries: readonly {
+  title: string;
+  icon: MenuIconName;
+  listingType: string;
+  roles: readonly string[];
+}[] = [
+  {
+    title: 'My Jobs',
+    icon: 'briefcase-outline',
+    listingType: 'job',
+    roles: ['administrator', 'employer'],
+  },
+  {
+    title: 'My Companies',
+    icon: 'office-building-outline',
+    listingType: 'company',
+    roles: ['administrator', 'employer'],
+  },
+  {
+    title: 'My Resumes',
+    icon: 'clipboard-outline',
+    listingType: 'resume',
+    roles: ['administrator', 'candidate'],
+  },
+];
+
+/** The profile tab: the sign-in form for a visitor, else greeting, counts and settings. */
+export function ProfileView() {
+  const model = useViewModel(
+    () => new ProfileViewModel(),
+    (created) => void created.initSP(),
+  );
+  if (model.userID === undefined) return <LoginView showBack={false} />;
+
+  const { width } = size();
+  // Two tiles and their margins of 10 fit the row between its insets of 10.
+  const tileWidth = (width - 60) / 2;
+  const tiles = statistics(model);
+  const openAccount = async () => {
+    if ((await pushForResult('AccountView')) === 'refresh') void model.initSP();
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.list}>
+      <Text style={[textStyles.swb20, styles.indent]} accessibilityRole="header">
+        Welcome, <Text style={textStyles.s1}>{model.firstName ?? model.displayName}</Text>
+      </Text>
+      {[tiles.slice(0, 2), tiles.slice(2)].map((row, index) => (
+        <View key={index} style={styles.tiles}>
+          {row.map((tile) => (
+            <CustomCard
+              key={tile.label}
+              value={tile.value}
+              label={tile.label}
+              width={tileWidth}
+              height={width / 2}
+              startColor={secondBlue}
+              endColor={primaryBlue}
+            />
+          ))}
+        </View>
+      ))}
+      <View style={styles.gap20} />
+      <Text style={[textStyles.swb20, styles.indent]} accessibilityRole="header">
+        Settings
+      </Text>
+      {listingEntries
+        .filter((entry) => model.role !== undefined && entry.roles.includes(model.role))
+        .map((entry) => (
+          <MenuRow
+            key={entry.title}
+            icon={entry.icon}
+            title={entry.title}
+            onPress={() =>
+              model.gotoListing(
+                entry.title,
+                entry.listingType,
+                authorAddress(entry.listingType),
+                model.user,
+              )
+            }
+          />
+        ))}
+      <MenuRow icon="cog" title="Account" onPress={() => void openAccount()} />
+      <MenuRow icon="information-outline" title="About" onPress={() => push('AboutView')} />
+      <MenuRow icon="logout" title="Logout" onPress={() => void model.loginLogout()} />
+      <View style={styles.gap20} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { paddingTop: 20 },
+  indent: { marginLeft: 20 },
+  tiles: { flexDirection: 'row', paddingHorizontal: 10 },
+  gap20: { height: 20 },
+});
