@@ -1,6 +1,7 @@
 // The pieces that `npm start` and the browser journeys both bring up: the demo site as a child
 // process, the web export pointed at it, and a static server for that export.
 import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -43,15 +44,21 @@ export function startSite({ port, dataDir, reset = false, onLine = () => undefin
   });
 }
 
-/** Builds the web export into `outDir` with the site address built in. */
+/**
+ * Builds the web export into `outDir` with the site address built in. Metro's transform cache
+ * does not notice a changed EXPO_PUBLIC_* value, so each site address gets a cache of its own:
+ * builds stay warm and never carry another site's address.
+ */
 export function exportWeb({ siteUrl, outDir, quiet = false }) {
+  const cache = path.join(root, '.cache', 'metro', siteUrl.replace(/[^a-z0-9]+/gi, '_'));
+  mkdirSync(cache, { recursive: true });
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
       [path.join(root, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', outDir],
       {
         cwd: root,
-        env: { ...process.env, CI: '1', EXPO_PUBLIC_SITE_BASE_URL: siteUrl },
+        env: { ...process.env, CI: '1', TMPDIR: cache, EXPO_PUBLIC_SITE_BASE_URL: siteUrl },
         stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
       },
     );
