@@ -43,6 +43,8 @@ describe('RefreshList', () => {
   }
 
   const footer = () => screen.getByTestId('load-more-footer');
+  // The list redraws itself on a timer of its own after layout changes: let that land.
+  afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 50))));
 
   beforeEach(() => {
     controller = new RefreshController();

@@ -1,6 +1,149 @@
-import { View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the home tab is built.
-export function Home() {
-  return <View style={{ flex: 1 }} />;
+import { ListingTitle, TwinTabButton } from '../components/cards';
+import {
+  BlogsListing,
+  HoriBigTab,
+  HoriShimmerList,
+  VerticalList,
+  VerticalShimmerList,
+} from '../components/lists';
+import { Shimmers } from '../components/shimmer';
+import { launch } from '../platform/launcher';
+import { useViewModel } from '../platform/viewModel';
+import { listingsUrl, siteUrl } from '../services/endpoints';
+import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
+import { DashboardViewModel } from '../view_model/DashboardViewModel';
+
+/** How many entries a home section shows: three of a longer list, else all of them. */
+export function setLimit(list: readonly unknown[] | undefined): number | undefined {
+  return list !== undefined && list.length > 2 ? 3 : undefined;
 }
+
+/** The jobs section: the latest or the featured jobs, as the switch says. */
+function Jobs({ model }: { model: DashboardViewModel }) {
+  if (model.isLoading) return <VerticalShimmerList count={3} />;
+  const listings = model.featureButton ? model.featuredJobs : model.unFeaturedJobs;
+  return <VerticalList listings={listings} listingType="job" limit={setLimit(listings)} />;
+}
+
+function HeadingPlaceholder() {
+  return (
+    <View style={styles.headingPlaceholder}>
+      <Shimmers height={15} width={100} />
+    </View>
+  );
+}
+
+/** Sends employers to the site's own job-posting page, outside the app. */
+function PostJobBanner() {
+  return (
+    <View style={styles.banner}>
+      <Text style={textStyles.sww20}>For new Employers</Text>
+      <Text style={styles.bannerLine}>Start posting your job listing for free now!</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Post Your Job"
+        // A refusal is logged by the launcher; the user sees nothing.
+        onPress={() => void launch(siteUrl('/post-job/'))}
+        style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
+      >
+        <Text style={styles.outlinedText}>Post Your Job</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The home tab: the newest jobs, companies, resumes and posts, three of each. */
+export function Home() {
+  const model = useViewModel(
+    () => new DashboardViewModel(),
+    (m) => void m.getListings(listingsUrl('job'), listingsUrl('company'), listingsUrl('resume')),
+  );
+  const { isLoading } = model;
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} bounces>
+      <Text style={[textStyles.swb25, styles.headline]} numberOfLines={1}>
+        {'Find Your '}
+        <Text style={textStyles.swp25}>Dream Job</Text>
+      </Text>
+      <View style={styles.switch}>
+        <TwinTabButton
+          leftSelected={model.unFeatureButton}
+          rightSelected={model.featureButton}
+          leftText="Latest Jobs"
+          rightText="Featured Jobs"
+          onLeft={() => model.isCheck(false, true)}
+          onRight={() => model.isCheck(true, false)}
+        />
+      </View>
+      <Jobs model={model} />
+      {isLoading ? (
+        <HoriShimmerList />
+      ) : (
+        <HoriBigTab
+          listings={model.unFeaturedCompanies}
+          isFeatured={false}
+          seeAllCompanies
+          listingType="company"
+          prefix="Top"
+        />
+      )}
+      {isLoading ? (
+        <HeadingPlaceholder />
+      ) : (
+        <ListingTitle prefix="Latest" listingType="resume" showSeeAll isBlog={false} />
+      )}
+      {isLoading ? (
+        <VerticalShimmerList count={3} />
+      ) : (
+        <VerticalList
+          listings={model.unFeaturedResumes}
+          listingType="resume"
+          limit={setLimit(model.unFeaturedResumes)}
+        />
+      )}
+      <View style={styles.gap20} />
+      <PostJobBanner />
+      {isLoading ? (
+        <HeadingPlaceholder />
+      ) : (
+        <ListingTitle title="Trending Posts" showSeeAll isBlog />
+      )}
+      {isLoading ? (
+        <VerticalShimmerList count={3} />
+      ) : (
+        <BlogsListing blog={model.blog ?? []} limit={setLimit(model.blog)} />
+      )}
+      <View style={styles.gap20} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: screenGrey },
+  content: { paddingTop: 30 },
+  headline: { textAlign: 'center', paddingHorizontal: 20 },
+  switch: { paddingHorizontal: 20, paddingTop: 30 },
+  headingPlaceholder: { paddingHorizontal: 20, paddingTop: 20 },
+  gap20: { height: 20 },
+  banner: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: primaryBlue,
+    paddingVertical: 30,
+    paddingHorizontal: 20,
+    gap: 10,
+  },
+  bannerLine: { ...textStyles.s2, color: '#FFFFFF', textAlign: 'center' },
+  outlined: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    borderRadius: 3,
+  },
+  outlinedText: { ...textStyles.sww15 },
+  pressed: { opacity: 0.7 },
+});

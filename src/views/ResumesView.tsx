@@ -1,8 +1,6 @@
-import { View } from 'react-native';
+import { JobsView, type JobsViewProps } from './JobsView';
 
-import type { JobsViewProps } from './JobsView';
-
-// Placeholder until the browse screens are built.
-export function ResumesView(_props: JobsViewProps) {
-  return <View style={{ flex: 1 }} />;
+/** The dashboard's resumes tab: the browse screen given the resumes addresses. */
+export function ResumesView(props: JobsViewProps) {
+  return <JobsView {...props} />;
 }

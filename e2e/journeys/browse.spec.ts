@@ -1,0 +1,155 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  browseList,
+  card,
+  openDashboard,
+  openTab,
+  pullDown,
+  scrollToEnd,
+  scrollToTop,
+  sitePage,
+  siteTitles,
+} from './browseSupport';
+import { screenshot } from './support';
+
+const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search', exact: true });
+const filterButton = (page: Page) => page.getByRole('button', { name: 'Filter' });
+
+test('the jobs tab pages, refreshes and searches', async ({ page }) => {
+  const first = await sitePage('job-listings', 0);
+  const second = await sitePage('job-listings', 5);
+  await openDashboard(page);
+  await openTab(page, 'Jobs');
+
+  await expect(page.getByText('Perfect Job')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Featured Jobs' })).toBeVisible();
+  await expect(card(page, first.featured[0]!)).toBeVisible();
+  await expect(card(page, first.others[0]!)).toBeVisible();
+  await expect(card(page, second.others[0]!)).toHaveCount(0);
+  await screenshot(page, 'jobs-tab');
+
+  // The end of the list loads the next five: featured ones join the carousel.
+  const list = browseList(page);
+  await scrollToEnd(page, list);
+  await expect(card(page, second.others[0]!)).toBeVisible();
+  await expect(card(page, second.featured[0]!)).toBeAttached();
+  await screenshot(page, 'jobs-next-page');
+
+  // A pull-down starts over from the first page.
+  await scrollToTop(page, list);
+  await pullDown(page, list);
+  await expect(card(page, second.others[0]!)).toHaveCount(0);
+  await expect(card(page, first.others[0]!)).toBeVisible();
+
+  // The search results replace the lists 500 ms after the last key.
+  const nurse = await siteTitles('job-listings?_embed=1&search=nurse');
+  expect(nurse.length).toBeGreaterThan(0);
+  await searchField(page).fill('nurse');
+  await expect(card(page, first.others[0]!)).toHaveCount(0);
+  for (const title of nurse) await expect(card(page, title)).toBeAttached();
+  await screenshot(page, 'jobs-search');
+
+  await searchField(page).fill('');
+  await expect(card(page, first.others[0]!)).toBeVisible();
+});
+
+test('the jobs filter narrows by category, and Reset brings the whole list back', async ({
+  page,
+}) => {
+  const first = await sitePage('job-listings', 0);
+  await openDashboard(page);
+  await openTab(page, 'Jobs');
+  await expect(card(page, first.others[0]!)).toBeVisible();
+
+  await filterButton(page).click();
+  await expect(page.getByRole('textbox', { name: 'Job Keywords' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Location' })).toBeVisible();
+  const types = page.getByRole('combobox', { name: 'Select Job Type' });
+  const categories = page.getByRole('combobox', { name: 'Select Category' });
+  await expect(types).toBeVisible();
+  await expect(categories).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Reset' })).toHaveCount(0);
+  await screenshot(page, 'jobs-filter');
+
+  const terms = (await (
+    await fetch(`${process.env.SITE_URL}/wp-json/wp/v2/job-categories`)
+  ).json()) as {
+    id: number;
+    name: string;
+  }[];
+  const service = terms.find((t) => t.name === 'Customer Service');
+  expect(service).toBeDefined();
+  const matches = await siteTitles(
+    `job-listings?_embed=1&search=&job-categories=${service!.id}&per_page=5&offset=0`,
+  );
+  await categories.selectOption({ label: 'Customer Service' });
+  await page.getByRole('button', { name: 'Search' }).click();
+  for (const title of matches) await expect(card(page, title)).toBeAttached();
+  await expect(card(page, first.others[0]!)).toHaveCount(0);
+  await screenshot(page, 'jobs-filtered');
+
+  // The panel keeps the choice, and offers Reset now that a filter is in force.
+  await filterButton(page).click();
+  await expect(categories).toHaveValue(/\d+/);
+  await expect(categories.locator('option:checked')).toHaveText('Customer Service');
+  await page.getByRole('button', { name: 'Reset' }).click();
+  await expect(card(page, first.others[0]!)).toBeVisible();
+  await filterButton(page).click();
+  await expect(categories.locator('option:checked')).toHaveText('Select Category');
+  await expect(page.getByRole('button', { name: 'Reset' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Close filter' }).click();
+  await expect(card(page, first.others[0]!)).toBeVisible();
+});
+
+test('the resumes tab lists, and filters by location without a job type', async ({ page }) => {
+  const first = await sitePage('resumes', 0);
+  await openDashboard(page);
+  await openTab(page, 'Resumes');
+
+  await expect(page.getByText('Perfect Candidate')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Featured Resumes' })).toBeVisible();
+  await expect(card(page, first.featured[0]!)).toBeVisible();
+  await expect(card(page, first.others[0]!)).toBeVisible();
+  await screenshot(page, 'resumes-tab');
+
+  await filterButton(page).click();
+  await expect(page.getByRole('textbox', { name: 'Resume Keywords' })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Select Category' })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Select Job Type' })).toHaveCount(0);
+  await screenshot(page, 'resumes-filter');
+
+  const inPorto = await siteTitles('resumes?_embed=1&search=&location=Porto&per_page=5&offset=0');
+  expect(inPorto.length).toBeGreaterThan(0);
+  await page.getByRole('textbox', { name: 'Location' }).fill('Porto');
+  await page.getByRole('button', { name: 'Search' }).click();
+  for (const title of inPorto) await expect(card(page, title)).toBeAttached();
+  await expect(
+    card(
+      page,
+      first.others.find((t) => !inPorto.includes(t))!,
+    ),
+  ).toHaveCount(0);
+});
+
+test('the see-all screen lists only the featured jobs, and pages further', async ({ page }) => {
+  const first = await sitePage('job-listings', 0);
+  const second = await sitePage('job-listings', 5);
+  await openDashboard(page);
+  await openTab(page, 'Jobs');
+  await page.getByRole('button', { name: 'See all Featured Jobs' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Jobs Back' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Featured Jobs' })).toBeVisible();
+  await expect(card(page, first.featured[0]!)).toBeVisible();
+  await expect(card(page, first.others[0]!)).toHaveCount(0);
+  await expect(searchField(page)).toHaveCount(0);
+
+  await scrollToEnd(page, browseList(page));
+  for (const title of second.featured) await expect(card(page, title)).toBeAttached();
+  await expect(card(page, second.others[0]!)).toHaveCount(0);
+  await screenshot(page, 'see-all-jobs');
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Jobs', selected: true })).toBeVisible();
+});

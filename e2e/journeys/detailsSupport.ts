@@ -1,0 +1,35 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { decoded, siteUrl } from './browseSupport';
+
+/** A listing as the site sends it, with what the detail journeys look at. */
+export interface SiteListing {
+  id: number;
+  title: { rendered: string };
+  author: number;
+  content?: { rendered: string };
+  company_manager_name?: string;
+  meta: Record<string, string | number | undefined>;
+}
+
+/** Listings or posts straight from the site, as the app's requests would get them. */
+export async function siteList<T = SiteListing>(pathAndQuery: string): Promise<T[]> {
+  const response = await fetch(`${siteUrl}/wp-json/wp/v2/${pathAndQuery}`);
+  expect(response.status).toBe(200);
+  return (await response.json()) as T[];
+}
+
+export const titleOf = (listing: { title: { rendered: string } }) =>
+  decoded(listing.title.rendered);
+
+/** Scrolls the element under `list` with the wheel until `target` shows, loading pages on the way. */
+export async function scrollUntilVisible(page: Page, list: Locator, target: Locator) {
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('The list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 40 && !(await target.isVisible()); i += 1) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(150);
+  }
+  await expect(target).toBeVisible();
+}

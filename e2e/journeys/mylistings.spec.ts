@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+
+import { demoUser } from '../../site/src/demoUsers';
+import { button, signInFromProfile } from './accountSupport';
+import { scrollUntilVisible, siteList, titleOf } from './detailsSupport';
+import { screenshot } from './support';
+
+const employer = demoUser('employer');
+
+test('the employer pages through "My Companies": five, then eight after a pull-up', async ({
+  page,
+}) => {
+  const companies = await siteList(`companies?_embed=1&author=${employer.id}&per_page=20`);
+  expect(companies).toHaveLength(8);
+  await signInFromProfile(page, employer.username, employer.defaultPassword);
+  await button(page, 'My Companies').click();
+
+  const rows = page.getByTestId('my-listing-row');
+  await expect(rows).toHaveCount(5);
+  const tiles = page.getByTestId('statistics-tile').filter({ visible: true });
+  await expect(tiles).toHaveCount(2);
+  const labels = (await tiles.allInnerTexts()).map((text) => text.replace(/^\d+\s+/, ''));
+  expect(labels).toEqual(['Pending\nCompanies', 'Published\nCompanies']);
+  await expect(page.getByRole('heading', { name: 'Published Companies' })).toBeVisible();
+  await screenshot(page, 'my-companies');
+
+  const last = page.getByText(titleOf(companies[7]!), { exact: true });
+  await scrollUntilVisible(page, page.getByTestId('my-listings'), last);
+  await expect(rows).toHaveCount(8);
+  await expect(page.getByText('Pull up Load more')).toBeVisible();
+  await screenshot(page, 'my-companies-all');
+});
+
+test('the employer deletes the oldest of "My Jobs" from its menu', async ({ page }) => {
+  // The oldest of the employer's jobs: the end of the list, which no other journey reaches.
+  const before = await siteList(`job-listings?_embed=1&author=${employer.id}&per_page=100`);
+  const oldest = before.at(-1)!;
+  await signInFromProfile(page, employer.username, employer.defaultPassword);
+  await button(page, 'My Jobs').click();
+  await expect(page.getByTestId('my-listing-row')).toHaveCount(5);
+  await screenshot(page, 'my-jobs');
+
+  const row = page.getByTestId('my-listing-row').filter({ hasText: titleOf(oldest) });
+  await scrollUntilVisible(page, page.getByTestId('my-listings'), row);
+  await button(page, `Actions for ${titleOf(oldest)}`).click();
+  await expect(page.getByRole('menuitem', { name: 'Delete' })).toBeVisible();
+  await screenshot(page, 'my-jobs-menu');
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+
+  await expect(page.getByText('Delete successfully!')).toBeVisible();
+  // The first page again, as the site now has it.
+  await expect(page.getByTestId('my-listing-row')).toHaveCount(5);
+  await expect(row).toHaveCount(0);
+  await screenshot(page, 'my-jobs-deleted');
+  const after = await siteList(`job-listings?_embed=1&author=${employer.id}&per_page=100`);
+  expect(after.map((job) => job.id)).toEqual(before.slice(0, -1).map((job) => job.id));
+});

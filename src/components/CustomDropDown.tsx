@@ -1,0 +1,87 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Picker } from '@react-native-picker/picker';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import type { TaxonomyModel } from '../models/TaxonomyModel';
+import { poppins } from '../platform/fonts';
+import { decodeEntities } from '../utils/html';
+import type { JobsViewModel } from '../view_model/JobsViewModel';
+import type { IconName } from './common';
+
+const grey = 'rgba(0,0,0,0.54)';
+/** The entry that shows the hint while nothing is chosen; it cannot be chosen itself. */
+const hintValue = 'hint';
+
+/**
+ * A choice among taxonomy terms. It shows the term whose id is `value` (the hint while there is
+ * none) and hands every choice to the model, which stores it and redraws the panel.
+ */
+export function CustomDropDown(props: {
+  items: readonly TaxonomyModel[];
+  model: JobsViewModel;
+  value?: number;
+  hint: string;
+  choice: string;
+  icon: IconName;
+}) {
+  const { items, model, choice } = props;
+  // Entries are told apart by their place in the list: ids may be missing, and the web
+  // hands every value back as text. With nothing chosen the hint shows; the placeholder term
+  // reads the same, so it stands in for the hint rather than the hint being listed twice.
+  const selected =
+    props.value === undefined
+      ? items.findIndex((t) => t.name === props.hint)
+      : items.findIndex((t) => t.id === props.value);
+  return (
+    <View style={styles.box}>
+      <View style={styles.iconCell}>
+        <MaterialIcons name={props.icon} size={24} color={grey} />
+      </View>
+      <View style={styles.pickerCell}>
+        <Picker<string>
+          selectedValue={selected < 0 ? hintValue : String(selected)}
+          onValueChange={(value) => {
+            const term = value === hintValue ? undefined : items[Number(value)];
+            if (term !== undefined) model.selectDropDownValue(term.id, choice);
+          }}
+          mode="dropdown"
+          dropdownIconColor={grey}
+          accessibilityLabel={props.hint}
+          style={styles.picker}
+        >
+          {selected < 0 && <Picker.Item label={props.hint} value={hintValue} enabled={false} />}
+          {items.map((term, index) => (
+            <Picker.Item
+              key={`${term.id ?? '-'}:${index}`}
+              label={decodeEntities(term.name ?? '')}
+              value={String(index)}
+            />
+          ))}
+        </Picker>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 70,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderWidth: 3,
+    borderColor: '#FFFFFF',
+    borderRadius: 5,
+  },
+  iconCell: { flex: 1, alignItems: 'center' },
+  pickerCell: { flex: 5, justifyContent: 'center' },
+  picker: {
+    width: '100%',
+    color: grey,
+    fontFamily: poppins.regular,
+    fontSize: 18,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 0,
+    ...(Platform.OS === 'web' ? { height: 56, paddingRight: 20 } : {}),
+  },
+});

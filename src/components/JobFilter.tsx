@@ -1,0 +1,165 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { TaxonomyModel } from '../models/TaxonomyModel';
+import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
+import { checkPerfect, checkType } from '../utils/methods';
+import type { JobsViewModel } from '../view_model/JobsViewModel';
+import { isJobKind } from './cards';
+import { CustomButton, Empty, minTouchTarget } from './common';
+import { CustomDropDown } from './CustomDropDown';
+import { CustomTextField } from './form';
+import { LinedButton } from './search';
+
+/** Room under the panel's content for the buttons that float over its bottom. */
+const buttonsSpace = 100;
+
+/** A term choice: "loading.." until the terms arrive, nothing when there are none. */
+function TermChoice(props: {
+  items: readonly TaxonomyModel[] | undefined;
+  render: (items: readonly TaxonomyModel[]) => ReactNode;
+}) {
+  if (props.items === undefined) return <Empty text="loading.." />;
+  if (props.items.length === 0) return <View />;
+  return props.render(props.items);
+}
+
+/**
+ * The filter panel that stands in for a browse list while it is open: keywords, location, the
+ * job type (jobs only) and the category, with Search, and Reset while a filter is in force.
+ */
+export function JobFilter(props: {
+  model: JobsViewModel;
+  listingType?: string;
+  url: string;
+  jobTypeList?: readonly TaxonomyModel[];
+  jobCategoryList?: readonly TaxonomyModel[];
+}) {
+  const { model, listingType, jobTypeList, jobCategoryList } = props;
+  const jobs = isJobKind(listingType);
+
+  const close = () => {
+    if (model.isFilter) model.isFiltered(false);
+  };
+
+  // A term list that has not arrived gives no default: its choice stays out of the query.
+  const search = () => {
+    const firstType = jobTypeList?.[0];
+    if (jobs && model.jobID === undefined && firstType !== undefined) {
+      model.setIDS(firstType.id, 'job');
+    }
+    const firstCategory = jobCategoryList?.[0];
+    if (model.catID === undefined && firstCategory !== undefined) {
+      model.setIDS(firstCategory.id, 'cat');
+    }
+    model.isFiltered(false);
+    void model.filterSearchQuery(listingType);
+    model.setFilterPressed(true);
+  };
+
+  const reset = () => {
+    model.resetFilters(listingType);
+    model.isFiltered(false);
+    void model.job({ url: props.url });
+    model.setFilterPressed(false);
+  };
+
+  return (
+    <View style={styles.screen}>
+      {jobTypeList === undefined && jobCategoryList === undefined ? (
+        <View style={styles.waiting}>
+          <ActivityIndicator color={primaryBlue} size="large" />
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          testID="filter-panel"
+        >
+          <View style={styles.titleRow}>
+            <Text style={[textStyles.swb25, styles.title]} accessibilityRole="header">
+              {'Find Your '}
+              <Text style={textStyles.swp25}>{`Perfect ${checkPerfect(listingType)}`}</Text>
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close filter"
+              onPress={close}
+              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+            >
+              <MaterialIcons name="highlight-off" size={28} color={primaryBlue} />
+            </Pressable>
+          </View>
+          <CustomTextField
+            controller={model.filterSearch}
+            label={`${checkType(listingType)} Keywords`}
+            keyboardType="default"
+            icon="search"
+          />
+          <CustomTextField
+            controller={model.filterLocation}
+            label="Location"
+            keyboardType="default"
+            icon="pin-drop"
+          />
+          {jobs && (
+            <TermChoice
+              items={jobTypeList}
+              render={(items) => (
+                <CustomDropDown
+                  items={items}
+                  model={model}
+                  value={model.jobID}
+                  hint="Select Job Type"
+                  choice="job"
+                  icon="work"
+                />
+              )}
+            />
+          )}
+          <TermChoice
+            items={jobCategoryList}
+            render={(items) => (
+              <CustomDropDown
+                items={items}
+                model={model}
+                value={model.catID}
+                hint="Select Category"
+                choice="category"
+                icon="category"
+              />
+            )}
+          />
+        </ScrollView>
+      )}
+      <View style={styles.buttons}>
+        {model.isFilterPressed && (
+          <View style={styles.buttonCell}>
+            <LinedButton text="Reset" onPressed={reset} />
+          </View>
+        )}
+        <View style={styles.buttonCell}>
+          <CustomButton text="Search" onPressed={search} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: screenGrey },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 20, paddingBottom: 20 + buttonsSpace, gap: 20, alignItems: 'stretch' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flexShrink: 1 },
+  close: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  buttons: { position: 'absolute', left: 0, right: 0, bottom: 16, flexDirection: 'row' },
+  buttonCell: { flex: 1, paddingHorizontal: 20 },
+});

@@ -1,0 +1,168 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { JobModel } from '../models/JobModel';
+import { RefreshList } from '../platform/refreshList';
+import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
+import { checkListingTitle, checkPerfect } from '../utils/methods';
+import type { JobsViewModel } from '../view_model/JobsViewModel';
+import { VerticalListItem } from './cards';
+import { Empty } from './common';
+import { openDetails } from './links';
+import {
+  HoriBigTab,
+  HoriShimmerList,
+  listingKey,
+  noListingsText,
+  VerticalShimmerList,
+} from './lists';
+import { SearchFilterField } from './search';
+import { Shimmers } from './shimmer';
+
+interface ListingBodyProps {
+  model: JobsViewModel;
+  listingType?: string;
+  /** The screen's listing address, which refresh and load-more page. */
+  url: string;
+  featuredListings: JobModel[];
+  otherListings: JobModel[];
+}
+
+const footerTexts = { canLoading: 'Please wait', loading: 'Pull to load more jobs' };
+
+/** The greeting and the "Find Your Perfect …" title. */
+function Greeting({ model, listingType }: { model: JobsViewModel; listingType?: string }) {
+  return (
+    <View>
+      <Text style={textStyles.s2}>{`Hey, ${model.username}`}</Text>
+      <Text style={textStyles.swb25} accessibilityRole="header">
+        {'Find Your '}
+        <Text style={textStyles.swp25}>{`Perfect ${checkPerfect(listingType)}`}</Text>
+      </Text>
+    </View>
+  );
+}
+
+/** What stands in for the lists while the first page or a search loads. */
+function Placeholders() {
+  return (
+    <View style={styles.placeholders}>
+      <HoriShimmerList />
+      <View style={styles.inset}>
+        <Shimmers height={15} width={100} />
+      </View>
+      <VerticalShimmerList count={10} />
+    </View>
+  );
+}
+
+function Heading({ text }: { text: string }) {
+  return (
+    <Text style={[textStyles.sbb15, styles.inset]} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
+/**
+ * The pull-to-refresh list of a browse body: `header` above white cards of `rows`. Pulling down
+ * starts over; reaching the end appends the next page.
+ */
+function ListingBody(
+  props: Omit<ListingBodyProps, 'featuredListings' | 'otherListings'> & {
+    header: ReactElement;
+    rows: readonly JobModel[];
+  },
+) {
+  const { model, listingType, url } = props;
+  return (
+    <View style={styles.body}>
+      <RefreshList
+        controller={model.getRefresh}
+        data={model.isLoading ? [] : props.rows}
+        keyExtractor={listingKey}
+        renderItem={({ item }) => (
+          <VerticalListItem
+            listing={item}
+            listingType={listingType}
+            onTap={() => openDetails(item, listingType)}
+          />
+        )}
+        header={props.header}
+        empty={model.isLoading ? null : <Empty text={noListingsText(listingType)} />}
+        onRefresh={() => model.onRefresh(url, listingType)}
+        onLoading={() => void model.onLoading(url, listingType)}
+        // Paging continues a first page, so nothing loads before one has arrived.
+        canLoad={!model.isLoading && model.jobResult !== undefined}
+        footerTexts={footerTexts}
+        indicatorColor={primaryBlue}
+        testID="listing-list"
+      />
+    </View>
+  );
+}
+
+/**
+ * The body of a browse screen: greeting, title and search row, then the featured carousel over
+ * the other listings, or placeholders while they load.
+ */
+export function JobListing(props: ListingBodyProps) {
+  const { model, listingType } = props;
+  const header = (
+    <View>
+      <View style={styles.intro}>
+        <Greeting model={model} listingType={listingType} />
+        <SearchFilterField
+          controller={model.searchQueryController}
+          hint="Search"
+          onFilter={() => {
+            model.searchQueryController.clear();
+            model.isFiltered(true);
+          }}
+        />
+      </View>
+      {model.isLoading ? (
+        <Placeholders />
+      ) : (
+        <View style={styles.sections}>
+          <HoriBigTab
+            listings={props.featuredListings}
+            isFeatured
+            seeAllCompanies={false}
+            listingType={listingType}
+            prefix="Featured"
+          />
+          <Heading text={checkListingTitle(listingType)} />
+        </View>
+      )}
+    </View>
+  );
+  return <ListingBody {...props} header={header} rows={props.otherListings} />;
+}
+
+/** The body of the see-all screen: the featured listings of a kind, or the others. */
+export function SeeAllListing(props: ListingBodyProps & { isFeatured: boolean }) {
+  const { model, listingType } = props;
+  const header = (
+    <View>
+      <View style={styles.intro}>
+        <Greeting model={model} listingType={listingType} />
+      </View>
+      {model.isLoading ? (
+        <Placeholders />
+      ) : (
+        <Heading text={`Featured ${checkListingTitle(listingType)}`} />
+      )}
+    </View>
+  );
+  const rows = props.isFeatured ? props.featuredListings : props.otherListings;
+  return <ListingBody {...props} header={header} rows={rows} />;
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: screenGrey },
+  intro: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 20, gap: 10 },
+  inset: { paddingHorizontal: 20 },
+  placeholders: { gap: 20 },
+  sections: { gap: 20 },
+});

@@ -1,0 +1,358 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { JobModel } from '../models/JobModel';
+import { poppins } from '../platform/fonts';
+import { imageAssets, primaryBlue, secondBlue, textStyles } from '../utils/constant';
+import { decodeEntities } from '../utils/html';
+import {
+  checkListingLogo,
+  checkListingTitle,
+  checkReumeRate,
+  checkSalaryRate,
+  getDefaultListingImage,
+  puralCheck,
+  size,
+  type ListingKind,
+} from '../utils/methods';
+import { RoundedButton, RoundedCard, RoundedGradientCard } from './boxes';
+import { minTouchTarget, RegisterCard, type IconName } from './common';
+import { RoundedNetworkImage } from './images';
+import { openBlogList, openBrowseScreen } from './links';
+
+const deepBlue = '#282576';
+const chipPurple = '#443088';
+
+/** The height of the carousel row; its cards fill it, less its padding. */
+export const carouselHeight = 210;
+const carouselPadding = 5;
+const cardPadding = 10;
+
+/** The "name" of a listing's first term of a taxonomy; "N/A" for a term without one. */
+function firstTermName(terms: JobModel['jobCategories']): string | undefined {
+  const first = terms[0];
+  if (first === undefined) return undefined;
+  return typeof first.name === 'string' ? first.name : 'N/A';
+}
+
+/** Jobs arrive as "job" from the home tab and as no kind from the browse screens. */
+export const isJobKind = (kind: ListingKind) => kind === undefined || kind === 'job';
+
+const place = (listing: JobModel) =>
+  listing.geolocationFormattedAddress === ''
+    ? 'No Location'
+    : decodeEntities(listing.geolocationFormattedAddress);
+
+/** The brand-blue "See all" text button; its name says what it shows all of. */
+export function SeeAllLink({ heading, onPress }: { heading: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`See all ${heading}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.seeAll, pressed && styles.pressed]}
+    >
+      <Text style={textStyles.pb5l11}>See all</Text>
+    </Pressable>
+  );
+}
+
+/** A section heading with the optional "See all" link at its right. */
+export function HeadingRow(props: { heading: string; onSeeAll?: () => void }) {
+  return (
+    <View style={styles.headingRow}>
+      <Text style={[textStyles.sbb15, styles.shrink]} numberOfLines={1} accessibilityRole="header">
+        {props.heading}
+      </Text>
+      {props.onSeeAll !== undefined && (
+        <SeeAllLink heading={props.heading} onPress={props.onSeeAll} />
+      )}
+    </View>
+  );
+}
+
+/**
+ * A section title: `title`, or else the prefix and the kind's plural. Its "See all" opens the
+ * blog list, or else the resumes browse screen, whatever the kind.
+ */
+export function ListingTitle(props: {
+  prefix?: string;
+  listingType?: string;
+  title?: string;
+  showSeeAll: boolean;
+  isBlog: boolean;
+}) {
+  const heading = props.title ?? `${props.prefix ?? ''} ${checkListingTitle(props.listingType)}`;
+  const seeAll = props.isBlog ? openBlogList : () => openBrowseScreen('resume');
+  return (
+    <View style={styles.titleSpacing}>
+      <HeadingRow heading={heading} onSeeAll={props.showSeeAll ? seeAll : undefined} />
+    </View>
+  );
+}
+
+/** The two-way switch: the caller's model holds the selection and redraws it. */
+export function TwinTabButton(props: {
+  leftSelected: boolean;
+  rightSelected: boolean;
+  leftText: string;
+  rightText: string;
+  onLeft: () => void;
+  onRight: () => void;
+}) {
+  return (
+    <View style={styles.twin}>
+      <View style={styles.half}>
+        <RegisterCard text={props.leftText} isSelected={props.leftSelected} onTap={props.onLeft} />
+      </View>
+      <View style={styles.half}>
+        <RegisterCard
+          text={props.rightText}
+          isSelected={props.rightSelected}
+          onTap={props.onRight}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** One fact of a listing: an icon, its label and its value. */
+export function JobTile({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  return (
+    <View style={styles.tile}>
+      <MaterialIcons name={icon} size={35} color={primaryBlue} />
+      <View style={styles.shrink}>
+        <Text style={textStyles.s2}>{label}</Text>
+        <Text style={styles.subtitle}>{decodeEntities(value)}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Chip({ children }: { children: string }) {
+  return (
+    <RoundedCard padding={5} color={secondBlue} elevation={5}>
+      <Text style={styles.chipText} numberOfLines={1}>
+        {decodeEntities(children)}
+      </Text>
+    </RoundedCard>
+  );
+}
+
+/** The carousel card's category chip: by kind; jobs without a category have none. */
+function topChip(listing: JobModel, kind: ListingKind): string | undefined {
+  if (kind === 'company') return listing.companyCategory;
+  if (kind === 'resume') return listing.resumeCategory;
+  return isJobKind(kind) ? firstTermName(listing.jobCategories) : undefined;
+}
+
+/** The carousel card's bottom chip: a job's type, or how many jobs a company has posted. */
+function bottomChip(listing: JobModel, kind: ListingKind): string | undefined {
+  if (kind === 'company') {
+    return listing.postedJobs === undefined ? undefined : puralCheck(listing.postedJobs);
+  }
+  return isJobKind(kind) ? firstTermName(listing.jobTypes) : undefined;
+}
+
+function carouselPay(listing: JobModel, kind: ListingKind): ReactNode {
+  if (kind === 'company') return <View style={styles.gap20} />;
+  const pay = kind === 'resume' ? checkReumeRate(listing) : checkSalaryRate(listing);
+  return <Text style={textStyles.sww15}>{pay}</Text>;
+}
+
+/** One large gradient card of the carousel. */
+export function HoriBigCard(props: {
+  listing: JobModel;
+  listingType: ListingKind;
+  onTap: () => void;
+}) {
+  const { listing, listingType: kind } = props;
+  const logo = checkListingLogo(listing, kind);
+  const category = topChip(listing, kind);
+  const lower = bottomChip(listing, kind);
+  const title = decodeEntities(listing.title);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={props.onTap}
+      style={({ pressed }) => [
+        styles.bigCard,
+        { width: size().width * 0.7 },
+        pressed && styles.pressed,
+      ]}
+    >
+      <RoundedGradientCard
+        verticalPadding={cardPadding}
+        topColor={secondBlue}
+        bottomColor={deepBlue}
+      >
+        <View style={styles.bigContent}>
+          <View style={styles.spread}>
+            <RoundedCard padding={5} color={secondBlue} elevation={5}>
+              {/* Straight from the network; a picture that fails leaves its box empty. */}
+              <Image
+                source={logo === '' ? imageAssets['assets/images/company.png'] : { uri: logo }}
+                style={styles.logo}
+              />
+            </RoundedCard>
+            {category !== undefined && <Chip>{category}</Chip>}
+          </View>
+          {isJobKind(kind) ? (
+            <Text style={textStyles.featuredListingStyle} numberOfLines={1}>
+              {decodeEntities(listing.companyManagerName)}
+            </Text>
+          ) : (
+            <View style={styles.gap20} />
+          )}
+          <Text style={textStyles.sww15} numberOfLines={1} ellipsizeMode="tail">
+            {title}
+          </Text>
+          <View style={styles.placeRow}>
+            <MaterialIcons name="pin-drop" size={13} color="#FFFFFF" />
+            <Text style={[textStyles.featuredListingStyle, styles.shrink]} numberOfLines={1}>
+              {place(listing)}
+            </Text>
+          </View>
+          {carouselPay(listing, kind)}
+          <View style={styles.spread}>
+            {lower !== undefined ? (
+              <RoundedButton
+                text={lower}
+                radius={5}
+                color={chipPurple}
+                textStyle={styles.chipText}
+              />
+            ) : (
+              <View />
+            )}
+            <MaterialIcons name="arrow-forward" size={20} color="#FFFFFF" />
+          </View>
+        </View>
+      </RoundedGradientCard>
+    </Pressable>
+  );
+}
+
+/** The white card's two chip texts, by kind; "" is no chip. */
+function listChips(listing: JobModel, kind: ListingKind): [string, string] {
+  if (kind === 'company') {
+    const posted = listing.postedJobs === undefined ? '' : puralCheck(listing.postedJobs);
+    return [posted, listing.companyCategory];
+  }
+  if (kind === 'resume') return ['', listing.resumeCategory];
+  return [firstTermName(listing.jobCategories) ?? '', firstTermName(listing.jobTypes) ?? ''];
+}
+
+/** The white card of a vertical list. */
+export function VerticalListItem(props: {
+  listing: JobModel;
+  onTap: () => void;
+  listingType: ListingKind;
+}) {
+  const { listing, listingType: kind } = props;
+  const [first, second] = listChips(listing, kind);
+  const title = decodeEntities(listing.title);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={props.onTap}
+      style={({ pressed }) => [styles.whiteCard, pressed && styles.pressed]}
+    >
+      <RoundedNetworkImage
+        image={checkListingLogo(listing, kind)}
+        defaultImage={getDefaultListingImage(kind)}
+        height={85}
+        width={80}
+        radius={5}
+      />
+      <View style={styles.whiteContent}>
+        {isJobKind(kind) && (
+          <Text style={textStyles.gb5l11} numberOfLines={1}>
+            {decodeEntities(listing.companyManagerName)}
+          </Text>
+        )}
+        <Text style={textStyles.sbb14} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+        <View style={styles.placeRow}>
+          <MaterialIcons name="pin-drop" size={13} color="#9E9E9E" />
+          <Text style={[styles.greyPlace, styles.shrink]} numberOfLines={1}>
+            {place(listing)}
+          </Text>
+        </View>
+        <Text style={textStyles.sbb14}>
+          {isJobKind(kind) ? checkSalaryRate(listing) : checkReumeRate(listing)}
+        </Text>
+        <View style={styles.spread}>
+          <View style={styles.chips}>
+            {first !== '' && (
+              <RoundedButton
+                text={first}
+                radius={3}
+                color={`${primaryBlue}33`}
+                textStyle={[styles.chipText, styles.onLight]}
+              />
+            )}
+            <View style={styles.chipGap} />
+            {second !== '' && (
+              <RoundedButton
+                text={second}
+                radius={3}
+                color={primaryBlue}
+                textStyle={styles.chipText}
+              />
+            )}
+          </View>
+          <MaterialIcons name="arrow-forward" size={20} color={primaryBlue} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+  shrink: { flexShrink: 1 },
+  seeAll: { minHeight: minTouchTarget, justifyContent: 'center', paddingLeft: 8 },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    minHeight: minTouchTarget,
+  },
+  titleSpacing: { paddingTop: 20 },
+  twin: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
+  half: { flex: 1 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
+  subtitle: { fontFamily: poppins.regular, fontSize: 14, color: '#757575' },
+  chipText: { fontFamily: poppins.bold, fontSize: 11, color: '#FFFFFF', letterSpacing: 0.5 },
+  onLight: { color: primaryBlue },
+  gap20: { height: 20 },
+  bigCard: { height: carouselHeight - 2 * carouselPadding, marginHorizontal: 10 },
+  // The card fills the row: its lines spread over the height, as on a phone's card.
+  bigContent: {
+    height: carouselHeight - 2 * carouselPadding - 2 * cardPadding,
+    justifyContent: 'space-between',
+    alignItems: 'stretch',
+  },
+  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  logo: { width: 20, height: 20 },
+  placeRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  whiteCard: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 5,
+    marginHorizontal: 20,
+    marginVertical: 10,
+    padding: 10,
+    gap: 20,
+  },
+  whiteContent: { flex: 1, alignItems: 'stretch', gap: 2 },
+  greyPlace: { fontFamily: poppins.regular, fontSize: 11, color: '#9E9E9E' },
+  chips: { flexDirection: 'row', flexShrink: 1 },
+  chipGap: { width: 5 },
+});

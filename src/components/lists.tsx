@@ -1,0 +1,213 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { BlogModel } from '../models/BlogModel';
+import type { JobModel } from '../models/JobModel';
+import { textStyles } from '../utils/constant';
+import { decodeEntities } from '../utils/html';
+import { checkListingTitle, date, size, type ListingKind } from '../utils/methods';
+import { RoundedGradientCard } from './boxes';
+import { carouselHeight, HeadingRow, HoriBigCard, VerticalListItem } from './cards';
+import { DateDesign, Empty } from './common';
+import { RoundedNetworkImage } from './images';
+import { openBrowseScreen, openDetails, openPost, openSeeAll } from './links';
+import { ShimmerChild, Shimmers } from './shimmer';
+
+const placeholderGrey = '#E0E0E0';
+
+/** What an empty vertical list says, for example "No Jobs Available!". */
+export function noListingsText(listingType: ListingKind): string {
+  return `No ${checkListingTitle(listingType)} Available!`;
+}
+
+/** A key for a listing row: ids may be missing, and overlapping loads may repeat a record. */
+export const listingKey = (listing: JobModel, index: number) => `${listing.id ?? '-'}:${index}`;
+
+/**
+ * The carousel of large gradient cards under its heading. "See all" opens the companies browse
+ * screen for the home tab's companies, and the see-all screen of the kind otherwise.
+ */
+export function HoriBigTab(props: {
+  listings: readonly JobModel[];
+  isFeatured: boolean;
+  seeAllCompanies: boolean;
+  listingType: ListingKind;
+  prefix: string;
+}) {
+  const { listings, listingType } = props;
+  const seeAll = props.seeAllCompanies
+    ? () => openBrowseScreen('company')
+    : () => openSeeAll(listingType, props.isFeatured);
+  return (
+    <View style={styles.carousel}>
+      <HeadingRow heading={`${props.prefix} ${checkListingTitle(listingType)}`} onSeeAll={seeAll} />
+      {listings.length === 0 ? (
+        <Text style={[textStyles.s2, styles.centredText]}>
+          {`No Featured ${checkListingTitle(listingType)} Available!`}
+        </Text>
+      ) : (
+        <FlatList
+          horizontal
+          data={listings}
+          extraData={listings.length}
+          keyExtractor={listingKey}
+          renderItem={({ item }) => (
+            <HoriBigCard
+              listing={item}
+              listingType={listingType}
+              onTap={() => openDetails(item, listingType)}
+            />
+          )}
+          showsHorizontalScrollIndicator={false}
+          style={styles.carouselRow}
+          contentContainerStyle={styles.carouselContent}
+        />
+      )}
+    </View>
+  );
+}
+
+/**
+ * White listing cards in a column that scrolls with the screen around it: the first `limit`
+ * of them when given, else all.
+ */
+export function VerticalList(props: {
+  listings: readonly JobModel[];
+  listingType: ListingKind;
+  limit?: number;
+}) {
+  const { listings, listingType } = props;
+  if (listings.length === 0) return <Empty text={noListingsText(listingType)} />;
+  const shown = props.limit === undefined ? listings : listings.slice(0, props.limit);
+  return (
+    <View>
+      {shown.map((listing, index) => (
+        <VerticalListItem
+          key={listingKey(listing, index)}
+          listing={listing}
+          listingType={listingType}
+          onTap={() => openDetails(listing, listingType)}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** Rows of blog posts, the first `limit` of them when given, in a column that scrolls with the screen. */
+export function BlogsListing({ blog, limit }: { blog: readonly BlogModel[]; limit?: number }) {
+  if (blog.length === 0) return <Empty text="No Data Found!" />;
+  const shown = limit === undefined ? blog : blog.slice(0, limit);
+  return (
+    <View>
+      {shown.map((post, index) => {
+        const title = post.title === undefined ? 'N/A' : decodeEntities(post.title);
+        return (
+          <Pressable
+            key={`${post.id ?? '-'}:${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={title}
+            onPress={() => openPost(post)}
+            style={({ pressed }) => [styles.whiteRow, pressed && styles.pressed]}
+          >
+            <RoundedNetworkImage
+              image={post.thumbnail}
+              defaultImage="assets/images/default.jpg"
+              height={85}
+              width={80}
+              radius={5}
+            />
+            <View style={styles.postText}>
+              <Text style={textStyles.sbb15} numberOfLines={2} ellipsizeMode="tail">
+                {title}
+              </Text>
+              <DateDesign date={date(post.date)} />
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The grey stand-in for a carousel while it loads. */
+export function HoriShimmerList() {
+  const cardWidth = size().width * 0.7;
+  return (
+    <ShimmerChild>
+      <View style={styles.shimmerHeader}>
+        <Shimmers height={20} width={100} />
+        <View style={styles.shimmerBadge} />
+      </View>
+      <View style={styles.shimmerRow} testID="carousel-placeholder">
+        {[0, 1, 2, 3, 4].map((i) => (
+          <View key={i} style={[styles.shimmerCard, { width: cardWidth }]}>
+            <RoundedGradientCard
+              verticalPadding={15}
+              topColor={placeholderGrey}
+              bottomColor={placeholderGrey}
+            >
+              <View style={styles.shimmerCardFill} />
+            </RoundedGradientCard>
+          </View>
+        ))}
+      </View>
+    </ShimmerChild>
+  );
+}
+
+/** `count` grey stand-ins for the white listing cards while they load. */
+export function VerticalShimmerList({ count }: { count: number }) {
+  return (
+    <View>
+      {Array.from({ length: count }, (_, i) => (
+        <View key={i} style={styles.whiteRow} testID="row-placeholder">
+          <Shimmers height={85} width={80} />
+          <View style={styles.shimmerLines}>
+            <Shimmers height={15} width={100} />
+            <Shimmers height={20} width={150} />
+            <Shimmers height={10} width={200} />
+            <View style={styles.shimmerSpread}>
+              <Shimmers height={20} width={100} />
+              <Shimmers height={20} width={100} />
+            </View>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+  centredText: { textAlign: 'center' },
+  carousel: { alignItems: 'stretch', gap: 10 },
+  carouselRow: { height: carouselHeight, flexGrow: 0 },
+  carouselContent: { padding: 5 },
+  whiteRow: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 5,
+    marginHorizontal: 20,
+    marginVertical: 10,
+    padding: 10,
+    gap: 20,
+  },
+  postText: { flex: 1, alignItems: 'flex-start', gap: 10 },
+  shimmerHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    marginBottom: 10,
+  },
+  shimmerBadge: { height: 15, width: 50, backgroundColor: placeholderGrey },
+  shimmerRow: { height: carouselHeight, padding: 5, flexDirection: 'row', overflow: 'hidden' },
+  shimmerCard: { marginHorizontal: 10 },
+  shimmerCardFill: { height: carouselHeight - 10 - 30 },
+  shimmerLines: { flex: 1, alignItems: 'flex-start', gap: 10, overflow: 'hidden' },
+  shimmerSpread: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: 10,
+  },
+});

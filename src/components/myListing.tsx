@@ -1,0 +1,172 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { JobModel } from '../models/JobModel';
+import { textStyles } from '../utils/constant';
+import { decodeEntities } from '../utils/html';
+import { checkListingLogo, getDefaultListingImage, type ListingKind } from '../utils/methods';
+import { minTouchTarget } from './common';
+import { RoundedNetworkImage } from './images';
+import { ShimmerChild, Shimmers } from './shimmer';
+
+/** What a row asks of the own-listings screen's model. */
+export interface ListingDeleter {
+  deleteListing(id: string, listingType: ListingKind, prefix: string): Promise<void>;
+}
+
+interface RowProps {
+  listing: JobModel;
+  listingType: ListingKind;
+  /** The author address prefix the screen loads its listings with. */
+  prefix: string;
+  model: ListingDeleter;
+}
+
+const menuItemHeight = 48;
+const menuWidth = 140;
+
+/**
+ * The row's menu button and its one-item menu, "Delete". Choosing it deletes the listing at once;
+ * the model tells how that went.
+ */
+export function PopupMenu({ listing, listingType, prefix, model }: RowProps) {
+  const button = useRef<View>(null);
+  const [isOpen, setOpen] = useState(false);
+  // Where the menu drops down from: under the button, right-aligned with it, once measured.
+  const [anchor, setAnchor] = useState({ top: 0, right: 0 });
+  const title = decodeEntities(listing.title);
+  const open = () => {
+    setOpen(true);
+    button.current?.measureInWindow((x, y, width, height) =>
+      setAnchor({ top: y + height, right: x + width }),
+    );
+  };
+  const close = () => setOpen(false);
+  return (
+    <>
+      <Pressable
+        ref={button}
+        accessibilityRole="button"
+        accessibilityLabel={`Actions for ${title}`}
+        onPress={open}
+        style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="more-vert" size={24} color="#000000" />
+      </Pressable>
+      <Modal visible={isOpen} transparent animationType="none" onRequestClose={close}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close the menu"
+        />
+        {isOpen && (
+          <View
+            style={[styles.menu, { top: anchor.top, left: Math.max(8, anchor.right - menuWidth) }]}
+            accessibilityRole="menu"
+          >
+            <Pressable
+              accessibilityRole="menuitem"
+              accessibilityLabel="Delete"
+              onPress={() => {
+                close();
+                void model.deleteListing(String(listing.id), listingType, prefix);
+              }}
+              style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
+            >
+              <Text style={textStyles.s2}>Delete</Text>
+            </Pressable>
+          </View>
+        )}
+      </Modal>
+    </>
+  );
+}
+
+/** One of the user's listings: its picture, the company for jobs, the title and the menu. */
+export function MyListingItem(props: RowProps) {
+  const { listing, listingType } = props;
+  return (
+    <View style={styles.card} testID="my-listing-row">
+      <View style={styles.picture}>
+        <RoundedNetworkImage
+          image={checkListingLogo(listing, listingType)}
+          defaultImage={getDefaultListingImage(listingType)}
+          height={85}
+          width={80}
+          radius={5}
+        />
+      </View>
+      <View style={styles.gap20} />
+      <View style={styles.text}>
+        {listingType === 'job' && (
+          <Text style={textStyles.greyText12} numberOfLines={1}>
+            {decodeEntities(listing.companyManagerName)}
+          </Text>
+        )}
+        <View style={styles.titleRow}>
+          <Text style={[textStyles.sbb15, styles.title]} numberOfLines={1} ellipsizeMode="tail">
+            {decodeEntities(listing.title)}
+          </Text>
+          {listing.id !== undefined && <PopupMenu {...props} />}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const placeholderRows = Array.from({ length: 10 }, (_, index) => index);
+
+/** Ten grey rows in the shape of `MyListingItem` while the first page loads. */
+export function MyListingShimmer() {
+  return (
+    <ShimmerChild>
+      {placeholderRows.map((row) => (
+        <View key={row} style={styles.card} testID="my-listing-placeholder">
+          <Shimmers height={85} width={80} />
+          <View style={styles.gap20} />
+          <View>
+            <Shimmers height={15} width={100} />
+            <View style={styles.gap20} />
+            <Shimmers height={20} width={150} />
+          </View>
+        </View>
+      ))}
+    </ShimmerChild>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 5,
+    marginHorizontal: 20,
+    marginVertical: 10,
+    padding: 10,
+  },
+  picture: { flex: 1, alignItems: 'flex-start' },
+  gap20: { width: 20, height: 20 },
+  text: { flex: 3, alignItems: 'flex-start' },
+  titleRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1 },
+  menuButton: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  menu: {
+    position: 'absolute',
+    width: menuWidth,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    paddingVertical: 8,
+    boxShadow: '0px 4px 12px rgba(0,0,0,0.25)',
+  },
+  menuItem: { height: menuItemHeight, justifyContent: 'center', paddingHorizontal: 16 },
+  menuItemPressed: { backgroundColor: '#EEEEEE' },
+});

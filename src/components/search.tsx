@@ -1,0 +1,145 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import { poppins } from '../platform/fonts';
+import { BoundTextInput, type TextFieldController } from '../platform/textController';
+import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
+import { RoundedCard } from './boxes';
+import { minTouchTarget, type IconName } from './common';
+
+interface SearchInputProps {
+  controller: TextFieldController;
+  hint: string;
+  obscure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  icon?: IconName;
+}
+
+// The web draws its own focus ring round inputs; the border already shows focus.
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'solid', outlineWidth: 0 } as const) : {};
+
+/**
+ * A white single-line input on a raised card. Typing needs nothing here: whoever owns the
+ * controller listens to it.
+ */
+function SearchInput(props: SearchInputProps & { iconAtEnd: boolean; idleRadius: number }) {
+  const [focused, setFocused] = useState(false);
+  const icon = <MaterialIcons name={props.icon ?? 'search'} size={25} color={primaryBlue} />;
+  return (
+    <RoundedCard padding={0} color="#FFFFFF" elevation={5}>
+      <View
+        style={[
+          styles.field,
+          focused ? styles.fieldFocused : { borderRadius: props.idleRadius },
+          props.iconAtEnd ? styles.fieldIconAtEnd : styles.fieldIconAtStart,
+        ]}
+      >
+        {props.iconAtEnd ? <View style={styles.emptySlot} /> : icon}
+        <BoundTextInput
+          controller={props.controller}
+          placeholder={props.hint}
+          placeholderTextColor="#9E9E9E"
+          accessibilityLabel={props.hint}
+          secureTextEntry={props.obscure ?? false}
+          keyboardType={props.keyboardType ?? 'default'}
+          returnKeyType="search"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={styles.input}
+        />
+        {props.iconAtEnd && icon}
+      </View>
+    </RoundedCard>
+  );
+}
+
+/** The search row above a browse list: the input, and the filter button beside it. */
+export function SearchFilterField(props: SearchInputProps & { onFilter: () => void }) {
+  const { onFilter, ...input } = props;
+  return (
+    <View style={styles.row}>
+      <View style={styles.grow}>
+        <SearchInput {...input} iconAtEnd={false} idleRadius={18} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Filter"
+        onPress={onFilter}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <RoundedCard padding={7} color={primaryBlue} elevation={5}>
+          <MaterialIcons name="filter-list" size={30} color="#FFFFFF" />
+        </RoundedCard>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The blog list's search input, with the search icon at its end. */
+export function SearchTextField(props: SearchInputProps) {
+  return <SearchInput {...props} iconAtEnd idleRadius={5} />;
+}
+
+/** The outlined button of the filter panel. */
+export function LinedButton({ text, onPressed }: { text: string; onPressed: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPressed}
+      style={({ pressed }) => [styles.lined, pressed && styles.pressed]}
+    >
+      <Text style={[textStyles.bts, styles.linedText]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  grow: { flex: 1 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: minTouchTarget,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+  },
+  fieldFocused: { borderWidth: 1, borderColor: screenGrey, borderRadius: 5, margin: 1 },
+  fieldIconAtStart: { paddingLeft: 10 },
+  fieldIconAtEnd: { paddingRight: 10 },
+  emptySlot: { width: 12 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    fontFamily: poppins.regular,
+    fontSize: 15,
+    color: '#000000',
+    ...noFocusRing,
+  },
+  lined: {
+    alignSelf: 'stretch',
+    minHeight: minTouchTarget,
+    paddingVertical: 13,
+    borderRadius: 18,
+    borderWidth: 2,
+    borderColor: primaryBlue,
+    backgroundColor: screenGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 4px rgba(0,0,0,0.2)',
+  },
+  linedText: { color: primaryBlue, textAlign: 'center' },
+});

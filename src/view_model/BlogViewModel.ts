@@ -1,0 +1,119 @@
+import { BlogModel } from '../models/BlogModel';
+import { RefreshController } from '../platform/refreshList';
+import { TextFieldController } from '../platform/textController';
+import { ViewModel } from '../platform/viewModel';
+import { BlogService } from '../services/BlogService';
+import { endpointPaths, siteUrl } from '../services/endpoints';
+import { GenericService } from '../services/GenericService';
+import { parseEach } from '../services/records';
+
+/** How long the search field must stay unchanged before its text is searched. */
+export const blogSearchDebounceMs = 500;
+
+/** The blog list: the posts paged five at a time and a keyword search over all posts. */
+export class BlogViewModel extends ViewModel {
+  blogService = new BlogService();
+  blog: BlogModel[] | undefined = undefined;
+  /** The last page appended by load-more; page n starts at post n × 5. */
+  page = 0;
+  getRefresh = new RefreshController();
+  searchQueryController = new TextFieldController();
+  debounceTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  searchResult: BlogModel[] | undefined = undefined;
+  /** The search results show instead of the browse list. */
+  isSearch = false;
+  /** A first page or a search (its wait included) is under way: placeholders show. */
+  isloading = false;
+  /** Counts the changes of the search field, so that only the newest search writes its result. */
+  private changes = 0;
+
+  /** Loads the first page (an empty list when it fails) and returns it. */
+  async blogs({ page = 0 }: { page?: number } = {}): Promise<BlogModel[]> {
+    this.isloading = true;
+    this.notifyListeners();
+    try {
+      this.blog = parseEach(await this.blogService.blogs(page), BlogModel.fromMap, 'post');
+    } finally {
+      this.isloading = false;
+      this.notifyListeners();
+    }
+    return this.blog;
+  }
+
+  initialise(): void {
+    this.searchQueryController.addListener(this._onSearchChanged);
+    this.notifyListeners();
+  }
+
+  /** Every change restarts the wait; placeholders show from the first keystroke. */
+  private readonly _onSearchChanged = (): void => {
+    const change = ++this.changes;
+    this.isloading = true;
+    this.notifyListeners();
+    if (this.debounceTimer !== undefined) clearTimeout(this.debounceTimer);
+    this.debounceTimer = setTimeout(() => {
+      this.debounceTimer = undefined;
+      void this.search(change);
+    }, blogSearchDebounceMs);
+  };
+
+  /**
+   * Searches the field's text; an empty field goes back to the browse list without a request.
+   * A search that ends after the field has changed again is dropped, so the newest text wins
+   * whatever order the answers arrive in.
+   */
+  private async search(change: number): Promise<void> {
+    const text = this.searchQueryController.text;
+    let found: BlogModel[] | undefined;
+    try {
+      if (text === '') {
+        this.isSearch = false;
+      } else {
+        this.isSearch = true;
+        const answer = await GenericService.search(
+          `${siteUrl(endpointPaths.posts)}?search=`,
+          encodeURIComponent(text),
+        );
+        found = parseEach(answer, BlogModel.fromMap, 'post');
+      }
+    } finally {
+      if (change === this.changes) {
+        if (found !== undefined) this.searchResult = found;
+        this.isloading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** Appends the next page; a failed or empty page appends nothing. */
+  async onLoading(): Promise<void> {
+    this.page += 1;
+    try {
+      const posts = parseEach(await this.blogService.blogs(this.page), BlogModel.fromMap, 'post');
+      this.blog = [...(this.blog ?? []), ...posts];
+    } finally {
+      this.getRefresh.loadComplete();
+      this.notifyListeners();
+    }
+  }
+
+  /** Back to the first page only. */
+  async onRefresh(): Promise<void> {
+    try {
+      this.blog = await this.blogs();
+    } finally {
+      this.getRefresh.refreshCompleted();
+      this.page = 0;
+      this.notifyListeners();
+    }
+  }
+
+  override dispose(): void {
+    // A search still waiting would only ask the site for a screen that is gone.
+    if (this.debounceTimer !== undefined) clearTimeout(this.debounceTimer);
+    this.debounceTimer = undefined;
+    this.searchQueryController.removeListener(this._onSearchChanged);
+    this.searchQueryController.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,287 @@
+import { JobModel } from '../models/JobModel';
+import { TaxonomyModel } from '../models/TaxonomyModel';
+import { RefreshController } from '../platform/refreshList';
+import { openStore, type KeyValueStore } from '../platform/store';
+import { TextFieldController } from '../platform/textController';
+import { ViewModel } from '../platform/viewModel';
+import {
+  endpointPaths,
+  listingsUrl,
+  pagingSuffix,
+  siteUrl,
+  type ListingKind,
+} from '../services/endpoints';
+import { GenericService } from '../services/GenericService';
+import { JobService } from '../services/JobService';
+import { parseEach } from '../services/records';
+import { Method } from '../utils/methods';
+
+/** How long the search field must stay unchanged before its text is searched. */
+export const searchDebounceMs = 500;
+
+type Kind = 'job' | 'company' | 'resume';
+
+/** Jobs arrive as "job" from the home tab and as no kind from the browse screens. */
+function kindOf(listingType: ListingKind): Kind {
+  return listingType === 'resume' || listingType === 'company' ? listingType : 'job';
+}
+
+const categoryPaths: Record<Kind, string> = {
+  job: endpointPaths.jobCategories,
+  company: endpointPaths.companyCategories,
+  resume: endpointPaths.resumeCategories,
+};
+
+/** Text the user typed, as a query value: spaces, "&", "=" and "#" stay inside the value. */
+const queryValue = (text: string) => encodeURIComponent(text);
+
+/** A filter choice that narrows the query: neither the placeholder (0) nor never chosen. */
+function isChosen(id: number | undefined): id is number {
+  return id !== undefined && id !== 0;
+}
+
+/** Records of a page in the site's order, split by the featured flag: only 0 is not featured. */
+function splitFeatured(items: readonly unknown[]): [JobModel[], JobModel[]] {
+  const featured: JobModel[] = [];
+  const notFeatured: JobModel[] = [];
+  for (const listing of parseEach(items, JobModel.fromMap, 'listing')) {
+    (listing.featured === 0 ? notFeatured : featured).push(listing);
+  }
+  return [featured, notFeatured];
+}
+
+/** The terms of a taxonomy answer with `placeholder` (id 0) in front; none when there are none. */
+function withPlaceholder(items: readonly unknown[], placeholder: string): TaxonomyModel[] {
+  const terms = parseEach(items, TaxonomyModel.fromMap, 'term');
+  return terms.length === 0 ? [] : [new TaxonomyModel(0, placeholder), ...terms];
+}
+
+/**
+ * The state of one listing browse screen of any kind: the browse lists paged five at a time, the
+ * debounced keyword search, and the filter panel's terms, choices and search.
+ */
+export class JobsViewModel extends ViewModel {
+  jobService = new JobService();
+  featuredJobs: JobModel[] = [];
+  unFeaturedJobs: JobModel[] = [];
+  searchUnFeaturedJobs: JobModel[] = [];
+  searchFeaturedJobs: JobModel[] = [];
+  jobResult: readonly unknown[] | undefined = undefined;
+  /** The filter panel is open. */
+  isFilter = false;
+  /** A first page, a keyword search or a filter search is running: placeholders show. */
+  isLoading = false;
+  sp: KeyValueStore | undefined = undefined;
+  searchResult: readonly unknown[] | undefined = undefined;
+  /** The keyword search lists show instead of the browse lists. */
+  isSearch = false;
+  /** A filter search is in force: load-more pages the filter address. */
+  isFilterPressed = false;
+  debounceTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  username = '';
+  /** The chosen job type; 0 is the placeholder, absent is never chosen. */
+  jobID: number | undefined = undefined;
+  /** The chosen category; 0 is the placeholder, absent is never chosen. */
+  catID: number | undefined = undefined;
+  /** The last page loaded; page n starts at record n × 5. */
+  page = 0;
+  jobTypeList: TaxonomyModel[] | undefined = undefined;
+  jobCategoryList: TaxonomyModel[] | undefined = undefined;
+  searchQueryController = new TextFieldController();
+  filterSearch = new TextFieldController();
+  filterLocation = new TextFieldController();
+  getRefresh = new RefreshController();
+  /** The address prefix of keyword and filter searches, ending in "&search=". */
+  searchUrl = '';
+
+  /**
+   * Loads the first page of `url` into the browse lists. A new first page restarts the paging,
+   * so the next load-more continues right after it.
+   */
+  async job({ url }: { url: string }): Promise<void> {
+    void this.getSPData();
+    this.page = 0;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const answer = await this.jobService.jobs(0, url);
+      this.jobResult = answer;
+      this.featuredJobs = [];
+      this.unFeaturedJobs = [];
+      if (answer.length > 0) [this.featuredJobs, this.unFeaturedJobs] = splitFeatured(answer);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Reads the name for the greeting. */
+  async getSPData(): Promise<void> {
+    this.sp = await openStore();
+    this.username = Method.welcomeName(this.sp) ?? '';
+    this.notifyListeners();
+  }
+
+  initialise(searchUrl: string): void {
+    this.searchUrl = searchUrl;
+    this.searchQueryController.addListener(this._onSearchChanged);
+    this.notifyListeners();
+  }
+
+  /** Every change of the search field restarts the wait; only the last of a burst searches. */
+  private readonly _onSearchChanged = (): void => {
+    if (this.debounceTimer !== undefined) clearTimeout(this.debounceTimer);
+    this.debounceTimer = setTimeout(() => {
+      this.debounceTimer = undefined;
+      void this.search();
+    }, searchDebounceMs);
+  };
+
+  /** Searches the field's text; an empty field switches back to the browse lists. */
+  private async search(): Promise<void> {
+    const text = this.searchQueryController.text;
+    if (text === '') {
+      this.isSearch = false;
+      this.notifyListeners();
+      return;
+    }
+    this.isSearch = true;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const answer = await GenericService.search(this.searchUrl, queryValue(text));
+      this.searchResult = answer;
+      this.searchUnFeaturedJobs = [];
+      this.searchFeaturedJobs = [];
+      if (answer.length > 0) {
+        [this.searchFeaturedJobs, this.searchUnFeaturedJobs] = splitFeatured(answer);
+      }
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Appends the next page of the browse address, or of the filter address while one is in force. */
+  async onLoading(url: string, listingType?: string): Promise<void> {
+    this.page += 1;
+    const address = this.isFilterPressed ? this.getFilterQueryUrl(listingType) : url;
+    try {
+      const [featured, notFeatured] = splitFeatured(await this.jobService.jobs(this.page, address));
+      this.featuredJobs.push(...featured);
+      this.unFeaturedJobs.push(...notFeatured);
+    } finally {
+      this.getRefresh.loadComplete();
+      this.notifyListeners();
+    }
+  }
+
+  /** Starts over: no search, no filter, the first page reloading. The indicator ends at once. */
+  onRefresh(url: string, listingType?: string): void {
+    this.searchQueryController.clear();
+    this.isFilterPressed = false;
+    this.resetFilters(listingType);
+    this.featuredJobs = [];
+    this.unFeaturedJobs = [];
+    // The first page restarts the paging.
+    void this.job({ url });
+    this.getRefresh.refreshCompleted();
+    this.notifyListeners();
+  }
+
+  /** The filter address that load-more pages, without its paging part. */
+  getFilterQueryUrl(listingType?: string): string {
+    const kind = kindOf(listingType);
+    let address = `${listingsUrl(kind)}&search=${queryValue(this.filterSearch.text)}`;
+    if (isChosen(this.catID)) address += `&${kind}-categories=${this.catID}`;
+    if (kind === 'job' && isChosen(this.jobID)) address += `&job-types=${this.jobID}`;
+    const location = this.filterLocation.text;
+    if (location !== '') address += `&location=${queryValue(location)}`;
+    return address;
+  }
+
+  /**
+   * Replaces the browse lists with the first page of the filter's matches. It asks for a page
+   * of five, like load-more does, and restarts the paging, so load-more continues right after.
+   */
+  async filterSearchQuery(listingType?: string): Promise<void> {
+    const kind = kindOf(listingType);
+    this.isLoading = true;
+    this.notifyListeners();
+    let query = queryValue(this.filterSearch.text);
+    if (isChosen(this.catID)) query += `&${kind}-categories=${this.catID}`;
+    const location = this.filterLocation.text;
+    if (location !== '') query += `&location=${queryValue(location)}`;
+    if (kind === 'job' && isChosen(this.jobID)) query += `&job-types=${this.jobID}`;
+    this.page = 0;
+    try {
+      const answer = await GenericService.search(this.searchUrl, query + pagingSuffix(0));
+      this.jobResult = answer;
+      this.featuredJobs = [];
+      this.unFeaturedJobs = [];
+      if (answer.length > 0) [this.featuredJobs, this.unFeaturedJobs] = splitFeatured(answer);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Loads the filter panel's terms: job types (jobs only), then categories. */
+  async getJobTypes(listingType?: string): Promise<void> {
+    const kind = kindOf(listingType);
+    if (kind === 'job') {
+      const types = await this.jobService.texonomy(siteUrl(endpointPaths.jobTypes));
+      this.jobTypeList = withPlaceholder(types, 'Select Job Type');
+      this.notifyListeners();
+    }
+    void this.getJobCategories(siteUrl(categoryPaths[kind]));
+  }
+
+  async getJobCategories(url: string): Promise<void> {
+    const categories = await this.jobService.texonomy(url);
+    this.jobCategoryList = withPlaceholder(categories, 'Select Category');
+    this.notifyListeners();
+  }
+
+  isFiltered(open: boolean): void {
+    this.isFilter = open;
+    this.notifyListeners();
+  }
+
+  setFilterPressed(pressed: boolean): void {
+    this.isFilterPressed = pressed;
+    this.notifyListeners();
+  }
+
+  /** Stores a drop-down's choice: "job" is the job type, any other choice the category. */
+  selectDropDownValue(id: number | undefined, choice: string): void {
+    if (choice === 'job') this.jobID = id;
+    else this.catID = id;
+    this.notifyListeners();
+  }
+
+  /** The panel's Search sets its defaults through this; the same as a drop-down choice. */
+  setIDS(id: number | undefined, choice: string): void {
+    this.selectDropDownValue(id, choice);
+  }
+
+  /** Empties the panel's inputs and puts the choices back on their placeholders. */
+  resetFilters(listingType?: string): void {
+    this.filterSearch.clear();
+    this.filterLocation.clear();
+    const firstType = this.jobTypeList?.[0];
+    if (kindOf(listingType) === 'job' && firstType !== undefined) this.jobID = firstType.id;
+    const firstCategory = this.jobCategoryList?.[0];
+    if (firstCategory !== undefined) this.catID = firstCategory.id;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    // A search still waiting would only ask the site for a screen that is gone.
+    if (this.debounceTimer !== undefined) clearTimeout(this.debounceTimer);
+    this.debounceTimer = undefined;
+    this.searchQueryController.removeListener(this._onSearchChanged);
+    this.searchQueryController.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,94 @@
+import { JobModel } from '../models/JobModel';
+import { RefreshController } from '../platform/refreshList';
+import { openStore, type KeyValueStore } from '../platform/store';
+import { showToast } from '../platform/toast';
+import { ViewModel } from '../platform/viewModel';
+import { listingUrl, type ListingKind } from '../services/endpoints';
+import { GenericService } from '../services/GenericService';
+import { MyListingService } from '../services/MyListingService';
+import { parseEach } from '../services/records';
+import { isErrorRecord } from '../services/request';
+
+/**
+ * The signed-in user's own listings of one kind, five a page, and their deletion. Every
+ * operation takes the author address prefix of the kind, which the user's id completes.
+ */
+export class MyListingViewModel extends ViewModel {
+  myListing: JobModel[] = [];
+  /** The first page is being fetched: placeholder rows show. */
+  isLoading = false;
+  userID: string | undefined = undefined;
+  /** The last page appended by load-more; page 0 is the first page. */
+  page = 0;
+  getRefresh = new RefreshController();
+  sp: KeyValueStore | undefined = undefined;
+  listingService = new MyListingService();
+
+  /** Loads the first page anew. Without a signed-in user there is nothing to load. */
+  async getListing(prefix: string): Promise<JobModel[]> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      this.sp = await openStore();
+      this.userID = this.sp.getString('user_id');
+      this.myListing = await this.fetchPage(prefix, 0);
+      this.page = 0;
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+    return this.myListing;
+  }
+
+  async onRefresh(prefix: string): Promise<void> {
+    try {
+      this.myListing = await this.getListing(prefix);
+    } finally {
+      this.getRefresh.refreshCompleted();
+      this.notifyListeners();
+    }
+  }
+
+  /** Appends the next page; an empty page appends nothing and the next pull asks for the one after. */
+  async onLoading(prefix: string): Promise<void> {
+    this.page += 1;
+    try {
+      this.myListing.push(...(await this.fetchPage(prefix, this.page)));
+    } finally {
+      this.getRefresh.loadComplete();
+      this.notifyListeners();
+    }
+  }
+
+  /** The address of one listing, as its owner deletes it. */
+  getAPI(id: string, listingType: ListingKind): string {
+    return listingUrl(listingType, id);
+  }
+
+  /**
+   * Deletes one listing at once, then reloads the first page. Without a stored token nothing is
+   * sent: the site would refuse it anyway.
+   */
+  async deleteListing(id: string, listingType: ListingKind, prefix: string): Promise<void> {
+    const token = this.sp?.getString('auth_token');
+    if (token === undefined) {
+      showToast('Faild to delete');
+      return;
+    }
+    const result = await GenericService.delete(this.getAPI(id, listingType), {
+      Authorization: 'Bearer ' + token,
+    });
+    if (isErrorRecord(result)) {
+      showToast('Faild to delete');
+      return;
+    }
+    showToast('Delete successfully!');
+    void this.getListing(prefix);
+  }
+
+  private async fetchPage(prefix: string, page: number): Promise<JobModel[]> {
+    if (this.userID === undefined) return [];
+    const items = await this.listingService.listing(prefix + this.userID, page);
+    return parseEach(items, JobModel.fromMap, 'listing');
+  }
+}

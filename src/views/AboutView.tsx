@@ -1,0 +1,78 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { RoundedCard } from '../components/boxes';
+import { CustomAppBar, type IconName } from '../components/common';
+import { RoundedNetworkImage } from '../components/images';
+import { makerLine, makerSiteUrl, supportMailAddress } from '../config';
+import { launch } from '../platform/launcher';
+import { screenGrey, textStyles } from '../utils/constant';
+
+const tileGreen = '#77E096';
+
+/** One entry of the about page: an icon, its label and a forward arrow; a tap runs `action`. */
+function aboutTile(icon: IconName, action: () => void, label: string) {
+  return (
+    <Pressable
+      key={label}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={action}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <RoundedCard padding={10} elevation={3}>
+        <View style={styles.tileRow}>
+          <View style={styles.tileStart}>
+            <MaterialIcons name={icon} size={23} color={tileGreen} />
+            <Text style={textStyles.s15boldark}>{label}</Text>
+          </View>
+          <MaterialIcons name="arrow-forward" size={20} color="#000000" />
+        </View>
+      </RoundedCard>
+    </Pressable>
+  );
+}
+
+const openSite = () => void launch(makerSiteUrl);
+
+/** The app's icon and version, the maker's links and the maker line. */
+export function AboutView() {
+  return (
+    <SafeAreaView style={styles.screen}>
+      <CustomAppBar title="About" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <RoundedNetworkImage
+          defaultImage="assets/images/icon.png"
+          height={100}
+          width={100}
+          radius={5}
+          label="Velmora"
+        />
+        <View style={styles.gap10} />
+        <Text style={textStyles.greyText12}>Version 1.3.0</Text>
+        <View style={styles.gap20} />
+        <View style={styles.tiles}>
+          {aboutTile('info-outline', openSite, 'Information')}
+          {aboutTile('description', () => void launch('mailto:' + supportMailAddress), 'Support')}
+          {aboutTile('description', openSite, 'Privacy Policy')}
+          {aboutTile('description', openSite, 'Terms & Conditions')}
+        </View>
+        <View style={styles.gap50} />
+        <Text style={textStyles.greyText12}>{makerLine}</Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: screenGrey },
+  body: { alignItems: 'center', paddingTop: 20, paddingBottom: 20 },
+  tiles: { alignSelf: 'stretch', paddingHorizontal: 20, gap: 10 },
+  tileRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  tileStart: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  gap50: { height: 50 },
+  pressed: { opacity: 0.7 },
+});

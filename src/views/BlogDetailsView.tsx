@@ -1,0 +1,80 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppbarBackground, DateDesign, PaddingWapper, TopAppbarBtn } from '../components/common';
+import { HtmlBody } from '../components/html';
+import { RoundedNetworkImage } from '../components/images';
+import type { BlogModel } from '../models/BlogModel';
+import { pop } from '../platform/navigation';
+import { useViewModel } from '../platform/viewModel';
+import { screenGrey, textStyles } from '../utils/constant';
+import { decodeEntities } from '../utils/html';
+import { date, share, size } from '../utils/methods';
+import { BlogDetailsViewModel } from '../view_model/BlogDetailsViewModel';
+
+/** What the post screen is opened with: the post from a row of the blog list. */
+export interface BlogDetailsParams {
+  blog: BlogModel;
+}
+
+const inset = 20;
+
+/** One post in full: its picture, title, date and body, with a share button. */
+export function BlogDetailsView() {
+  const { params } =
+    useRoute<RouteProp<{ BlogDetailsView: BlogDetailsParams }, 'BlogDetailsView'>>();
+  const { blog } = params;
+  useViewModel(() => new BlogDetailsViewModel());
+  const { width } = size();
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.band}>
+        <AppbarBackground height={160} />
+      </View>
+      <View style={styles.gap10} />
+      <TopAppbarBtn
+        title="Details"
+        onBack={() => pop()}
+        actionIcon="share"
+        actionLabel="Share"
+        onAction={() => {
+          // A post without an address has nothing to share.
+          if (blog.link !== undefined) void share(blog.link);
+        }}
+      />
+      <View style={styles.picture}>
+        <RoundedNetworkImage
+          image={blog.image}
+          defaultImage="assets/images/default.jpg"
+          height={width / 2.5}
+          width={width - 2 * inset}
+          radius={5}
+        />
+      </View>
+      <PaddingWapper bottom={4}>
+        <Text style={textStyles.swb20} accessibilityRole="header">
+          {blog.title === undefined ? '' : decodeEntities(blog.title)}
+        </Text>
+      </PaddingWapper>
+      <PaddingWapper bottom={20}>
+        <DateDesign date={date(blog.date)} />
+      </PaddingWapper>
+      <ScrollView style={styles.body}>
+        <PaddingWapper bottom={0}>
+          {blog.content !== undefined && (
+            <HtmlBody html={blog.content} contentWidth={width - 2 * inset} />
+          )}
+        </PaddingWapper>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: screenGrey },
+  band: { position: 'absolute', top: 0, left: 0, right: 0 },
+  gap10: { height: 10 },
+  picture: { padding: inset },
+  body: { flex: 1 },
+});

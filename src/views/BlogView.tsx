@@ -1,0 +1,96 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { minTouchTarget } from '../components/common';
+import { BlogsListing, VerticalShimmerList } from '../components/lists';
+import { SearchTextField } from '../components/search';
+import { pop } from '../platform/navigation';
+import { RefreshList } from '../platform/refreshList';
+import { useViewModel } from '../platform/viewModel';
+import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
+import { BlogViewModel } from '../view_model/BlogViewModel';
+
+const footerTexts = { canLoading: 'Please wait', loading: 'Pull to load more posts' };
+
+/** The site's posts, five at a time, with a keyword search over all of them. */
+export function BlogView() {
+  const model = useViewModel(
+    () => new BlogViewModel(),
+    (ready) => {
+      void ready.blogs();
+      ready.initialise();
+    },
+  );
+  const posts = (model.isSearch ? model.searchResult : model.blog) ?? [];
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.topBar}>
+        <View style={styles.titleRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => pop()}
+            style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="arrow-back" size={24} color="#000000" />
+          </Pressable>
+          <Text style={textStyles.swb20} accessibilityRole="header">
+            Blog
+          </Text>
+          {/* Drawn in the bar's own grey: it only keeps the title centred. */}
+          <View style={styles.iconButton} importantForAccessibility="no-hide-descendants">
+            <MaterialIcons name="arrow-back" size={24} color={screenGrey} />
+          </View>
+        </View>
+        <View style={styles.search}>
+          <SearchTextField
+            controller={model.searchQueryController}
+            hint="Search"
+            obscure={false}
+            keyboardType="default"
+            icon="search"
+          />
+        </View>
+      </View>
+      {model.isloading ? (
+        <View style={styles.placeholders}>
+          <VerticalShimmerList count={10} />
+        </View>
+      ) : (
+        <RefreshList
+          controller={model.getRefresh}
+          data={[]}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={() => null}
+          header={<BlogsListing blog={posts} />}
+          onRefresh={() => void model.onRefresh()}
+          onLoading={() => void model.onLoading()}
+          footerTexts={footerTexts}
+          indicatorColor={primaryBlue}
+          testID="blog-list"
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: screenGrey },
+  topBar: { height: 150, paddingTop: 10, backgroundColor: screenGrey },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+  },
+  iconButton: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  search: { paddingTop: 20, paddingHorizontal: 20 },
+  placeholders: { flex: 1, overflow: 'hidden' },
+});

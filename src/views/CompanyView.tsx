@@ -1,0 +1,98 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BigRoundedButton, CustomAppBar, Empty } from '../components/common';
+import { RoundedNetworkImage } from '../components/images';
+import { launch } from '../platform/launcher';
+import { useViewModel } from '../platform/viewModel';
+import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
+import { decodeEntities } from '../utils/html';
+import { share } from '../utils/methods';
+import { CompanyViewModel } from '../view_model/CompanyViewModel';
+import { FloatingButtons, InformationBlock, LocationLine, MapBlock } from './DetailsView';
+import { OverView } from './OverView';
+
+/** What the company screen is opened with: the company's id (a job's company manager id). */
+export interface CompanyParams {
+  id: string;
+}
+
+/** The company behind a job, fetched by its id: logo, name, place, description or facts, map. */
+export function CompanyView() {
+  const { params } = useRoute<RouteProp<{ CompanyView: CompanyParams }, 'CompanyView'>>();
+  const model = useViewModel(
+    () => new CompanyViewModel(),
+    (ready) => void ready.getCompany(params.id),
+  );
+  const job = model.company;
+  return (
+    <SafeAreaView style={styles.screen}>
+      <CustomAppBar
+        title=""
+        actionIcon="share"
+        actionLabel="Share"
+        onAction={() => {
+          if (job !== undefined) void share(job.link);
+        }}
+      />
+      {model.isError === undefined && (
+        <View style={styles.waiting}>
+          <ActivityIndicator size="large" color={primaryBlue} accessibilityLabel="Loading" />
+        </View>
+      )}
+      {model.isError === true && <Empty text="No Company Details Found!" />}
+      {model.isError === false && job !== undefined && (
+        <>
+          <ScrollView contentContainerStyle={styles.body}>
+            <View style={styles.centred}>
+              <RoundedNetworkImage
+                image={job.sourceUrl}
+                defaultImage="assets/images/company.png"
+                height={100}
+                width={100}
+                radius={5}
+              />
+              <Text style={[textStyles.swb20, styles.centredText]}>
+                {job.title === '' ? 'N/A' : decodeEntities(job.title)}
+              </Text>
+              <LocationLine address={decodeEntities(job.geolocationFormattedAddress)} />
+            </View>
+            <View style={styles.gap20} />
+            <InformationBlock
+              model={model}
+              overviewTitle="Company Overview"
+              overview={<OverView job={job} listingType="company" />}
+              content={job.content}
+            />
+            {model.isOverview && (
+              <>
+                <MapBlock listing={job} />
+                <View style={styles.gap20} />
+              </>
+            )}
+            <View style={styles.gap50} />
+          </ScrollView>
+          {job.companyEmail !== '' && (
+            <FloatingButtons>
+              <BigRoundedButton
+                text="Contact Us"
+                onPressed={() => void launch('mailto:' + job.companyEmail)}
+              />
+            </FloatingButtons>
+          )}
+        </>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: screenGrey },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingTop: 20 },
+  centred: { alignItems: 'center', paddingHorizontal: 20, gap: 10 },
+  centredText: { textAlign: 'center' },
+  gap20: { height: 20 },
+  gap50: { height: 50 },
+});

@@ -1,0 +1,254 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { RoundedCard, RoundedColorContainer, RoundedContainer } from '../components/boxes';
+import { BigRoundedButton, CustomAppBar, RegisterCard } from '../components/common';
+import { HtmlBody } from '../components/html';
+import { RoundedNetworkImage } from '../components/images';
+import type { JobModel } from '../models/JobModel';
+import { launch } from '../platform/launcher';
+import { push } from '../platform/navigation';
+import { useViewModel } from '../platform/viewModel';
+import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
+import { decodeEntities } from '../utils/html';
+import { checkListingLogo, checkType, share, size, type ListingKind } from '../utils/methods';
+import { DetailsViewModel } from '../view_model/DetailsViewModel';
+import { GoogleMapScreen } from './GoogleMapScreen';
+import { OverView } from './OverView';
+
+/** What the details screen is opened with: a card's listing and its kind (none for jobs). */
+export interface DetailsParams {
+  listing: JobModel;
+  listingType?: string;
+}
+
+/** The brand blue at 7 %, behind the company card and the information block. */
+const paleBlue = `${primaryBlue}12`;
+/** The information block's outer margin and inner side padding, which the body text keeps within. */
+const blockMargin = 20;
+const blockPadding = 10;
+const floatingRowHeight = 80;
+
+/** Jobs arrive as "job" from the home tab and as no kind from the browse screens. */
+const isJob = (kind: ListingKind) => kind === undefined || kind === 'job';
+
+const mail = (address: string) => void launch('mailto:' + address);
+
+/** The place under a listing's title; "" means the listing has none. */
+export function LocationLine({ address }: { address: string }) {
+  return (
+    <View style={styles.locationRow}>
+      <MaterialIcons name="location-on" size={15} color={primaryBlue} />
+      <Text style={textStyles.onlyDark}>{address}</Text>
+    </View>
+  );
+}
+
+/**
+ * The pale blue block with the switch between the description and the overview, and what the
+ * chosen pane shows.
+ */
+export function InformationBlock(props: {
+  model: DetailsViewModel;
+  overviewTitle: string;
+  overview: ReactNode;
+  content: string | undefined;
+}) {
+  const { model } = props;
+  return (
+    <RoundedColorContainer color={paleBlue} margin={blockMargin}>
+      <View style={styles.blockInside}>
+        <RoundedColorContainer color={screenGrey}>
+          <View style={styles.paneSwitch}>
+            <View style={styles.half}>
+              <RegisterCard
+                text="Description"
+                isSelected={model.isDescription}
+                onTap={() => model.isCheck(true, false)}
+              />
+            </View>
+            <View style={styles.half}>
+              <RegisterCard
+                text={props.overviewTitle}
+                isSelected={model.isOverview}
+                onTap={() => model.isCheck(false, true)}
+              />
+            </View>
+          </View>
+        </RoundedColorContainer>
+        <View style={styles.gap20} />
+        {model.isOverview && props.overview}
+        {model.isDescription &&
+          (props.content === undefined ? (
+            <Text style={textStyles.onlyDark}>N/A</Text>
+          ) : (
+            <HtmlBody
+              html={props.content}
+              contentWidth={size().width - 2 * (blockMargin + blockPadding)}
+            />
+          ))}
+      </View>
+    </RoundedColorContainer>
+  );
+}
+
+/** The map of a listing's place, when it has both coordinates. */
+export function MapBlock({ listing }: { listing: JobModel }) {
+  const { geolocationLat: latitude, geolocationLong: longitude } = listing;
+  if (latitude === undefined || longitude === undefined) return null;
+  const { width } = size();
+  return (
+    <RoundedContainer radius={7.5} width={width} height={width * 0.7}>
+      <GoogleMapScreen
+        latitude={latitude}
+        longitude={longitude}
+        title={decodeEntities(listing.title)}
+        address={decodeEntities(listing.geolocationFormattedAddress)}
+      />
+    </RoundedContainer>
+  );
+}
+
+/** The floating buttons along the bottom of a listing's screen. */
+export function FloatingButtons({ children }: { children: ReactNode }) {
+  return <View style={styles.floating}>{children}</View>;
+}
+
+/** Mails the candidate of a resume or the company of a company listing; other kinds do nothing. */
+function contact(listing: JobModel, kind: ListingKind): void {
+  if (listing.candidateEmail !== '' && kind === 'resume') mail(listing.candidateEmail);
+  else if (listing.companyEmail !== '' && kind === 'company') mail(listing.companyEmail);
+}
+
+/** Applies for a job: by mail where the job gives an address, else on its application page. */
+function apply(listing: JobModel, kind: ListingKind): void {
+  if (!isJob(kind)) return;
+  if (listing.jobApplicationEmail !== '') mail(listing.jobApplicationEmail);
+  else if (listing.jobApplicationUrl !== '') void launch(listing.jobApplicationUrl);
+}
+
+/** The company screen of a job's company; anything else has none to open. */
+function companyOpener(listing: JobModel, kind: ListingKind): (() => void) | undefined {
+  if (!isJob(kind) || listing.companyManagerId === '') return undefined;
+  return () => push('CompanyView', { id: listing.companyManagerId });
+}
+
+/** What a tap opens, as a button; without an action it is drawn as it is and reacts to nothing. */
+function Tappable(props: { label: string; onPress?: () => void; children: ReactNode }) {
+  if (props.onPress === undefined) return <View>{props.children}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      {props.children}
+    </Pressable>
+  );
+}
+
+/** One listing of any kind in full: picture, title, place, company, description or facts, map. */
+export function DetailsView() {
+  const { params } = useRoute<RouteProp<{ DetailsView: DetailsParams }, 'DetailsView'>>();
+  const { listing, listingType } = params;
+  const model = useViewModel(() => new DetailsViewModel());
+  const openCompany = companyOpener(listing, listingType);
+  const companyName = listing.companyManagerName;
+  const canContact = listing.candidateEmail !== '' || listing.companyEmail !== '';
+  const canApply = listing.jobApplicationUrl !== '' || listing.jobApplicationEmail !== '';
+  return (
+    <SafeAreaView style={styles.screen}>
+      <CustomAppBar
+        title=""
+        actionIcon="share"
+        actionLabel="Share"
+        onAction={() => void share(listing.link)}
+      />
+      <ScrollView
+        contentContainerStyle={[
+          styles.body,
+          (canContact || canApply) && { paddingBottom: floatingRowHeight },
+        ]}
+      >
+        <View style={styles.centred}>
+          <Tappable
+            label={`Open ${decodeEntities(companyName) || 'the company'}`}
+            onPress={openCompany}
+          >
+            <RoundedNetworkImage
+              image={checkListingLogo(listing, listingType)}
+              defaultImage="assets/images/company.png"
+              height={100}
+              width={100}
+              radius={5}
+            />
+          </Tappable>
+          <Text style={[textStyles.swb20, styles.centredText]}>
+            {listing.title === '' ? 'N/A' : decodeEntities(listing.title)}
+          </Text>
+          <LocationLine
+            address={
+              listing.geolocationFormattedAddress === ''
+                ? 'No Location'
+                : decodeEntities(listing.geolocationFormattedAddress)
+            }
+          />
+        </View>
+        {isJob(listingType) && (
+          <View style={styles.inset}>
+            <Tappable label={decodeEntities(companyName) || 'No Company'} onPress={openCompany}>
+              <RoundedCard padding={20} color={paleBlue} elevation={0}>
+                <Text style={textStyles.swp15}>
+                  {companyName === '' ? 'No Company' : decodeEntities(companyName)}
+                </Text>
+              </RoundedCard>
+            </Tappable>
+          </View>
+        )}
+        <InformationBlock
+          model={model}
+          overviewTitle={`${checkType(listingType)} Overview`}
+          overview={<OverView job={listing} listingType={listingType} />}
+          content={listing.content}
+        />
+        {model.isOverview && <MapBlock listing={listing} />}
+        <View style={styles.gap10} />
+      </ScrollView>
+      <FloatingButtons>
+        {canContact && (
+          <BigRoundedButton text="Contact Us" onPressed={() => contact(listing, listingType)} />
+        )}
+        {canApply && (
+          <BigRoundedButton text="Apply Now" onPressed={() => apply(listing, listingType)} />
+        )}
+      </FloatingButtons>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: screenGrey },
+  body: { paddingTop: 10 },
+  centred: { alignItems: 'center', paddingHorizontal: 20, gap: 10 },
+  centredText: { textAlign: 'center' },
+  locationRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  inset: { paddingHorizontal: 20, paddingTop: 20 },
+  blockInside: { paddingHorizontal: blockPadding, paddingVertical: 20 },
+  paneSwitch: { flexDirection: 'row' },
+  half: { flex: 1 },
+  gap20: { height: 20 },
+  gap10: { height: 10 },
+  pressed: { opacity: 0.7 },
+  floating: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 16,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+});

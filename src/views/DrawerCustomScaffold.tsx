@@ -1,0 +1,23 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CustomAppBar } from '../components/common';
+import type { BrowseScreenParams } from '../components/links';
+import { JobsView } from './JobsView';
+
+/** The companies or resumes browse screen under a top bar with its title. */
+export function DrawerCustomScaffold() {
+  const { params } =
+    useRoute<RouteProp<{ DrawerCustomScaffold: BrowseScreenParams }, 'DrawerCustomScaffold'>>();
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <CustomAppBar title={params.title} />
+      <JobsView url={params.url} searchUrl={params.searchUrl} listingType={params.listingType} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,149 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { listingObject } from '../../test/fixtures';
+import { reply, startLocalServer } from '../../test/localServer';
+import { renderInStack } from '../../test/renderInStack';
+import type { JsonObject } from '../models/json';
+import { Home, setLimit } from './Home';
+
+const mockSite = { url: '' };
+jest.mock('../config', () => ({
+  get siteBaseUrl() {
+    return mockSite.url;
+  },
+}));
+
+type Answer = { status: number; body: unknown } | 'hang';
+
+/** Listings numbered from `first`, `featured` of them featured, then `other` not featured. */
+const listings = (first: number, featured: number, other: number): JsonObject[] => [
+  ...Array.from({ length: featured }, (_, i) =>
+    listingObject(first + i, { _featured: 1 }, { title: { rendered: `Featured ${first + i}` } }),
+  ),
+  ...Array.from({ length: other }, (_, i) => listingObject(first + featured + i, { _featured: 0 })),
+];
+
+const posts = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: 60 - i,
+    date: '2025-05-30T04:30:00',
+    link: `https://example.test/post/${60 - i}/`,
+    title: { rendered: `Post ${i + 1}` },
+    content: { rendered: '<p>Text.</p>' },
+  }));
+
+describe('the home tab', () => {
+  let server: Awaited<ReturnType<typeof startLocalServer>>;
+  let answers: Record<string, Answer>;
+
+  beforeAll(async () => {
+    server = await startLocalServer((req, res) => {
+      const given = answers[req.url.split('?')[0] ?? ''];
+      if (given === 'hang') return;
+      if (given) reply(res, given.status, given.body);
+      else reply(res, 404, { code: 'rest_no_route', message: 'No route was found.' });
+    });
+    mockSite.url = server.url;
+  });
+  beforeEach(() => {
+    server.requests.length = 0;
+    answers = {
+      '/wp-json/wp/v2/job-listings': { status: 200, body: listings(1, 1, 4) },
+      '/wp-json/wp/v2/companies': { status: 200, body: listings(20, 1, 2) },
+      '/wp-json/wp/v2/resumes': { status: 200, body: listings(40, 0, 5) },
+      '/wp-json/wp/v2/posts/': { status: 200, body: posts(5) },
+    };
+  });
+  afterAll(() => server.close());
+
+  const renderHome = () =>
+    renderInStack(<Home />, { stubs: ['DrawerCustomScaffold', 'BlogView', 'DetailsView'] });
+  const loaded = () => screen.findByText('Trending Posts');
+  const titles = () =>
+    screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+
+  it('shows placeholders in every section while anything loads', async () => {
+    answers['/wp-json/wp/v2/posts/'] = 'hang';
+    await renderHome();
+    expect(screen.getByText('Dream Job')).toBeTruthy();
+    expect(screen.getAllByTestId('row-placeholder')).toHaveLength(9);
+    expect(screen.getByTestId('carousel-placeholder')).toBeTruthy();
+    expect(await screen.findByText('Latest Jobs')).toBeTruthy();
+    expect(screen.queryByText('Listing 2')).toBeNull();
+  });
+
+  it('shows three latest jobs, the companies, three resumes, the banner and three posts, in order', async () => {
+    await renderHome();
+    await loaded();
+    expect(titles()).toEqual([
+      'Latest Jobs',
+      'Featured Jobs',
+      'Listing 2',
+      'Listing 3',
+      'Listing 4',
+      'See all Top Companies',
+      'Listing 21',
+      'Listing 22',
+      'See all Latest Resumes',
+      'Listing 40',
+      'Listing 41',
+      'Listing 42',
+      'Post Your Job',
+      'See all Trending Posts',
+      'Post 1',
+      'Post 2',
+      'Post 3',
+    ]);
+    expect(screen.getByRole('button', { name: 'Latest Jobs' })).toBeSelected();
+  });
+
+  it('switches to the featured jobs at once, without asking the site again', async () => {
+    await renderHome();
+    await loaded();
+    const asked = server.requests.length;
+    await fireEvent.press(screen.getByRole('button', { name: 'Featured Jobs' }));
+    expect(screen.getByRole('button', { name: 'Featured Jobs' })).toBeSelected();
+    expect(screen.getByText('Featured 1')).toBeTruthy();
+    expect(screen.queryByText('Listing 2')).toBeNull();
+    expect(server.requests).toHaveLength(asked);
+  });
+
+  it('shows the empty texts of every section', async () => {
+    for (const path of Object.keys(answers)) answers[path] = { status: 200, body: [] };
+    await renderHome();
+    await loaded();
+    expect(screen.getByText('No Jobs Available!')).toBeTruthy();
+    expect(screen.getByText('No Featured Companies Available!')).toBeTruthy();
+    expect(screen.getByText('No Resumes Available!')).toBeTruthy();
+    expect(screen.getByText('No Data Found!')).toBeTruthy();
+  });
+
+  it('shows both of two latest jobs', async () => {
+    answers['/wp-json/wp/v2/job-listings'] = { status: 200, body: listings(1, 0, 2) };
+    await renderHome();
+    await loaded();
+    const jobs = titles().slice(2, 4);
+    expect(jobs).toEqual(['Listing 1', 'Listing 2']);
+    expect(titles()[4]).toBe('See all Top Companies');
+  });
+
+  it("opens the site's job-posting page outside the app", async () => {
+    await renderHome();
+    await loaded();
+    await fireEvent.press(screen.getByRole('button', { name: 'Post Your Job' }));
+    expect(Linking.openURL).toHaveBeenCalledWith(`${server.url}/post-job/`);
+  });
+});
+
+describe('setLimit', () => {
+  it.each([
+    [undefined, undefined],
+    [[], undefined],
+    [[1, 2], undefined],
+    [[1, 2, 3], 3],
+    [[1, 2, 3, 4, 5], 3],
+  ])('gives %j the limit %s', (list, limit) => {
+    expect(setLimit(list)).toBe(limit);
+  });
+});

@@ -1,0 +1,99 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CustomCard } from '../components/boxes';
+import { ListingTitle } from '../components/cards';
+import { CustomAppBar, Empty } from '../components/common';
+import { MyListingItem, MyListingShimmer } from '../components/myListing';
+import { RefreshList } from '../platform/refreshList';
+import { useViewModel } from '../platform/viewModel';
+import { primaryBlue, screenGrey, secondBlue } from '../utils/constant';
+import { checkListingCount, checkListingTitle, size } from '../utils/methods';
+import { MyListingViewModel } from '../view_model/MyListingViewModel';
+import type { MyListingParams } from '../view_model/ProfileViewModel';
+
+/** The two statistics shown above the list, by kind: pending, and expired or published. */
+function statusesOf(listingType: string): [string, string] {
+  return ['Pending', listingType === 'company' ? 'Published' : 'Expired'];
+}
+
+const footerTexts = {
+  idle: 'Pull up Load more',
+  canLoading: 'Please wait',
+  loading: 'Pull to load more posts',
+};
+
+/** The signed-in user's own listings of one kind, with two of their counts above them. */
+export function MyListingView() {
+  const { params } = useRoute<RouteProp<{ MyListingView: MyListingParams }, 'MyListingView'>>();
+  const { listingType, title, url: prefix, user } = params;
+  const model = useViewModel(
+    () => new MyListingViewModel(),
+    (ready) => void ready.getListing(prefix),
+  );
+  const kindWord = checkListingTitle(listingType);
+  const { width } = size();
+  // Two tiles and their margins of 10 fill the row.
+  const tileWidth = width / 2 - 20;
+
+  const header = (
+    <View>
+      <View style={styles.tiles}>
+        {statusesOf(listingType).map((status) => (
+          <CustomCard
+            key={status}
+            value={(user && checkListingCount(listingType, status, user.velmora)) ?? '0'}
+            label={`${status}\n${kindWord}`}
+            width={tileWidth}
+            height={width / 2}
+            startColor={secondBlue}
+            endColor={primaryBlue}
+          />
+        ))}
+      </View>
+      <ListingTitle
+        prefix="Published"
+        listingType={listingType}
+        showSeeAll={false}
+        isBlog={false}
+      />
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <CustomAppBar title={title} />
+      <RefreshList
+        controller={model.getRefresh}
+        data={model.isLoading ? [] : model.myListing}
+        keyExtractor={(listing, index) => String(listing.id ?? `row-${index}`)}
+        renderItem={({ item }) => (
+          <MyListingItem listing={item} listingType={listingType} prefix={prefix} model={model} />
+        )}
+        header={header}
+        empty={
+          model.isLoading ? (
+            <MyListingShimmer />
+          ) : (
+            <View style={styles.empty}>
+              <Empty text={`You don’t have any published ${kindWord}`} />
+            </View>
+          )
+        }
+        onRefresh={() => void model.onRefresh(prefix)}
+        onLoading={() => void model.onLoading(prefix)}
+        canLoad={!model.isLoading}
+        footerTexts={footerTexts}
+        indicatorColor={primaryBlue}
+        testID="my-listings"
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: screenGrey },
+  tiles: { flexDirection: 'row' },
+  empty: { paddingTop: 40 },
+});

@@ -1,0 +1,91 @@
+import { StyleSheet, View } from 'react-native';
+
+import { JobTile } from '../components/cards';
+import type { IconName } from '../components/common';
+import type { JobModel, TermList } from '../models/JobModel';
+import {
+  checkReumeRate,
+  checkSalaryRate,
+  checkSalaryTitle,
+  date,
+  type ListingKind,
+} from '../utils/methods';
+
+interface Fact {
+  label: string;
+  value: string;
+  icon: IconName;
+}
+
+/** The "name" of the first term of a list; "N/A" for a term without a name. */
+function firstTerm(terms: TermList): string | undefined {
+  const first = terms[0];
+  if (first === undefined) return undefined;
+  return typeof first.name === 'string' ? first.name : 'N/A';
+}
+
+/** A fact, or none when its value is missing or "". */
+function fact(label: string, value: string | undefined, icon: IconName): Fact | undefined {
+  return value === undefined || value === '' ? undefined : { label, value, icon };
+}
+
+/** The listing's pay under its title ("Salary" or "Rate"), when it has any. */
+function pay(listing: JobModel, icon: IconName): Fact | undefined {
+  const title = checkSalaryTitle(listing);
+  return title === undefined ? undefined : { label: title, value: checkSalaryRate(listing), icon };
+}
+
+/** The facts of a listing in the order they are shown; those that do not apply are left out. */
+export function overviewFacts(listing: JobModel, listingType: ListingKind): Fact[] {
+  const resume = listingType === 'resume';
+  const company = listingType === 'company';
+  const facts = [
+    fact('Date Posted', listing.date ? date(listing.date) : undefined, 'calendar-today'),
+    fact('Location', listing.geolocationFormattedAddress, 'location-on'),
+    fact('Career Level', firstTerm(listing.careerLevels), 'insights'),
+    fact('Experience', firstTerm(listing.experiences), 'engineering'),
+    fact('Qualification', firstTerm(listing.qualifications), 'work-outline'),
+    pay(listing, 'money'),
+    fact('Job Applications', listing.jobApplicationCount, 'badge'),
+  ];
+  if (resume) {
+    facts.push(
+      fact('Occupation', listing.candidateTitle, 'work-outline'),
+      fact('Category', listing.resumeCategory, 'category'),
+      listing.rate === '' ? undefined : fact('Rate', checkReumeRate(listing), 'money'),
+      fact('Education Level', listing.educationLevel, 'school'),
+      fact('Language', listing.languages, 'translate'),
+      fact('Experience', listing.resumeExperience, 'engineering'),
+    );
+  }
+  if (company) {
+    facts.push(
+      fact('Career Level', firstTerm(listing.careerLevels), 'insights'),
+      fact('Experience', firstTerm(listing.experiences), 'work-outline'),
+      fact('Qualification', firstTerm(listing.qualifications), 'work-outline'),
+      fact('Category', listing.companyCategory, 'category'),
+      fact('Since', listing.companySince, 'access-time'),
+      fact('Team Size', listing.companyTeamSize, 'people-outline'),
+      listing.postedJobs === undefined
+        ? undefined
+        : { label: 'Posted Jobs', value: String(listing.postedJobs), icon: 'work-outline' },
+      pay(listing, 'payments'),
+    );
+  }
+  return facts.filter((item) => item !== undefined);
+}
+
+/** The overview pane: one row per fact of the listing. */
+export function OverView({ job, listingType }: { job: JobModel; listingType: ListingKind }) {
+  return (
+    <View style={styles.column} testID="overview">
+      {overviewFacts(job, listingType).map((item, index) => (
+        <JobTile key={index} icon={item.icon} label={item.label} value={item.value} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-start', alignSelf: 'stretch' },
+});

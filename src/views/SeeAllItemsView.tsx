@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import { SeeAllListing } from '../components/JobListing';
+import { screenGrey } from '../utils/constant';
+import { useBrowseModel, type JobsViewProps } from './JobsView';
+
+/** Every featured listing of a kind (or every other one), paged; no search, no filter. */
+export function SeeAllItemsView(props: JobsViewProps & { isFeatured: boolean }) {
+  const model = useBrowseModel(props);
+  return (
+    <View style={styles.screen}>
+      <SeeAllListing
+        model={model}
+        listingType={props.listingType}
+        url={props.url}
+        isFeatured={props.isFeatured}
+        featuredListings={model.featuredJobs}
+        otherListings={model.unFeaturedJobs}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: screenGrey },
+});
