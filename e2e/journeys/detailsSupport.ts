@@ -27,9 +27,11 @@ export async function scrollUntilVisible(page: Page, list: Locator, target: Loca
   const box = await list.boundingBox();
   if (box === null) throw new Error('The list is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 40 && !(await target.isVisible()); i += 1) {
+  // Pages load on the way, so allow for a slow site rather than a number of turns.
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline && !(await target.isVisible())) {
     await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(200);
   }
   await expect(target).toBeVisible();
 }

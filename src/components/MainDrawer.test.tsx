@@ -1,5 +1,6 @@
 import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 
+import { listingsUrl } from '../endpoints';
 import { launch } from '../platform/launcher';
 import { push } from '../platform/navigation';
 import { openStore } from '../platform/store';
@@ -18,14 +19,6 @@ async function store(session: Record<string, string>) {
 
 function props(): MainDrawerProps {
   return {
-    companies: {
-      url: 'https://site.test/c?_embed=1',
-      searchUrl: 'https://site.test/c?_embed=1&search=',
-    },
-    resumes: {
-      url: 'https://site.test/r?_embed=1',
-      searchUrl: 'https://site.test/r?_embed=1&search=',
-    },
     postJobUrl: 'https://site.test/post-job/',
     onSignOut: jest.fn(() => Promise.resolve()),
     onClose: jest.fn(),
@@ -82,8 +75,8 @@ describe('MainDrawer', () => {
       'Companies',
       'DrawerCustomScaffold',
       {
-        url: 'https://site.test/c?_embed=1',
-        searchUrl: 'https://site.test/c?_embed=1&search=',
+        url: listingsUrl('company'),
+        searchUrl: listingsUrl('company') + '&search=',
         title: 'Companies',
         listingType: 'company',
       },
@@ -92,8 +85,8 @@ describe('MainDrawer', () => {
       'Resumes',
       'DrawerCustomScaffold',
       {
-        url: 'https://site.test/r?_embed=1',
-        searchUrl: 'https://site.test/r?_embed=1&search=',
+        url: listingsUrl('resume'),
+        searchUrl: listingsUrl('resume') + '&search=',
         title: 'Resumes',
         listingType: 'resume',
       },

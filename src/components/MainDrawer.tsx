@@ -10,16 +10,10 @@ import { fullName } from '../utils/methods';
 import { MenuDivider, MenuRow } from './account';
 import { CustomButton } from './common';
 import { CircularImageAvatar } from './images';
+import { openBrowseScreen } from './links';
 
 /** A listing section the drawer opens: its browse and search addresses. */
-export interface BrowseAddresses {
-  url: string;
-  searchUrl: string;
-}
-
 export interface MainDrawerProps {
-  companies: BrowseAddresses;
-  resumes: BrowseAddresses;
   /** The site's job-posting page, opened outside the app. */
   postJobUrl: string;
   /** Removes the signed-in user's session keys. */
@@ -90,24 +84,12 @@ export function MainDrawer(props: MainDrawerProps) {
       <MenuRow
         icon="office-building-outline"
         title="Companies"
-        onPress={() =>
-          push('DrawerCustomScaffold', {
-            ...props.companies,
-            title: 'Companies',
-            listingType: 'company',
-          })
-        }
+        onPress={() => openBrowseScreen('company')}
       />
       <MenuRow
         icon="clipboard-outline"
         title="Resumes"
-        onPress={() =>
-          push('DrawerCustomScaffold', {
-            ...props.resumes,
-            title: 'Resumes',
-            listingType: 'resume',
-          })
-        }
+        onPress={() => openBrowseScreen('resume')}
       />
       <MenuRow icon="book-outline" title="Blog" onPress={() => push('BlogView')} />
       <MenuDivider />

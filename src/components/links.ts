@@ -1,7 +1,7 @@
 import type { BlogModel } from '../models/BlogModel';
 import type { JobModel } from '../models/JobModel';
 import { push } from '../platform/navigation';
-import { siteBaseUrl } from '../config';
+import { listingsUrl } from '../endpoints';
 import { checkListingTitle, type ListingKind } from '../utils/methods';
 
 /** What the browse frame (`DrawerCustomScaffold`) is opened with. */
@@ -17,16 +17,9 @@ export interface SeeAllScreenParams extends BrowseScreenParams {
   isFeatured: boolean;
 }
 
-// Components may not use the services, where the site's addresses are built; these are the
-// three listing addresses that the links below open.
-const listingPaths = {
-  company: '/wp-json/wp/v2/companies',
-  resume: '/wp-json/wp/v2/resumes',
-  job: '/wp-json/wp/v2/job-listings',
-} as const;
-
-function browseParams(kind: 'company' | 'resume' | undefined): BrowseScreenParams {
-  const url = `${siteBaseUrl}${listingPaths[kind ?? 'job']}?_embed=1`;
+/** A kind's browse addresses (listings and search prefix), title and kind. */
+export function browseParams(kind: 'company' | 'resume' | undefined): BrowseScreenParams {
+  const url = listingsUrl(kind);
   return { url, searchUrl: `${url}&search=`, title: checkListingTitle(kind), listingType: kind };
 }
 

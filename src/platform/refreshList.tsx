@@ -179,6 +179,12 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         </View>
       }
       onEndReached={onEndReached}
+      // FlatList reports the end once per content length; a scroll that arrives at the end again
+      // (a wheel, a fling after a load that was refused) loads too.
+      onScroll={(event) => {
+        if (!dragging.current && nearEnd(event.nativeEvent)) onEndReached();
+      }}
+      scrollEventThrottle={100}
       onLayout={(event) => {
         size.current.viewport = event.nativeEvent.layout.height;
         loadIfAllShown();

@@ -1,4 +1,4 @@
-import { pagingSuffix, postsUrl } from './endpoints';
+import { pagingSuffix, postsUrl } from '../endpoints';
 import { jsonHeaders, listResult, request } from './request';
 
 /** The site's blog posts, five a page. */

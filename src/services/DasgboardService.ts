@@ -1,4 +1,4 @@
-import { pagingSuffix } from './endpoints';
+import { pagingSuffix } from '../endpoints';
 import { jsonHeaders, listResult, request } from './request';
 
 /** The home tab's listing fetch: always the newest five of an address. */

@@ -1,5 +1,5 @@
 import { reply, startLocalServer } from '../../test/localServer';
-import { endpointPaths, listingsUrl, listingUrl, siteUrl } from './endpoints';
+import { endpointPaths, listingsUrl, listingUrl, siteUrl } from '../endpoints';
 import { GenericService } from './GenericService';
 
 const mockSite = { url: '' };

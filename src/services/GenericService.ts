@@ -1,5 +1,5 @@
 import type { JsonObject } from '../models/json';
-import { companyUrl } from './endpoints';
+import { companyUrl } from '../endpoints';
 import {
   jsonHeaders,
   listResult,

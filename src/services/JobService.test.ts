@@ -1,5 +1,5 @@
 import { reply, startLocalServer } from '../../test/localServer';
-import { endpointPaths, listingsUrl, siteUrl } from './endpoints';
+import { endpointPaths, listingsUrl, siteUrl } from '../endpoints';
 import { JobService } from './JobService';
 
 const mockSite = { url: '' };

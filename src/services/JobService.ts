@@ -1,4 +1,4 @@
-import { pagingSuffix } from './endpoints';
+import { pagingSuffix } from '../endpoints';
 import { jsonHeaders, listResult, request } from './request';
 
 /** Paged listings of any kind, and the taxonomy terms the filter offers. */

@@ -1,6 +1,6 @@
 import { clearLog, loggedLines } from '../../test/logged';
 import { reply, startLocalServer } from '../../test/localServer';
-import { userEditUrl } from './endpoints';
+import { userEditUrl } from '../endpoints';
 import { LoginService } from './LoginService';
 import { requestSettings } from './request';
 

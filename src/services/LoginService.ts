@@ -1,5 +1,5 @@
 import type { JsonObject } from '../models/json';
-import { endpointPaths, siteUrl } from './endpoints';
+import { endpointPaths, siteUrl } from '../endpoints';
 import { objectResult, request, type ErrorRecord, type Headers } from './request';
 
 /** Sign-in, and the profile edit, both sent as form fields. */

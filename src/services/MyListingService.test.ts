@@ -1,6 +1,6 @@
 import { reply, startLocalServer } from '../../test/localServer';
 import * as dialog from '../platform/dialog';
-import { ownListingsUrl } from './endpoints';
+import { ownListingsUrl } from '../endpoints';
 import { MyListingService } from './MyListingService';
 import { requestSettings } from './request';
 

@@ -1,5 +1,5 @@
 import { showDialog } from '../platform/dialog';
-import { pagingSuffix } from './endpoints';
+import { pagingSuffix } from '../endpoints';
 import { jsonHeaders, listResult, request } from './request';
 
 /** The signed-in user's own listings, five a page. */

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../models/json';
-import { endpointPaths, siteUrl } from './endpoints';
+import { endpointPaths, siteUrl } from '../endpoints';
 import { jsonHeaders, objectResult, request, type ErrorRecord } from './request';
 
 /** Sign-up, sent as JSON (unlike the sign-in's form fields). */

@@ -1,8 +1,8 @@
-import { JobModel } from '../models/JobModel';
+import type { JobModel } from '../models/JobModel';
 import type { JsonObject } from '../models/json';
 import { log } from '../platform/log';
 import { DasgboardService } from './DasgboardService';
-import { parseEach } from './records';
+import { splitFeatured } from './records';
 import { objectResult, request, type ErrorRecord, type Headers } from './request';
 
 /** The repository over the listing fetch, and the signed-in user's fetch. */
@@ -17,14 +17,7 @@ export class ServiceRepo {
 
   /** The newest five listings at `url`, split into [featured, not featured], in the site's order. */
   async getListing({ url }: { page?: number; url: string }): Promise<[JobModel[], JobModel[]]> {
-    const items = await ServiceRepo.jobService.jobs(0, url);
-    const featured: JobModel[] = [];
-    const notFeatured: JobModel[] = [];
-    for (const listing of parseEach(items, JobModel.fromMap, 'listing')) {
-      // Only an explicit 0 is "not featured"; a listing without the flag counts as featured.
-      (listing.featured === 0 ? notFeatured : featured).push(listing);
-    }
-    return [featured, notFeatured];
+    return splitFeatured(await ServiceRepo.jobService.jobs(0, url));
   }
 
   /** GETs one object with the given (bearer) headers; logs the decoded object, never the headers. */

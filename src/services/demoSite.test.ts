@@ -20,7 +20,7 @@ import {
   siteUrl,
   userEditUrl,
   userUrl,
-} from './endpoints';
+} from '../endpoints';
 import { GenericService } from './GenericService';
 import { JobService } from './JobService';
 import { LoginService } from './LoginService';

@@ -1,4 +1,5 @@
 import { isObject, type JsonObject } from '../models/json';
+import { JobModel } from '../models/JobModel';
 import { log } from '../platform/log';
 
 /**
@@ -22,4 +23,17 @@ export function parseEach<T>(
     }
   });
   return records;
+}
+
+/**
+ * A page of listings as records, in the site's order, split into [featured, not featured]. Only
+ * an explicit 0 is "not featured"; a listing without the flag counts as featured.
+ */
+export function splitFeatured(items: readonly unknown[]): [JobModel[], JobModel[]] {
+  const featured: JobModel[] = [];
+  const notFeatured: JobModel[] = [];
+  for (const listing of parseEach(items, JobModel.fromMap, 'listing')) {
+    (listing.featured === 0 ? notFeatured : featured).push(listing);
+  }
+  return [featured, notFeatured];
 }

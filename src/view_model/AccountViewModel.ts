@@ -4,7 +4,7 @@ import { openStore, type KeyValueStore } from '../platform/store';
 import { TextFieldController } from '../platform/textController';
 import { showToast } from '../platform/toast';
 import { ViewModel } from '../platform/viewModel';
-import { userEditUrl } from '../services/endpoints';
+import { userEditUrl } from '../endpoints';
 import { LoginService } from '../services/LoginService';
 import { isErrorRecord } from '../services/request';
 import { dismissLoading } from '../utils/methods';

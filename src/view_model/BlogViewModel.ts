@@ -3,7 +3,7 @@ import { RefreshController } from '../platform/refreshList';
 import { TextFieldController } from '../platform/textController';
 import { ViewModel } from '../platform/viewModel';
 import { BlogService } from '../services/BlogService';
-import { endpointPaths, siteUrl } from '../services/endpoints';
+import { endpointPaths, siteUrl } from '../endpoints';
 import { GenericService } from '../services/GenericService';
 import { parseEach } from '../services/records';
 

@@ -4,7 +4,7 @@ import { log } from '../platform/log';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { ViewModel } from '../platform/viewModel';
 import { BlogService } from '../services/BlogService';
-import { listingsUrl } from '../services/endpoints';
+import { listingsUrl } from '../endpoints';
 import { parseEach } from '../services/records';
 import { ServiceRepo } from '../services/ServiceRepo';
 

@@ -1,19 +1,13 @@
-import { JobModel } from '../models/JobModel';
+import type { JobModel } from '../models/JobModel';
 import { TaxonomyModel } from '../models/TaxonomyModel';
 import { RefreshController } from '../platform/refreshList';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { TextFieldController } from '../platform/textController';
 import { ViewModel } from '../platform/viewModel';
-import {
-  endpointPaths,
-  listingsUrl,
-  pagingSuffix,
-  siteUrl,
-  type ListingKind,
-} from '../services/endpoints';
+import { endpointPaths, listingsUrl, pagingSuffix, siteUrl, type ListingKind } from '../endpoints';
 import { GenericService } from '../services/GenericService';
 import { JobService } from '../services/JobService';
-import { parseEach } from '../services/records';
+import { parseEach, splitFeatured } from '../services/records';
 import { Method } from '../utils/methods';
 
 /** How long the search field must stay unchanged before its text is searched. */
@@ -38,16 +32,6 @@ const queryValue = (text: string) => encodeURIComponent(text);
 /** A filter choice that narrows the query: neither the placeholder (0) nor never chosen. */
 function isChosen(id: number | undefined): id is number {
   return id !== undefined && id !== 0;
-}
-
-/** Records of a page in the site's order, split by the featured flag: only 0 is not featured. */
-function splitFeatured(items: readonly unknown[]): [JobModel[], JobModel[]] {
-  const featured: JobModel[] = [];
-  const notFeatured: JobModel[] = [];
-  for (const listing of parseEach(items, JobModel.fromMap, 'listing')) {
-    (listing.featured === 0 ? notFeatured : featured).push(listing);
-  }
-  return [featured, notFeatured];
 }
 
 /** The terms of a taxonomy answer with `placeholder` (id 0) in front; none when there are none. */

@@ -8,7 +8,7 @@ import { demoUser } from '../../site/src/demoUsers.ts';
 import { startSite } from '../../site/src/server.ts';
 import { openStore } from '../platform/store';
 import { showToast } from '../platform/toast';
-import { ownListingsUrl } from '../services/endpoints';
+import { ownListingsUrl } from '../endpoints';
 import { LoginService } from '../services/LoginService';
 import { isErrorRecord } from '../services/request';
 import { GeneralViewModel, sessionKeys } from './GeneralViewModel';

@@ -3,7 +3,7 @@ import { RefreshController } from '../platform/refreshList';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { showToast } from '../platform/toast';
 import { ViewModel } from '../platform/viewModel';
-import { listingUrl, type ListingKind } from '../services/endpoints';
+import { listingUrl, type ListingKind } from '../endpoints';
 import { GenericService } from '../services/GenericService';
 import { MyListingService } from '../services/MyListingService';
 import { parseEach } from '../services/records';

@@ -3,7 +3,7 @@ import { log } from '../platform/log';
 import { push } from '../platform/navigation';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { ViewModel } from '../platform/viewModel';
-import { listingsUrl, userUrl } from '../services/endpoints';
+import { listingsUrl, userUrl } from '../endpoints';
 import { isErrorRecord } from '../services/request';
 import { ServiceRepo } from '../services/ServiceRepo';
 import { gotoDashboard } from '../utils/routes';

@@ -7,9 +7,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MenuIconName } from '../components/account';
 import { minTouchTarget } from '../components/common';
-import { MainDrawer, type BrowseAddresses } from '../components/MainDrawer';
+import { browseParams } from '../components/links';
+import { MainDrawer } from '../components/MainDrawer';
 import { useViewModel } from '../platform/viewModel';
-import { listingsUrl, siteUrl } from '../services/endpoints';
+import { siteUrl } from '../endpoints';
 import { primaryBlue, screenGrey } from '../utils/constant';
 import { DashboardViewModel } from '../view_model/DashboardViewModel';
 import { GeneralViewModel } from '../view_model/GeneralViewModel';
@@ -22,15 +23,8 @@ const logoHeight = 20;
 // The logo picture is 430 × 100.
 const logoWidth = (logoHeight * 430) / 100;
 
-/** A kind's listing address and its search prefix, as the browse screens take them. */
-function browseAddresses(kind: string): BrowseAddresses {
-  const url = listingsUrl(kind);
-  return { url, searchUrl: `${url}&search=` };
-}
-
-const jobs = browseAddresses('job');
-const resumes = browseAddresses('resume');
-const companies = browseAddresses('company');
+const jobs = browseParams(undefined);
+const resumes = browseParams('resume');
 
 const tabs: readonly { label: string; icon: MenuIconName }[] = [
   { label: 'Home', icon: 'home-outline' },
@@ -86,8 +80,6 @@ export function DashboardView() {
         drawer.mounted && (
           <MainDrawer
             key={drawer.opening}
-            companies={companies}
-            resumes={resumes}
             postJobUrl={siteUrl('/post-job/')}
             onSignOut={() => GeneralViewModel.removeSPAuth()}
             onClose={drawer.hide}

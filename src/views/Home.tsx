@@ -11,7 +11,7 @@ import {
 import { Shimmers } from '../components/shimmer';
 import { launch } from '../platform/launcher';
 import { useViewModel } from '../platform/viewModel';
-import { listingsUrl, siteUrl } from '../services/endpoints';
+import { listingsUrl, siteUrl } from '../endpoints';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
 import { DashboardViewModel } from '../view_model/DashboardViewModel';
 

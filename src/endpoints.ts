@@ -1,4 +1,4 @@
-import { siteBaseUrl } from '../config';
+import { siteBaseUrl } from './config';
 
 /** The site's paths, after `siteBaseUrl`. */
 export const endpointPaths = {
