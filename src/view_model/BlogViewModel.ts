@@ -1,6 +1,7 @@
 import { BlogModel } from '../models/BlogModel';
 import { RefreshController } from '../platform/refreshList';
 import { TextFieldController } from '../platform/textController';
+import { OneShotTimer } from '../platform/oneShotTimer';
 import { ViewModel } from '../platform/viewModel';
 import { BlogService } from '../services/BlogService';
 import { endpointPaths, siteUrl } from '../endpoints';
@@ -18,7 +19,7 @@ export class BlogViewModel extends ViewModel {
   page = 0;
   getRefresh = new RefreshController();
   searchQueryController = new TextFieldController();
-  debounceTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private readonly debounce = new OneShotTimer(blogSearchDebounceMs);
   searchResult: BlogModel[] | undefined = undefined;
   /** The search results show instead of the browse list. */
   isSearch = false;
@@ -50,11 +51,7 @@ export class BlogViewModel extends ViewModel {
     const change = ++this.changes;
     this.isloading = true;
     this.notifyListeners();
-    if (this.debounceTimer !== undefined) clearTimeout(this.debounceTimer);
-    this.debounceTimer = setTimeout(() => {
-      this.debounceTimer = undefined;
-      void this.search(change);
-    }, blogSearchDebounceMs);
+    this.debounce.restart(() => void this.search(change));
   };
 
   /**
@@ -110,8 +107,7 @@ export class BlogViewModel extends ViewModel {
 
   override dispose(): void {
     // A search still waiting would only ask the site for a screen that is gone.
-    if (this.debounceTimer !== undefined) clearTimeout(this.debounceTimer);
-    this.debounceTimer = undefined;
+    this.debounce.cancel();
     this.searchQueryController.removeListener(this._onSearchChanged);
     this.searchQueryController.dispose();
     super.dispose();

@@ -3,6 +3,7 @@ import { TaxonomyModel } from '../models/TaxonomyModel';
 import { RefreshController } from '../platform/refreshList';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { TextFieldController } from '../platform/textController';
+import { OneShotTimer } from '../platform/oneShotTimer';
 import { ViewModel } from '../platform/viewModel';
 import { endpointPaths, listingsUrl, pagingSuffix, siteUrl, type ListingKind } from '../endpoints';
 import { GenericService } from '../services/GenericService';
@@ -61,7 +62,7 @@ export class JobsViewModel extends ViewModel {
   isSearch = false;
   /** A filter search is in force: load-more pages the filter address. */
   isFilterPressed = false;
-  debounceTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private readonly debounce = new OneShotTimer(searchDebounceMs);
   username = '';
   /** The chosen job type; 0 is the placeholder, absent is never chosen. */
   jobID: number | undefined = undefined;
@@ -114,11 +115,7 @@ export class JobsViewModel extends ViewModel {
 
   /** Every change of the search field restarts the wait; only the last of a burst searches. */
   private readonly _onSearchChanged = (): void => {
-    if (this.debounceTimer !== undefined) clearTimeout(this.debounceTimer);
-    this.debounceTimer = setTimeout(() => {
-      this.debounceTimer = undefined;
-      void this.search();
-    }, searchDebounceMs);
+    this.debounce.restart(() => void this.search());
   };
 
   /** Searches the field's text; an empty field switches back to the browse lists. */
@@ -262,8 +259,7 @@ export class JobsViewModel extends ViewModel {
 
   override dispose(): void {
     // A search still waiting would only ask the site for a screen that is gone.
-    if (this.debounceTimer !== undefined) clearTimeout(this.debounceTimer);
-    this.debounceTimer = undefined;
+    this.debounce.cancel();
     this.searchQueryController.removeListener(this._onSearchChanged);
     this.searchQueryController.dispose();
     super.dispose();
