@@ -15,6 +15,7 @@ import {
   puralCheck,
   size,
   type ListingKind,
+  firstTermName,
 } from '../utils/methods';
 import { RoundedButton, RoundedCard, RoundedGradientCard } from './boxes';
 import { minTouchTarget, RegisterCard, type IconName } from './common';
@@ -28,13 +29,6 @@ const chipPurple = '#443088';
 export const carouselHeight = 210;
 const carouselPadding = 5;
 const cardPadding = 10;
-
-/** The "name" of a listing's first term of a taxonomy; "N/A" for a term without one. */
-function firstTermName(terms: JobModel['jobCategories']): string | undefined {
-  const first = terms[0];
-  if (first === undefined) return undefined;
-  return typeof first.name === 'string' ? first.name : 'N/A';
-}
 
 /** Jobs arrive as "job" from the home tab and as no kind from the browse screens. */
 export const isJobKind = (kind: ListingKind) => kind === undefined || kind === 'job';

@@ -3,7 +3,7 @@ import { format, isValid, parseISO } from 'date-fns';
 import { createElement } from 'react';
 import { Dimensions } from 'react-native';
 
-import type { JobModel } from '../models/JobModel';
+import type { JobModel, TermList } from '../models/JobModel';
 import type { Velmora } from '../models/User';
 import { showDialog } from '../platform/dialog';
 import {
@@ -21,6 +21,14 @@ import { appColumnMaxWidth, type ImageAsset } from './constant';
  * "job", "company" or "resume". Every helper tests for "resume", then "company", and takes any
  * other text, or none (the browse screens pass none for jobs), as "job".
  */
+
+/** The "name" of the first term of a listing's term list; "N/A" for a term without a name. */
+export function firstTermName(terms: TermList): string | undefined {
+  const first = terms[0];
+  if (first === undefined) return undefined;
+  return typeof first.name === 'string' ? first.name : 'N/A';
+}
+
 export type ListingKind = string | undefined;
 
 /** The counts of the user's statistics record that the profile and own-listings screens show. */

@@ -2,26 +2,20 @@ import { StyleSheet, View } from 'react-native';
 
 import { JobTile } from '../components/cards';
 import type { IconName } from '../components/common';
-import type { JobModel, TermList } from '../models/JobModel';
+import type { JobModel } from '../models/JobModel';
 import {
   checkReumeRate,
   checkSalaryRate,
   checkSalaryTitle,
   date,
   type ListingKind,
+  firstTermName,
 } from '../utils/methods';
 
 interface Fact {
   label: string;
   value: string;
   icon: IconName;
-}
-
-/** The "name" of the first term of a list; "N/A" for a term without a name. */
-function firstTerm(terms: TermList): string | undefined {
-  const first = terms[0];
-  if (first === undefined) return undefined;
-  return typeof first.name === 'string' ? first.name : 'N/A';
 }
 
 /** A fact, or none when its value is missing or "". */
@@ -42,9 +36,9 @@ export function overviewFacts(listing: JobModel, listingType: ListingKind): Fact
   const facts = [
     fact('Date Posted', listing.date ? date(listing.date) : undefined, 'calendar-today'),
     fact('Location', listing.geolocationFormattedAddress, 'location-on'),
-    fact('Career Level', firstTerm(listing.careerLevels), 'insights'),
-    fact('Experience', firstTerm(listing.experiences), 'engineering'),
-    fact('Qualification', firstTerm(listing.qualifications), 'work-outline'),
+    fact('Career Level', firstTermName(listing.careerLevels), 'insights'),
+    fact('Experience', firstTermName(listing.experiences), 'engineering'),
+    fact('Qualification', firstTermName(listing.qualifications), 'work-outline'),
     pay(listing, 'money'),
     fact('Job Applications', listing.jobApplicationCount, 'badge'),
   ];
@@ -60,9 +54,9 @@ export function overviewFacts(listing: JobModel, listingType: ListingKind): Fact
   }
   if (company) {
     facts.push(
-      fact('Career Level', firstTerm(listing.careerLevels), 'insights'),
-      fact('Experience', firstTerm(listing.experiences), 'work-outline'),
-      fact('Qualification', firstTerm(listing.qualifications), 'work-outline'),
+      fact('Career Level', firstTermName(listing.careerLevels), 'insights'),
+      fact('Experience', firstTermName(listing.experiences), 'work-outline'),
+      fact('Qualification', firstTermName(listing.qualifications), 'work-outline'),
       fact('Category', listing.companyCategory, 'category'),
       fact('Since', listing.companySince, 'access-time'),
       fact('Team Size', listing.companyTeamSize, 'people-outline'),
