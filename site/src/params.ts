@@ -1,6 +1,6 @@
 // Reading query and body parameters with WordPress's rules: whole numbers
 // within bounds, comma-separated id lists, unknown parameters ignored.
-import { invalidParams } from './errors.ts';
+import { ApiError, invalidParams } from './errors.ts';
 
 export type Query = Record<string, string | string[] | undefined>;
 
@@ -104,4 +104,39 @@ export function searchWords(search: string): string[] {
     if (word !== '') words.push(word.toLowerCase());
   }
   return words;
+}
+
+/** Where a collection page starts: "offset" wins over "page", as WordPress has it. */
+export interface Paging {
+  perPage: number;
+  page: number;
+  offset: number;
+  offsetGiven: boolean;
+}
+
+export function pagingParams(q: Query): Paging {
+  const perPage = intParam(q, 'per_page', { min: 1, max: 100, fallback: 10 });
+  const page = intParam(q, 'page', { min: 1, fallback: 1 });
+  const offsetText = stringParam(q, 'offset');
+  const offsetGiven = offsetText !== undefined && offsetText.trim() !== '';
+  const offset = offsetGiven
+    ? intParam(q, 'offset', { min: 0, fallback: 0 })
+    : (page - 1) * perPage;
+  return { perPage, page, offset, offsetGiven };
+}
+
+/**
+ * The number of pages of a collection of `total` items; a "page" past the last one is refused
+ * with `code` (an offset past the end is not: it gives an empty page).
+ */
+export function totalPagesOf(paging: Paging, total: number, code: string): number {
+  const totalPages = Math.ceil(total / paging.perPage);
+  if (!paging.offsetGiven && total > 0 && paging.page > totalPages) {
+    throw new ApiError(
+      400,
+      code,
+      'The page number requested is larger than the number of pages available.',
+    );
+  }
+  return totalPages;
 }

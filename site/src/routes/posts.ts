@@ -8,10 +8,11 @@ import {
   enumParam,
   flagParam,
   idListParam,
-  intParam,
   searchWords,
   stringParam,
   type Query,
+  pagingParams,
+  totalPagesOf,
 } from '../params.ts';
 import type { EmbedRequest } from '../present.ts';
 import { isAdmin, type OrderBy, type PostRow, type Viewer } from '../store.ts';
@@ -91,13 +92,8 @@ export function registerPostRoutes(app: FastifyInstance, site: SiteContext): voi
       const cached = anonymous ? site.responses.get(request.url) : undefined;
       if (cached) return reply.headers(cached.headers).send(cached.body);
       const q = request.query as Query;
-      const perPage = intParam(q, 'per_page', { min: 1, max: 100, fallback: 10 });
-      const page = intParam(q, 'page', { min: 1, fallback: 1 });
-      const offsetText = stringParam(q, 'offset');
-      const offsetGiven = offsetText !== undefined && offsetText.trim() !== '';
-      const offset = offsetGiven
-        ? intParam(q, 'offset', { min: 0, fallback: 0 })
-        : (page - 1) * perPage;
+      const paging = pagingParams(q);
+      const { perPage, page, offset, offsetGiven } = paging;
       const taxonomies = def.taxonomies.flatMap((t) => {
         const ids = idListParam(q, t.restBase);
         return ids ? [{ taxonomy: t.name, ids }] : [];
@@ -125,14 +121,7 @@ export function registerPostRoutes(app: FastifyInstance, site: SiteContext): voi
         limit: perPage,
         offset,
       });
-      const totalPages = Math.ceil(total / perPage);
-      if (!offsetGiven && total > 0 && page > totalPages) {
-        throw new ApiError(
-          400,
-          'rest_post_invalid_page_number',
-          'The page number requested is larger than the number of pages available.',
-        );
-      }
+      const totalPages = totalPagesOf(paging, total, 'rest_post_invalid_page_number');
       const headers: Record<string, string> = {
         'Content-Type': 'application/json; charset=UTF-8',
         'X-WP-Total': String(total),

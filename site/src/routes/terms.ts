@@ -12,6 +12,8 @@ import {
   searchWords,
   stringParam,
   type Query,
+  pagingParams,
+  totalPagesOf,
 } from '../params.ts';
 
 export function registerTermRoutes(app: FastifyInstance, site: SiteContext): void {
@@ -20,13 +22,8 @@ export function registerTermRoutes(app: FastifyInstance, site: SiteContext): voi
 
     app.get(base, async (request: FastifyRequest, reply: FastifyReply) => {
       const q = request.query as Query;
-      const perPage = intParam(q, 'per_page', { min: 1, max: 100, fallback: 10 });
-      const page = intParam(q, 'page', { min: 1, fallback: 1 });
-      const offsetText = stringParam(q, 'offset');
-      const offsetGiven = offsetText !== undefined && offsetText.trim() !== '';
-      const offset = offsetGiven
-        ? intParam(q, 'offset', { min: 0, fallback: 0 })
-        : (page - 1) * perPage;
+      const paging = pagingParams(q);
+      const { perPage, offset } = paging;
       const postText = stringParam(q, 'post');
       const { rows, total } = site.store.listTerms({
         taxonomy: taxonomy.name,
@@ -42,14 +39,7 @@ export function registerTermRoutes(app: FastifyInstance, site: SiteContext): voi
         limit: perPage,
         offset,
       });
-      const totalPages = Math.ceil(total / perPage);
-      if (!offsetGiven && total > 0 && page > totalPages) {
-        throw new ApiError(
-          400,
-          'rest_term_invalid_page_number',
-          'The page number requested is larger than the number of pages available.',
-        );
-      }
+      const totalPages = totalPagesOf(paging, total, 'rest_term_invalid_page_number');
       reply.header('X-WP-Total', String(total));
       reply.header('X-WP-TotalPages', String(totalPages));
       return rows.map((row) => site.presenter.term(row, taxonomy));
