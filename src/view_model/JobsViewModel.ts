@@ -90,10 +90,7 @@ export class JobsViewModel extends ViewModel {
     this.notifyListeners();
     try {
       const answer = await this.jobService.jobs(0, url);
-      this.jobResult = answer;
-      this.featuredJobs = [];
-      this.unFeaturedJobs = [];
-      if (answer.length > 0) [this.featuredJobs, this.unFeaturedJobs] = splitFeatured(answer);
+      this.showFirstPage(answer);
     } finally {
       this.isLoading = false;
       this.notifyListeners();
@@ -197,10 +194,7 @@ export class JobsViewModel extends ViewModel {
     this.page = 0;
     try {
       const answer = await GenericService.search(this.searchUrl, query + pagingSuffix(0));
-      this.jobResult = answer;
-      this.featuredJobs = [];
-      this.unFeaturedJobs = [];
-      if (answer.length > 0) [this.featuredJobs, this.unFeaturedJobs] = splitFeatured(answer);
+      this.showFirstPage(answer);
     } finally {
       this.isLoading = false;
       this.notifyListeners();
@@ -255,6 +249,12 @@ export class JobsViewModel extends ViewModel {
     const firstCategory = this.jobCategoryList?.[0];
     if (firstCategory !== undefined) this.catID = firstCategory.id;
     this.notifyListeners();
+  }
+
+  /** The browse lists become the first page of the site's answer. */
+  private showFirstPage(answer: readonly unknown[]): void {
+    this.jobResult = answer;
+    [this.featuredJobs, this.unFeaturedJobs] = splitFeatured(answer);
   }
 
   override dispose(): void {
