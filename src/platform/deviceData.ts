@@ -1,0 +1,47 @@
+import { log } from './log';
+import type { KeyValueStore } from './store';
+
+/**
+ * One JSON value of the device's own data (saved listings, applied jobs, a screen's last
+ * answers), kept in the key-value store under its own namespaced, versioned key. A stored value
+ * that no longer parses (an older shape, a damaged write) is dropped and logged, never thrown.
+ */
+export interface DeviceValue<T> {
+  read(): T | undefined;
+  write(value: T): void;
+  clear(): void;
+}
+
+/**
+ * `parse` turns decoded JSON into the value's type and throws when it does not fit; bumping
+ * `version` leaves values of the old shape behind instead of misreading them.
+ */
+export function deviceValue<T>(
+  store: Pick<KeyValueStore, 'getString' | 'setString' | 'remove'>,
+  name: string,
+  version: number,
+  parse: (json: unknown) => T,
+): DeviceValue<T> {
+  const key = `velmora.${name}.v${version}`;
+  return {
+    read() {
+      const text = store.getString(key);
+      if (text === undefined) return undefined;
+      try {
+        return parse(JSON.parse(text));
+      } catch (error) {
+        log(
+          `Dropped the stored "${name}": ${error instanceof Error ? error.message : 'unreadable'}`,
+        );
+        store.remove(key);
+        return undefined;
+      }
+    },
+    write(value) {
+      store.setString(key, JSON.stringify(value));
+    },
+    clear() {
+      store.remove(key);
+    },
+  };
+}
