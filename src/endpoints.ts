@@ -44,6 +44,11 @@ export function listingUrl(kind: ListingKind, id: string | number): string {
   return `${siteBaseUrl}${listingPath(kind)}/${id}`;
 }
 
+/** One listing of a kind with linked objects embedded, as a screen opened by its id reads it. */
+export function listingByIdUrl(kind: ListingKind, id: string | number): string {
+  return `${listingUrl(kind, id)}?_embed=1`;
+}
+
 /** One company, with linked objects embedded. */
 export function companyUrl(id: string | number): string {
   return `${siteBaseUrl}${endpointPaths.companies}/${id}?_embed=1`;
@@ -52,6 +57,11 @@ export function companyUrl(id: string | number): string {
 /** The blog posts, with linked objects embedded. */
 export function postsUrl(): string {
   return `${siteBaseUrl}${endpointPaths.posts}/?_embed=1`;
+}
+
+/** One blog post by its id, with linked objects embedded. */
+export function postByIdUrl(id: string | number): string {
+  return `${siteBaseUrl}${endpointPaths.posts}/${id}?_embed=1`;
 }
 
 /** One user, as the profile reads it. */

@@ -24,6 +24,7 @@ import {
 import { GenericService } from './GenericService';
 import { JobService } from './JobService';
 import { LoginService } from './LoginService';
+import { fetchListingById, fetchPostById } from './lookup';
 import { MyListingService } from './MyListingService';
 import { parseEach } from './records';
 import { RegisterService } from './RegisterService';
@@ -130,6 +131,27 @@ describe('the services against the demo site', () => {
     expect(await GenericService.company('999999')).toEqual({
       error: 'Invalid post ID.',
     });
+  });
+
+  it.each(['job', 'company', 'resume'])(
+    'looks a %s up by the id a list gave, and finds no listing the site lacks',
+    async (kind) => {
+      const [listed] = parseEach(
+        await new JobService().jobs(0, listingsUrl(kind)),
+        JobModel.fromMap,
+        'listing',
+      );
+      const found = await fetchListingById(kind, listed?.id ?? 0);
+      expect(found.outcome === 'found' && found.record).toEqual(listed);
+      expect(await fetchListingById(kind, 999999)).toEqual({ outcome: 'not found' });
+    },
+  );
+
+  it('looks a post up by its id', async () => {
+    const [listed] = parseEach(await new BlogService().blogs(0), BlogModel.fromMap, 'post');
+    const found = await fetchPostById(listed?.id ?? 0);
+    expect(found.outcome === 'found' && found.record).toEqual(listed);
+    expect(await fetchPostById(999999)).toEqual({ outcome: 'not found' });
   });
 
   it("refuses to delete another user's listing", async () => {

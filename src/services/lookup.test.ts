@@ -1,0 +1,143 @@
+import { listingObject } from '../../test/fixtures';
+import { loggedLines } from '../../test/logged';
+import { reply, startLocalServer } from '../../test/localServer';
+import { fetchListingById, fetchPostById } from './lookup';
+import { requestSettings } from './request';
+
+const mockSite = { url: '' };
+jest.mock('../config', () => ({
+  get siteBaseUrl() {
+    return mockSite.url;
+  },
+}));
+
+const post = {
+  id: 9,
+  date: '2024-05-01T08:00:00',
+  link: 'https://example.test/a-post/',
+  title: { rendered: 'A post' },
+  content: { rendered: '<p>Body</p>' },
+};
+
+describe('records looked up by id', () => {
+  let server: Awaited<ReturnType<typeof startLocalServer>>;
+  let answer: { status: number; body: unknown } | 'hang' = { status: 200, body: {} };
+
+  beforeAll(async () => {
+    server = await startLocalServer((_, res) => {
+      if (answer !== 'hang') reply(res, answer.status, answer.body);
+    });
+    mockSite.url = server.url;
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['job', '/wp-json/wp/v2/job-listings/12?_embed=1'],
+    ['company', '/wp-json/wp/v2/companies/12?_embed=1'],
+    ['resume', '/wp-json/wp/v2/resumes/12?_embed=1'],
+  ])('asks for a %s at its own address and reads it', async (kind, path) => {
+    answer = { status: 200, body: listingObject(12, {}, { status: 'publish' }) };
+    const found = await fetchListingById(kind, 12);
+    expect(server.requests.at(-1)).toMatchObject({
+      method: 'GET',
+      url: path,
+      headers: { accept: 'application/json' },
+    });
+    expect(found.outcome).toBe('found');
+    expect(found.outcome === 'found' && found.record.id).toBe(12);
+    expect(found.outcome === 'found' && found.record.title).toBe('Listing 12');
+  });
+
+  it('reads a post by its id', async () => {
+    answer = { status: 200, body: post };
+    const found = await fetchPostById(9);
+    expect(server.requests.at(-1)?.url).toBe('/wp-json/wp/v2/posts/9?_embed=1');
+    expect(found.outcome === 'found' && found.record.title).toBe('A post');
+  });
+
+  it.each([
+    [
+      'no such id (404)',
+      { status: 404, body: { code: 'rest_post_invalid_id', message: 'Invalid post ID.' } },
+    ],
+    ['deleted (410)', { status: 410, body: { code: 'rest_already_trashed', message: 'Deleted.' } }],
+    ['in the trash', { status: 200, body: listingObject(3, {}, { status: 'trash' }) }],
+  ])('a listing %s is not found', async (_, reply) => {
+    answer = reply;
+    expect(await fetchListingById('job', 3)).toEqual({ outcome: 'not found' });
+  });
+
+  it('a trashed post is not found', async () => {
+    answer = { status: 200, body: { ...post, status: 'trash' } };
+    expect(await fetchPostById(9)).toEqual({ outcome: 'not found' });
+  });
+
+  it.each([
+    [
+      'a refusal keeps the site message',
+      {
+        status: 401,
+        body: { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' },
+      },
+      { outcome: 'failed', kind: 'status', message: 'Sorry, you are not allowed to do that.' },
+    ],
+    [
+      'a server error',
+      { status: 500, body: {} },
+      { outcome: 'failed', kind: 'status', message: 'Something went wrong!' },
+    ],
+    [
+      'an HTML page',
+      { status: 200, body: '<html>maintenance</html>' },
+      { outcome: 'failed', kind: 'malformed', message: 'Something went wrong!' },
+    ],
+    [
+      'a list where one record was asked',
+      { status: 200, body: [listingObject(3)] },
+      { outcome: 'failed', kind: 'malformed', message: 'Something went wrong!' },
+    ],
+    [
+      'a record of the wrong shape',
+      { status: 200, body: { id: 3, title: 'flat text', meta: {} } },
+      { outcome: 'failed', kind: 'malformed', message: 'Something went wrong!' },
+    ],
+  ])('%s is a failure, not "not found"', async (_, given, expected) => {
+    answer = given;
+    expect(await fetchListingById('company', 3)).toEqual(expected);
+  });
+
+  it('logs why a record could not be read', async () => {
+    answer = { status: 200, body: { id: 3, title: 'flat text', meta: {} } };
+    await fetchListingById('resume', 3);
+    expect(loggedLines().at(-1)).toMatch(
+      /Malformed listing from .*\/resumes\/3\?_embed=1: "title"/,
+    );
+  });
+
+  it('a time-out and a refused connection are failures with their kinds', async () => {
+    const saved = requestSettings.requestTimeoutMs;
+    requestSettings.requestTimeoutMs = 100;
+    answer = 'hang';
+    try {
+      expect(await fetchListingById('job', 1)).toEqual({
+        outcome: 'failed',
+        kind: 'timeout',
+        message: 'request timeout!',
+      });
+    } finally {
+      requestSettings.requestTimeoutMs = saved;
+    }
+    const gone = await startLocalServer(() => undefined);
+    await gone.close();
+    mockSite.url = gone.url;
+    try {
+      expect(await fetchPostById(1)).toEqual({
+        outcome: 'failed',
+        kind: 'network',
+        message: 'request not found!',
+      });
+    } finally {
+      mockSite.url = server.url;
+    }
+  });
+});
