@@ -9,12 +9,14 @@ export const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 /**
  * Starts the demo site and resolves once it listens. Its output goes to `onLine` (the demo
- * users' defaults included, which are meant to be read).
+ * users' defaults included, which are meant to be read). `flags` are further command line
+ * flags of the site, such as `['--large', '--latency', '150']`.
  */
-export function startSite({ port, dataDir, reset = false, onLine = () => undefined }) {
+export function startSite({ port, dataDir, reset = false, flags = [], onLine = () => undefined }) {
   const args = ['--import', 'tsx', 'src/main.ts', '--port', String(port)];
   if (dataDir) args.push('--data-dir', dataDir);
   if (reset) args.push('--reset');
+  args.push(...flags);
   const child = spawn(process.execPath, args, {
     cwd: path.join(root, 'site'),
     stdio: ['ignore', 'pipe', 'pipe'],

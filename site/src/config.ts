@@ -49,6 +49,16 @@ export function parsePort(text: string, origin: string): number {
   return port;
 }
 
+/** The longest delay --latency accepts, so a typo cannot make every request time out. */
+export const MAX_LATENCY_MS = 60_000;
+
+export function parseLatency(text: string, origin: string): number {
+  if (!/^\d{1,5}$/.test(text.trim()) || Number(text.trim()) > MAX_LATENCY_MS) {
+    throw new Error(`${origin}: "${text}" is not a delay in milliseconds (0 to ${MAX_LATENCY_MS})`);
+  }
+  return Number(text.trim());
+}
+
 function envValue(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const v = env[name];
   return v === undefined || v === '' ? undefined : v;

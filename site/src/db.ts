@@ -123,6 +123,22 @@ export function removeDbFiles(dataDir: string): void {
   }
 }
 
+/**
+ * The "seed_version" option of the data folder's database, read without changing anything;
+ * undefined when there is no database or it holds no seed yet.
+ */
+export function storedSeedLabel(dataDir: string): string | undefined {
+  if (!fs.existsSync(dbPath(dataDir))) return undefined;
+  const db = new Database(dbPath(dataDir), { readonly: true });
+  try {
+    return getOption(db, 'seed_version');
+  } catch {
+    return undefined;
+  } finally {
+    db.close();
+  }
+}
+
 export function getOption(db: Db, name: string): string | undefined {
   const row = db.prepare('SELECT value FROM options WHERE name = ?').get(name) as
     { value: string } | undefined;

@@ -1,11 +1,11 @@
 // Command line: starts the demo site and prints its address and demo users.
 //
-//   tsx src/main.ts [--port N] [--host H] [--data-dir DIR] [--reset] [--log]
+//   tsx src/main.ts [--port N] [--host H] [--data-dir DIR] [--reset] [--large] [--latency MS] [--log]
 //
 // Flags win over the SITE_* environment variables.
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { parsePort, passwordEnvName, settingsFromEnv } from './config.ts';
+import { parseLatency, parsePort, passwordEnvName, settingsFromEnv } from './config.ts';
 import { DEMO_USERS } from './demoUsers.ts';
 import { startSite } from './server.ts';
 
@@ -15,6 +15,9 @@ const USAGE = `Usage: tsx src/main.ts [options]
   --host HOST       address to listen on (default SITE_HOST or 127.0.0.1)
   --data-dir DIR    data folder (default SITE_DATA_DIR or site/data)
   --reset           throw away the data folder's content and seed afresh
+  --large           seed the large data set (2,500 jobs) instead of the standard one;
+                    a data folder holding the other set is seeded afresh
+  --latency MS      answer every request only after MS milliseconds (0 to 60000)
   --log             print one line per request
   --help            show this text
 
@@ -29,6 +32,8 @@ async function main(): Promise<void> {
         host: { type: 'string' },
         'data-dir': { type: 'string' },
         reset: { type: 'boolean', default: false },
+        large: { type: 'boolean', default: false },
+        latency: { type: 'string' },
         log: { type: 'boolean', default: false },
         help: { type: 'boolean', default: false },
       },
@@ -48,19 +53,25 @@ async function main(): Promise<void> {
   const port = args.port !== undefined ? parsePort(args.port, '--port') : env.port;
   const host = args.host ?? env.host;
   const dataDir = args['data-dir'] !== undefined ? path.resolve(args['data-dir']) : env.dataDir;
+  const latencyMs = args.latency !== undefined ? parseLatency(args.latency, '--latency') : 0;
 
   const site = await startSite({
     port,
     host,
     dataDir,
     reset: args.reset,
+    large: args.large,
+    latencyMs,
     passwords: env.passwords,
     ...(env.publicUrl ? { publicUrl: env.publicUrl } : {}),
     ...(args.log ? { log: (line: string) => console.log(line) } : {}),
   });
 
-  console.log(`Velmora demo site${args.reset ? ' (freshly reset)' : ''}`);
-  console.log(`  data folder: ${dataDir}`);
+  console.log(
+    `Velmora demo site${args.reset ? ' (freshly reset)' : site.seeded ? ' (freshly seeded)' : ''}`,
+  );
+  console.log(`  data folder: ${dataDir}${args.large ? ' (large data set)' : ''}`);
+  if (latencyMs > 0) console.log(`  latency: every answer waits ${latencyMs} ms`);
   if (env.publicUrl) console.log(`  public address: ${env.publicUrl}`);
   console.log('  demo users:');
   for (const user of DEMO_USERS) {

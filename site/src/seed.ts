@@ -15,6 +15,7 @@ import {
   POSTS,
   RESUMES,
   TERMS,
+  type JobSeed,
   type Pay,
   type Place,
 } from './seedData.ts';
@@ -39,8 +40,9 @@ export function slugify(text: string): string {
   );
 }
 
-export function isSeeded(db: Db): boolean {
-  return getOption(db, 'seed_version') !== undefined;
+/** The seed label of an open database, or undefined when it is not seeded yet. */
+export function seededWith(db: Db): string | undefined {
+  return getOption(db, 'seed_version');
 }
 
 const BASE_TIME = Date.UTC(2025, 4, 30, 9, 30, 0);
@@ -75,7 +77,20 @@ interface PostInsert {
   terms: number[];
 }
 
-export async function seedDatabase(db: Db, passwords: DemoPasswords): Promise<void> {
+/** Jobs in the large data set: the fixed ones, then copies of them, each older than the last. */
+export const LARGE_JOB_COUNT = 2500;
+
+/** The seed a data folder holds, as its "seed_version" option names it. */
+export function seedLabel(large: boolean): string {
+  return large ? `${SEED_VERSION}+large` : SEED_VERSION;
+}
+
+export async function seedDatabase(
+  db: Db,
+  passwords: DemoPasswords,
+  { large = false }: { large?: boolean } = {},
+): Promise<void> {
+  const jobCount = large ? LARGE_JOB_COUNT : JOBS.length;
   const hashes = await Promise.all(DEMO_USERS.map((u) => hashPassword(passwords[u.role])));
   const userIds = new Map<DemoRole, number>();
 
@@ -242,8 +257,8 @@ export async function seedDatabase(db: Db, passwords: DemoPasswords): Promise<vo
       companyLogos.push(logo);
     });
 
-    // Jobs; the list is newest first.
-    JOBS.forEach((j, index) => {
+    // Jobs; the list is newest first, and each further job is older than the last.
+    const job = (j: JobSeed, index: number): void => {
       const date = siteTime(new Date(BASE_TIME - index * 14 * HOUR - (index % 3) * 37 * MINUTE));
       const company = COMPANIES[j.company];
       if (!company) throw new Error(`job "${j.title}" names an unknown company`);
@@ -293,7 +308,11 @@ export async function seedDatabase(db: Db, passwords: DemoPasswords): Promise<vo
         companyId: companyIds[j.company] as number,
         terms,
       });
-    });
+    };
+    JOBS.forEach(job);
+    for (let index = JOBS.length; index < jobCount; index++) {
+      job({ ...(JOBS[index % JOBS.length] as JobSeed), status: 'publish', featured: false }, index);
+    }
 
     // Resumes
     RESUMES.forEach((r, index) => {
@@ -374,7 +393,7 @@ export async function seedDatabase(db: Db, passwords: DemoPasswords): Promise<vo
       });
     });
 
-    setOption(db, 'seed_version', SEED_VERSION);
+    setOption(db, 'seed_version', seedLabel(large));
   })();
 }
 

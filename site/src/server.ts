@@ -1,6 +1,7 @@
 // Builds and starts the demo site. Tests, the browser journeys and the root
 // start script all start it in-process through startSite().
 import path from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { TokenService, loadOrCreateSecret, removeSecret } from './auth.ts';
 import { registerBearer } from './bearer.ts';
@@ -14,7 +15,7 @@ import {
   type DemoPasswords,
 } from './config.ts';
 import type { SiteContext } from './context.ts';
-import { openDb, removeDbFiles } from './db.ts';
+import { openDb, removeDbFiles, storedSeedLabel } from './db.ts';
 import { registerBodyParsers, registerCors, registerErrorHandlers } from './http.ts';
 import { parseQueryString } from './params.ts';
 import { Presenter } from './present.ts';
@@ -24,7 +25,7 @@ import { registerPostRoutes } from './routes/posts.ts';
 import { registerTermRoutes } from './routes/terms.ts';
 import { registerTokenRoutes } from './routes/token.ts';
 import { registerUserRoutes } from './routes/users.ts';
-import { isSeeded, seedDatabase, siteTime, syncDemoPasswords } from './seed.ts';
+import { seedDatabase, seedLabel, seededWith, siteTime, syncDemoPasswords } from './seed.ts';
 import { SiteStore } from './store.ts';
 import { Uploads, removeUploads } from './uploads.ts';
 
@@ -42,6 +43,10 @@ export interface SiteOptions {
   passwords?: Partial<DemoPasswords>;
   /** Where to write one line per request and per server error; default nowhere. */
   log?: (line: string) => void;
+  /** Seed the large data set (LARGE_JOB_COUNT jobs) instead of the standard one. */
+  large?: boolean;
+  /** Answer every request only after this many milliseconds, like a distant site. */
+  latencyMs?: number;
 }
 
 export interface BuiltSite {
@@ -49,17 +54,24 @@ export interface BuiltSite {
   context: SiteContext;
   /** Tells the site its own address, once the port is known. */
   setPublicUrl(url: string): void;
+  /** Whether this start seeded the data folder: a new folder, a reset, or one that held another seed. */
+  seeded: boolean;
 }
 
 export interface RunningSite {
   url: string;
+  seeded: boolean;
   close: () => Promise<void>;
 }
 
 /** Opens (and on first use seeds) the data folder and builds the web application, without listening. */
 export async function buildSite(options: SiteOptions): Promise<BuiltSite> {
   const dataDir = path.resolve(options.dataDir);
-  if (options.reset) {
+  const wantedSeed = seedLabel(options.large ?? false);
+  const storedSeed = storedSeedLabel(dataDir);
+  // A folder seeded by another version of the site, or with the other data set, starts over:
+  // its rows would not match what this site serves.
+  if (options.reset || (storedSeed !== undefined && storedSeed !== wantedSeed)) {
     removeDbFiles(dataDir);
     removeUploads(dataDir);
     // A new secret, so that tokens issued before the reset cannot name a different user after it.
@@ -71,8 +83,9 @@ export async function buildSite(options: SiteOptions): Promise<BuiltSite> {
   };
   const db = openDb(dataDir);
   const store = new SiteStore(db);
+  const seeded = seededWith(db) === undefined;
   try {
-    if (!isSeeded(db)) await seedDatabase(db, passwords);
+    if (seeded) await seedDatabase(db, passwords, { large: options.large ?? false });
     else await syncDemoPasswords(store, passwords);
   } catch (error) {
     db.close();
@@ -105,6 +118,12 @@ export async function buildSite(options: SiteOptions): Promise<BuiltSite> {
       querystringParser: parseQueryString,
     },
   });
+  const latencyMs = options.latencyMs ?? 0;
+  if (latencyMs > 0) {
+    app.addHook('onRequest', async () => {
+      await delay(latencyMs);
+    });
+  }
   registerBodyParsers(app);
   registerCors(app);
   registerErrorHandlers(app, log);
@@ -131,7 +150,7 @@ export async function buildSite(options: SiteOptions): Promise<BuiltSite> {
     presenter.setPublicUrl(url);
     context.responses.clear();
   };
-  return { app, context, setPublicUrl };
+  return { app, context, setPublicUrl, seeded };
 }
 
 function definedOnly<T extends object>(values: Partial<T>): Partial<T> {
@@ -158,6 +177,7 @@ export async function startSite(options: SiteOptions): Promise<RunningSite> {
   let closing: Promise<void> | undefined;
   return {
     url,
+    seeded: built.seeded,
     close: () => (closing ??= built.app.close()),
   };
 }

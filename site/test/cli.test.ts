@@ -1,5 +1,6 @@
 // The command line as the root start script uses it: the ready line, the
-// demo users, flags over environment, persistence, --reset and a clean stop.
+// demo users, flags over environment, persistence, --reset, the large data
+// set and the latency setting, and a clean stop.
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -8,6 +9,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, describe, test } from 'node:test';
 import { DEMO_USERS, demoUser } from '../src/demoUsers.ts';
+import { LARGE_JOB_COUNT } from '../src/seed.ts';
+import { JOBS } from '../src/seedData.ts';
 
 const siteDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dirs: string[] = [];
@@ -168,14 +171,48 @@ describe('command line', { concurrency: true }, () => {
     assert.equal(await site.stop(), 0);
   });
 
+  test('--large seeds the large data set, --latency delays every answer; without --large the folder gets the standard seed again', async () => {
+    const dataDir = tempDir();
+    const jobsPage = async (url: string, query: string) => {
+      const response = await fetch(`${url}/wp-json/wp/v2/job-listings?${query}`);
+      return {
+        total: Number(response.headers.get('x-wp-total')),
+        ids: ((await response.json()) as { id: number }[]).map((j) => j.id),
+      };
+    };
+    let site = await startCli([
+      '--port',
+      '0',
+      '--data-dir',
+      dataDir,
+      '--large',
+      '--latency',
+      '150',
+    ]);
+    assert.match(site.output(), /large data set/);
+    const published = JOBS.filter((j) => j.status === 'publish').length;
+    const large = await jobsPage(site.url, '_embed=1&per_page=5&offset=495');
+    assert.equal(large.total, LARGE_JOB_COUNT - JOBS.length + published);
+    assert.equal(large.ids.length, 5, 'page 100 is full');
+    const started = Date.now();
+    await fetch(`${site.url}/wp-json/wp/v2/job-types`);
+    assert.ok(Date.now() - started >= 150, 'the answer waited for the latency');
+    assert.equal(await site.stop(), 0);
+
+    site = await startCli(['--port', '0', '--data-dir', dataDir]);
+    assert.match(site.output(), /freshly seeded/);
+    assert.equal((await jobsPage(site.url, 'per_page=1')).total, published);
+    assert.equal(await site.stop(), 0);
+  });
+
   test('a bad flag stops with a message naming it', async () => {
-    for (const args of [['--port', 'eighty'], ['--colour']]) {
+    for (const args of [['--port', 'eighty'], ['--colour'], ['--latency', 'soon']]) {
       const failure = await startCli(args).then(
         () => assert.fail('should not start'),
         (error: { code: number; output: string }) => error,
       );
       assert.notEqual(failure.code, 0);
-      assert.match(failure.output, /port|colour/);
+      assert.match(failure.output, /port|colour|latency/);
     }
   });
 });
