@@ -17,6 +17,25 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
+    // Screens are pushed through the route table, which types each screen's params.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/routes.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform/navigation'],
+              importNames: ['push', 'replace', 'replaceAll', 'pushForResult'],
+              message: 'Push screens with the typed moves of utils/routes.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories run before imports, so they must require.
     files: ['test/setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,4 +1,5 @@
 import { siteBaseUrl } from './config';
+import type { ListingKind } from './models/listingKind';
 
 /** The site's paths, after `siteBaseUrl`. */
 export const endpointPaths = {
@@ -15,14 +16,17 @@ export const endpointPaths = {
   token: '/wp-json/jwt-auth/v1/token',
 } as const;
 
-/** A listing kind as the app passes it around: "job" (or absent), "company" or "resume". */
-export type ListingKind = string | undefined;
+const listingPaths: Readonly<Record<ListingKind, string>> = {
+  job: endpointPaths.jobListings,
+  company: endpointPaths.companies,
+  resume: endpointPaths.resumes,
+};
 
-function listingPath(kind: ListingKind): string {
-  if (kind === 'resume') return endpointPaths.resumes;
-  if (kind === 'company') return endpointPaths.companies;
-  return endpointPaths.jobListings;
-}
+const categoryPaths: Readonly<Record<ListingKind, string>> = {
+  job: endpointPaths.jobCategories,
+  company: endpointPaths.companyCategories,
+  resume: endpointPaths.resumeCategories,
+};
 
 /** The site's address of one of the paths above (or any other path and query). */
 export function siteUrl(pathAndQuery: string): string {
@@ -31,17 +35,32 @@ export function siteUrl(pathAndQuery: string): string {
 
 /** The address of a kind's listings, with linked objects embedded. */
 export function listingsUrl(kind: ListingKind): string {
-  return `${siteBaseUrl}${listingPath(kind)}?_embed=1`;
+  return `${siteBaseUrl}${listingPaths[kind]}?_embed=1`;
 }
 
-/** The listings of a kind that one user wrote. */
-export function ownListingsUrl(kind: ListingKind, userId: string | number): string {
-  return `${listingsUrl(kind)}&author=${userId}`;
+/** A kind's keyword search, up to the percent-encoded text and any filters. */
+export function listingsSearchPrefix(kind: ListingKind): string {
+  return `${listingsUrl(kind)}&search=`;
+}
+
+/** The listings of a kind that one user wrote, up to that user's id. */
+export function authorListingsPrefix(kind: ListingKind): string {
+  return `${listingsUrl(kind)}&author=`;
+}
+
+/** The terms that a kind's listings are filed under. */
+export function categoriesUrl(kind: ListingKind): string {
+  return siteUrl(categoryPaths[kind]);
+}
+
+/** The job types, which only jobs are filtered by. */
+export function jobTypesUrl(): string {
+  return siteUrl(endpointPaths.jobTypes);
 }
 
 /** One listing of a kind, as its owner deletes it. */
 export function listingUrl(kind: ListingKind, id: string | number): string {
-  return `${siteBaseUrl}${listingPath(kind)}/${id}`;
+  return `${siteBaseUrl}${listingPaths[kind]}/${id}`;
 }
 
 /** One listing of a kind with linked objects embedded, as a screen opened by its id reads it. */
@@ -62,6 +81,16 @@ export function postsUrl(): string {
 /** One blog post by its id, with linked objects embedded. */
 export function postByIdUrl(id: string | number): string {
   return `${siteBaseUrl}${endpointPaths.posts}/${id}?_embed=1`;
+}
+
+/** The blog's keyword search, up to the percent-encoded text. */
+export function postsSearchPrefix(): string {
+  return `${siteUrl(endpointPaths.posts)}?search=`;
+}
+
+/** The site's own page for posting a job, which opens outside the app. */
+export function postJobUrl(): string {
+  return siteUrl('/post-job/');
 }
 
 /** One user, as the profile reads it. */

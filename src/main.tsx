@@ -15,22 +15,11 @@ import { navigationRef, onNavigationStateChange } from './platform/navigation';
 import { ToastHost } from './platform/toast';
 import { appColumnMaxWidth, primaryBlue } from './utils/constant';
 import { configLoading } from './utils/methods';
-import { accountScreens } from './views/accountScreens';
-import { browseScreens } from './views/browseScreens';
-import { DashboardView } from './views/DashboardView';
-import { detailScreens } from './views/detailScreens';
-import { SplashView } from './views/SplashView';
+import type { Routes, Screen } from './utils/routes';
+import { screens } from './views/screens';
 
-const Stack = createNativeStackNavigator();
-
-/** Every screen of the stack, by the name it is pushed with (its class name). */
-const screens = {
-  SplashView,
-  DashboardView,
-  ...browseScreens,
-  ...accountScreens,
-  ...detailScreens,
-};
+const Stack = createNativeStackNavigator<Routes>();
+const screenNames = Object.keys(screens) as Screen[];
 
 /** Poppins everywhere, black body text, the brand blue as primary colour. */
 const theme: Theme = {
@@ -69,8 +58,8 @@ export function MyApp() {
             onStateChange={onNavigationStateChange}
           >
             <Stack.Navigator initialRouteName="SplashView" screenOptions={{ headerShown: false }}>
-              {Object.entries(screens).map(([name, component]) => (
-                <Stack.Screen key={name} name={name} component={component} />
+              {screenNames.map((name) => (
+                <Stack.Screen key={name} name={name} component={screens[name]} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TaxonomyModel } from '../models/TaxonomyModel';
+import type { ListingKind } from '../models/listingKind';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
 import { checkPerfect, checkType } from '../utils/methods';
 import type { JobsViewModel } from '../view_model/JobsViewModel';
-import { isJobKind } from './cards';
 import { CustomButton, Empty, minTouchTarget } from './common';
 import { CustomDropDown } from './CustomDropDown';
 import { CustomTextField } from './form';
@@ -31,13 +31,13 @@ function TermChoice(props: {
  */
 export function JobFilter(props: {
   model: JobsViewModel;
-  listingType?: string;
+  listingType: ListingKind;
   url: string;
   jobTypeList?: readonly TaxonomyModel[];
   jobCategoryList?: readonly TaxonomyModel[];
 }) {
   const { model, listingType, jobTypeList, jobCategoryList } = props;
-  const jobs = isJobKind(listingType);
+  const jobs = listingType === 'job';
 
   const close = () => {
     if (model.isFilter) model.isFiltered(false);

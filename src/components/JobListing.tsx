@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JobModel } from '../models/JobModel';
+import type { ListingKind } from '../models/listingKind';
 import { RefreshList } from '../platform/refreshList';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
 import { checkListingTitle, checkPerfect } from '../utils/methods';
@@ -21,7 +22,7 @@ import { Shimmers } from './shimmer';
 
 interface ListingBodyProps {
   model: JobsViewModel;
-  listingType?: string;
+  listingType: ListingKind;
   /** The screen's listing address, which refresh and load-more page. */
   url: string;
   featuredListings: JobModel[];
@@ -31,7 +32,7 @@ interface ListingBodyProps {
 const footerTexts = { canLoading: 'Please wait', loading: 'Pull to load more jobs' };
 
 /** The greeting and the "Find Your Perfect …" title. */
-function Greeting({ model, listingType }: { model: JobsViewModel; listingType?: string }) {
+function Greeting({ model, listingType }: { model: JobsViewModel; listingType: ListingKind }) {
   return (
     <View>
       <Text style={textStyles.s2}>{`Hey, ${model.username}`}</Text>

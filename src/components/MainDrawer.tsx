@@ -4,15 +4,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { poppins } from '../platform/fonts';
 import { launch } from '../platform/launcher';
-import { push } from '../platform/navigation';
 import { openStore } from '../platform/store';
 import { fullName } from '../utils/methods';
+import { push } from '../utils/routes';
 import { MenuDivider, MenuRow } from './account';
 import { CustomButton } from './common';
 import { CircularImageAvatar } from './images';
 import { openBrowseScreen } from './links';
 
-/** A listing section the drawer opens: its browse and search addresses. */
+/** What the dashboard hands its drawer: the posting page and the session actions. */
 export interface MainDrawerProps {
   /** The site's job-posting page, opened outside the app. */
   postJobUrl: string;

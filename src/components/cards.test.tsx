@@ -47,7 +47,7 @@ const texts = () =>
 
 describe('the carousel card', () => {
   it('shows a job: category chip, company line, title, place, salary and type chip', async () => {
-    await render(<HoriBigCard listing={job} listingType={undefined} onTap={jest.fn()} />);
+    await render(<HoriBigCard listing={job} listingType="job" onTap={jest.fn()} />);
     expect(texts()).toEqual([
       'Design & Creative',
       'Harbor & Finch',
@@ -71,7 +71,7 @@ describe('the carousel card', () => {
   it('shows "N/A" for a term without a name, and runs its tap', async () => {
     const onTap = jest.fn();
     const unnamed = record({}, [[{ id: 4, taxonomy: 'job_listing_type' }]]);
-    await render(<HoriBigCard listing={unnamed} listingType={undefined} onTap={onTap} />);
+    await render(<HoriBigCard listing={unnamed} listingType="job" onTap={onTap} />);
     expect(screen.getByText('N/A')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Listing 1' }));
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -79,11 +79,8 @@ describe('the carousel card', () => {
 });
 
 describe('the white card', () => {
-  it.each([
-    ['no kind', undefined],
-    ['"job"', 'job'],
-  ])('shows a job the same way for %s: company line and salary', async (_, kind) => {
-    await render(<VerticalListItem listing={job} listingType={kind} onTap={jest.fn()} />);
+  it('shows a job: company line and salary', async () => {
+    await render(<VerticalListItem listing={job} listingType="job" onTap={jest.fn()} />);
     expect(texts()).toEqual([
       'Harbor & Finch',
       'UX & UI Designer',
@@ -112,7 +109,7 @@ describe('the white card', () => {
 
   it('runs its tap', async () => {
     const onTap = jest.fn();
-    await render(<VerticalListItem listing={job} listingType={undefined} onTap={onTap} />);
+    await render(<VerticalListItem listing={job} listingType="job" onTap={onTap} />);
     await fireEvent.press(screen.getByRole('button', { name: 'UX & UI Designer' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JobModel } from '../models/JobModel';
+import type { ListingKind } from '../models/listingKind';
 import { poppins } from '../platform/fonts';
 import { imageAssets, primaryBlue, secondBlue, textStyles } from '../utils/constant';
 import { decodeEntities } from '../utils/html';
@@ -14,7 +15,6 @@ import {
   getDefaultListingImage,
   puralCheck,
   size,
-  type ListingKind,
   firstTermName,
 } from '../utils/methods';
 import { RoundedButton, RoundedCard, RoundedGradientCard } from './boxes';
@@ -29,9 +29,6 @@ const chipPurple = '#443088';
 export const carouselHeight = 210;
 const carouselPadding = 5;
 const cardPadding = 10;
-
-/** Jobs arrive as "job" from the home tab and as no kind from the browse screens. */
-export const isJobKind = (kind: ListingKind) => kind === undefined || kind === 'job';
 
 const place = (listing: JobModel) =>
   listing.geolocationFormattedAddress === ''
@@ -72,7 +69,7 @@ export function HeadingRow(props: { heading: string; onSeeAll?: () => void }) {
  */
 export function ListingTitle(props: {
   prefix?: string;
-  listingType?: string;
+  listingType?: ListingKind;
   title?: string;
   showSeeAll: boolean;
   isBlog: boolean;
@@ -138,7 +135,7 @@ function Chip({ children }: { children: string }) {
 function topChip(listing: JobModel, kind: ListingKind): string | undefined {
   if (kind === 'company') return listing.companyCategory;
   if (kind === 'resume') return listing.resumeCategory;
-  return isJobKind(kind) ? firstTermName(listing.jobCategories) : undefined;
+  return kind === 'job' ? firstTermName(listing.jobCategories) : undefined;
 }
 
 /** The carousel card's bottom chip: a job's type, or how many jobs a company has posted. */
@@ -146,7 +143,7 @@ function bottomChip(listing: JobModel, kind: ListingKind): string | undefined {
   if (kind === 'company') {
     return listing.postedJobs === undefined ? undefined : puralCheck(listing.postedJobs);
   }
-  return isJobKind(kind) ? firstTermName(listing.jobTypes) : undefined;
+  return kind === 'job' ? firstTermName(listing.jobTypes) : undefined;
 }
 
 function carouselPay(listing: JobModel, kind: ListingKind): ReactNode {
@@ -193,7 +190,7 @@ export function HoriBigCard(props: {
             </RoundedCard>
             {category !== undefined && <Chip>{category}</Chip>}
           </View>
-          {isJobKind(kind) ? (
+          {kind === 'job' ? (
             <Text style={textStyles.featuredListingStyle} numberOfLines={1}>
               {decodeEntities(listing.companyManagerName)}
             </Text>
@@ -263,7 +260,7 @@ export function VerticalListItem(props: {
         radius={5}
       />
       <View style={styles.whiteContent}>
-        {isJobKind(kind) && (
+        {kind === 'job' && (
           <Text style={textStyles.gb5l11} numberOfLines={1}>
             {decodeEntities(listing.companyManagerName)}
           </Text>
@@ -278,7 +275,7 @@ export function VerticalListItem(props: {
           </Text>
         </View>
         <Text style={textStyles.sbb14}>
-          {isJobKind(kind) ? checkSalaryRate(listing) : checkReumeRate(listing)}
+          {kind === 'job' ? checkSalaryRate(listing) : checkReumeRate(listing)}
         </Text>
         <View style={styles.spread}>
           <View style={styles.chips}>

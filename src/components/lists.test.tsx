@@ -4,6 +4,7 @@ import { listingObject } from '../../test/fixtures';
 import { currentRoute, renderInStack } from '../../test/renderInStack';
 import { BlogModel } from '../models/BlogModel';
 import { JobModel } from '../models/JobModel';
+import type { ListingKind } from '../models/listingKind';
 import {
   BlogsListing,
   HoriBigTab,
@@ -50,9 +51,8 @@ describe('VerticalList', () => {
     expect(cardTitles()).toEqual(expected);
   });
 
-  it.each([
+  it.each<[ListingKind, string]>([
     ['job', 'No Jobs Available!'],
-    [undefined, 'No Jobs Available!'],
     ['resume', 'No Resumes Available!'],
     ['company', 'No Companies Available!'],
   ])('says so when there are no listings of kind %s', async (kind, text) => {
@@ -111,9 +111,9 @@ describe('HoriBigTab', () => {
     });
   });
 
-  it.each([
+  it.each<[ListingKind, string, string, string]>([
     ['resume', 'Featured Resumes', 'resumes', 'Resumes'],
-    [undefined, 'Featured Jobs', 'job-listings', 'Jobs'],
+    ['job', 'Featured Jobs', 'job-listings', 'Jobs'],
   ])('opens the see-all screen of the featured %s', async (kind, heading, path, title) => {
     await renderInStack(
       <HoriBigTab

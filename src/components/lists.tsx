@@ -2,9 +2,10 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BlogModel } from '../models/BlogModel';
 import type { JobModel } from '../models/JobModel';
+import type { ListingKind } from '../models/listingKind';
 import { textStyles } from '../utils/constant';
 import { decodeEntities } from '../utils/html';
-import { checkListingTitle, date, size, type ListingKind } from '../utils/methods';
+import { checkListingTitle, date, size } from '../utils/methods';
 import { RoundedGradientCard } from './boxes';
 import { carouselHeight, HeadingRow, HoriBigCard, VerticalListItem } from './cards';
 import { DateDesign, Empty } from './common';

@@ -3,9 +3,10 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JobModel } from '../models/JobModel';
+import type { ListingKind } from '../models/listingKind';
 import { textStyles } from '../utils/constant';
 import { decodeEntities } from '../utils/html';
-import { checkListingLogo, getDefaultListingImage, type ListingKind } from '../utils/methods';
+import { checkListingLogo, getDefaultListingImage } from '../utils/methods';
 import { minTouchTarget } from './common';
 import { RoundedNetworkImage } from './images';
 import { ShimmerChild, Shimmers } from './shimmer';

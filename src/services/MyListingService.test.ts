@@ -1,6 +1,6 @@
 import { reply, startLocalServer } from '../../test/localServer';
 import * as dialog from '../platform/dialog';
-import { ownListingsUrl } from '../endpoints';
+import { authorListingsPrefix } from '../endpoints';
 import { MyListingService } from './MyListingService';
 import { requestSettings } from './request';
 
@@ -29,7 +29,7 @@ describe('MyListingService.listing', () => {
 
   it("asks for a page of the user's own listings and gives them", async () => {
     answer = { status: 200, body: [{ id: 4 }] };
-    expect(await new MyListingService().listing(ownListingsUrl('company', '3'), 1)).toEqual([
+    expect(await new MyListingService().listing(authorListingsPrefix('company') + '3', 1)).toEqual([
       { id: 4 },
     ]);
     expect(server.requests.at(-1)).toMatchObject({
@@ -49,7 +49,7 @@ describe('MyListingService.listing', () => {
     const saved = requestSettings.requestTimeoutMs;
     requestSettings.requestTimeoutMs = 100;
     try {
-      expect(await new MyListingService().listing(ownListingsUrl('job', 3), 0)).toEqual([]);
+      expect(await new MyListingService().listing(authorListingsPrefix('job') + 3, 0)).toEqual([]);
     } finally {
       requestSettings.requestTimeoutMs = saved;
     }
@@ -62,7 +62,7 @@ describe('MyListingService.listing', () => {
     ['an error body that is not an object', { status: 500, body: ['nope'] }],
   ])('shows the "API Error" dialog and gives an empty list for %s', async (_, given) => {
     answer = given;
-    expect(await new MyListingService().listing(ownListingsUrl('resume', 3), 0)).toEqual([]);
+    expect(await new MyListingService().listing(authorListingsPrefix('resume') + 3, 0)).toEqual([]);
     expect(showDialog).toHaveBeenCalledTimes(1);
     expect(showDialog).toHaveBeenCalledWith({
       title: 'API Error',

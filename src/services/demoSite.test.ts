@@ -9,6 +9,7 @@ import { startSite } from '../../site/src/server.ts';
 import { BlogModel } from '../models/BlogModel';
 import { isObject } from '../models/json';
 import { JobModel } from '../models/JobModel';
+import type { ListingKind } from '../models/listingKind';
 import { TaxonomyModel } from '../models/TaxonomyModel';
 import { User } from '../models/User';
 import { BlogService } from './BlogService';
@@ -16,7 +17,7 @@ import {
   endpointPaths,
   listingsUrl,
   listingUrl,
-  ownListingsUrl,
+  authorListingsPrefix,
   siteUrl,
   userEditUrl,
   userUrl,
@@ -133,7 +134,7 @@ describe('the services against the demo site', () => {
     });
   });
 
-  it.each(['job', 'company', 'resume'])(
+  it.each<ListingKind>(['job', 'company', 'resume'])(
     'looks a %s up by the id a list gave, and finds no listing the site lacks',
     async (kind) => {
       const [listed] = parseEach(
@@ -157,7 +158,7 @@ describe('the services against the demo site', () => {
   it("refuses to delete another user's listing", async () => {
     const { headers } = await bearerOf(candidate.username, candidate.defaultPassword);
     const [job] = parseEach(
-      await new MyListingService().listing(ownListingsUrl('job', employer.id), 0),
+      await new MyListingService().listing(authorListingsPrefix('job') + employer.id, 0),
       JobModel.fromMap,
       'listing',
     );
@@ -169,7 +170,7 @@ describe('the services against the demo site', () => {
 
   it("pages through an owner's listings and reads the owner's statistics", async () => {
     const { id, headers } = await bearerOf(employer.username, employer.defaultPassword);
-    const page = await new MyListingService().listing(ownListingsUrl('job', id), 0);
+    const page = await new MyListingService().listing(authorListingsPrefix('job') + id, 0);
     expect(page.length).toBeGreaterThan(0);
     expect(page.length).toBeLessThanOrEqual(5);
     const user = await ServiceRepo.getData(userUrl(id), headers);

@@ -1,6 +1,7 @@
 import { listingObject } from '../../test/fixtures';
 import { loggedLines } from '../../test/logged';
 import { reply, startLocalServer } from '../../test/localServer';
+import type { ListingKind } from '../models/listingKind';
 import { fetchListingById, fetchPostById } from './lookup';
 import { requestSettings } from './request';
 
@@ -31,7 +32,7 @@ describe('records looked up by id', () => {
   });
   afterAll(() => server.close());
 
-  it.each([
+  it.each<[ListingKind, string]>([
     ['job', '/wp-json/wp/v2/job-listings/12?_embed=1'],
     ['company', '/wp-json/wp/v2/companies/12?_embed=1'],
     ['resume', '/wp-json/wp/v2/resumes/12?_embed=1'],

@@ -1,7 +1,8 @@
-import { listingByIdUrl, postByIdUrl, type ListingKind } from '../endpoints';
+import { listingByIdUrl, postByIdUrl } from '../endpoints';
 import { BlogModel } from '../models/BlogModel';
 import { isObject, type JsonObject } from '../models/json';
 import { JobModel } from '../models/JobModel';
+import type { ListingKind } from '../models/listingKind';
 import { log } from '../platform/log';
 import { failureMessages, jsonHeaders, request, type FailureKind } from './request';
 

@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { Dimensions } from 'react-native';
 
 import type { JobModel, TermList } from '../models/JobModel';
+import { listingKind, type ListingKind } from '../models/listingKind';
 import type { Velmora } from '../models/User';
 import { showDialog } from '../platform/dialog';
 import {
@@ -17,19 +18,12 @@ import type { KeyValueStore } from '../platform/store';
 import { showToast } from '../platform/toast';
 import { appColumnMaxWidth, type ImageAsset } from './constant';
 
-/**
- * "job", "company" or "resume". Every helper tests for "resume", then "company", and takes any
- * other text, or none (the browse screens pass none for jobs), as "job".
- */
-
 /** The "name" of the first term of a listing's term list; "N/A" for a term without a name. */
 export function firstTermName(terms: TermList): string | undefined {
   const first = terms[0];
   if (first === undefined) return undefined;
   return typeof first.name === 'string' ? first.name : 'N/A';
 }
-
-export type ListingKind = string | undefined;
 
 /** The counts of the user's statistics record that the profile and own-listings screens show. */
 export type ListingCounts = Pick<
@@ -44,11 +38,12 @@ export type ListingCounts = Pick<
 
 type SalaryFields = Pick<JobModel, 'salaryMin' | 'salaryMax' | 'rateMin' | 'rateMax'>;
 
-/** Picks the text for a kind. */
-function byKind<T>(kind: ListingKind, texts: { resume: T; company: T; job: T }): T {
-  if (kind === 'resume') return texts.resume;
-  if (kind === 'company') return texts.company;
-  return texts.job;
+/**
+ * Picks the value for a kind. The helpers below take any text as a kind, or none (the browse
+ * screens pass none for jobs): "resume" and "company" are themselves, everything else a job.
+ */
+function byKind<T>(kind: string | undefined, values: Readonly<Record<ListingKind, T>>): T {
+  return values[listingKind(kind)];
 }
 
 /** The progress overlay's look for the whole app: set once at start-up. */
@@ -67,19 +62,19 @@ export function dismissLoading(): void {
   if (isLoadingShown()) hideLoading();
 }
 
-export function checkType(kind: ListingKind): string {
+export function checkType(kind: string | undefined): string {
   return byKind(kind, { resume: 'Resume', company: 'Company', job: 'Job' });
 }
 
-export function checkPerfect(kind: ListingKind): string {
+export function checkPerfect(kind: string | undefined): string {
   return byKind(kind, { resume: 'Candidate', company: 'Company', job: 'Job' });
 }
 
-export function checkListingTitle(kind: ListingKind): string {
+export function checkListingTitle(kind: string | undefined): string {
   return byKind(kind, { resume: 'Resumes', company: 'Companies', job: 'Jobs' });
 }
 
-export function getDefaultListingImage(kind: ListingKind): ImageAsset {
+export function getDefaultListingImage(kind: string | undefined): ImageAsset {
   return byKind<ImageAsset>(kind, {
     resume: 'assets/images/resume.png',
     company: 'assets/images/company.png',
@@ -90,7 +85,7 @@ export function getDefaultListingImage(kind: ListingKind): ImageAsset {
 /** The listing's own picture address: the candidate's photo, the company logo or the job's. */
 export function checkListingLogo(
   listing: Pick<JobModel, 'candidatePhoto' | 'sourceUrl' | 'companyManagerLogo'>,
-  kind: ListingKind,
+  kind: string | undefined,
 ): string {
   return byKind(kind, {
     resume: listing.candidatePhoto,
@@ -142,7 +137,7 @@ export function puralCheck(count: number): string {
 
 /** One count of the user's statistics by kind and status ("Pending", "Expired", "Published"). */
 export function checkListingCount(
-  kind: ListingKind,
+  kind: string | undefined,
   status: string,
   counts: ListingCounts,
 ): string | undefined {

@@ -4,7 +4,7 @@ import { TextFieldController } from '../platform/textController';
 import { OneShotTimer } from '../platform/oneShotTimer';
 import { ViewModel } from '../platform/viewModel';
 import { BlogService } from '../services/BlogService';
-import { endpointPaths, siteUrl } from '../endpoints';
+import { postsSearchPrefix } from '../endpoints';
 import { GenericService } from '../services/GenericService';
 import { parseEach } from '../services/records';
 
@@ -67,10 +67,7 @@ export class BlogViewModel extends ViewModel {
         this.isSearch = false;
       } else {
         this.isSearch = true;
-        const answer = await GenericService.search(
-          `${siteUrl(endpointPaths.posts)}?search=`,
-          encodeURIComponent(text),
-        );
+        const answer = await GenericService.search(postsSearchPrefix(), encodeURIComponent(text));
         found = parseEach(answer, BlogModel.fromMap, 'post');
       }
     } finally {

@@ -1,6 +1,7 @@
 import { listingObject } from '../../test/fixtures';
 import { reply, startLocalServer, type RecordedRequest } from '../../test/localServer';
 import type { JsonObject } from '../models/json';
+import type { ListingKind } from '../models/listingKind';
 import { openStore } from '../platform/store';
 import { JobsViewModel, searchDebounceMs } from './JobsViewModel';
 
@@ -275,7 +276,7 @@ describe('JobsViewModel', () => {
 
   describe('the filter', () => {
     /** The request that `filterSearchQuery` sent, without the server's address. */
-    async function filterRequest(m: JobsViewModel, listingType?: string) {
+    async function filterRequest(m: JobsViewModel, listingType?: ListingKind) {
       server.requests.length = 0;
       await m.filterSearchQuery(listingType);
       return requested()[0];
@@ -394,7 +395,7 @@ describe('JobsViewModel', () => {
       expect(m.jobCategoryList).toEqual([]);
     });
 
-    it.each([
+    it.each<[ListingKind, string]>([
       ['resume', '/wp-json/wp/v2/resume-categories'],
       ['company', '/wp-json/wp/v2/company-categories'],
     ])('asks only for the categories of %s', async (kind, path) => {

@@ -1,11 +1,12 @@
 import type { JobModel } from '../models/JobModel';
+import { listingKind, type ListingKind } from '../models/listingKind';
 import { TaxonomyModel } from '../models/TaxonomyModel';
 import { RefreshController } from '../platform/refreshList';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { TextFieldController } from '../platform/textController';
 import { OneShotTimer } from '../platform/oneShotTimer';
 import { ViewModel } from '../platform/viewModel';
-import { endpointPaths, listingsUrl, pagingSuffix, siteUrl, type ListingKind } from '../endpoints';
+import { categoriesUrl, jobTypesUrl, listingsSearchPrefix, pagingSuffix } from '../endpoints';
 import { GenericService } from '../services/GenericService';
 import { JobService } from '../services/JobService';
 import { parseEach, splitFeatured } from '../services/records';
@@ -13,19 +14,6 @@ import { Method } from '../utils/methods';
 
 /** How long the search field must stay unchanged before its text is searched. */
 export const searchDebounceMs = 500;
-
-type Kind = 'job' | 'company' | 'resume';
-
-/** Jobs arrive as "job" from the home tab and as no kind from the browse screens. */
-function kindOf(listingType: ListingKind): Kind {
-  return listingType === 'resume' || listingType === 'company' ? listingType : 'job';
-}
-
-const categoryPaths: Record<Kind, string> = {
-  job: endpointPaths.jobCategories,
-  company: endpointPaths.companyCategories,
-  resume: endpointPaths.resumeCategories,
-};
 
 /** Text the user typed, as a query value: spaces, "&", "=" and "#" stay inside the value. */
 const queryValue = (text: string) => encodeURIComponent(text);
@@ -141,7 +129,7 @@ export class JobsViewModel extends ViewModel {
   }
 
   /** Appends the next page of the browse address, or of the filter address while one is in force. */
-  async onLoading(url: string, listingType?: string): Promise<void> {
+  async onLoading(url: string, listingType?: ListingKind): Promise<void> {
     this.page += 1;
     const address = this.isFilterPressed ? this.getFilterQueryUrl(listingType) : url;
     try {
@@ -155,7 +143,7 @@ export class JobsViewModel extends ViewModel {
   }
 
   /** Starts over: no search, no filter, the first page reloading. The indicator ends at once. */
-  onRefresh(url: string, listingType?: string): void {
+  onRefresh(url: string, listingType?: ListingKind): void {
     this.searchQueryController.clear();
     this.isFilterPressed = false;
     this.resetFilters(listingType);
@@ -168,9 +156,9 @@ export class JobsViewModel extends ViewModel {
   }
 
   /** The filter address that load-more pages, without its paging part. */
-  getFilterQueryUrl(listingType?: string): string {
-    const kind = kindOf(listingType);
-    let address = `${listingsUrl(kind)}&search=${queryValue(this.filterSearch.text)}`;
+  getFilterQueryUrl(listingType?: ListingKind): string {
+    const kind = listingKind(listingType);
+    let address = listingsSearchPrefix(kind) + queryValue(this.filterSearch.text);
     if (isChosen(this.catID)) address += `&${kind}-categories=${this.catID}`;
     if (kind === 'job' && isChosen(this.jobID)) address += `&job-types=${this.jobID}`;
     const location = this.filterLocation.text;
@@ -182,8 +170,8 @@ export class JobsViewModel extends ViewModel {
    * Replaces the browse lists with the first page of the filter's matches. It asks for a page
    * of five, like load-more does, and restarts the paging, so load-more continues right after.
    */
-  async filterSearchQuery(listingType?: string): Promise<void> {
-    const kind = kindOf(listingType);
+  async filterSearchQuery(listingType?: ListingKind): Promise<void> {
+    const kind = listingKind(listingType);
     this.isLoading = true;
     this.notifyListeners();
     let query = queryValue(this.filterSearch.text);
@@ -202,14 +190,14 @@ export class JobsViewModel extends ViewModel {
   }
 
   /** Loads the filter panel's terms: job types (jobs only), then categories. */
-  async getJobTypes(listingType?: string): Promise<void> {
-    const kind = kindOf(listingType);
+  async getJobTypes(listingType?: ListingKind): Promise<void> {
+    const kind = listingKind(listingType);
     if (kind === 'job') {
-      const types = await this.jobService.texonomy(siteUrl(endpointPaths.jobTypes));
+      const types = await this.jobService.texonomy(jobTypesUrl());
       this.jobTypeList = withPlaceholder(types, 'Select Job Type');
       this.notifyListeners();
     }
-    void this.getJobCategories(siteUrl(categoryPaths[kind]));
+    void this.getJobCategories(categoriesUrl(kind));
   }
 
   async getJobCategories(url: string): Promise<void> {
@@ -241,11 +229,11 @@ export class JobsViewModel extends ViewModel {
   }
 
   /** Empties the panel's inputs and puts the choices back on their placeholders. */
-  resetFilters(listingType?: string): void {
+  resetFilters(listingType?: ListingKind): void {
     this.filterSearch.clear();
     this.filterLocation.clear();
     const firstType = this.jobTypeList?.[0];
-    if (kindOf(listingType) === 'job' && firstType !== undefined) this.jobID = firstType.id;
+    if (listingKind(listingType) === 'job' && firstType !== undefined) this.jobID = firstType.id;
     const firstCategory = this.jobCategoryList?.[0];
     if (firstCategory !== undefined) this.catID = firstCategory.id;
     this.notifyListeners();

@@ -1,14 +1,13 @@
 import { isObject } from '../models/json';
 import { showLoading } from '../platform/loading';
 import { log } from '../platform/log';
-import { push } from '../platform/navigation';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { TextFieldController } from '../platform/textController';
 import { ViewModel } from '../platform/viewModel';
 import { LoginService } from '../services/LoginService';
 import { failureMessages, isErrorRecord } from '../services/request';
 import { dialog, dismissLoading } from '../utils/methods';
-import { gotoDashboard } from '../utils/routes';
+import { gotoDashboard, push } from '../utils/routes';
 import { GeneralViewModel } from './GeneralViewModel';
 
 /** The sign-in form: the two typed texts, the "Keep me signed in" box and the sign-in itself. */

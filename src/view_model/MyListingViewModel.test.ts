@@ -8,7 +8,8 @@ import { demoUser } from '../../site/src/demoUsers.ts';
 import { startSite } from '../../site/src/server.ts';
 import { openStore } from '../platform/store';
 import { showToast } from '../platform/toast';
-import { ownListingsUrl } from '../endpoints';
+import type { ListingKind } from '../models/listingKind';
+import { authorListingsPrefix } from '../endpoints';
 import { LoginService } from '../services/LoginService';
 import { isErrorRecord } from '../services/request';
 import { GeneralViewModel, sessionKeys } from './GeneralViewModel';
@@ -24,9 +25,6 @@ jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 
 const employer = demoUser('employer');
 const candidate = demoUser('candidate');
-
-/** The author address prefix of a kind, as the profile hands it over. */
-const prefixOf = (kind: string) => ownListingsUrl(kind, '');
 
 /** Signs a demo user in and stores the session, as the sign-in screen does. */
 async function signIn(user: { username: string; defaultPassword: string }) {
@@ -59,8 +57,8 @@ describe('MyListingViewModel against the demo site', () => {
   let model: MyListingViewModel;
 
   /** The ids of every published listing of a kind by a user, newest first, in one page. */
-  async function allIds(kind: string, userId: number): Promise<number[]> {
-    const reply = await realFetch(`${ownListingsUrl(kind, userId)}&per_page=100`);
+  async function allIds(kind: ListingKind, userId: number): Promise<number[]> {
+    const reply = await realFetch(`${authorListingsPrefix(kind)}${userId}&per_page=100`);
     return ((await reply.json()) as { id: number }[]).map((listing) => listing.id);
   }
 
@@ -93,7 +91,7 @@ describe('MyListingViewModel against the demo site', () => {
     await signIn(candidate);
     const busy: boolean[] = [];
     model.subscribe(() => busy.push(model.isLoading));
-    await expect(model.getListing(prefixOf('job'))).resolves.toEqual([]);
+    await expect(model.getListing(authorListingsPrefix('job'))).resolves.toEqual([]);
     expect(model.myListing).toEqual([]);
     expect(model.isLoading).toBe(false);
     expect(busy).toEqual([true, false]);
@@ -103,8 +101,8 @@ describe('MyListingViewModel against the demo site', () => {
   });
 
   it('ends with an empty list, asking nothing, when nobody is signed in', async () => {
-    await model.getListing(prefixOf('job'));
-    await model.onLoading(prefixOf('job'));
+    await model.getListing(authorListingsPrefix('job'));
+    await model.onLoading(authorListingsPrefix('job'));
     expect(model.myListing).toEqual([]);
     expect(model.isLoading).toBe(false);
     expect(sent).toEqual([]);
@@ -115,16 +113,16 @@ describe('MyListingViewModel against the demo site', () => {
     const expected = await allIds('company', employer.id);
     expect(expected).toHaveLength(8);
 
-    await model.getListing(prefixOf('company'));
+    await model.getListing(authorListingsPrefix('company'));
     expect(ids(model.myListing)).toEqual(expected.slice(0, 5));
     model.getRefresh.startLoading();
-    await model.onLoading(prefixOf('company'));
+    await model.onLoading(authorListingsPrefix('company'));
     expect(ids(model.myListing)).toEqual(expected);
     expect(model.getRefresh.footer).toBe('idle');
 
     // Past the last page nothing is added, and the next pull asks for the page after.
-    await model.onLoading(prefixOf('company'));
-    await model.onLoading(prefixOf('company'));
+    await model.onLoading(authorListingsPrefix('company'));
+    await model.onLoading(authorListingsPrefix('company'));
     expect(ids(model.myListing)).toEqual(expected);
     expect(
       sent.map((line) => new URL(line.split(' ')[1] ?? '', site.url).searchParams.get('offset')),
@@ -133,11 +131,11 @@ describe('MyListingViewModel against the demo site', () => {
 
   it('reloads the first page on a refresh and ends the refresh indicator', async () => {
     await signIn(employer);
-    await model.getListing(prefixOf('job'));
-    await model.onLoading(prefixOf('job'));
+    await model.getListing(authorListingsPrefix('job'));
+    await model.onLoading(authorListingsPrefix('job'));
     expect(model.myListing).toHaveLength(10);
     model.getRefresh.startRefresh();
-    await model.onRefresh(prefixOf('job'));
+    await model.onRefresh(authorListingsPrefix('job'));
     expect(model.myListing).toHaveLength(5);
     expect(model.page).toBe(0);
     expect(model.getRefresh.refreshing).toBe(false);
@@ -146,31 +144,31 @@ describe('MyListingViewModel against the demo site', () => {
   it('deletes at once, reloads the first page and starts paging over', async () => {
     await signIn(employer);
     const before = await allIds('job', employer.id);
-    await model.getListing(prefixOf('job'));
-    await model.onLoading(prefixOf('job'));
+    await model.getListing(authorListingsPrefix('job'));
+    await model.onLoading(authorListingsPrefix('job'));
     const doomed = model.myListing[4]?.id;
     expect(doomed).toBe(before[4]);
     sent = [];
 
-    await model.deleteListing(String(doomed), 'job', prefixOf('job'));
+    await model.deleteListing(String(doomed), 'job', authorListingsPrefix('job'));
     expect(showToast).toHaveBeenCalledWith('Delete successfully!');
     expect(sent[0]).toBe(`DELETE /wp-json/wp/v2/job-listings/${doomed}`);
     await until(() => !model.isLoading && sent.length === 2);
     expect(ids(model.myListing)).toEqual(before.filter((id) => id !== doomed).slice(0, 5));
     expect(model.page).toBe(0);
 
-    await model.onLoading(prefixOf('job'));
+    await model.onLoading(authorListingsPrefix('job'));
     expect(sent[2]).toContain('&per_page=5&offset=5');
   });
 
   it('says "Faild to delete" and keeps the list when the site refuses', async () => {
     await signIn(employer);
-    await model.getListing(prefixOf('job'));
+    await model.getListing(authorListingsPrefix('job'));
     const shown = [...model.myListing];
     // Someone else's token: the site refuses to delete the employer's job.
     await signIn(candidate);
     sent = [];
-    await model.deleteListing(String(shown[0]?.id), 'job', prefixOf('job'));
+    await model.deleteListing(String(shown[0]?.id), 'job', authorListingsPrefix('job'));
     expect(showToast).toHaveBeenCalledWith('Faild to delete');
     expect(sent).toEqual([`DELETE /wp-json/wp/v2/job-listings/${shown[0]?.id}`]);
     expect(model.myListing).toEqual(shown);
@@ -179,15 +177,15 @@ describe('MyListingViewModel against the demo site', () => {
 
   it('sends nothing without a stored token', async () => {
     await signIn(employer);
-    await model.getListing(prefixOf('job'));
+    await model.getListing(authorListingsPrefix('job'));
     (await openStore()).remove('auth_token');
     sent = [];
-    await model.deleteListing(String(model.myListing[0]?.id), 'job', prefixOf('job'));
+    await model.deleteListing(String(model.myListing[0]?.id), 'job', authorListingsPrefix('job'));
     expect(showToast).toHaveBeenCalledWith('Faild to delete');
     expect(sent).toEqual([]);
   });
 
-  it.each([
+  it.each<[ListingKind, string]>([
     ['job', '/wp-json/wp/v2/job-listings/42'],
     ['company', '/wp-json/wp/v2/companies/42'],
     ['resume', '/wp-json/wp/v2/resumes/42'],

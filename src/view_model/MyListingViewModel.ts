@@ -1,9 +1,10 @@
 import { JobModel } from '../models/JobModel';
+import type { ListingKind } from '../models/listingKind';
 import { RefreshController } from '../platform/refreshList';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { showToast } from '../platform/toast';
 import { ViewModel } from '../platform/viewModel';
-import { listingUrl, type ListingKind } from '../endpoints';
+import { listingUrl } from '../endpoints';
 import { GenericService } from '../services/GenericService';
 import { MyListingService } from '../services/MyListingService';
 import { parseEach } from '../services/records';

@@ -7,14 +7,15 @@ import path from 'node:path';
 import { demoUser } from '../../site/src/demoUsers.ts';
 import { startSite } from '../../site/src/server.ts';
 import { isObject } from '../models/json';
+import type { ListingKind } from '../models/listingKind';
 import { User, Velmora } from '../models/User';
-import { push } from '../platform/navigation';
 import { openStore } from '../platform/store';
 import { LoginService } from '../services/LoginService';
 import { ServiceRepo } from '../services/ServiceRepo';
-import { gotoDashboard } from '../utils/routes';
+import { authorListingsPrefix } from '../endpoints';
+import { gotoDashboard, push } from '../utils/routes';
 import { GeneralViewModel, sessionKeys, signOutKeys } from './GeneralViewModel';
-import { authorAddress, ProfileViewModel } from './ProfileViewModel';
+import { ProfileViewModel } from './ProfileViewModel';
 
 const mockSite = { url: '' };
 jest.mock('../config', () => ({
@@ -22,8 +23,7 @@ jest.mock('../config', () => ({
     return mockSite.url;
   },
 }));
-jest.mock('../utils/routes', () => ({ gotoDashboard: jest.fn() }));
-jest.mock('../platform/navigation', () => ({ push: jest.fn() }));
+jest.mock('../utils/routes', () => ({ gotoDashboard: jest.fn(), push: jest.fn() }));
 
 /** Signs a demo user in and stores the session, as a sign-in does. */
 async function signIn(role: 'candidate' | 'employer' | 'administrator') {
@@ -156,14 +156,14 @@ describe('ProfileViewModel', () => {
     expect(gotoDashboard).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  it.each<[string, ListingKind, string]>([
     ['My Jobs', 'job', '/wp-json/wp/v2/job-listings?_embed=1&author='],
     ['My Companies', 'company', '/wp-json/wp/v2/companies?_embed=1&author='],
     ['My Resumes', 'resume', '/wp-json/wp/v2/resumes?_embed=1&author='],
   ])('opens "%s" with its kind, author address and the loaded user', (title, kind, address) => {
     const model = new ProfileViewModel();
     const user = new User(new Velmora({ jobsPending: '1' }));
-    model.gotoListing(title, kind, authorAddress(kind), user);
+    model.gotoListing(title, kind, authorListingsPrefix(kind), user);
     expect(push).toHaveBeenCalledWith('MyListingView', {
       title,
       listingType: kind,

@@ -1,27 +1,13 @@
+import type { ListingKind } from '../models/listingKind';
 import { User } from '../models/User';
 import { log } from '../platform/log';
-import { push } from '../platform/navigation';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { ViewModel } from '../platform/viewModel';
-import { listingsUrl, userUrl } from '../endpoints';
+import { userUrl } from '../endpoints';
 import { isErrorRecord } from '../services/request';
 import { ServiceRepo } from '../services/ServiceRepo';
-import { gotoDashboard } from '../utils/routes';
+import { gotoDashboard, push } from '../utils/routes';
 import { GeneralViewModel } from './GeneralViewModel';
-
-/** What the own-listings screen is opened with. */
-export interface MyListingParams {
-  listingType: string;
-  title: string;
-  /** The kind's listings address up to "&author=", which the screen completes with the user id. */
-  url: string;
-  user: User | undefined;
-}
-
-/** The address prefix of one user's listings of a kind: the user's id goes last. */
-export function authorAddress(listingType: string): string {
-  return `${listingsUrl(listingType)}&author=`;
-}
 
 /** The profile tab: who is signed in (from the store), their statistics, sign-out. */
 export class ProfileViewModel extends ViewModel {
@@ -80,8 +66,7 @@ export class ProfileViewModel extends ViewModel {
   }
 
   /** Opens the signed-in user's own listings of one kind. */
-  gotoListing(title: string, listingType: string, url: string, user: User | undefined): void {
-    const params: MyListingParams = { listingType, title, url, user };
-    push('MyListingView', params);
+  gotoListing(title: string, listingType: ListingKind, url: string, user: User | undefined): void {
+    push('MyListingView', { listingType, title, url, user });
   }
 }

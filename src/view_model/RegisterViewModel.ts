@@ -1,7 +1,6 @@
 import { isObject } from '../models/json';
 import { showLoading } from '../platform/loading';
 import { log } from '../platform/log';
-import { replace } from '../platform/navigation';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { showToast } from '../platform/toast';
 import { ViewModel } from '../platform/viewModel';
@@ -9,7 +8,7 @@ import { LoginService } from '../services/LoginService';
 import { RegisterService } from '../services/RegisterService';
 import { failureMessages, isErrorRecord } from '../services/request';
 import { dismissLoading } from '../utils/methods';
-import { gotoDashboard } from '../utils/routes';
+import { gotoDashboard, replace } from '../utils/routes';
 import { GeneralViewModel } from './GeneralViewModel';
 
 /**

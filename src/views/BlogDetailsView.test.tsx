@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 
 import { currentRoute, renderInStack } from '../../test/renderInStack';
 import { BlogModel, type BlogModelFields } from '../models/BlogModel';
-import { push } from '../platform/navigation';
 import { shareText } from '../platform/share';
 import { showToast } from '../platform/toast';
+import { push } from '../utils/routes';
 import { BlogDetailsView } from './BlogDetailsView';
 
 jest.mock('../platform/share', () => ({ shareText: jest.fn(() => Promise.resolve()) }));

@@ -1,29 +1,23 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppbarBackground, DateDesign, PaddingWapper, TopAppbarBtn } from '../components/common';
 import { HtmlBody } from '../components/html';
 import { RoundedNetworkImage } from '../components/images';
-import type { BlogModel } from '../models/BlogModel';
 import { pop } from '../platform/navigation';
 import { useViewModel } from '../platform/viewModel';
 import { screenGrey, textStyles } from '../utils/constant';
 import { decodeEntities } from '../utils/html';
 import { date, share, size } from '../utils/methods';
+import type { ScreenRoute } from '../utils/routes';
 import { BlogDetailsViewModel } from '../view_model/BlogDetailsViewModel';
-
-/** What the post screen is opened with: the post from a row of the blog list. */
-export interface BlogDetailsParams {
-  blog: BlogModel;
-}
 
 const inset = 20;
 
 /** One post in full: its picture, title, date and body, with a share button. */
 export function BlogDetailsView() {
-  const { params } =
-    useRoute<RouteProp<{ BlogDetailsView: BlogDetailsParams }, 'BlogDetailsView'>>();
+  const { params } = useRoute<ScreenRoute<'BlogDetailsView'>>();
   const { blog } = params;
   useViewModel(() => new BlogDetailsViewModel());
   const { width } = size();

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { reply, startLocalServer, type RecordedRequest } from '../../test/localServer';
 import { currentRoute, renderInStack } from '../../test/renderInStack';
 import type { JsonObject } from '../models/json';
-import { push } from '../platform/navigation';
+import { push } from '../utils/routes';
 import { BlogView } from './BlogView';
 
 const mockSite = { url: '' };

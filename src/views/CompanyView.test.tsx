@@ -5,8 +5,8 @@ import { listingObject } from '../../test/fixtures';
 import { reply, startLocalServer } from '../../test/localServer';
 import { renderInStack } from '../../test/renderInStack';
 import { launch } from '../platform/launcher';
-import { push } from '../platform/navigation';
 import { shareText } from '../platform/share';
+import { push } from '../utils/routes';
 import { CompanyView } from './CompanyView';
 
 const mockSite = { url: '' };

@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,18 +9,14 @@ import { useViewModel } from '../platform/viewModel';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
 import { decodeEntities } from '../utils/html';
 import { share } from '../utils/methods';
+import type { ScreenRoute } from '../utils/routes';
 import { CompanyViewModel } from '../view_model/CompanyViewModel';
 import { FloatingButtons, InformationBlock, LocationLine, MapBlock } from './DetailsView';
 import { OverView } from './OverView';
 
-/** What the company screen is opened with: the company's id (a job's company manager id). */
-export interface CompanyParams {
-  id: string;
-}
-
 /** The company behind a job, fetched by its id: logo, name, place, description or facts, map. */
 export function CompanyView() {
-  const { params } = useRoute<RouteProp<{ CompanyView: CompanyParams }, 'CompanyView'>>();
+  const { params } = useRoute<ScreenRoute<'CompanyView'>>();
   const model = useViewModel(
     () => new CompanyViewModel(),
     (ready) => void ready.getCompany(params.id),

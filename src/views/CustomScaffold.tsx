@@ -1,15 +1,14 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomAppBar } from '../components/common';
-import type { SeeAllScreenParams } from '../components/links';
+import type { ScreenRoute } from '../utils/routes';
 import { SeeAllItemsView } from './SeeAllItemsView';
 
 /** The see-all screen under a top bar with its title. */
 export function CustomScaffold() {
-  const { params } =
-    useRoute<RouteProp<{ CustomScaffold: SeeAllScreenParams }, 'CustomScaffold'>>();
+  const { params } = useRoute<ScreenRoute<'CustomScaffold'>>();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <CustomAppBar title={params.title} />

@@ -99,6 +99,7 @@ describe('the dashboard', () => {
           JSON.stringify({
             url: 'https://site.test/wp-json/wp/v2/job-listings?_embed=1',
             searchUrl: 'https://site.test/wp-json/wp/v2/job-listings?_embed=1&search=',
+            listingType: 'job',
           }),
       ),
     ).toBeTruthy();

@@ -10,7 +10,7 @@ import { minTouchTarget } from '../components/common';
 import { browseParams } from '../components/links';
 import { MainDrawer } from '../components/MainDrawer';
 import { useViewModel } from '../platform/viewModel';
-import { siteUrl } from '../endpoints';
+import { postJobUrl } from '../endpoints';
 import { primaryBlue, screenGrey } from '../utils/constant';
 import { DashboardViewModel } from '../view_model/DashboardViewModel';
 import { GeneralViewModel } from '../view_model/GeneralViewModel';
@@ -23,7 +23,7 @@ const logoHeight = 20;
 // The logo picture is 430 × 100.
 const logoWidth = (logoHeight * 430) / 100;
 
-const jobs = browseParams(undefined);
+const jobs = browseParams('job');
 const resumes = browseParams('resume');
 
 const tabs: readonly { label: string; icon: MenuIconName }[] = [
@@ -37,7 +37,7 @@ const tabs: readonly { label: string; icon: MenuIconName }[] = [
 function SelectedTab({ index }: { index: number }) {
   switch (index) {
     case 1:
-      return <JobsView url={jobs.url} searchUrl={jobs.searchUrl} />;
+      return <JobsView url={jobs.url} searchUrl={jobs.searchUrl} listingType="job" />;
     case 2:
       return <ResumesView url={resumes.url} searchUrl={resumes.searchUrl} listingType="resume" />;
     case 3:
@@ -80,7 +80,7 @@ export function DashboardView() {
         drawer.mounted && (
           <MainDrawer
             key={drawer.opening}
-            postJobUrl={siteUrl('/post-job/')}
+            postJobUrl={postJobUrl()}
             onSignOut={() => GeneralViewModel.removeSPAuth()}
             onClose={drawer.hide}
           />

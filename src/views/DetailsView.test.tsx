@@ -3,10 +3,12 @@ import { Text } from 'react-native';
 
 import { currentRoute, renderInStack } from '../../test/renderInStack';
 import { JobModel, type JobModelFields } from '../models/JobModel';
+import type { ListingKind } from '../models/listingKind';
 import { launch } from '../platform/launcher';
-import { pop, push } from '../platform/navigation';
+import { pop } from '../platform/navigation';
 import { shareText } from '../platform/share';
 import { showToast } from '../platform/toast';
+import { push } from '../utils/routes';
 import { DetailsView } from './DetailsView';
 import { overviewFacts } from './OverView';
 
@@ -60,7 +62,7 @@ const job = listing({
 });
 
 /** Opens the details screen over a start screen, as a card tap does. */
-async function openDetails(shown: JobModel, listingType?: string) {
+async function openDetails(shown: JobModel, listingType: ListingKind = 'job') {
   await renderInStack(<Text>start</Text>, {
     screens: { DetailsView },
     stubs: ['CompanyView'],
@@ -85,21 +87,18 @@ function rows(): [string, string][] {
 beforeEach(() => jest.mocked(launch).mockClear());
 
 describe('the details screen', () => {
-  it.each([['job'], [undefined]])(
-    'opens the company of a job (kind %p) from its card and from its picture',
-    async (kind) => {
-      await openDetails(job, kind);
-      expect(screen.getByText('Senior Backend Engineer')).toBeTruthy();
-      expect(screen.getByText('Berlin, Germany')).toBeTruthy();
+  it('opens the company of a job from its card and from its picture', async () => {
+    await openDetails(job, 'job');
+    expect(screen.getByText('Senior Backend Engineer')).toBeTruthy();
+    expect(screen.getByText('Berlin, Germany')).toBeTruthy();
 
-      await fireEvent.press(screen.getByRole('button', { name: 'Brightline Software' }));
-      expect(currentRoute()).toEqual({ name: 'CompanyView', params: { id: '42' } });
-      await act(() => pop());
+    await fireEvent.press(screen.getByRole('button', { name: 'Brightline Software' }));
+    expect(currentRoute()).toEqual({ name: 'CompanyView', params: { id: '42' } });
+    await act(() => pop());
 
-      await fireEvent.press(screen.getByRole('button', { name: 'Open Brightline Software' }));
-      expect(currentRoute()).toEqual({ name: 'CompanyView', params: { id: '42' } });
-    },
-  );
+    await fireEvent.press(screen.getByRole('button', { name: 'Open Brightline Software' }));
+    expect(currentRoute()).toEqual({ name: 'CompanyView', params: { id: '42' } });
+  });
 
   it('shows "No Company" for a job without one, and nothing reacts to a tap', async () => {
     await openDetails(listing(), 'job');
@@ -109,7 +108,7 @@ describe('the details screen', () => {
     expect(currentRoute().name).toBe('DetailsView');
   });
 
-  it.each([['resume'], ['company']])(
+  it.each<[ListingKind]>([['resume'], ['company']])(
     'shows no company card for a %s, and its picture is not a button',
     async (kind) => {
       await openDetails(listing({ companyManagerName: 'Someone', companyManagerId: '42' }), kind);
@@ -194,7 +193,7 @@ describe('the details screen', () => {
       expect(launch).toHaveBeenCalledWith(opened);
     });
 
-    it.each([
+    it.each<[ListingKind, Partial<JobModelFields>, string]>([
       ['resume', { candidateEmail: 'priya@mail.test' }, 'mailto:priya@mail.test'],
       ['company', { companyEmail: 'hello@co.test' }, 'mailto:hello@co.test'],
     ])('"Contact Us" on a %s mails its owner', async (kind, fields, opened) => {
@@ -204,7 +203,7 @@ describe('the details screen', () => {
       expect(launch).toHaveBeenCalledWith(opened);
     });
 
-    it.each([
+    it.each<[string, ListingKind, Partial<JobModelFields>, string]>([
       ['"Contact Us" on a job', 'job', { companyEmail: 'hello@co.test' }, 'Contact Us'],
       [
         '"Contact Us" on a company with only a candidate mail',
@@ -237,7 +236,7 @@ describe('the details screen', () => {
 });
 
 describe('the overview rows', () => {
-  const facts = (shown: JobModel, kind?: string) =>
+  const facts = (shown: JobModel, kind: ListingKind = 'job') =>
     overviewFacts(shown, kind).map(({ label, value }) => [label, value]);
 
   it('lists a job’s facts in order, with the salary under its title', () => {
@@ -263,7 +262,6 @@ describe('the overview rows', () => {
       ['Salary', '$72000 - $90000'],
       ['Job Applications', '3'],
     ]);
-    expect(facts(full, undefined)).toEqual(facts(full, 'job'));
   });
 
   it('shows an hourly rate as "Rate"', () => {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,21 +9,16 @@ import { BigRoundedButton, CustomAppBar, RegisterCard } from '../components/comm
 import { HtmlBody } from '../components/html';
 import { RoundedNetworkImage } from '../components/images';
 import type { JobModel } from '../models/JobModel';
+import type { ListingKind } from '../models/listingKind';
 import { launch } from '../platform/launcher';
-import { push } from '../platform/navigation';
 import { useViewModel } from '../platform/viewModel';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
 import { decodeEntities } from '../utils/html';
-import { checkListingLogo, checkType, share, size, type ListingKind } from '../utils/methods';
+import { checkListingLogo, checkType, share, size } from '../utils/methods';
+import { push, type ScreenRoute } from '../utils/routes';
 import { DetailsViewModel } from '../view_model/DetailsViewModel';
 import { GoogleMapScreen } from './GoogleMapScreen';
 import { OverView } from './OverView';
-
-/** What the details screen is opened with: a card's listing and its kind (none for jobs). */
-export interface DetailsParams {
-  listing: JobModel;
-  listingType?: string;
-}
 
 /** The brand blue at 7 %, behind the company card and the information block. */
 const paleBlue = `${primaryBlue}12`;
@@ -31,9 +26,6 @@ const paleBlue = `${primaryBlue}12`;
 const blockMargin = 20;
 const blockPadding = 10;
 const floatingRowHeight = 80;
-
-/** Jobs arrive as "job" from the home tab and as no kind from the browse screens. */
-const isJob = (kind: ListingKind) => kind === undefined || kind === 'job';
 
 const mail = (address: string) => void launch('mailto:' + address);
 
@@ -125,14 +117,14 @@ function contact(listing: JobModel, kind: ListingKind): void {
 
 /** Applies for a job: by mail where the job gives an address, else on its application page. */
 function apply(listing: JobModel, kind: ListingKind): void {
-  if (!isJob(kind)) return;
+  if (kind !== 'job') return;
   if (listing.jobApplicationEmail !== '') mail(listing.jobApplicationEmail);
   else if (listing.jobApplicationUrl !== '') void launch(listing.jobApplicationUrl);
 }
 
 /** The company screen of a job's company; anything else has none to open. */
 function companyOpener(listing: JobModel, kind: ListingKind): (() => void) | undefined {
-  if (!isJob(kind) || listing.companyManagerId === '') return undefined;
+  if (kind !== 'job' || listing.companyManagerId === '') return undefined;
   return () => push('CompanyView', { id: listing.companyManagerId });
 }
 
@@ -153,7 +145,7 @@ function Tappable(props: { label: string; onPress?: () => void; children: ReactN
 
 /** One listing of any kind in full: picture, title, place, company, description or facts, map. */
 export function DetailsView() {
-  const { params } = useRoute<RouteProp<{ DetailsView: DetailsParams }, 'DetailsView'>>();
+  const { params } = useRoute<ScreenRoute<'DetailsView'>>();
   const { listing, listingType } = params;
   const model = useViewModel(() => new DetailsViewModel());
   const openCompany = companyOpener(listing, listingType);
@@ -198,7 +190,7 @@ export function DetailsView() {
             }
           />
         </View>
-        {isJob(listingType) && (
+        {listingType === 'job' && (
           <View style={styles.inset}>
             <Tappable label={decodeEntities(companyName) || 'No Company'} onPress={openCompany}>
               <RoundedCard padding={20} color={paleBlue} elevation={0}>

@@ -1,15 +1,14 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomAppBar } from '../components/common';
-import type { BrowseScreenParams } from '../components/links';
+import type { ScreenRoute } from '../utils/routes';
 import { JobsView } from './JobsView';
 
 /** The companies or resumes browse screen under a top bar with its title. */
 export function DrawerCustomScaffold() {
-  const { params } =
-    useRoute<RouteProp<{ DrawerCustomScaffold: BrowseScreenParams }, 'DrawerCustomScaffold'>>();
+  const { params } = useRoute<ScreenRoute<'DrawerCustomScaffold'>>();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <CustomAppBar title={params.title} />

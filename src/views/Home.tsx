@@ -11,7 +11,7 @@ import {
 import { Shimmers } from '../components/shimmer';
 import { launch } from '../platform/launcher';
 import { useViewModel } from '../platform/viewModel';
-import { listingsUrl, siteUrl } from '../endpoints';
+import { listingsUrl, postJobUrl } from '../endpoints';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
 import { DashboardViewModel } from '../view_model/DashboardViewModel';
 
@@ -45,7 +45,7 @@ function PostJobBanner() {
         accessibilityRole="button"
         accessibilityLabel="Post Your Job"
         // A refusal is logged by the launcher; the user sees nothing.
-        onPress={() => void launch(siteUrl('/post-job/'))}
+        onPress={() => void launch(postJobUrl())}
         style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
       >
         <Text style={styles.outlinedText}>Post Your Job</Text>

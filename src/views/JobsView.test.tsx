@@ -5,9 +5,11 @@ import { listingObject } from '../../test/fixtures';
 import { reply, startLocalServer, type RecordedRequest } from '../../test/localServer';
 import { currentRoute, renderInStack } from '../../test/renderInStack';
 import type { JsonObject } from '../models/json';
-import { push } from '../platform/navigation';
+import type { ListingKind } from '../models/listingKind';
 import { openStore } from '../platform/store';
-import { browseScreens } from './browseScreens';
+import { push, type BrowseScreenParams } from '../utils/routes';
+import { CustomScaffold } from './CustomScaffold';
+import { DrawerCustomScaffold } from './DrawerCustomScaffold';
 import { JobsView } from './JobsView';
 
 const mockSite = { url: '' };
@@ -62,7 +64,7 @@ describe('the browse screens', () => {
   afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 100))));
   afterAll(() => server.close());
 
-  const renderJobs = (listingType?: string) =>
+  const renderJobs = (listingType: ListingKind = 'job') =>
     renderInStack(
       <JobsView
         url={listingType === 'resume' ? url.replace('job-listings', 'resumes') : url}
@@ -166,7 +168,7 @@ describe('the browse screens', () => {
     const choose = (picker: ReturnType<typeof screen.getByLabelText>, index: number) =>
       fireEvent(picker, 'change', { nativeEvent: { newValue: String(index), newIndex: index } });
 
-    async function openPanel(listingType?: string) {
+    async function openPanel(listingType: ListingKind = 'job') {
       await renderJobs(listingType);
       await loaded();
       await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
@@ -238,7 +240,7 @@ describe('the browse screens', () => {
   });
 
   describe('the frames', () => {
-    const resumes = () => {
+    const resumes = (): BrowseScreenParams => {
       const resumesUrl = `${server.url}/wp-json/wp/v2/resumes?_embed=1`;
       return {
         url: resumesUrl,
@@ -249,7 +251,7 @@ describe('the browse screens', () => {
     };
 
     it('puts the resumes browse screen under the top bar "Resumes"; back closes the panel and leaves in one step', async () => {
-      await renderInStack(<Text>home</Text>, { screens: browseScreens });
+      await renderInStack(<Text>home</Text>, { screens: { DrawerCustomScaffold, CustomScaffold } });
       await act(() => push('DrawerCustomScaffold', resumes()));
       // In the top bar, and as the list's heading.
       expect(screen.getAllByText('Resumes')).toHaveLength(2);
@@ -265,12 +267,13 @@ describe('the browse screens', () => {
 
     it('lists only the featured listings on the see-all screen, under "Featured Jobs"', async () => {
       answerFor = () => ({ status: 200, body: page(1, [1, 0, 1, 0, 0]) });
-      await renderInStack(<Text>home</Text>, { screens: browseScreens });
+      await renderInStack(<Text>home</Text>, { screens: { DrawerCustomScaffold, CustomScaffold } });
       await act(() =>
         push('CustomScaffold', {
           url,
           searchUrl: `${url}&search=`,
           title: 'Jobs',
+          listingType: 'job',
           isFeatured: true,
         }),
       );

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { JobFilter } from '../components/JobFilter';
 import { JobListing } from '../components/JobListing';
+import type { ListingKind } from '../models/listingKind';
 import { useViewModel } from '../platform/viewModel';
 import { screenGrey } from '../utils/constant';
 import { JobsViewModel } from '../view_model/JobsViewModel';
@@ -14,7 +15,7 @@ export interface JobsViewProps {
   /** The search address prefix, ending in "&search=". */
   searchUrl: string;
   /** "company" or "resume"; absent for jobs. */
-  listingType?: string;
+  listingType: ListingKind;
 }
 
 /**

@@ -4,10 +4,11 @@ import { Text } from 'react-native';
 import { listingObject } from '../../test/fixtures';
 import { reply, startLocalServer, type RecordedRequest } from '../../test/localServer';
 import { renderInStack } from '../../test/renderInStack';
+import type { ListingKind } from '../models/listingKind';
 import { User, Velmora } from '../models/User';
-import { push } from '../platform/navigation';
 import { openStore } from '../platform/store';
 import { showToast } from '../platform/toast';
+import { push } from '../utils/routes';
 import { MyListingView } from './MyListingView';
 
 const mockSite = { url: '' };
@@ -29,12 +30,12 @@ const user = new User(
   }),
 );
 
-const titles: Record<string, string> = {
+const titles: Record<ListingKind, string> = {
   job: 'My Jobs',
   company: 'My Companies',
   resume: 'My Resumes',
 };
-const paths: Record<string, string> = {
+const paths: Record<ListingKind, string> = {
   job: '/wp-json/wp/v2/job-listings',
   company: '/wp-json/wp/v2/companies',
   resume: '/wp-json/wp/v2/resumes',
@@ -67,7 +68,7 @@ describe('the own-listings screen', () => {
   });
   afterAll(() => server.close());
 
-  async function open(listingType: string, shownUser: User | undefined) {
+  async function open(listingType: ListingKind, shownUser: User | undefined) {
     await renderInStack(<Text>start</Text>, { screens: { MyListingView } });
     await act(() =>
       push('MyListingView', {
@@ -105,7 +106,7 @@ describe('the own-listings screen', () => {
         .map((text) => text.props.children as string),
     );
 
-  it.each([
+  it.each<[ListingKind, [string, string][], string]>([
     [
       'job',
       [
@@ -132,7 +133,7 @@ describe('the own-listings screen', () => {
     ],
   ])('shows the two counts and the heading of the kind %s', async (kind, expected, heading) => {
     await open(kind, user);
-    expect(screen.getByText(titles[kind] ?? '')).toBeTruthy();
+    expect(screen.getByText(titles[kind])).toBeTruthy();
     expect(tiles()).toEqual(expected);
     expect(screen.getByRole('header', { name: heading })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /See all/ })).toBeNull();

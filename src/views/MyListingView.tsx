@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,8 +10,8 @@ import { RefreshList } from '../platform/refreshList';
 import { useViewModel } from '../platform/viewModel';
 import { primaryBlue, screenGrey, secondBlue } from '../utils/constant';
 import { checkListingCount, checkListingTitle, size } from '../utils/methods';
+import type { ScreenRoute } from '../utils/routes';
 import { MyListingViewModel } from '../view_model/MyListingViewModel';
-import type { MyListingParams } from '../view_model/ProfileViewModel';
 
 /** The two statistics shown above the list, by kind: pending, and expired or published. */
 function statusesOf(listingType: string): [string, string] {
@@ -26,7 +26,7 @@ const footerTexts = {
 
 /** The signed-in user's own listings of one kind, with two of their counts above them. */
 export function MyListingView() {
-  const { params } = useRoute<RouteProp<{ MyListingView: MyListingParams }, 'MyListingView'>>();
+  const { params } = useRoute<ScreenRoute<'MyListingView'>>();
   const { listingType, title, url: prefix, user } = params;
   const model = useViewModel(
     () => new MyListingViewModel(),

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { JobTile } from '../components/cards';
 import type { IconName } from '../components/common';
 import type { JobModel } from '../models/JobModel';
+import type { ListingKind } from '../models/listingKind';
 import {
   checkReumeRate,
   checkSalaryRate,
   checkSalaryTitle,
   date,
-  type ListingKind,
   firstTermName,
 } from '../utils/methods';
 

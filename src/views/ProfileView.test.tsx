@@ -10,7 +10,7 @@ import type { ErrorRecord } from '../services/request';
 import { ServiceRepo } from '../services/ServiceRepo';
 import { sessionKeys } from '../view_model/GeneralViewModel';
 import { ProfileViewModel } from '../view_model/ProfileViewModel';
-import { accountScreens } from './accountScreens';
+import { screens } from './screens';
 import { ProfileView } from './ProfileView';
 
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
@@ -59,8 +59,8 @@ async function renderProfile() {
     <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
       <Stack.Navigator initialRouteName="DashboardView" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="DashboardView" component={ProfileView} />
-        {Object.entries(accountScreens).map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} />
+        {(['LoginView', 'RegisterView', 'AccountView'] as const).map((name) => (
+          <Stack.Screen key={name} name={name} component={screens[name]} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,

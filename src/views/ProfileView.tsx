@@ -3,11 +3,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MenuRow, type MenuIconName } from '../components/account';
 import { CustomCard } from '../components/boxes';
 import type { Velmora } from '../models/User';
-import { push, pushForResult } from '../platform/navigation';
+import type { ListingKind } from '../models/listingKind';
 import { useViewModel } from '../platform/viewModel';
+import { authorListingsPrefix } from '../endpoints';
 import { primaryBlue, secondBlue, textStyles } from '../utils/constant';
 import { size } from '../utils/methods';
-import { authorAddress, ProfileViewModel } from '../view_model/ProfileViewModel';
+import { push, pushForResult } from '../utils/routes';
+import { ProfileViewModel } from '../view_model/ProfileViewModel';
 import { LoginView } from './LoginView';
 
 type Count = Velmora[keyof Velmora];
@@ -43,7 +45,7 @@ function statistics(model: ProfileViewModel): { label: string; value: string }[]
 const listingEntries: readonly {
   title: string;
   icon: MenuIconName;
-  listingType: string;
+  listingType: ListingKind;
   roles: readonly string[];
 }[] = [
   {
@@ -117,7 +119,7 @@ export function ProfileView() {
               model.gotoListing(
                 entry.title,
                 entry.listingType,
-                authorAddress(entry.listingType),
+                authorListingsPrefix(entry.listingType),
                 model.user,
               )
             }

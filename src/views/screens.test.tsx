@@ -3,11 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { dismissLoading, showLoading } from '../platform/loading';
-import { navigationRef, onNavigationStateChange, push } from '../platform/navigation';
+import { navigationRef, onNavigationStateChange } from '../platform/navigation';
 import { showToast } from '../platform/toast';
+import { push } from '../utils/routes';
 import { LoginViewModel } from '../view_model/LoginViewModel';
 import { RegisterViewModel } from '../view_model/RegisterViewModel';
-import { accountScreens } from './accountScreens';
+import { screens } from './screens';
 import { LoginView } from './LoginView';
 
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
@@ -24,8 +25,8 @@ async function renderApp() {
     <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
       <Stack.Navigator initialRouteName="ProfileTab" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="ProfileTab" component={ProfileTab} />
-        {Object.entries(accountScreens).map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} />
+        {(['LoginView', 'RegisterView', 'AccountView'] as const).map((name) => (
+          <Stack.Screen key={name} name={name} component={screens[name]} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
