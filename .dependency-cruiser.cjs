@@ -56,7 +56,7 @@ module.exports = {
       severity: 'error',
       from: {
         path: layer('components'),
-        pathNot: '^src/components/(JobListing|JobFilter|CustomDropDown|MyListingItem|PopupMenu)',
+        pathNot: '^src/components/(JobListing|JobFilter|CustomDropDown)\\.tsx$',
       },
       to: { path: [layer('services'), layer('view_model'), layer('views')] },
     },

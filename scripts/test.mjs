@@ -1,24 +1,14 @@
 // `npm test`: every check in turn (lint, types, layer rules, unit and component tests, the demo
 // site's contract tests, the browser journeys), then one closing line "N passed, N failed" with
 // the tests of all runners added up. A check that is not a test runner counts as one test.
-import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { bin, checks, run, runCheck } from './checks.mjs';
 import { root } from './stack.mjs';
 
 const reports = path.join(root, 'e2e', 'artifacts');
 mkdirSync(reports, { recursive: true });
-const bin = (name) => path.join(root, 'node_modules', '.bin', name);
-
-function run(command, args, options = {}) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
-    child.once('exit', (code) => resolve(code ?? 1));
-    child.once('error', () => resolve(1));
-  });
-}
-
 function readJson(file) {
   try {
     return JSON.parse(readFileSync(file, 'utf8'));
@@ -33,14 +23,7 @@ const e2eReport = path.join(reports, 'results.json');
 
 /** Each step: a name, how to run it, and how to count its tests from what it wrote. */
 const steps = [
-  { name: 'lint', run: () => run(bin('eslint'), ['.', '--max-warnings', '0']) },
-  { name: 'format', run: () => run(bin('prettier'), ['--check', '.', '--log-level', 'warn']) },
-  { name: 'types', run: () => run(bin('tsc'), ['--noEmit']) },
-  { name: 'site types', run: () => run(bin('tsc'), ['--noEmit', '-p', 'site']) },
-  {
-    name: 'layers',
-    run: () => run(bin('depcruise'), ['src', 'index.ts', '--config', '.dependency-cruiser.cjs']),
-  },
+  ...Object.keys(checks).map((name) => ({ name, run: () => runCheck(name) })),
   {
     name: 'jest',
     run: () => run(bin('jest'), ['--ci', '--json', '--outputFile', jestReport]),

@@ -16,6 +16,17 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MockMap, Marker: MockMap, Callout: MockMap };
 });
 
+// The build settings, with the site at the address a test sets (test/fakeSite.ts).
+jest.mock('../src/config', () => {
+  const actual = jest.requireActual('../src/config');
+  const { testSite } = require('./fakeSite');
+  // Defined, not spread: an object spread would read the getter once and keep that address.
+  return Object.defineProperty({ ...actual }, 'siteBaseUrl', {
+    enumerable: true,
+    get: () => testSite.url,
+  });
+});
+
 // jest-expo's image loader mock is callback-style; React Native 0.85 awaits a promise here.
 Image.getSize = () => Promise.resolve({ width: 100, height: 100 });
 Image.getSizeWithHeaders = () => Promise.resolve({ width: 100, height: 100 });

@@ -1,17 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { testSite } from '../../test/fakeSite';
 import { listingObject } from '../../test/fixtures';
 import { currentRoute, renderInStack } from '../../test/renderInStack';
 import { JobModel } from '../models/JobModel';
 import type { JsonObject } from '../models/json';
 import { HoriBigCard, JobTile, ListingTitle, TwinTabButton, VerticalListItem } from './cards';
-
-const mockSite = { url: 'http://127.0.0.1:9' };
-jest.mock('../config', () => ({
-  get siteBaseUrl() {
-    return mockSite.url;
-  },
-}));
 
 const terms = (taxonomy: string, ...names: string[]) =>
   names.map((name, i) => ({ id: i + 1, taxonomy, name }));
@@ -126,8 +120,8 @@ describe('section titles', () => {
     expect(currentRoute()).toEqual({
       name: 'DrawerCustomScaffold',
       params: {
-        url: `${mockSite.url}/wp-json/wp/v2/resumes?_embed=1`,
-        searchUrl: `${mockSite.url}/wp-json/wp/v2/resumes?_embed=1&search=`,
+        url: `${testSite.url}/wp-json/wp/v2/resumes?_embed=1`,
+        searchUrl: `${testSite.url}/wp-json/wp/v2/resumes?_embed=1&search=`,
         title: 'Resumes',
         listingType: 'resume',
       },

@@ -36,7 +36,7 @@ const place = (listing: JobModel) =>
     : decodeEntities(listing.geolocationFormattedAddress);
 
 /** The brand-blue "See all" text button; its name says what it shows all of. */
-export function SeeAllLink({ heading, onPress }: { heading: string; onPress: () => void }) {
+function SeeAllLink({ heading, onPress }: { heading: string; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"

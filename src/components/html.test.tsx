@@ -1,14 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { testSite } from '../../test/fakeSite';
 import { launch } from '../platform/launcher';
 import { HtmlBody } from './html';
 
-const mockSite = { url: 'https://site.test' };
-jest.mock('../config', () => ({
-  get siteBaseUrl() {
-    return mockSite.url;
-  },
-}));
 jest.mock('../platform/launcher', () => ({ launch: jest.fn(() => Promise.resolve(true)) }));
 
 describe('HtmlBody', () => {
@@ -25,7 +20,7 @@ describe('HtmlBody', () => {
     await fireEvent.press(screen.getByText('post'));
     expect(jest.mocked(launch).mock.calls).toEqual([
       ['https://other.test/a'],
-      ['https://site.test/post-job/'],
+      [`${testSite.url}/post-job/`],
     ]);
   });
 

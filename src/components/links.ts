@@ -16,7 +16,7 @@ export function browseParams(kind: ListingKind): BrowseScreenParams {
 }
 
 /** The companies or resumes browse screen, under its own top bar. */
-export function openBrowseScreen(kind: 'company' | 'resume'): void {
+export function openBrowseScreen(kind: Exclude<ListingKind, 'job'>): void {
   push('DrawerCustomScaffold', browseParams(kind));
 }
 

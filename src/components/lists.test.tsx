@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { testSite } from '../../test/fakeSite';
 import { listingObject } from '../../test/fixtures';
 import { currentRoute, renderInStack } from '../../test/renderInStack';
 import { BlogModel } from '../models/BlogModel';
@@ -12,13 +13,6 @@ import {
   VerticalList,
   VerticalShimmerList,
 } from './lists';
-
-const mockSite = { url: 'http://127.0.0.1:9' };
-jest.mock('../config', () => ({
-  get siteBaseUrl() {
-    return mockSite.url;
-  },
-}));
 
 const listings = (count: number) =>
   Array.from({ length: count }, (_, i) => JobModel.fromMap(listingObject(i + 1)));
@@ -103,8 +97,8 @@ describe('HoriBigTab', () => {
     expect(currentRoute()).toEqual({
       name: 'DrawerCustomScaffold',
       params: {
-        url: `${mockSite.url}/wp-json/wp/v2/companies?_embed=1`,
-        searchUrl: `${mockSite.url}/wp-json/wp/v2/companies?_embed=1&search=`,
+        url: `${testSite.url}/wp-json/wp/v2/companies?_embed=1`,
+        searchUrl: `${testSite.url}/wp-json/wp/v2/companies?_embed=1&search=`,
         title: 'Companies',
         listingType: 'company',
       },
@@ -129,8 +123,8 @@ describe('HoriBigTab', () => {
     expect(currentRoute()).toEqual({
       name: 'CustomScaffold',
       params: {
-        url: `${mockSite.url}/wp-json/wp/v2/${path}?_embed=1`,
-        searchUrl: `${mockSite.url}/wp-json/wp/v2/${path}?_embed=1&search=`,
+        url: `${testSite.url}/wp-json/wp/v2/${path}?_embed=1`,
+        searchUrl: `${testSite.url}/wp-json/wp/v2/${path}?_embed=1&search=`,
         title,
         listingType: kind,
         isFeatured: true,

@@ -26,7 +26,7 @@ export function showDialog(dialog: DialogOptions): void {
   current.value = dialog;
 }
 
-export function closeDialog(): void {
+function closeDialog(): void {
   current.value = undefined;
 }
 

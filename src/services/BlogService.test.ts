@@ -1,15 +1,7 @@
-import { reply, startLocalServer } from '../../test/localServer';
+import { send, testSite, type Answer } from '../../test/fakeSite';
+import { startLocalServer } from '../../test/localServer';
 import { BlogService } from './BlogService';
 import { requestSettings } from './request';
-
-const mockSite = { url: '' };
-jest.mock('../config', () => ({
-  get siteBaseUrl() {
-    return mockSite.url;
-  },
-}));
-
-type Answer = { status: number; body: unknown } | 'hang';
 
 describe('BlogService.blogs', () => {
   let server: Awaited<ReturnType<typeof startLocalServer>>;
@@ -17,9 +9,9 @@ describe('BlogService.blogs', () => {
 
   beforeAll(async () => {
     server = await startLocalServer((_, res) => {
-      if (answer !== 'hang') reply(res, answer.status, answer.body);
+      send(res, answer);
     });
-    mockSite.url = server.url;
+    testSite.url = server.url;
   });
   afterAll(() => server.close());
 

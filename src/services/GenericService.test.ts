@@ -1,13 +1,7 @@
+import { testSite } from '../../test/fakeSite';
 import { reply, startLocalServer } from '../../test/localServer';
 import { endpointPaths, listingsUrl, listingUrl, siteUrl } from '../endpoints';
 import { GenericService } from './GenericService';
-
-const mockSite = { url: '' };
-jest.mock('../config', () => ({
-  get siteBaseUrl() {
-    return mockSite.url;
-  },
-}));
 
 const bearer = { Authorization: 'Bearer a.b.c' };
 
@@ -17,7 +11,7 @@ describe('GenericService', () => {
 
   beforeAll(async () => {
     server = await startLocalServer((_, res) => reply(res, answer.status, answer.body));
-    mockSite.url = server.url;
+    testSite.url = server.url;
   });
   afterAll(() => server.close());
 

@@ -13,7 +13,7 @@ import {
 export class GenericService {
   /**
    * `url` followed by `query` as the caller built it: the caller has already percent-encoded
-   * whatever the user typed. Searches are not paged.
+   * whatever the user typed, and adds the paging where it wants a page (the filter search).
    */
   static async search(url: string, query: string): Promise<readonly unknown[]> {
     const address = url + query;

@@ -1,13 +1,7 @@
+import { testSite } from '../../test/fakeSite';
 import { reply, startLocalServer } from '../../test/localServer';
 import { endpointPaths, listingsUrl, siteUrl } from '../endpoints';
 import { JobService } from './JobService';
-
-const mockSite = { url: '' };
-jest.mock('../config', () => ({
-  get siteBaseUrl() {
-    return mockSite.url;
-  },
-}));
 
 describe('JobService', () => {
   let server: Awaited<ReturnType<typeof startLocalServer>>;
@@ -15,7 +9,7 @@ describe('JobService', () => {
 
   beforeAll(async () => {
     server = await startLocalServer((_, res) => reply(res, answer.status, answer.body));
-    mockSite.url = server.url;
+    testSite.url = server.url;
   });
   afterAll(() => server.close());
 

@@ -1,17 +1,9 @@
+import { send, testSite, type Answer } from '../../test/fakeSite';
 import { clearLog, loggedLines } from '../../test/logged';
-import { reply, startLocalServer } from '../../test/localServer';
+import { startLocalServer } from '../../test/localServer';
 import { userEditUrl } from '../endpoints';
 import { LoginService } from './LoginService';
 import { requestSettings } from './request';
-
-const mockSite = { url: '' };
-jest.mock('../config', () => ({
-  get siteBaseUrl() {
-    return mockSite.url;
-  },
-}));
-
-type Answer = { status: number; body: unknown } | 'hang';
 
 const signInReply = {
   success: true,
@@ -36,9 +28,9 @@ describe('LoginService', () => {
 
   beforeAll(async () => {
     server = await startLocalServer((_, res) => {
-      if (answer !== 'hang') reply(res, answer.status, answer.body);
+      send(res, answer);
     });
-    mockSite.url = server.url;
+    testSite.url = server.url;
   });
   afterAll(() => server.close());
 
@@ -86,13 +78,13 @@ describe('LoginService', () => {
     it('gives "request not found!" when nothing listens', async () => {
       const gone = await startLocalServer(() => undefined);
       await gone.close();
-      mockSite.url = gone.url;
+      testSite.url = gone.url;
       try {
         expect(await new LoginService().login('candidate', 'x')).toEqual({
           error: 'request not found!',
         });
       } finally {
-        mockSite.url = server.url;
+        testSite.url = server.url;
       }
     });
 

@@ -1,17 +1,9 @@
-import { reply, startLocalServer } from '../../test/localServer';
+import { send, testSite, type Answer } from '../../test/fakeSite';
+import { startLocalServer } from '../../test/localServer';
 import * as dialog from '../platform/dialog';
 import { authorListingsPrefix } from '../endpoints';
 import { MyListingService } from './MyListingService';
 import { requestSettings } from './request';
-
-const mockSite = { url: '' };
-jest.mock('../config', () => ({
-  get siteBaseUrl() {
-    return mockSite.url;
-  },
-}));
-
-type Answer = { status: number; body: unknown } | 'hang';
 
 describe('MyListingService.listing', () => {
   let server: Awaited<ReturnType<typeof startLocalServer>>;
@@ -20,9 +12,9 @@ describe('MyListingService.listing', () => {
 
   beforeAll(async () => {
     server = await startLocalServer((_, res) => {
-      if (answer !== 'hang') reply(res, answer.status, answer.body);
+      send(res, answer);
     });
-    mockSite.url = server.url;
+    testSite.url = server.url;
   });
   beforeEach(() => showDialog.mockClear());
   afterAll(() => server.close());

@@ -1,12 +1,6 @@
+import { testSite } from '../../test/fakeSite';
 import { reply, startLocalServer } from '../../test/localServer';
 import { RegisterService } from './RegisterService';
-
-const mockSite = { url: '' };
-jest.mock('../config', () => ({
-  get siteBaseUrl() {
-    return mockSite.url;
-  },
-}));
 
 describe('RegisterService.register', () => {
   let server: Awaited<ReturnType<typeof startLocalServer>>;
@@ -14,7 +8,7 @@ describe('RegisterService.register', () => {
 
   beforeAll(async () => {
     server = await startLocalServer((_, res) => reply(res, answer.status, answer.body));
-    mockSite.url = server.url;
+    testSite.url = server.url;
   });
   afterAll(() => server.close());
 

@@ -1,20 +1,16 @@
 import { listingObject } from '../../test/fixtures';
 import { clearLog, loggedLines } from '../../test/logged';
-import { reply, startLocalServer } from '../../test/localServer';
+import { startFakeSite, type Answer } from '../../test/fakeSite';
 import { ServiceRepo } from './ServiceRepo';
 
-type Server = Awaited<ReturnType<typeof startLocalServer>>;
+type Server = Awaited<ReturnType<typeof startFakeSite>>;
 
 describe('ServiceRepo', () => {
   let server: Server;
-  const pages: Record<string, { status: number; body: unknown }> = {};
+  const pages: Record<string, Answer> = {};
 
   beforeAll(async () => {
-    server = await startLocalServer((req, res) => {
-      const page = pages[req.url.split('?')[0] ?? ''];
-      if (page) reply(res, page.status, page.body);
-      else reply(res, 404, { message: 'No route was found.' });
-    });
+    server = await startFakeSite(() => pages);
   });
   afterAll(() => server.close());
 

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { testSite } from '../../test/fakeSite';
 import { demoUser } from '../../site/src/demoUsers.ts';
 import { startSite } from '../../site/src/server.ts';
 import { BlogModel } from '../models/BlogModel';
@@ -32,13 +33,6 @@ import { RegisterService } from './RegisterService';
 import { isErrorRecord } from './request';
 import { ServiceRepo } from './ServiceRepo';
 
-const mockSite = { url: '' };
-jest.mock('../config', () => ({
-  get siteBaseUrl() {
-    return mockSite.url;
-  },
-}));
-
 const candidate = demoUser('candidate');
 const employer = demoUser('employer');
 
@@ -59,7 +53,7 @@ describe('the services against the demo site', () => {
   beforeAll(async () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-services-'));
     site = await startSite({ port: 0, dataDir, reset: true });
-    mockSite.url = site.url;
+    testSite.url = site.url;
   });
   afterAll(async () => {
     await site.close();

@@ -1,16 +1,10 @@
+import { send, testSite } from '../../test/fakeSite';
 import { listingObject } from '../../test/fixtures';
 import { loggedLines } from '../../test/logged';
-import { reply, startLocalServer } from '../../test/localServer';
+import { startLocalServer } from '../../test/localServer';
 import type { ListingKind } from '../models/listingKind';
 import { fetchListingById, fetchPostById } from './lookup';
 import { requestSettings } from './request';
-
-const mockSite = { url: '' };
-jest.mock('../config', () => ({
-  get siteBaseUrl() {
-    return mockSite.url;
-  },
-}));
 
 const post = {
   id: 9,
@@ -26,9 +20,9 @@ describe('records looked up by id', () => {
 
   beforeAll(async () => {
     server = await startLocalServer((_, res) => {
-      if (answer !== 'hang') reply(res, answer.status, answer.body);
+      send(res, answer);
     });
-    mockSite.url = server.url;
+    testSite.url = server.url;
   });
   afterAll(() => server.close());
 
@@ -130,7 +124,7 @@ describe('records looked up by id', () => {
     }
     const gone = await startLocalServer(() => undefined);
     await gone.close();
-    mockSite.url = gone.url;
+    testSite.url = gone.url;
     try {
       expect(await fetchPostById(1)).toEqual({
         outcome: 'failed',
@@ -138,7 +132,7 @@ describe('records looked up by id', () => {
         message: 'request not found!',
       });
     } finally {
-      mockSite.url = server.url;
+      testSite.url = server.url;
     }
   });
 });

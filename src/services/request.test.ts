@@ -1,11 +1,12 @@
-import { startLocalServer, reply } from '../../test/localServer';
+import { startFakeSite, type Answer } from '../../test/fakeSite';
+import { startLocalServer } from '../../test/localServer';
 import { listResult, objectResult, request, requestSettings } from './request';
 
-type Server = Awaited<ReturnType<typeof startLocalServer>>;
+type Server = Awaited<ReturnType<typeof startFakeSite>>;
 
 describe('the request pattern against a real server', () => {
   let server: Server;
-  const answers: Record<string, { status: number; body: unknown } | 'hang'> = {
+  const answers: Record<string, Answer> = {
     '/list': { status: 200, body: [{ id: 1 }, { id: 2 }] },
     '/object': { status: 200, body: { id: 7, name: 'x' } },
     '/created': { status: 201, body: { id: 8, message: 'Created' } },
@@ -21,13 +22,7 @@ describe('the request pattern against a real server', () => {
   };
 
   beforeAll(async () => {
-    server = await startLocalServer((req, res) => {
-      const answer = answers[req.url.split('?')[0] ?? ''];
-      // A hanging request is answered never; closing the server ends it.
-      if (answer === 'hang') return;
-      if (answer) reply(res, answer.status, answer.body);
-      else reply(res, 404, { code: 'rest_no_route', message: 'No route was found.' });
-    });
+    server = await startFakeSite(() => answers);
   });
   afterAll(() => server.close());
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { demoUser } from '../../site/src/demoUsers.ts';
 import { startSite } from '../../site/src/server.ts';
+import { testSite } from '../../test/fakeSite';
 import { clearLog, loggedLines } from '../../test/logged';
 import { isObject } from '../models/json';
 import { isLoadingShown, showLoading } from '../platform/loading';
@@ -15,12 +16,6 @@ import { RegisterService } from '../services/RegisterService';
 import { AccountViewModel } from './AccountViewModel';
 import { GeneralViewModel, sessionKeys } from './GeneralViewModel';
 
-const mockSite = { url: '' };
-jest.mock('../config', () => ({
-  get siteBaseUrl() {
-    return mockSite.url;
-  },
-}));
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../platform/loading', () => {
   const actual = jest.requireActual('../platform/loading');
@@ -55,7 +50,7 @@ describe('AccountViewModel', () => {
   beforeAll(async () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-account-'));
     site = await startSite({ port: 0, dataDir, reset: true });
-    mockSite.url = site.url;
+    testSite.url = site.url;
     await new RegisterService().register(
       'editor',
       'editor@velmora.test',

@@ -1,13 +1,7 @@
+import { testSite } from '../../test/fakeSite';
 import { reply, startLocalServer, type RecordedRequest } from '../../test/localServer';
 import type { JsonObject } from '../models/json';
 import { blogSearchDebounceMs, BlogViewModel } from './BlogViewModel';
-
-const mockSite = { url: '' };
-jest.mock('../config', () => ({
-  get siteBaseUrl() {
-    return mockSite.url;
-  },
-}));
 
 type Answer = { status: number; body: unknown; delayMs?: number };
 
@@ -37,7 +31,7 @@ describe('BlogViewModel', () => {
       const given = answerFor(req);
       setTimeout(() => reply(res, given.status, given.body), given.delayMs ?? 0);
     });
-    mockSite.url = server.url;
+    testSite.url = server.url;
   });
   beforeEach(() => {
     server.requests.length = 0;

@@ -1,15 +1,9 @@
+import { testSite } from '../../test/fakeSite';
 import { listingObject } from '../../test/fixtures';
 import { clearLog, loggedLines } from '../../test/logged';
 import { reply, startLocalServer } from '../../test/localServer';
 import { JobModel } from '../models/JobModel';
 import { CompanyViewModel } from './CompanyViewModel';
-
-const mockSite = { url: '' };
-jest.mock('../config', () => ({
-  get siteBaseUrl() {
-    return mockSite.url;
-  },
-}));
 
 const company = listingObject(7, { _company_email: 'hello@co.test', _company_since: '2011' });
 
@@ -19,7 +13,7 @@ describe('CompanyViewModel.getCompany', () => {
 
   beforeAll(async () => {
     server = await startLocalServer((_, res) => reply(res, answer.status, answer.body));
-    mockSite.url = server.url;
+    testSite.url = server.url;
   });
   beforeEach(() => {
     server.requests.length = 0;

@@ -1,22 +1,14 @@
 import type { ServerResponse } from 'node:http';
 
+import { pathOf, send, testSite, type Answer } from '../../test/fakeSite';
 import { listingObject } from '../../test/fixtures';
 import { clearLog, loggedLines } from '../../test/logged';
-import { reply, startLocalServer } from '../../test/localServer';
+import { startLocalServer } from '../../test/localServer';
 import type { JsonObject } from '../models/json';
 import { openStore } from '../platform/store';
 import { requestSettings } from '../services/request';
 import { ServiceRepo } from '../services/ServiceRepo';
 import { DashboardViewModel } from './DashboardViewModel';
-
-const mockSite = { url: '' };
-jest.mock('../config', () => ({
-  get siteBaseUrl() {
-    return mockSite.url;
-  },
-}));
-
-type Answer = { status: number; body: unknown } | 'hang';
 
 const post = (id: number): JsonObject => ({
   id,
@@ -45,16 +37,13 @@ describe('DashboardViewModel', () => {
     mostInFlight = Math.max(mostInFlight, inFlight);
     setTimeout(() => {
       inFlight -= 1;
-      if (given) reply(res, given.status, given.body);
-      else reply(res, 404, { code: 'rest_no_route', message: 'No route was found.' });
+      send(res, given);
     }, delay);
   };
 
   beforeAll(async () => {
-    server = await startLocalServer((req, res) =>
-      answer(res, answers[req.url.split('?')[0] ?? '']),
-    );
-    mockSite.url = server.url;
+    server = await startLocalServer((req, res) => answer(res, answers[pathOf(req.url)]));
+    testSite.url = server.url;
   });
   beforeEach(() => {
     server.requests.length = 0;

@@ -1,18 +1,10 @@
+import { testSite, type Answer } from '../../test/fakeSite';
 import { listingObject } from '../../test/fixtures';
 import { reply, startLocalServer, type RecordedRequest } from '../../test/localServer';
 import type { JsonObject } from '../models/json';
 import type { ListingKind } from '../models/listingKind';
 import { openStore } from '../platform/store';
 import { JobsViewModel, searchDebounceMs } from './JobsViewModel';
-
-const mockSite = { url: '' };
-jest.mock('../config', () => ({
-  get siteBaseUrl() {
-    return mockSite.url;
-  },
-}));
-
-type Answer = { status: number; body: unknown } | 'hang';
 
 /** Listings with ids from `first`, featured as given (undefined: no featured value at all). */
 const listings = (first: number, featured: readonly (number | undefined)[]): JsonObject[] =>
@@ -42,7 +34,7 @@ describe('JobsViewModel', () => {
       if (given) reply(res, given.status, given.body);
       else reply(res, 404, { code: 'rest_no_route', message: 'No route was found.' });
     });
-    mockSite.url = server.url;
+    testSite.url = server.url;
     jobsUrl = `${server.url}/wp-json/wp/v2/job-listings?_embed=1`;
     jobsSearchUrl = `${jobsUrl}&search=`;
   });

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { demoUser } from '../../site/src/demoUsers.ts';
 import { startSite } from '../../site/src/server.ts';
+import { testSite } from '../../test/fakeSite';
 import { clearLog, loggedLines } from '../../test/logged';
 import { reply, startLocalServer } from '../../test/localServer';
 import { showDialog } from '../platform/dialog';
@@ -14,12 +15,6 @@ import { gotoDashboard } from '../utils/routes';
 import { sessionKeys } from './GeneralViewModel';
 import { LoginViewModel } from './LoginViewModel';
 
-const mockSite = { url: '' };
-jest.mock('../config', () => ({
-  get siteBaseUrl() {
-    return mockSite.url;
-  },
-}));
 jest.mock('../utils/routes', () => ({ gotoDashboard: jest.fn() }));
 jest.mock('../platform/dialog', () => ({ showDialog: jest.fn() }));
 jest.mock('../platform/loading', () => {
@@ -50,7 +45,7 @@ describe('LoginViewModel', () => {
   beforeAll(async () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-login-'));
     site = await startSite({ port: 0, dataDir, reset: true });
-    mockSite.url = site.url;
+    testSite.url = site.url;
   });
   afterAll(async () => {
     await site.close();
@@ -145,7 +140,7 @@ describe('LoginViewModel against a site whose 200 lacks the user record', () => 
   let server: Awaited<ReturnType<typeof startLocalServer>>;
   beforeAll(async () => {
     server = await startLocalServer((_, res) => reply(res, 200, { success: true, data: [] }));
-    mockSite.url = server.url;
+    testSite.url = server.url;
   });
   afterAll(() => server.close());
 

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { testSite } from '../../test/fakeSite';
 import { demoUser } from '../../site/src/demoUsers.ts';
 import { startSite } from '../../site/src/server.ts';
 import { openStore } from '../platform/store';
@@ -15,12 +16,6 @@ import { isErrorRecord } from '../services/request';
 import { GeneralViewModel, sessionKeys } from './GeneralViewModel';
 import { MyListingViewModel } from './MyListingViewModel';
 
-const mockSite = { url: '' };
-jest.mock('../config', () => ({
-  get siteBaseUrl() {
-    return mockSite.url;
-  },
-}));
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 
 const employer = demoUser('employer');
@@ -65,7 +60,7 @@ describe('MyListingViewModel against the demo site', () => {
   beforeAll(async () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-mylistings-'));
     site = await startSite({ port: 0, dataDir, reset: true });
-    mockSite.url = site.url;
+    testSite.url = site.url;
     globalThis.fetch = (input, init) => {
       const url = new URL(String(input));
       if (url.pathname.startsWith('/wp-json/wp/v2/')) {

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { testSite } from '../../test/fakeSite';
 import { demoUser } from '../../site/src/demoUsers.ts';
 import { startSite } from '../../site/src/server.ts';
 import { isObject } from '../models/json';
@@ -17,12 +18,6 @@ import { gotoDashboard, push } from '../utils/routes';
 import { GeneralViewModel, sessionKeys, signOutKeys } from './GeneralViewModel';
 import { ProfileViewModel } from './ProfileViewModel';
 
-const mockSite = { url: '' };
-jest.mock('../config', () => ({
-  get siteBaseUrl() {
-    return mockSite.url;
-  },
-}));
 jest.mock('../utils/routes', () => ({ gotoDashboard: jest.fn(), push: jest.fn() }));
 
 /** Signs a demo user in and stores the session, as a sign-in does. */
@@ -54,7 +49,7 @@ describe('ProfileViewModel', () => {
   beforeAll(async () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-profile-'));
     site = await startSite({ port: 0, dataDir, reset: true });
-    mockSite.url = site.url;
+    testSite.url = site.url;
     jest.spyOn(ServiceRepo, 'getData');
   });
   afterAll(async () => {

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startSite } from '../../site/src/server.ts';
+import { testSite } from '../../test/fakeSite';
 import { clearLog, loggedLines } from '../../test/logged';
 import { reply, startLocalServer } from '../../test/localServer';
 import { isLoadingShown, showLoading } from '../platform/loading';
@@ -14,12 +15,6 @@ import { gotoDashboard } from '../utils/routes';
 import { sessionKeys } from './GeneralViewModel';
 import { RegisterViewModel } from './RegisterViewModel';
 
-const mockSite = { url: '' };
-jest.mock('../config', () => ({
-  get siteBaseUrl() {
-    return mockSite.url;
-  },
-}));
 jest.mock('../utils/routes', () => ({ gotoDashboard: jest.fn() }));
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../platform/loading', () => {
@@ -50,7 +45,7 @@ describe('RegisterViewModel against the demo site', () => {
   beforeAll(async () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-register-'));
     site = await startSite({ port: 0, dataDir, reset: true });
-    mockSite.url = site.url;
+    testSite.url = site.url;
   });
   afterAll(async () => {
     await site.close();
@@ -144,7 +139,7 @@ describe('RegisterViewModel when the sign-in after a registration fails', () => 
         reply(res, 503, { code: 'busy', message: 'The sign-in is resting.' });
       }
     });
-    mockSite.url = server.url;
+    testSite.url = server.url;
   });
   afterAll(() => server.close());
 

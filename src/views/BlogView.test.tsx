@@ -1,18 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { testSite } from '../../test/fakeSite';
 import { reply, startLocalServer, type RecordedRequest } from '../../test/localServer';
 import { currentRoute, renderInStack } from '../../test/renderInStack';
 import type { JsonObject } from '../models/json';
 import { push } from '../utils/routes';
 import { BlogView } from './BlogView';
-
-const mockSite = { url: '' };
-jest.mock('../config', () => ({
-  get siteBaseUrl() {
-    return mockSite.url;
-  },
-}));
 
 const post = (id: number, title: string): JsonObject => ({
   id,
@@ -39,7 +33,7 @@ describe('the blog screen', () => {
       if (given === 'hold') held.push(() => reply(res, 200, firstPage));
       else reply(res, 200, given);
     });
-    mockSite.url = server.url;
+    testSite.url = server.url;
   });
   beforeEach(() => {
     server.requests.length = 0;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { testSite } from '../../test/fakeSite';
 import { listingObject } from '../../test/fixtures';
 import { reply, startLocalServer } from '../../test/localServer';
 import { renderInStack } from '../../test/renderInStack';
@@ -9,12 +10,6 @@ import { shareText } from '../platform/share';
 import { push } from '../utils/routes';
 import { CompanyView } from './CompanyView';
 
-const mockSite = { url: '' };
-jest.mock('../config', () => ({
-  get siteBaseUrl() {
-    return mockSite.url;
-  },
-}));
 jest.mock('../platform/launcher', () => ({ launch: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../platform/share', () => ({ shareText: jest.fn(() => Promise.resolve()) }));
 
@@ -46,7 +41,7 @@ describe('the company screen', () => {
       const given = answer;
       release = () => reply(res, given.status, given.body);
     });
-    mockSite.url = server.url;
+    testSite.url = server.url;
   });
   beforeEach(() => {
     server.requests.length = 0;

@@ -3,13 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
+import { testSite } from '../../test/fakeSite';
 import { openStore } from '../platform/store';
 import { navigationRef, onNavigationStateChange } from '../platform/navigation';
 import { primaryBlue } from '../utils/constant';
 import { sessionKeys, signOutKeys } from '../view_model/GeneralViewModel';
 import { DashboardView } from './DashboardView';
-
-jest.mock('../config', () => ({ siteBaseUrl: 'https://site.test' }));
 
 // The tabs stand in as a line of text that tells what they were given; each mount is counted.
 const mockMounts: string[] = [];
@@ -82,8 +81,8 @@ describe('the dashboard', () => {
       screen.getByText(
         'resumes tab ' +
           JSON.stringify({
-            url: 'https://site.test/wp-json/wp/v2/resumes?_embed=1',
-            searchUrl: 'https://site.test/wp-json/wp/v2/resumes?_embed=1&search=',
+            url: `${testSite.url}/wp-json/wp/v2/resumes?_embed=1`,
+            searchUrl: `${testSite.url}/wp-json/wp/v2/resumes?_embed=1&search=`,
             listingType: 'resume',
           }),
       ),
@@ -97,8 +96,8 @@ describe('the dashboard', () => {
       screen.getByText(
         'jobs tab ' +
           JSON.stringify({
-            url: 'https://site.test/wp-json/wp/v2/job-listings?_embed=1',
-            searchUrl: 'https://site.test/wp-json/wp/v2/job-listings?_embed=1&search=',
+            url: `${testSite.url}/wp-json/wp/v2/job-listings?_embed=1`,
+            searchUrl: `${testSite.url}/wp-json/wp/v2/job-listings?_embed=1&search=`,
             listingType: 'job',
           }),
       ),

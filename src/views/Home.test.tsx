@@ -1,20 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { startFakeSite, testSite, type Answer } from '../../test/fakeSite';
 import { listingObject } from '../../test/fixtures';
-import { reply, startLocalServer } from '../../test/localServer';
 import { renderInStack } from '../../test/renderInStack';
 import type { JsonObject } from '../models/json';
 import { Home, setLimit } from './Home';
-
-const mockSite = { url: '' };
-jest.mock('../config', () => ({
-  get siteBaseUrl() {
-    return mockSite.url;
-  },
-}));
-
-type Answer = { status: number; body: unknown } | 'hang';
 
 /** Listings numbered from `first`, `featured` of them featured, then `other` not featured. */
 const listings = (first: number, featured: number, other: number): JsonObject[] => [
@@ -34,17 +25,12 @@ const posts = (count: number) =>
   }));
 
 describe('the home tab', () => {
-  let server: Awaited<ReturnType<typeof startLocalServer>>;
+  let server: Awaited<ReturnType<typeof startFakeSite>>;
   let answers: Record<string, Answer>;
 
   beforeAll(async () => {
-    server = await startLocalServer((req, res) => {
-      const given = answers[req.url.split('?')[0] ?? ''];
-      if (given === 'hang') return;
-      if (given) reply(res, given.status, given.body);
-      else reply(res, 404, { code: 'rest_no_route', message: 'No route was found.' });
-    });
-    mockSite.url = server.url;
+    server = await startFakeSite(() => answers);
+    testSite.url = server.url;
   });
   beforeEach(() => {
     server.requests.length = 0;

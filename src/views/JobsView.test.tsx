@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { testSite, type Answer } from '../../test/fakeSite';
 import { listingObject } from '../../test/fixtures';
 import { reply, startLocalServer, type RecordedRequest } from '../../test/localServer';
 import { currentRoute, renderInStack } from '../../test/renderInStack';
@@ -11,15 +12,6 @@ import { push, type BrowseScreenParams } from '../utils/routes';
 import { CustomScaffold } from './CustomScaffold';
 import { DrawerCustomScaffold } from './DrawerCustomScaffold';
 import { JobsView } from './JobsView';
-
-const mockSite = { url: '' };
-jest.mock('../config', () => ({
-  get siteBaseUrl() {
-    return mockSite.url;
-  },
-}));
-
-type Answer = { status: number; body: unknown } | 'hang';
 
 const page = (first: number, featured: readonly number[]): JsonObject[] =>
   featured.map((flag, i) => listingObject(first + i, { _featured: flag }));
@@ -43,7 +35,7 @@ describe('the browse screens', () => {
       if (given) reply(res, given.status, given.body);
       else reply(res, 404, { code: 'rest_no_route', message: 'No route was found.' });
     });
-    mockSite.url = server.url;
+    testSite.url = server.url;
     url = `${server.url}/wp-json/wp/v2/job-listings?_embed=1`;
   });
   beforeEach(() => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { testSite } from '../../test/fakeSite';
 import { listingObject } from '../../test/fixtures';
 import { reply, startLocalServer, type RecordedRequest } from '../../test/localServer';
 import { renderInStack } from '../../test/renderInStack';
@@ -11,12 +12,6 @@ import { showToast } from '../platform/toast';
 import { push } from '../utils/routes';
 import { MyListingView } from './MyListingView';
 
-const mockSite = { url: '' };
-jest.mock('../config', () => ({
-  get siteBaseUrl() {
-    return mockSite.url;
-  },
-}));
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 
 const user = new User(
@@ -55,7 +50,7 @@ describe('the own-listings screen', () => {
       if (given === 'hold') held.push(() => reply(res, 200, []));
       else reply(res, given.status, given.body);
     });
-    mockSite.url = server.url;
+    testSite.url = server.url;
     const store = await openStore();
     store.setString('user_id', '2');
     store.setString('auth_token', 'a.b.c');

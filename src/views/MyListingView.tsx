@@ -6,6 +6,7 @@ import { CustomCard } from '../components/boxes';
 import { ListingTitle } from '../components/cards';
 import { CustomAppBar, Empty } from '../components/common';
 import { MyListingItem, MyListingShimmer } from '../components/myListing';
+import type { ListingKind } from '../models/listingKind';
 import { RefreshList } from '../platform/refreshList';
 import { useViewModel } from '../platform/viewModel';
 import { primaryBlue, screenGrey, secondBlue } from '../utils/constant';
@@ -14,7 +15,7 @@ import type { ScreenRoute } from '../utils/routes';
 import { MyListingViewModel } from '../view_model/MyListingViewModel';
 
 /** The two statistics shown above the list, by kind: pending, and expired or published. */
-function statusesOf(listingType: string): [string, string] {
+function statusesOf(listingType: ListingKind): [string, string] {
   return ['Pending', listingType === 'company' ? 'Published' : 'Expired'];
 }
 

@@ -9,7 +9,7 @@ import { primaryBlue, textStyles } from '../utils/constant';
 import { gotoDashboard } from '../utils/routes';
 
 /** How long the start screen shows before the store opens and the dashboard takes over. */
-export const splashDurationMs = 3000;
+const splashDurationMs = 3000;
 
 const barWidth = 80;
 
