@@ -1,8 +1,9 @@
 // Draws the app's bundled pictures (icon, logo, fallbacks) in Chromium and writes them to
-// assets/images. Run once by hand after changing a drawing: `node scripts/make-assets.mjs`.
+// assets/images, and the installed web app's icons to public/icons (the web export copies
+// public/ as it is). Run once by hand after changing a drawing: `node scripts/make-assets.mjs`.
 import { chromium } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromiumArgs, findChromium } from '../e2e/browser.mjs';
 
@@ -52,6 +53,11 @@ const picture = `<svg width="512" height="512" viewBox="0 0 100 100">
 
 const drawings = [
   { file: 'icon.png', width: 1024, height: 1024, body: mark(1024, 0) },
+  // The installed web app: rounded icons, and a full-bleed one whose mark stays inside the
+  // safe circle (the middle 80%) that a launcher may cut a maskable icon to.
+  { dir: 'public/icons', file: 'icon-192.png', width: 192, height: 192, body: mark(192) },
+  { dir: 'public/icons', file: 'icon-512.png', width: 512, height: 512, body: mark(512) },
+  { dir: 'public/icons', file: 'maskable-512.png', width: 512, height: 512, body: mark(512, 0) },
   {
     file: 'logo.png',
     width: 430,
@@ -63,6 +69,7 @@ const drawings = [
   { file: 'default.jpg', width: 512, height: 512, body: picture, type: 'jpeg' },
 ];
 
+mkdirSync(path.join(root, 'public/icons'), { recursive: true });
 const browser = await chromium.launch({ executablePath: await findChromium(), args: chromiumArgs });
 try {
   for (const d of drawings) {
@@ -70,7 +77,7 @@ try {
     await tab.setContent(page(d.width, d.height, d.body, d.background));
     await tab.evaluate(() => document.fonts.ready);
     await tab.screenshot({
-      path: path.join(root, 'assets/images', d.file),
+      path: path.join(root, d.dir ?? 'assets/images', d.file),
       type: d.type ?? 'png',
       omitBackground: d.type !== 'jpeg',
       quality: d.type === 'jpeg' ? 85 : undefined,

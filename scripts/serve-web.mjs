@@ -1,5 +1,5 @@
-// Serves the web export (dist/) on loopback. Unknown paths get index.html, as the app's own
-// navigation never changes the address.
+// Serves the web export (dist/) on loopback. Every path that is not a file gets index.html: each
+// screen of the app has its own address, and the app reads it.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
@@ -14,7 +14,11 @@ const types = {
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.webmanifest': 'application/manifest+json',
 };
+
+/** Files named by their content hash never change; the rest (the page, sw.js) are asked anew. */
+export const hashedName = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
 
 function fileFor(root, urlPath) {
   const decoded = decodeURIComponent(urlPath.split('?')[0] ?? '/');
@@ -42,7 +46,7 @@ export function serveWeb(dir, { port = 0, host = '127.0.0.1' } = {}) {
     }
     res.writeHead(200, {
       'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000',
+      'Cache-Control': hashedName.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
     createReadStream(file).pipe(res);
   });

@@ -5,6 +5,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { finishWebApp } from './web-app.mjs';
+
 export const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 /**
@@ -47,7 +49,8 @@ export function startSite({ port, dataDir, reset = false, flags = [], onLine = (
 }
 
 /**
- * Builds the web export into `outDir` with the site address built in. Metro's transform cache
+ * Builds the web export into `outDir` with the site address built in, as an installable app
+ * with its manifest and service worker. Metro's transform cache
  * does not notice a changed EXPO_PUBLIC_* value, so each site address gets a cache of its own:
  * builds stay warm and never carry another site's address.
  */
@@ -67,5 +70,5 @@ export function exportWeb({ siteUrl, outDir, quiet = false }) {
     child.once('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`expo export failed (exit code ${code})`)),
     );
-  });
+  }).then(() => finishWebApp(outDir));
 }

@@ -12,6 +12,7 @@ import { DialogHost } from './platform/dialog';
 import { poppins, useAppFonts } from './platform/fonts';
 import { LoadingHost } from './platform/loading';
 import { navigationRef, onNavigationStateChange } from './platform/navigation';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { ToastHost } from './platform/toast';
 import { appColumnMaxWidth, primaryBlue } from './utils/constant';
 import { configLoading } from './utils/methods';
@@ -77,6 +78,7 @@ export function MyApp() {
 export function main(): void {
   registerRootComponent(MyApp);
   configLoading();
+  registerServiceWorker();
 }
 
 const styles = StyleSheet.create({

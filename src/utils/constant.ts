@@ -1,15 +1,10 @@
 import { StyleSheet } from 'react-native';
 
 import { poppins } from '../platform/fonts';
+import { primaryBlue, white } from './palette';
 
-/** The primary brand blue: titles, links, selected icons, progress bars. */
-export const primaryBlue = '#303AF7';
-/** The second brand blue, of the large listing cards and their chips. */
-export const secondBlue = '#008DD1';
-/** The light grey that screens are laid on. */
-export const screenGrey = '#F0F0F0';
+export { primaryBlue, secondBlue, screenGrey } from './palette';
 
-const white = '#FFFFFF';
 const black = '#000000';
 const grey = '#9E9E9E';
 const standardBlue = '#2196F3';

@@ -1,0 +1,99 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, expect, test, type Page } from '@playwright/test';
+
+import { openDashboard } from './browseSupport';
+
+interface AppManifest {
+  name: string;
+  short_name: string;
+  display: string;
+  start_url: string;
+  theme_color: string;
+  background_color: string;
+  icons: { src: string; sizes: string; purpose: string }[];
+}
+
+/** Waits until the page's service worker is active and controls the page. */
+async function activeServiceWorker(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+    return `${registration.active?.state} ${new URL(registration.active?.scriptURL ?? '').pathname}`;
+  });
+}
+
+/** Checks the app as Chromium sees it when deciding whether to offer an install. */
+async function installable(page: Page): Promise<void> {
+  await openDashboard(page);
+  expect(await activeServiceWorker(page)).toBe('activated /sw.js');
+
+  const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as AppManifest;
+  expect(manifest).toMatchObject({
+    name: 'Velmora',
+    short_name: 'Velmora',
+    display: 'standalone',
+    start_url: '/',
+    theme_color: '#303AF7',
+    background_color: '#FFFFFF',
+  });
+  expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  for (const icon of manifest.icons) {
+    const answer = await page.request.get(icon.src);
+    expect(answer.headers()['content-type']).toBe('image/png');
+  }
+
+  // Chromium's own verdict: the page links the manifest and nothing stops an install.
+  const cdp = await page.context().newCDPSession(page);
+  const { url, errors } = await cdp.send('Page.getAppManifest');
+  expect(new URL(url).pathname).toBe('/manifest.webmanifest');
+  expect(errors).toEqual([]);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors).toEqual([]);
+  await cdp.detach();
+}
+
+test('the web app is installable: its manifest and an active service worker', async ({
+  baseURL,
+  launchOptions,
+  viewport,
+}) => {
+  // Chromium offers no install in an incognito context, which every test context is: this test
+  // runs a browser with a profile of its own.
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'velmora-install-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    ...launchOptions,
+    baseURL,
+    viewport,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await installable(page);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test('a second visit starts without the network', async ({ page, context }) => {
+  await openDashboard(page);
+  await activeServiceWorker(page);
+
+  await context.setOffline(true);
+  await page.goto('/');
+  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+  await expect(page.getByText('Version 1.3.0')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+  // The fonts came from the cache too: the tab bar is drawn in Poppins.
+  expect(await page.evaluate(() => document.fonts.check('16px Poppins_400Regular'))).toBe(true);
+});
