@@ -68,6 +68,11 @@ export function listingByIdUrl(kind: ListingKind, id: string | number): string {
   return `${listingUrl(kind, id)}?_embed=1`;
 }
 
+/** The listing of a kind whose web address ends in `slug`, as the site's own links name it. */
+export function listingBySlugUrl(kind: ListingKind, slug: string): string {
+  return `${listingsUrl(kind)}&slug=${encodeURIComponent(slug)}`;
+}
+
 /** One company, with linked objects embedded. */
 export function companyUrl(id: string | number): string {
   return `${siteBaseUrl}${endpointPaths.companies}/${id}?_embed=1`;
@@ -91,6 +96,11 @@ export function postsSearchPrefix(): string {
 /** The site's own page for posting a job, which opens outside the app. */
 export function postJobUrl(): string {
   return siteUrl('/post-job/');
+}
+
+/** The post whose web address ends in `slug`. */
+export function postBySlugUrl(slug: string): string {
+  return `${siteBaseUrl}${endpointPaths.posts}?_embed=1&slug=${encodeURIComponent(slug)}`;
 }
 
 /** One user, as the profile reads it. */

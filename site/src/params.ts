@@ -75,6 +75,15 @@ export function idListParam(q: Query, name: string): number[] | undefined {
   return ids;
 }
 
+/** A list of texts, given as repeated or comma-separated values, as WordPress reads "slug". */
+export function textListParam(q: Query, name: string): string[] | undefined {
+  const parts = values(q, name)
+    .flatMap((v) => v.split(','))
+    .map((v) => v.trim())
+    .filter((v) => v !== '');
+  return parts.length === 0 ? undefined : parts;
+}
+
 export function enumParam<T extends string>(
   q: Query,
   name: string,

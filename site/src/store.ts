@@ -88,6 +88,8 @@ export interface ListQuery {
   words: string[];
   authors: number[] | undefined;
   include: number[] | undefined;
+  /** The address names (slugs) of the objects asked for. */
+  slugs: string[] | undefined;
   taxonomies: { taxonomy: string; ids: number[] }[];
   /** Lower-cased text that the formatted address must contain. */
   location: string | undefined;
@@ -184,6 +186,10 @@ export class SiteStore {
     if (q.include) {
       where.push('p.id IN (SELECT value FROM json_each(?))');
       params.push(JSON.stringify(q.include));
+    }
+    if (q.slugs) {
+      where.push('p.slug IN (SELECT value FROM json_each(?))');
+      params.push(JSON.stringify(q.slugs));
     }
     for (const filter of q.taxonomies) {
       where.push(

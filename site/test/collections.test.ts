@@ -242,6 +242,23 @@ describe('filters', () => {
     assert.ok(typed.body.every((o) => (o['job-types'] as number[]).includes(fullTime)));
   });
 
+  test('slug: the objects whose address names are given', async () => {
+    for (const restBase of ['job-listings', 'companies', 'resumes', 'posts']) {
+      const { body: page } = await site.json<WpObject[]>(`${API}/${restBase}?per_page=3`);
+      const slugs = page.map((o) => o.slug as string);
+      const one = await site.json<WpObject[]>(`${API}/${restBase}?_embed=1&slug=${slugs[0]}`);
+      assert.deepEqual(
+        one.body.map((o) => o.id),
+        [page[0]?.id],
+      );
+      assert.ok(one.body[0]?.link.endsWith(`/${slugs[0]}/`));
+      const two = await site.json<WpObject[]>(`${API}/${restBase}?slug=${slugs[1]},${slugs[2]}`);
+      assert.deepEqual(new Set(two.body.map((o) => o.id)), new Set([page[1]?.id, page[2]?.id]));
+      const none = await site.json<WpObject[]>(`${API}/${restBase}?slug=no-such-listing`);
+      assert.deepEqual([none.status, none.body], [200, []]);
+    }
+  });
+
   test('id 0, the placeholder choice, matches nothing', async () => {
     for (const query of ['job-categories=0', 'job-types=0']) {
       const { status, body } = await site.json<WpObject[]>(

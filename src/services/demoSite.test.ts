@@ -26,7 +26,7 @@ import {
 import { GenericService } from './GenericService';
 import { JobService } from './JobService';
 import { LoginService } from './LoginService';
-import { fetchListingById, fetchPostById } from './lookup';
+import { fetchListingById, fetchListingBySlug, fetchPostById, fetchPostBySlug } from './lookup';
 import { MyListingService } from './MyListingService';
 import { parseEach } from './records';
 import { RegisterService } from './RegisterService';
@@ -139,6 +139,10 @@ describe('the services against the demo site', () => {
       const found = await fetchListingById(kind, listed?.id ?? 0);
       expect(found.outcome === 'found' && found.record).toEqual(listed);
       expect(await fetchListingById(kind, 999999)).toEqual({ outcome: 'not found' });
+      // The slug is the last segment of the web address the site gives the listing.
+      const slug = listed?.link.split('/').filter(Boolean).at(-1) ?? '';
+      const bySlug = await fetchListingBySlug(kind, slug);
+      expect(bySlug.outcome === 'found' && bySlug.record).toEqual(listed);
     },
   );
 
@@ -147,6 +151,8 @@ describe('the services against the demo site', () => {
     const found = await fetchPostById(listed?.id ?? 0);
     expect(found.outcome === 'found' && found.record).toEqual(listed);
     expect(await fetchPostById(999999)).toEqual({ outcome: 'not found' });
+    const bySlug = await fetchPostBySlug(listed?.link?.split('/').filter(Boolean).at(-1) ?? '');
+    expect(bySlug.outcome === 'found' && bySlug.record).toEqual(listed);
   });
 
   it("refuses to delete another user's listing", async () => {

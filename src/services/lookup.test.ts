@@ -3,7 +3,7 @@ import { listingObject } from '../../test/fixtures';
 import { loggedLines } from '../../test/logged';
 import { startLocalServer } from '../../test/localServer';
 import type { ListingKind } from '../models/listingKind';
-import { fetchListingById, fetchPostById } from './lookup';
+import { fetchListingById, fetchListingBySlug, fetchPostById, fetchPostBySlug } from './lookup';
 import { requestSettings } from './request';
 
 const post = {
@@ -60,6 +60,31 @@ describe('records looked up by id', () => {
   ])('a listing %s is not found', async (_, reply) => {
     answer = reply;
     expect(await fetchListingById('job', 3)).toEqual({ outcome: 'not found' });
+  });
+
+  it('looks a listing and a post up by the slug of their web addresses', async () => {
+    answer = { status: 200, body: [listingObject(31)] };
+    const listing = await fetchListingBySlug('resume', 'ana lima & co');
+    expect(server.requests.at(-1)?.url).toBe(
+      '/wp-json/wp/v2/resumes?_embed=1&slug=ana%20lima%20%26%20co',
+    );
+    expect(listing.outcome === 'found' && listing.record.id).toBe(31);
+    answer = { status: 200, body: [post] };
+    const found = await fetchPostBySlug('a-post');
+    expect(server.requests.at(-1)?.url).toBe('/wp-json/wp/v2/posts?_embed=1&slug=a-post');
+    expect(found.outcome === 'found' && found.record.id).toBe(9);
+  });
+
+  it.each([
+    ['an empty answer is not found', [], { outcome: 'not found' }],
+    [
+      'an object where a list was asked is malformed',
+      listingObject(31),
+      { outcome: 'failed', kind: 'malformed', message: 'Something went wrong!' },
+    ],
+  ])('by slug, %s', async (_, body, expected) => {
+    answer = { status: 200, body };
+    expect(await fetchListingBySlug('job', 'gone')).toEqual(expected);
   });
 
   it('a trashed post is not found', async () => {

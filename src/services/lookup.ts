@@ -1,4 +1,4 @@
-import { listingByIdUrl, postByIdUrl } from '../endpoints';
+import { listingByIdUrl, listingBySlugUrl, postByIdUrl, postBySlugUrl } from '../endpoints';
 import { BlogModel } from '../models/BlogModel';
 import { isObject, type JsonObject } from '../models/json';
 import { JobModel } from '../models/JobModel';
@@ -18,10 +18,15 @@ export type Lookup<T> =
 /** 404 is an id the site never had (or removed for good), 410 one it deleted. */
 const goneStatuses: readonly number[] = [404, 410];
 
+/**
+ * `bySlug`: the address is a collection filtered by slug, whose one element is the record and
+ * whose empty answer means there is none.
+ */
 async function lookup<T>(
   url: string,
   fromMap: (map: JsonObject) => T,
   what: string,
+  bySlug = false,
 ): Promise<Lookup<T>> {
   const result = await request(url, { headers: jsonHeaders });
   if (!result.ok) {
@@ -30,7 +35,12 @@ async function lookup<T>(
     }
     return { outcome: 'failed', kind: result.kind, message: result.message };
   }
-  const map = result.data;
+  let map: unknown = result.data;
+  if (bySlug) {
+    if (Array.isArray(map) && map.length === 0) return { outcome: 'not found' };
+    // Anything but a list is malformed here, as anything but an object is for an id.
+    map = Array.isArray(map) ? map[0] : undefined;
+  }
   // The site hands a trashed record to its owner and administrators; to everyone it is gone.
   if (isObject(map) && map.status === 'trash') return { outcome: 'not found' };
   try {
@@ -48,6 +58,16 @@ export function fetchListingById(
   id: string | number,
 ): Promise<Lookup<JobModel>> {
   return lookup(listingByIdUrl(kind, id), JobModel.fromMap, 'listing');
+}
+
+/** The listing of a kind that the site's web address `/<kind>/<slug>/` shows. */
+export function fetchListingBySlug(kind: ListingKind, slug: string): Promise<Lookup<JobModel>> {
+  return lookup(listingBySlugUrl(kind, slug), JobModel.fromMap, 'listing', true);
+}
+
+/** The post that the site's web address ending in `/<slug>/` shows. */
+export function fetchPostBySlug(slug: string): Promise<Lookup<BlogModel>> {
+  return lookup(postBySlugUrl(slug), BlogModel.fromMap, 'post', true);
 }
 
 /** One blog post by its id. */

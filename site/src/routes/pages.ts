@@ -36,6 +36,7 @@ export function registerPageRoutes(app: FastifyInstance, site: SiteContext): voi
       words: [],
       authors: undefined,
       include: undefined,
+      slugs: undefined,
       taxonomies: [],
       location: undefined,
       orderby: 'date',
