@@ -2,8 +2,6 @@ import type { ExpoConfig } from '@expo/config';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { siteBaseUrl } from './config';
-
 const root = path.join(__dirname, '..');
 
 /**
@@ -44,6 +42,8 @@ describe('the app config follows the build-time site address', () => {
 
   it('defaults to the same site as the app, which http cannot verify', () => {
     const config = appConfig(undefined);
+    // The app's own default, not the test site that the jest set-up puts in its place.
+    const { siteBaseUrl } = jest.requireActual<typeof import('./config')>('./config');
     const site = new URL(siteBaseUrl);
     expect(config.ios?.associatedDomains).toEqual([]);
     const [filter] = config.android?.intentFilters ?? [];
