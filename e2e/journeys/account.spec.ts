@@ -40,9 +40,7 @@ test('the profile tab of a visitor is the sign-in form, which refuses empty and 
   await button(page, 'Sign in').click();
   const refusal = page.getByRole('alert', { name: 'Login Failed' });
   await expect(refusal).toBeVisible();
-  await expect(
-    refusal.getByText('The username or password is incorrect. Please try again.'),
-  ).toBeVisible();
+  await expect(refusal.getByText('The password you entered for the username')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await screenshot(page, 'account-sign-in-refused');
   await button(page, 'Ok').click();

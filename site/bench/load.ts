@@ -65,6 +65,11 @@ async function main(): Promise<void> {
     body: new URLSearchParams({ username: employer.username, password: employer.defaultPassword }),
   });
   const { data } = (await signIn.json()) as { data: { token: string } };
+  const jobTypes = (await (await fetch(`${site.url}/wp-json/wp/v2/job-types`)).json()) as {
+    id: number;
+    name: string;
+  }[];
+  const fullTime = jobTypes.find((t) => t.name === 'Full Time')?.id;
   const jobsPage = '/wp-json/wp/v2/job-listings?_embed=1&per_page=5&offset=0';
   const targets: Target[] = [
     { name: 'jobs page, 5 embedded', path: jobsPage },
@@ -76,7 +81,7 @@ async function main(): Promise<void> {
     },
     {
       name: 'job search',
-      path: '/wp-json/wp/v2/job-listings?_embed=1&search=engineer&job-types=12',
+      path: `/wp-json/wp/v2/job-listings?_embed=1&search=engineer&job-types=${fullTime}`,
     },
     {
       name: 'sign-in (scrypt)',

@@ -1,6 +1,7 @@
-// Text to HTML the way WordPress renders it: titles get typographic quotes,
-// dashes and ellipses as numeric entities and a stray "&" becomes "&#038;";
-// term names are stored escaped, so "&" arrives as "&amp;".
+// Text to HTML the way WordPress renders and stores it: titles get typographic
+// quotes, dashes and ellipses as numeric entities and a stray "&" becomes
+// "&#038;"; term and user names are stored escaped, so "&" arrives as "&amp;".
+import { decodeHTML, decodeHTMLStrict } from 'entities';
 
 /** Escapes text for an HTML element body or a quoted attribute. */
 export function escapeHtml(text: string): string {
@@ -12,12 +13,45 @@ export function escapeHtml(text: string): string {
     .replace(/'/g, '&#039;');
 }
 
-/** Term names as WordPress stores and sends them: & < > escaped, existing entities kept. */
-export function renderTermName(name: string): string {
-  return name
-    .replace(/&(?!#(?:\d+|x[0-9a-f]+);|[a-z][a-z0-9]{1,31};)/gi, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;');
+/** Whether `&...;` at the start of the text is a character reference HTML knows. */
+function isCharacterReference(text: string): boolean {
+  const match = /^&(?:#\d{1,7}|#x[0-9a-f]{1,6}|[a-z][a-z0-9]{1,31});/i.exec(text);
+  return match !== null && decodeHTMLStrict(match[0]) !== match[0];
+}
+
+/**
+ * "&", "<" and ">" escaped, character references already in the text kept: how WordPress stores
+ * term and user names.
+ */
+export function escapeSpecialChars(text: string): string {
+  return text.replace(/[&<>]/g, (ch, offset: number) =>
+    ch === '<'
+      ? '&lt;'
+      : ch === '>'
+        ? '&gt;'
+        : isCharacterReference(text.slice(offset))
+          ? ch
+          : '&amp;',
+  );
+}
+
+/**
+ * A one-line text (a user's first, last or display name) as WordPress saves it: tags removed
+ * (script and style with their content), a "<" that opens no tag escaped, whitespace collapsed,
+ * percent-encoded octets dropped, then "&", "<" and ">" escaped.
+ */
+export function sanitizeTextField(text: string): string {
+  let out = text;
+  if (out.includes('<')) {
+    out = out
+      .replace(/<[^>]*?(?=<|$)/g, (lone) => lone.replace(/</g, '&lt;'))
+      .replace(/<(script|style)[^>]*?>[\s\S]*?<\/\1>/gi, '')
+      .replace(/<[^>]*>/g, '');
+  }
+  out = out.replace(/[\r\n\t ]+/g, ' ').trim();
+  const withoutOctets = out.replace(/%[a-f0-9]{2}/gi, '');
+  if (withoutOctets !== out) out = withoutOctets.replace(/ +/g, ' ').trim();
+  return escapeSpecialChars(out);
 }
 
 const OPENING_CONTEXT = /[\s([{"\-\u2014\u2013]/;
@@ -57,47 +91,24 @@ function texturize(text: string): string {
   return out;
 }
 
-/** A post title as "title"."rendered" carries it. */
+/** The inline tags a title may carry, as an editor's formatting; any other "<" or ">" is text. */
+const TITLE_TAG = /(<\/?(?:b|em|i|strong)>)/i;
+
+/** A post title as "title"."rendered" carries it: formatting tags kept, the text texturized. */
 export function renderTitle(raw: string): string {
-  const escaped = raw.trim().replace(/</g, '&lt;').replace(/>/g, '&gt;');
-  return texturize(escaped).replace(/&(?!#(?:\d+|x[0-9a-f]+);|[a-z][a-z0-9]{1,31};)/gi, '&#038;');
-}
-
-const NAMED_ENTITIES: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: ' ',
-  ndash: '\u2013',
-  mdash: '\u2014',
-  hellip: '\u2026',
-  rsquo: '\u2019',
-  lsquo: '\u2018',
-  rdquo: '\u201d',
-  ldquo: '\u201c',
-};
-
-/** Decodes the entities that the site's own HTML uses (numeric and a few named ones). */
-export function decodeEntities(html: string): string {
-  return html.replace(/&(#\d+|#x[0-9a-f]+|[a-z]+);/gi, (whole, body: string) => {
-    if (body[0] === '#') {
-      const code =
-        body[1] === 'x' || body[1] === 'X'
-          ? parseInt(body.slice(2), 16)
-          : parseInt(body.slice(1), 10);
-      return Number.isFinite(code) && code > 0 && code <= 0x10ffff
-        ? String.fromCodePoint(code)
-        : whole;
-    }
-    return NAMED_ENTITIES[body.toLowerCase()] ?? whole;
-  });
+  return raw
+    .trim()
+    .split(TITLE_TAG)
+    .map((part, index) =>
+      index % 2 === 1 ? part : texturize(part.replace(/</g, '&lt;').replace(/>/g, '&gt;')),
+    )
+    .join('')
+    .replace(/&(?!#(?:\d+|x[0-9a-f]+);|[a-z][a-z0-9]{1,31};)/gi, '&#038;');
 }
 
 /** The readable text of an HTML fragment, for searching. */
 export function htmlToText(html: string): string {
-  return decodeEntities(html.replace(/<[^>]*>/g, ' '))
+  return decodeHTML(html.replace(/<[^>]*>/g, ' '))
     .replace(/\s+/g, ' ')
     .trim();
 }

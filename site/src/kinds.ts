@@ -117,6 +117,16 @@ export function taxonomyDef(name: string): TaxonomyDef | undefined {
   return TAXONOMIES.find((t) => t.name === name);
 }
 
+/**
+ * Meta keys registered as whole numbers; every other key is registered as a text, so it is
+ * sent as a text whatever was stored.
+ */
+export const INTEGER_META_KEYS: ReadonlySet<string> = new Set([
+  '_featured',
+  '_filled',
+  'job_application_count',
+]);
+
 /** Meta keys each listing type always sends, in the order they are sent. */
 export const META_KEYS: Record<Exclude<PostType, 'post'>, readonly string[]> = {
   job_listing: [

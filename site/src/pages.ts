@@ -1,6 +1,6 @@
 // The site's few plain HTML pages: the home page, the job-posting page, one
 // page per published listing or post, and the not-found page.
-import { escapeHtml, renderTitle } from './html.ts';
+import { escapeHtml, htmlToText, renderTitle } from './html.ts';
 
 /** Security headers for every HTML page: no scripts, no framing, pictures only from this site. */
 export const HTML_HEADERS: Record<string, string> = {
@@ -31,7 +31,7 @@ export function layout(title: string, body: string): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)} &#8211; Velmora</title>
+<title>${escapeHtml(htmlToText(title))} &#8211; Velmora</title>
 <style>${STYLE}</style>
 </head>
 <body>

@@ -104,18 +104,29 @@ export function flagParam(q: Query, name: string): boolean {
   return text !== undefined && text !== '0' && text.toLowerCase() !== 'false';
 }
 
-/** Splits a search text into words as WordPress does: quoted phrases stay whole; spaces, commas and "+" separate. */
-export function searchWords(search: string): string[] {
-  const words: string[] = [];
-  const pattern = /"([^"]*)("|$)|[^\t\n\r ",+]+/g;
-  for (const match of search.matchAll(pattern)) {
-    const word = (match[1] ?? match[0]).trim();
-    if (word !== '') words.push(word.toLowerCase());
-  }
-  return words;
+/** The words of a search: each must occur, and none of the excluded ones may. */
+export interface SearchTerms {
+  words: string[];
+  excluded: string[];
 }
 
-/** Where a collection page starts: "offset" wins over "page", as WordPress has it. */
+/**
+ * Splits a search text into lower-cased words as WordPress does: quoted phrases stay whole;
+ * spaces, commas and "+" separate; a word after "-" excludes (a "-" alone is dropped).
+ */
+export function searchTerms(search: string): SearchTerms {
+  const terms: SearchTerms = { words: [], excluded: [] };
+  const pattern = /"([^"]*)("|$)|[^\t\n\r ",+]+/g;
+  for (const match of search.matchAll(pattern)) {
+    const word = (match[1] ?? match[0]).trim().toLowerCase();
+    if (word === '' || word === '-') continue;
+    if (word.startsWith('-')) terms.excluded.push(word.slice(1));
+    else terms.words.push(word);
+  }
+  return terms;
+}
+
+/** Where a collection page starts: "offset" (where the collection takes one) wins over "page". */
 export interface Paging {
   perPage: number;
   page: number;
@@ -123,10 +134,10 @@ export interface Paging {
   offsetGiven: boolean;
 }
 
-export function pagingParams(q: Query): Paging {
+export function pagingParams(q: Query, { offset: takesOffset = true } = {}): Paging {
   const perPage = intParam(q, 'per_page', { min: 1, max: 100, fallback: 10 });
   const page = intParam(q, 'page', { min: 1, fallback: 1 });
-  const offsetText = stringParam(q, 'offset');
+  const offsetText = takesOffset ? stringParam(q, 'offset') : undefined;
   const offsetGiven = offsetText !== undefined && offsetText.trim() !== '';
   const offset = offsetGiven
     ? intParam(q, 'offset', { min: 0, fallback: 0 })
@@ -134,18 +145,32 @@ export function pagingParams(q: Query): Paging {
   return { perPage, page, offset, offsetGiven };
 }
 
+export interface Totals {
+  /** X-WP-Total */
+  total: number;
+  /** X-WP-TotalPages */
+  totalPages: number;
+}
+
 /**
- * The number of pages of a collection of `total` items; a "page" past the last one is refused
- * with `code` (an offset past the end is not: it gives an empty page).
+ * The paging headers of a page of posts as WordPress counts them. Its query counts the rows
+ * beyond the page only when the page has some, so a page that an offset puts past the end
+ * counts 0 of 0 pages. A "page" past the last one is refused, whatever the offset.
  */
-export function totalPagesOf(paging: Paging, total: number, code: string): number {
-  const totalPages = Math.ceil(total / paging.perPage);
-  if (!paging.offsetGiven && total > 0 && paging.page > totalPages) {
+export function postTotals(paging: Paging, total: number, pageLength: number): Totals {
+  const counted = pageLength === 0 && paging.offsetGiven ? 0 : total;
+  const totalPages = Math.ceil(counted / paging.perPage);
+  if (counted > 0 && paging.page > totalPages) {
     throw new ApiError(
       400,
-      code,
+      'rest_post_invalid_page_number',
       'The page number requested is larger than the number of pages available.',
     );
   }
-  return totalPages;
+  return { total: counted, totalPages };
+}
+
+/** The paging headers of a page of terms: the terms are counted apart, so any page just counts them. */
+export function termTotals(paging: Paging, total: number): Totals {
+  return { total, totalPages: Math.ceil(total / paging.perPage) };
 }

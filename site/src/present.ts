@@ -3,8 +3,14 @@
 // and users. Addresses are absolute, built from the site's public address at
 // reply time, so the data does not depend on the port it was seeded under.
 import crypto from 'node:crypto';
-import { autoExcerpt, escapeHtml, renderTermName, renderTitle } from './html.ts';
-import { META_KEYS, postTypeDef, type PostType, type TaxonomyDef } from './kinds.ts';
+import { autoExcerpt, escapeHtml, escapeSpecialChars, renderTitle } from './html.ts';
+import {
+  INTEGER_META_KEYS,
+  META_KEYS,
+  postTypeDef,
+  type PostType,
+  type TaxonomyDef,
+} from './kinds.ts';
 import type {
   MediaRow,
   PostRow,
@@ -80,6 +86,17 @@ function parseMeta(text: string): Record<string, Json> {
   } catch {
     return {};
   }
+}
+
+/** A meta value of an integer field, as PHP casts it: a whole number, 0 for anything else. */
+function wholeNumber(value: Json | undefined): number {
+  const n = Math.trunc(Number(value));
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A meta value of a text field: numbers as their decimal text, nothing as "". */
+function textOf(value: Json | undefined): string {
+  return value === undefined || value === null ? '' : String(value);
 }
 
 interface PageContext {
@@ -237,7 +254,8 @@ export class Presenter {
     }
     out.template = '';
     if (def.isBlogPost) out.format = 'standard';
-    out.meta = def.isBlogPost ? { footnotes: '' } : this.listingMeta(row, featured);
+    // Blog posts have no registered meta, which the REST interface sends as an empty list.
+    out.meta = def.isBlogPost ? [] : this.listingMeta(row, featured);
     for (const taxonomy of def.taxonomies) {
       out[taxonomy.restBase] = terms.filter((t) => t.taxonomy === taxonomy.name).map((t) => t.id);
     }
@@ -246,7 +264,8 @@ export class Presenter {
       const visible = company !== undefined && company.status !== 'trash';
       const logo =
         visible && company.featured_media > 0 ? ctx.media.get(company.featured_media) : undefined;
-      out.company_manager_name = visible ? company.title : '';
+      // The company's title as its own object renders it.
+      out.company_manager_name = visible ? renderTitle(company.title) : '';
       out.company_manager_logo = logo ? this.uploadUrl(logo.file) : '';
     }
     if (row.type === 'company') out.posted_jobs = ctx.postedJobs.get(row.id) ?? 0;
@@ -273,22 +292,15 @@ export class Presenter {
     const stored = parseMeta(row.meta);
     const meta: JsonObject = {};
     for (const key of META_KEYS[row.type as Exclude<PostType, 'post'>]) {
-      if (key === '_featured' || key === '_filled') {
-        const value = stored[key];
-        meta[key] = typeof value === 'number' ? value : Number(value) === 1 ? 1 : 0;
-      } else if (key === '_candidate_photo') {
-        meta[key] = featured ? this.uploadUrl(featured.file) : '';
-      } else if (key === '_company_manager_id') {
-        meta[key] = row.company_id !== null ? String(row.company_id) : '';
-      } else {
-        const value = stored[key];
-        meta[key] =
-          value === undefined || value === null
-            ? ''
-            : typeof value === 'number'
-              ? value
-              : String(value);
-      }
+      const value =
+        key === '_candidate_photo'
+          ? featured
+            ? this.uploadUrl(featured.file)
+            : ''
+          : key === '_company_manager_id'
+            ? (row.company_id ?? '')
+            : stored[key];
+      meta[key] = INTEGER_META_KEYS.has(key) ? wholeNumber(value) : textOf(value);
     }
     return meta;
   }
@@ -412,7 +424,7 @@ export class Presenter {
     return {
       id: term.id,
       link: this.termLink(taxonomy, term.slug),
-      name: renderTermName(term.name),
+      name: escapeSpecialChars(term.name),
       slug: term.slug,
       taxonomy: term.taxonomy,
       _links: this.termLinks(term, taxonomy),
@@ -425,7 +437,7 @@ export class Presenter {
       count: term.count,
       description: term.description,
       link: this.termLink(taxonomy, term.slug),
-      name: renderTermName(term.name),
+      name: escapeSpecialChars(term.name),
       slug: term.slug,
       taxonomy: term.taxonomy,
     };

@@ -21,7 +21,7 @@ import {
 } from './seedData.ts';
 import type { SiteStore } from './store.ts';
 
-export const SEED_VERSION = '1';
+export const SEED_VERSION = '2';
 
 /** Site time as the REST interface writes it: "YYYY-MM-DDTHH:MM:SS" (the site runs on UTC). */
 export function siteTime(date: Date): string {
@@ -154,7 +154,7 @@ export async function seedDatabase(
   };
 
   const post = (p: PostInsert): number => {
-    const searchText = `${p.title} ${p.excerpt} ${htmlToText(p.content)}`.toLowerCase();
+    const searchText = `${htmlToText(p.title)} ${p.excerpt} ${htmlToText(p.content)}`.toLowerCase();
     const result = insertPost.run(
       p.type,
       p.author,
@@ -262,14 +262,15 @@ export async function seedDatabase(
       const date = siteTime(new Date(BASE_TIME - index * 14 * HOUR - (index % 3) * 37 * MINUTE));
       const company = COMPANIES[j.company];
       if (!company) throw new Error(`job "${j.title}" names an unknown company`);
-      const slug = uniqueSlug('job_listing', j.title);
+      const title = htmlToText(j.title);
+      const slug = uniqueSlug('job_listing', title);
       const where = PLACES[j.place ?? company.place];
       const apply = [
         j.applyUrl ? 'apply on our careers page' : '',
         j.applyEmail ? `send your CV to ${company.email}` : '',
       ].filter(Boolean);
       const content =
-        `<p>${escapeHtml(company.name)} is hiring a <strong>${escapeHtml(j.title)}</strong>` +
+        `<p>${escapeHtml(company.name)} is hiring a <strong>${escapeHtml(title)}</strong>` +
         `${where.address ? ` (${escapeHtml(where.address)})` : ''}. ${escapeHtml(company.tagline)}</p>\n` +
         `<p>${escapeHtml(company.about)}</p>\n` +
         `<h3>What you will do</h3>\n<ul>\n${j.duties.map((d) => `<li>${escapeHtml(d)}</li>`).join('\n')}\n</ul>\n` +
@@ -302,7 +303,7 @@ export async function seedDatabase(
           ...payMeta(j.pay),
           job_application_url: j.applyUrl ? `${company.website}/careers/${slug}` : '',
           job_application_email: j.applyEmail ? company.email : '',
-          job_application_count: String((index * 7 + 3) % 23),
+          job_application_count: (index * 7 + 3) % 23,
         },
         location: where.address,
         companyId: companyIds[j.company] as number,

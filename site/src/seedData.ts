@@ -14,6 +14,9 @@ export const TERMS: Record<string, readonly string[]> = {
     'Logistics & Supply Chain',
     'Marketing & Communications',
     'Software Development',
+    // Twelve categories: the default page of a term list (ten) leaves the last two out.
+    'Travel & Tourism',
+    'Writing & Editing',
   ],
   job_listing_type: ['Freelance', 'Full Time', 'Internship', 'Part Time', 'Temporary'],
   job_listing_career_level: ['Entry Level', 'Intermediate', 'Senior', 'Manager', 'Executive'],
@@ -387,6 +390,18 @@ const D = {
     'Carry out inspections and plan maintenance',
     'Write method statements and keep safety paperwork current',
     'Work with suppliers and site teams to solve problems on the ground',
+  ],
+  writing: [
+    'Write and edit guides, help articles and release notes',
+    'Work with engineers and designers to understand what changed and why',
+    'Keep a style guide that everyone can follow',
+    'Cut what readers do not need, and check every fact that stays',
+  ],
+  travel: [
+    'Plan trips, bookings and visas for colleagues and visitors',
+    'Find the best fares and keep travel within budget',
+    'Help travellers when plans change on the road',
+    'Keep our travel policy clear and up to date',
   ],
   education: [
     'Write lesson plans and reading materials for primary pupils',
@@ -918,6 +933,56 @@ export const JOBS: readonly JobSeed[] = [
     applyEmail: false,
     duties: D.engineering,
   },
+  {
+    // An editor's formatting in a title: "title.rendered" carries the tags.
+    title: 'Technical Writer <em>(Remote)</em>',
+    company: 0,
+    owner: 'employer',
+    status: 'publish',
+    featured: false,
+    type: 'Full Time',
+    category: 'Writing & Editing',
+    level: 'Intermediate',
+    experience: '3 - 5 years',
+    qualification: "Bachelor's Degree",
+    pay: { salary: ['48000', '56000'] },
+    place: 'remote',
+    applyUrl: true,
+    applyEmail: false,
+    duties: D.writing,
+  },
+  {
+    title: 'Copy Editor',
+    company: 1,
+    owner: 'employer',
+    status: 'publish',
+    featured: false,
+    type: 'Part Time',
+    category: 'Writing & Editing',
+    level: 'Entry Level',
+    experience: '1 - 2 years',
+    qualification: null,
+    pay: { rate: ['22', '28'] },
+    applyUrl: false,
+    applyEmail: true,
+    duties: D.writing,
+  },
+  {
+    title: 'Business Travel Coordinator',
+    company: 5,
+    owner: 'administrator',
+    status: 'publish',
+    featured: false,
+    type: 'Full Time',
+    category: 'Travel & Tourism',
+    level: 'Intermediate',
+    experience: '1 - 2 years',
+    qualification: 'Certificate',
+    pay: { salary: ['34000', '39000'] },
+    applyUrl: true,
+    applyEmail: true,
+    duties: D.travel,
+  },
 ];
 
 export interface ResumeSeed {
@@ -930,8 +995,8 @@ export interface ResumeSeed {
   education: string;
   experience: string;
   languages: string;
-  /** Hourly rate: a number, a text, or nothing. */
-  rate: number | string;
+  /** Hourly rate, or "" for none. */
+  rate: string;
   place: PlaceName;
   summary: string;
   history: readonly string[];
@@ -949,7 +1014,7 @@ export const RESUMES: readonly ResumeSeed[] = [
     education: "Bachelor's Degree",
     experience: '3 - 5 years',
     languages: 'English, French',
-    rate: 45,
+    rate: '45',
     place: 'london',
     summary:
       'I build web products end to end, from the database schema to the last pixel, and I like teams that ship in small steps.',
@@ -989,7 +1054,7 @@ export const RESUMES: readonly ResumeSeed[] = [
     education: "Bachelor's Degree",
     experience: '6 - 10 years',
     languages: 'Portuguese, English, Spanish',
-    rate: 55,
+    rate: '55',
     place: 'porto',
     summary:
       'Designer of identities and packaging for food and drink brands, from the first sketch to the print run.',
@@ -1025,7 +1090,7 @@ export const RESUMES: readonly ResumeSeed[] = [
     education: "Master's Degree",
     experience: '6 - 10 years',
     languages: 'Japanese, English',
-    rate: 70,
+    rate: '70',
     place: 'vancouver',
     summary:
       'Product manager for B2B tools who spends more time with customers than with slide decks.',
@@ -1084,7 +1149,7 @@ export const RESUMES: readonly ResumeSeed[] = [
     education: "Bachelor's Degree",
     experience: '1 - 2 years',
     languages: 'English, Twi, Dutch',
-    rate: 28,
+    rate: '28',
     place: 'rotterdam',
     summary: 'Coordinator who keeps shipments moving and customers informed when plans change.',
     history: ['Logistics coordinator at a freight forwarder (2023 - present)'],
@@ -1117,7 +1182,7 @@ export const RESUMES: readonly ResumeSeed[] = [
     education: "Bachelor's Degree",
     experience: '3 - 5 years',
     languages: 'Spanish, English',
-    rate: 40,
+    rate: '40',
     place: 'madrid',
     summary: 'UX designer who tests early, writes clearly and sweats the details of forms.',
     history: ['UX designer at an insurance company (2020 - 2024)'],
@@ -1133,7 +1198,7 @@ export const RESUMES: readonly ResumeSeed[] = [
     education: 'Doctorate',
     experience: '3 - 5 years',
     languages: 'English, Mandarin',
-    rate: 95,
+    rate: '95',
     place: 'toronto',
     summary:
       'ML engineer who takes models from notebooks to production and keeps them honest there.',
@@ -1169,7 +1234,7 @@ export const RESUMES: readonly ResumeSeed[] = [
     education: "Bachelor's Degree",
     experience: '3 - 5 years',
     languages: 'English, Bengali',
-    rate: 42,
+    rate: '42',
     place: 'london',
     summary: 'Customer success manager who turns unhappy customers into the loudest fans.',
     history: [
@@ -1204,7 +1269,7 @@ export const RESUMES: readonly ResumeSeed[] = [
     education: "Bachelor's Degree",
     experience: '1 - 2 years',
     languages: 'French, English',
-    rate: 35,
+    rate: '35',
     place: 'remoteAnywhere',
     summary: 'Illustrator and animator for picture books, explainer videos and small games.',
     history: ['Freelance illustrator (2022 - present)'],

@@ -3,6 +3,7 @@
 // a statement's text never depends on how many ids there are.
 import { Statements, type Db } from './db.ts';
 import type { PostStatus, PostType } from './kinds.ts';
+import type { SearchTerms } from './params.ts';
 
 export type Role = 'administrator' | 'employer' | 'candidate';
 
@@ -84,8 +85,8 @@ export interface ListQuery {
   viewer: Viewer | null;
   /** Statuses asked for explicitly; null means the default (published, plus the viewer's own unpublished). */
   statuses: PostStatus[] | null;
-  /** Lower-cased words that must all occur in the title, excerpt or body. */
-  words: string[];
+  /** Lower-cased words that must all occur in the title, excerpt or body, and words that must not. */
+  search: SearchTerms;
   authors: number[] | undefined;
   include: number[] | undefined;
   /** The address names (slugs) of the objects asked for. */
@@ -104,6 +105,19 @@ const POST_COLUMNS =
 
 const USER_COLUMNS =
   'id, username, email, password_hash, role, first_name, last_name, display_name, nicename, description, url, registered, monthly_views';
+
+/** Holds when every word of a JSON array parameter occurs in the post's search text. */
+const EVERY_WORD_IN_TEXT =
+  'NOT EXISTS (SELECT 1 FROM json_each(?) w WHERE instr(p.search_text, w.value) = 0)';
+/** Holds when no word of a JSON array parameter occurs in the post's search text. */
+const NO_WORD_IN_TEXT =
+  'NOT EXISTS (SELECT 1 FROM json_each(?) w WHERE instr(p.search_text, w.value) > 0)';
+
+/** A term's count: the published posts it is attached to. */
+const TERM_COUNT =
+  "(SELECT COUNT(*) FROM term_relationships r JOIN posts p ON p.id = r.post_id WHERE r.term_id = t.id AND p.status = 'publish')";
+
+const TERM_COLUMNS = `t.id, t.taxonomy, t.name, t.slug, t.description, t.parent, ${TERM_COUNT} AS count`;
 
 const ORDER_SQL: Record<OrderBy, Record<Order, string>> = {
   date: { desc: 'p.date DESC, p.id DESC', asc: 'p.date ASC, p.id ASC' },
@@ -173,11 +187,13 @@ export class SiteStore {
         params.push(q.viewer?.id ?? 0);
       }
     }
-    if (q.words.length > 0) {
-      where.push(
-        'NOT EXISTS (SELECT 1 FROM json_each(?) w WHERE instr(p.search_text, w.value) = 0)',
-      );
-      params.push(JSON.stringify(q.words));
+    if (q.search.words.length > 0) {
+      where.push(EVERY_WORD_IN_TEXT);
+      params.push(JSON.stringify(q.search.words));
+    }
+    if (q.search.excluded.length > 0) {
+      where.push(NO_WORD_IN_TEXT);
+      params.push(JSON.stringify(q.search.excluded));
     }
     if (q.authors) {
       where.push('p.author IN (SELECT value FROM json_each(?))');
@@ -341,18 +357,12 @@ export class SiteStore {
     return new Map(rows.map((r) => [r.id, r]));
   }
 
-  /** A user by user name or mail address (both compared without regard to case). */
-  userByLogin(login: string): UserRow | undefined {
-    return (
-      this.one<UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE username = ?`, login) ??
-      this.one<UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE email = ?`, login)
-    );
-  }
-
+  /** A user by user name, compared without regard to case. */
   userByUsername(username: string): UserRow | undefined {
     return this.one<UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE username = ?`, username);
   }
 
+  /** A user by mail address, compared without regard to case. */
   userByEmail(email: string): UserRow | undefined {
     return this.one<UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE email = ?`, email);
   }
@@ -429,7 +439,8 @@ export class SiteStore {
 
   listTerms(q: {
     taxonomy: string;
-    words: string[];
+    /** Lower-cased text that the name or the slug must contain; "" for any. */
+    search: string;
     include: number[] | undefined;
     post: number | undefined;
     hideEmpty: boolean;
@@ -440,11 +451,9 @@ export class SiteStore {
   }): { rows: TermWithCount[]; total: number } {
     const where = ['t.taxonomy = ?'];
     const params: SqlValue[] = [q.taxonomy];
-    if (q.words.length > 0) {
-      where.push(
-        'NOT EXISTS (SELECT 1 FROM json_each(?) w WHERE instr(lower(t.name), w.value) = 0)',
-      );
-      params.push(JSON.stringify(q.words));
+    if (q.search !== '') {
+      where.push('(instr(lower(t.name), ?) > 0 OR instr(t.slug, ?) > 0)');
+      params.push(q.search, q.search);
     }
     if (q.include) {
       where.push('t.id IN (SELECT value FROM json_each(?))');
@@ -454,9 +463,7 @@ export class SiteStore {
       where.push('t.id IN (SELECT term_id FROM term_relationships WHERE post_id = ?)');
       params.push(q.post);
     }
-    const countSql =
-      "(SELECT COUNT(*) FROM term_relationships r JOIN posts p ON p.id = r.post_id WHERE r.term_id = t.id AND p.status = 'publish')";
-    if (q.hideEmpty) where.push(`${countSql} > 0`);
+    if (q.hideEmpty) where.push(`${TERM_COUNT} > 0`);
     const whereSql = where.join(' AND ');
     const dir = q.order === 'asc' ? 'ASC' : 'DESC';
     const orderSql = {
@@ -474,7 +481,7 @@ export class SiteStore {
       q.offset >= total
         ? []
         : this.all<TermWithCount>(
-            `SELECT t.id, t.taxonomy, t.name, t.slug, t.description, t.parent, ${countSql} AS count FROM terms t` +
+            `SELECT ${TERM_COLUMNS} FROM terms t` +
               ` WHERE ${whereSql} ORDER BY ${orderSql} LIMIT ? OFFSET ?`,
             ...params,
             q.limit,
@@ -485,9 +492,7 @@ export class SiteStore {
 
   getTerm(taxonomy: string, id: number): TermWithCount | undefined {
     return this.one<TermWithCount>(
-      'SELECT t.id, t.taxonomy, t.name, t.slug, t.description, t.parent,' +
-        " (SELECT COUNT(*) FROM term_relationships r JOIN posts p ON p.id = r.post_id WHERE r.term_id = t.id AND p.status = 'publish') AS count" +
-        ' FROM terms t WHERE t.taxonomy = ? AND t.id = ?',
+      `SELECT ${TERM_COLUMNS} FROM terms t WHERE t.taxonomy = ? AND t.id = ?`,
       taxonomy,
       id,
     );

@@ -93,34 +93,60 @@ describe('sign-in', () => {
     assert.equal(asMultipart.body.data.id, employer.id);
   });
 
-  test('a wrong password and an unknown user are both refused with 403 and the same helpful message', async () => {
-    const wrong = await site.json<SignInReply>(
-      TOKEN,
-      form({ username: 'employer', password: 'not-the-password' }),
-    );
-    const unknown = await site.json<SignInReply>(
-      TOKEN,
-      form({ username: 'nobody-here', password: 'whatever' }),
-    );
-    for (const reply of [wrong, unknown]) {
-      assert.equal(reply.status, 403);
-      assert.ok(isErrorShape(reply.body));
-      assert.equal(reply.body.success, false);
-      assert.match(reply.body.message, /username or password/i);
-    }
-    assert.equal(
-      wrong.body.message,
-      unknown.body.message,
-      'the reply does not tell which of the two was wrong',
-    );
-  });
-
-  test('missing fields are a 400 with a message', async () => {
-    const cases: Record<string, string>[] = [{ username: 'employer' }, { password: 'x' }, {}];
-    for (const fields of cases) {
-      const { status, body } = await site.json(TOKEN, form(fields));
-      assert.equal(status, 400);
+  test("failures are WordPress's own: the core code behind [jwt_auth] and core's message with its markup", async () => {
+    const lost = `<a href="${site.url}/wp-login.php?action=lostpassword">Lost your password?</a>`;
+    const cases: [Record<string, string>, string, string][] = [
+      [
+        { username: 'employer', password: 'not-the-password' },
+        'incorrect_password',
+        `<strong>Error:</strong> The password you entered for the username <strong>employer</strong> is incorrect. ${lost}`,
+      ],
+      [
+        { username: 'employer@velmora.test', password: 'not-the-password' },
+        'incorrect_password',
+        `<strong>Error:</strong> The password you entered for the email address <strong>employer@velmora.test</strong> is incorrect. ${lost}`,
+      ],
+      [
+        { username: 'nobody-here', password: 'whatever' },
+        'invalid_username',
+        '<strong>Error:</strong> The username <strong>nobody-here</strong> is not registered on this site. If you are unsure of your username, try your email address instead.',
+      ],
+      [
+        { username: 'nobody@velmora.test', password: 'whatever' },
+        'invalid_email',
+        'Unknown email address. Check again or try your username.',
+      ],
+      [
+        { username: 'Tom & <i>Jerry</i>', password: 'whatever' },
+        'invalid_username',
+        '<strong>Error:</strong> The username <strong>Tom &amp; &lt;i&gt;Jerry&lt;/i&gt;</strong> is not registered on this site. If you are unsure of your username, try your email address instead.',
+      ],
+      [
+        { username: 'employer', password: 'x'.repeat(201) },
+        'incorrect_password',
+        `<strong>Error:</strong> The password you entered for the username <strong>employer</strong> is incorrect. ${lost}`,
+      ],
+      [{ password: 'x' }, 'empty_username', '<strong>Error:</strong> The username field is empty.'],
+      [{}, 'empty_username', '<strong>Error:</strong> The username field is empty.'],
+      [
+        { username: 'employer' },
+        'empty_password',
+        '<strong>Error:</strong> The password field is empty.',
+      ],
+    ];
+    for (const [fields, code, message] of cases) {
+      const { status, body } = await site.json<SignInReply>(TOKEN, form(fields));
+      assert.equal(status, 403, JSON.stringify(fields));
       assert.ok(isErrorShape(body));
+      assert.deepEqual(
+        {
+          success: body.success,
+          statusCode: body.statusCode,
+          code: body.code,
+          message: body.message,
+        },
+        { success: false, statusCode: 403, code: `[jwt_auth] ${code}`, message },
+      );
     }
   });
 });

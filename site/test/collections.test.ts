@@ -3,8 +3,9 @@
 // of unpublished listings, and the term endpoints behind the filter panel.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { decodeEntities, htmlToText } from '../src/html.ts';
-import { COMPANIES, JOBS, RESUMES } from '../src/seedData.ts';
+import { decodeHTML } from 'entities';
+import { htmlToText } from '../src/html.ts';
+import { COMPANIES, JOBS, RESUMES, TERMS } from '../src/seedData.ts';
 import {
   API,
   bearer,
@@ -25,14 +26,14 @@ after(async () => {
 
 const publishedJobs = JOBS.filter((j) => j.status === 'publish');
 const text = (o: WpObject): string =>
-  `${decodeEntities(o.title.rendered)} ${htmlToText(o.content.rendered)}`.toLowerCase();
-const titles = (list: WpObject[]): string[] => list.map((o) => decodeEntities(o.title.rendered));
+  `${decodeHTML(o.title.rendered)} ${htmlToText(o.content.rendered)}`.toLowerCase();
+const titles = (list: WpObject[]): string[] => list.map((o) => decodeHTML(o.title.rendered));
 
 async function termId(restBase: string, name: string): Promise<number> {
   const { body } = await site.json<{ id: number; name: string }[]>(
     `${API}/${restBase}?per_page=100`,
   );
-  const term = body.find((t) => decodeEntities(t.name) === name);
+  const term = body.find((t) => decodeHTML(t.name) === name);
   assert.ok(term, `no term "${name}" in ${restBase}`);
   return term.id;
 }
@@ -61,13 +62,26 @@ describe('paging', () => {
     assert.deepEqual(dates, [...dates].sort().reverse(), 'newest first across pages');
   });
 
-  test('an offset past the end answers 200 with an empty list', async () => {
-    const { status, headers, body } = await site.json<WpObject[]>(
-      `${API}/job-listings?_embed=1&per_page=5&offset=500`,
-    );
-    assert.equal(status, 200);
-    assert.deepEqual(body, []);
-    assert.equal(headers.get('x-wp-total'), String(publishedJobs.length));
+  test('past the end, the totals are what WordPress counts: 0 of 0 after an offset, the real ones otherwise', async () => {
+    const all = publishedJobs.length;
+    const pages = (perPage: number): string => String(Math.ceil(all / perPage));
+    const cases: [string, number, string, string][] = [
+      [`per_page=5&offset=${all}`, 0, '0', '0'],
+      ['per_page=5&offset=500', 0, '0', '0'],
+      ['per_page=5&offset=500&page=3', 0, '0', '0'],
+      [`per_page=5&offset=${all - 1}`, 1, String(all), pages(5)],
+      ['per_page=5&offset=5&page=3', 5, String(all), pages(5)],
+      ['search=zzzz-nothing&page=2', 0, '0', '0'],
+    ];
+    for (const [query, length, total, totalPages] of cases) {
+      const { status, headers, body } = await site.json<WpObject[]>(
+        `${API}/job-listings?_embed=1&${query}`,
+      );
+      assert.equal(status, 200, query);
+      assert.equal(body.length, length, query);
+      assert.equal(headers.get('x-wp-total'), total, query);
+      assert.equal(headers.get('x-wp-totalpages'), totalPages, query);
+    }
   });
 
   test('the default page holds ten; page 2 follows page 1; offset wins over page', async () => {
@@ -86,11 +100,13 @@ describe('paging', () => {
     assert.equal(new Set([...first.body, ...second.body].map((o) => o.id)).size, 20);
   });
 
-  test('a page number past the last page is refused', async () => {
-    const { status, body } = await site.json(`${API}/job-listings?page=99`);
-    assert.equal(status, 400);
-    assert.ok(isErrorShape(body));
-    assert.equal(body.code, 'rest_post_invalid_page_number');
+  test('a page number past the last page is refused, also beside an offset', async () => {
+    for (const query of ['page=99', 'offset=1&page=99']) {
+      const { status, body } = await site.json(`${API}/job-listings?${query}`);
+      assert.equal(status, 400, query);
+      assert.ok(isErrorShape(body));
+      assert.equal(body.code, 'rest_post_invalid_page_number');
+    }
   });
 
   const badParams: [string, string][] = [
@@ -158,6 +174,31 @@ describe('keyword search', () => {
     assert.ok(both.body.length > 0 && both.body.length < one.body.length);
     assert.ok(both.body.every((o) => text(o).includes('senior') && text(o).includes('engineer')));
     assert.ok(titles(both.body).includes('Senior Backend Engineer'));
+  });
+
+  test('a word after "-" excludes the listings that hold it', async () => {
+    const all = await site.json<WpObject[]>(`${API}/job-listings?per_page=100`);
+    const cases: [string, (o: WpObject) => boolean][] = [
+      ['engineer -senior', (o) => text(o).includes('engineer') && !text(o).includes('senior')],
+      ['-engineer', (o) => !text(o).includes('engineer')],
+      [
+        '-engineer -designer',
+        (o) => !text(o).includes('engineer') && !text(o).includes('designer'),
+      ],
+    ];
+    for (const [search, keeps] of cases) {
+      const { headers, body } = await site.json<WpObject[]>(
+        `${API}/job-listings?per_page=100&search=${encodeURIComponent(search)}`,
+      );
+      const expected = all.body.filter(keeps).map((o) => o.id);
+      assert.ok(expected.length > 0 && expected.length < all.body.length, search);
+      assert.deepEqual(
+        body.map((o) => o.id),
+        expected,
+        search,
+      );
+      assert.equal(headers.get('x-wp-total'), String(expected.length), search);
+    }
   });
 
   test('spaces and "&" arrive percent-encoded inside the value', async () => {
@@ -423,10 +464,67 @@ describe('terms for the filter panel', () => {
     );
   });
 
-  test('term paging follows the same rules', async () => {
-    const { headers, body } = await site.json<unknown[]>(`${API}/job-categories?per_page=3&page=2`);
-    assert.equal(body.length, 3);
-    assert.equal(headers.get('x-wp-total'), '10');
-    assert.equal(headers.get('x-wp-totalpages'), '4');
+  test('term lists are paged as WordPress pages them: ten by default, up to 100, no offset, no refusal past the end', async () => {
+    const categories = TERMS.job_listing_category ?? [];
+    assert.equal(categories.length, 12, 'more categories than the default page holds');
+    const byName = [...categories].sort((a, b) => a.localeCompare(b));
+    const cases: [string, number, number, string[]][] = [
+      ['', 10, 2, byName.slice(0, 10)],
+      ['page=2', 2, 2, byName.slice(10)],
+      ['per_page=100', 12, 1, byName],
+      ['per_page=5&page=3', 5, 3, byName.slice(10)],
+      ['offset=10', 10, 2, byName.slice(0, 10)],
+      ['page=3', 10, 2, []],
+    ];
+    for (const [query, perPage, pages, names] of cases) {
+      const { status, headers, body } = await site.json<{ name: string }[]>(
+        `${API}/job-categories?${query}`,
+      );
+      assert.equal(status, 200, query);
+      assert.equal(headers.get('x-wp-total'), '12', query);
+      assert.equal(headers.get('x-wp-totalpages'), String(pages), query);
+      assert.ok(body.length <= perPage, query);
+      assert.deepEqual(
+        body.map((t) => decodeHTML(t.name)),
+        names,
+        query,
+      );
+    }
+    // Tags are flat, and a flat taxonomy takes an offset.
+    const tags = await site.json<{ name: string }[]>(`${API}/tags?offset=6`);
+    assert.deepEqual(
+      tags.body.map((t) => t.name),
+      [...(TERMS.post_tag ?? [])].sort().slice(6),
+    );
+  });
+
+  test('the last two categories hold published jobs', async () => {
+    const { body } = await site.json<{ id: number; count: number }[]>(
+      `${API}/job-categories?page=2`,
+    );
+    for (const term of body) {
+      assert.ok(term.count > 0);
+      const jobs = await site.json<WpObject[]>(`${API}/job-listings?job-categories=${term.id}`);
+      assert.equal(jobs.body.length, term.count);
+    }
+  });
+
+  test('a search finds terms whose name or slug holds the whole text', async () => {
+    const cases: [string, string[]][] = [
+      ['writing', ['Writing &amp; Editing']],
+      ['&', ['Accounting &amp; Finance', 'Data &amp; Analytics', 'Design &amp; Creative']],
+      ['logistics-supply', ['Logistics &amp; Supply Chain']],
+      ['editing writing', []],
+    ];
+    for (const [search, names] of cases) {
+      const { body } = await site.json<{ name: string }[]>(
+        `${API}/job-categories?per_page=3&search=${encodeURIComponent(search)}`,
+      );
+      assert.deepEqual(
+        body.map((t) => t.name),
+        names,
+        search,
+      );
+    }
   });
 });

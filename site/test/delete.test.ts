@@ -2,7 +2,7 @@
 // a second delete, another user's listing or no token are refused.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { decodeEntities } from '../src/html.ts';
+import { decodeHTML } from 'entities';
 import {
   API,
   bearer,
@@ -52,7 +52,7 @@ describe('deleting listings', () => {
     const company = await site.json<WpObject>(
       `${API}/companies/${job.meta._company_manager_id}?_embed=1`,
     );
-    const searchPath = `${API}/job-listings?_embed=1&search=${encodeURIComponent(decodeEntities(job.title.rendered))}`;
+    const searchPath = `${API}/job-listings?_embed=1&search=${encodeURIComponent(decodeHTML(job.title.rendered))}`;
     assert.ok(
       (await site.json<WpObject[]>(searchPath)).body.some((o) => o.id === job.id),
       'found by its title before',

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { inflateSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { crc32 } from '../src/images.ts';
-import { COMPANIES, JOBS } from '../src/seedData.ts';
+import { JOBS } from '../src/seedData.ts';
 import {
   API,
   bearer,
@@ -106,10 +106,11 @@ function checkMeta(kind: keyof typeof META_KEYS, listing: WpObject): void {
     const value = listing.meta[key] as string;
     assert.ok(value === '' || Number.isFinite(Number(value)), `${key} is "" or a decimal number`);
   }
+  // As the fields are registered: whole numbers for these, texts for every other key.
+  const integers = ['_featured', '_filled', 'job_application_count'];
   for (const [key, value] of Object.entries(listing.meta)) {
-    if (key === '_featured' || key === '_filled') continue;
-    if (key === '_rate' || key === 'job_application_count')
-      assert.ok(typeof value === 'string' || typeof value === 'number');
+    if (integers.includes(key))
+      assert.ok(Number.isInteger(value), `${kind} meta ${key} is a number`);
     else assert.equal(typeof value, 'string', `${kind} meta ${key} is a text`);
   }
 }
@@ -157,10 +158,7 @@ describe('listing objects', () => {
     for (const job of jobs) {
       const company = byId.get(Number(job.meta._company_manager_id));
       assert.ok(company, `job ${job.id} names a published company`);
-      assert.equal(
-        job.company_manager_name,
-        COMPANIES.find((c) => c.name.replace('&', '&#038;') === company.title.rendered)?.name,
-      );
+      assert.equal(job.company_manager_name, company.title.rendered, "as the company's title");
       assert.equal(
         job.company_manager_logo,
         (company._embedded?.['wp:featuredmedia'] as Media[])[0]?.source_url,
@@ -214,7 +212,7 @@ describe('listing objects', () => {
       (j) => j.meta.job_application_url === '' && j.meta.job_application_email !== '',
       'apply by mail only',
     );
-    has(resumes, (r) => typeof r.meta._rate === 'number', 'a resume rate sent as a number');
+    has(resumes, (r) => r.meta._rate !== '', 'a resume with a rate');
     has(resumes, (r) => r.meta._rate === '', 'a resume without a rate');
     const featured = jobs.filter((j) => j.meta._featured === 1).length;
     assert.ok(
@@ -229,6 +227,7 @@ describe('listing objects', () => {
     assert.ok(rendered.includes('Sales &#038; Partnerships Manager'));
     assert.ok(rendered.includes('Children&#8217;s Book Illustrator'));
     assert.ok(rendered.includes('Learning Designer &#8212; Early Reading'));
+    assert.ok(rendered.includes('Technical Writer <em>(Remote)</em>'), "an editor's markup stays");
     assert.ok(!rendered.some((t) => /&(?!#\d+;|[a-z]+;)/.test(t)), 'no bare & in any title');
     const names = jobs.flatMap((j) =>
       (j._embedded?.['wp:term'] as Term[][]).flat().map((t) => t.name),
@@ -302,6 +301,7 @@ describe('blog posts', () => {
       assert.equal(post.type, 'post');
       assert.match(post.date, SITE_TIME);
       assert.match(post.content.rendered, /<p>/);
+      assert.deepEqual(post.meta, [], 'no registered meta: an empty list');
       assert.match(post.link, /\/\d{4}\/\d{2}\/\d{2}\/[a-z0-9-]+\/$/);
       const media = (post._embedded?.['wp:featuredmedia'] as Media[])[0];
       assert.ok(

@@ -6,10 +6,11 @@ import { describe, test } from 'node:test';
 import { hashPassword, verifyPassword } from '../src/auth.ts';
 import { normalisePublicUrl, parsePort, settingsFromEnv } from '../src/config.ts';
 import { DEMO_USERS } from '../src/demoUsers.ts';
-import { decodeEntities, renderTermName, renderTitle } from '../src/html.ts';
+import { decodeHTML } from 'entities';
+import { escapeSpecialChars, renderTitle, sanitizeTextField } from '../src/html.ts';
 import { parseForm, parseMultipart } from '../src/http.ts';
 import { crc32, encodePng, renderTilePng, renderTilePngAsync, designFor } from '../src/images.ts';
-import { searchWords } from '../src/params.ts';
+import { searchTerms } from '../src/params.ts';
 import { isValidEmail, isValidUsername } from '../src/validate.ts';
 
 describe('titles and term names', () => {
@@ -24,33 +25,68 @@ describe('titles and term names', () => {
     ["Back in the '90s", 'Back in the &#8217;90s'],
     ['AT&amp;T stays', 'AT&amp;T stays'],
     ['<script>x</script>', '&lt;script&gt;x&lt;/script&gt;'],
+    ['Writer <em>(Remote)</em>', 'Writer <em>(Remote)</em>'],
+    ['<b>"Bold"</b> & <i>more</i>', '<b>&#8220;Bold&#8221;</b> &#038; <i>more</i>'],
+    ['<em onclick="x">no</em>', '&lt;em onclick=&#8221;x&#8221;&gt;no</em>'],
     ['  padded  ', 'padded'],
   ];
   for (const [raw, rendered] of titles) {
     test(`title ${JSON.stringify(raw)}`, () => assert.equal(renderTitle(raw), rendered));
   }
 
-  test('term names escape &, < and > only, and decode back', () => {
-    assert.equal(renderTermName('Sales & Marketing'), 'Sales &amp; Marketing');
-    assert.equal(renderTermName("Bachelor's <b>"), "Bachelor's &lt;b&gt;");
+  test('term names escape &, < and > only, keep character references, and decode back', () => {
+    assert.equal(escapeSpecialChars('Sales & Marketing'), 'Sales &amp; Marketing');
+    assert.equal(escapeSpecialChars("Bachelor's <b>"), "Bachelor's &lt;b&gt;");
     assert.equal(
-      decodeEntities(renderTitle('Sales & Partners\' "Day"')),
+      escapeSpecialChars('&copy; &#169; &#x41; &amp; &bogus; & ;'),
+      '&copy; &#169; &#x41; &amp; &amp;bogus; &amp; ;',
+    );
+    assert.equal(
+      decodeHTML(renderTitle('Sales & Partners\' "Day"')),
       'Sales & Partners\u2019 \u201cDay\u201d',
     );
   });
 });
 
-describe('search words', () => {
-  const cases: [string, string[]][] = [
-    ['Senior  Engineer', ['senior', 'engineer']],
-    ['sales & partnerships', ['sales', '&', 'partnerships']],
-    ['"first employee" hiring', ['first employee', 'hiring']],
-    ['a,b+c', ['a', 'b', 'c']],
-    ['   ', []],
-    ['"unclosed phrase', ['unclosed phrase']],
+describe('names as WordPress saves them', () => {
+  // Each answer is what WordPress 6.1 stored and sent back for the name typed.
+  const names: [string, string][] = [
+    ['Anna & Bo', 'Anna &amp; Bo'],
+    ['<b>Ö</b> "q" \'a\' <x> &amp; 5 > 3', 'Ö "q" \'a\' &amp; 5 &gt; 3'],
+    ['5 < 3', '5 &lt; 3'],
+    ['a<b', 'a&lt;b'],
+    ['<script>alert(1)</script>Bo', 'Bo'],
+    ['a%20b c', 'ab c'],
+    ['two\nlines\ttab', 'two lines tab'],
+    ['  spaced  ', 'spaced'],
+    ['&copy; &#169; &bogus; &amp;amp;', '&copy; &#169; &amp;bogus; &amp;amp;'],
+    ['&lt;b&gt;', '&lt;b&gt;'],
+    ['Zoë & Çelik', 'Zoë &amp; Çelik'],
   ];
-  for (const [input, words] of cases) {
-    test(JSON.stringify(input), () => assert.deepEqual(searchWords(input), words));
+  for (const [typed, stored] of names) {
+    test(JSON.stringify(typed), () => assert.equal(sanitizeTextField(typed), stored));
+  }
+
+  test('saving a stored name again changes nothing', () => {
+    for (const [, stored] of names) assert.equal(sanitizeTextField(stored), stored);
+  });
+});
+
+describe('search words', () => {
+  const cases: [string, string[], string[]][] = [
+    ['Senior  Engineer', ['senior', 'engineer'], []],
+    ['sales & partnerships', ['sales', '&', 'partnerships'], []],
+    ['"first employee" hiring', ['first employee', 'hiring'], []],
+    ['a,b+c', ['a', 'b', 'c'], []],
+    ['   ', [], []],
+    ['"unclosed phrase', ['unclosed phrase'], []],
+    ['engineer -Senior', ['engineer'], ['senior']],
+    // A dash before a quote stands alone, so the phrase is wanted, as WordPress reads it.
+    ['-"data engineer" remote', ['data engineer', 'remote'], []],
+    ['full-time - nurse', ['full-time', 'nurse'], []],
+  ];
+  for (const [input, words, excluded] of cases) {
+    test(JSON.stringify(input), () => assert.deepEqual(searchTerms(input), { words, excluded }));
   }
 });
 

@@ -167,6 +167,67 @@ describe('updating a profile', () => {
     assert.equal(session.body.data.firstName, 'Priya Ann');
   });
 
+  test('names are stored escaped as WordPress stores them, and come back so in every reply', async () => {
+    const registered = await site.json(
+      `${API}/users/register`,
+      jsonBody('POST', {
+        username: 'anna.bo',
+        email: 'anna.bo@velmora.test',
+        password: 'a long secret',
+        role: 'candidate',
+      }),
+    );
+    assert.equal(registered.status, 200);
+    const { token, id } = await signIn(site, 'anna.bo', 'a long secret');
+    const edit = `${API}/users/${id}?context=edit`;
+    const headers = { 'Content-Type': 'application/x-www-form-urlencoded', ...bearer(token) };
+    const stored = {
+      first_name: 'Anna &amp; Bo',
+      last_name: 'Ö "q" 5 &gt; 3',
+      name: 'Anna &amp; Bo',
+    };
+    const update = await site.json<UserObject>(edit, {
+      ...form({
+        first_name: 'Anna & Bo',
+        last_name: '<b>Ö</b> "q" 5 > 3',
+        name: 'Anna & <i>Bo</i>',
+      }),
+      headers,
+    });
+    assert.equal(update.status, 200);
+    const pick = (u: UserObject) => ({
+      first_name: u.first_name,
+      last_name: u.last_name,
+      name: u.name,
+    });
+    assert.deepEqual(pick(update.body), stored, 'the update reply');
+    assert.deepEqual(
+      pick((await site.json<UserObject>(edit, { headers: bearer(token) })).body),
+      stored,
+    );
+    assert.equal(
+      (await site.json<UserObject>(`${API}/users/me`, { headers: bearer(token) })).body.name,
+      stored.name,
+    );
+    const session = await site.json<{ data: Record<string, unknown> }>(
+      '/wp-json/jwt-auth/v1/token',
+      form({ username: 'anna.bo', password: 'a long secret' }),
+    );
+    assert.deepEqual(
+      [session.body.data.firstName, session.body.data.lastName, session.body.data.displayName],
+      [stored.first_name, stored.last_name, stored.name],
+      'the sign-in reply',
+    );
+    // Sending back what was stored keeps it as it is: nothing is escaped twice.
+    const again = await site.json<UserObject>(edit, { ...form(stored), headers });
+    assert.deepEqual(pick(again.body), stored);
+    // A display name with nothing left once its tags are gone is refused.
+    const empty = await site.json(edit, { ...form({ name: '<b></b>' }), headers });
+    assert.equal(empty.status, 400);
+    assert.ok(isErrorShape(empty.body));
+    assert.deepEqual(Object.keys(empty.body.data.params as object), ['name']);
+  });
+
   test("another user's profile is refused: 403 with a token, 401 without; an administrator may", async () => {
     const employer = await signInAs(site, 'employer');
     const admin = await signInAs(site, 'administrator');

@@ -77,11 +77,19 @@ describe('the services against the demo site', () => {
   });
 
   it.each([
-    ['a wrong password', candidate.username],
-    ['an unknown user name', 'nobody-here'],
-  ])("gives the site's message for %s", async (_, username) => {
+    [
+      'a wrong password',
+      candidate.username,
+      `<strong>Error:</strong> The password you entered for the username <strong>${candidate.username}</strong> is incorrect. <a href="SITE/wp-login.php?action=lostpassword">Lost your password?</a>`,
+    ],
+    [
+      'an unknown user name',
+      'nobody-here',
+      '<strong>Error:</strong> The username <strong>nobody-here</strong> is not registered on this site. If you are unsure of your username, try your email address instead.',
+    ],
+  ])("gives the site's message for %s", async (_, username, message) => {
     expect(await new LoginService().login(username, 'not-the-password')).toEqual({
-      error: 'The username or password is incorrect. Please try again.',
+      error: message.replace('SITE', site.url),
     });
   });
 
@@ -196,6 +204,10 @@ describe('the services against the demo site', () => {
       last_name: 'Bie & Co',
       email: 'newbie@velmora.test',
     };
-    expect(await new LoginService().update(userEditUrl(id), fields, headers)).toMatchObject(fields);
+    // The reply carries the names as the site stores them, "&" escaped.
+    expect(await new LoginService().update(userEditUrl(id), fields, headers)).toMatchObject({
+      ...fields,
+      last_name: 'Bie &amp; Co',
+    });
   });
 });

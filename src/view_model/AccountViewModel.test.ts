@@ -117,7 +117,7 @@ describe('AccountViewModel', () => {
 
   it("stores the site's answer, not the typed texts, and leaves the other keys alone", async () => {
     const model = await readModel();
-    // The site trims the mail address it is sent; the names it keeps as they are.
+    // The site trims the mail address and the names it is sent, as WordPress does.
     type(model, ' Edda ', 'Torvik', '  edda@velmora.test ');
     const redraws = jest.fn();
     model.subscribe(redraws);
@@ -130,7 +130,7 @@ describe('AccountViewModel', () => {
     expect(isLoadingShown()).toBe(false);
     expect(await storedSession()).toEqual({
       ...signedIn,
-      first_name: ' Edda ',
+      first_name: 'Edda',
       last_name: 'Torvik',
       email: 'edda@velmora.test',
     });

@@ -63,7 +63,7 @@ describe('LoginViewModel', () => {
     expect(dialogs()).toEqual([
       expect.objectContaining({
         title: 'Login Failed',
-        message: 'The username or password is incorrect. Please try again.',
+        message: expect.stringContaining('The password you entered for the username'),
         actions: [expect.objectContaining({ label: 'Ok' })],
       }),
     ]);

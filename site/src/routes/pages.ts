@@ -1,5 +1,6 @@
 // Everything outside the REST routes: the HTML pages, the pictures, and the
 // REST index at /wp-json/.
+import { decodeHTML } from 'entities';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SiteContext } from '../context.ts';
 import { postTypeDef, type PostType } from '../kinds.ts';
@@ -33,7 +34,7 @@ export function registerPageRoutes(app: FastifyInstance, site: SiteContext): voi
       type: 'job_listing',
       viewer: null,
       statuses: null,
-      words: [],
+      search: { words: [], excluded: [] },
       authors: undefined,
       include: undefined,
       slugs: undefined,
@@ -74,7 +75,7 @@ export function registerPageRoutes(app: FastifyInstance, site: SiteContext): voi
         : '',
       typeof meta._candidate_title === 'string' ? meta._candidate_title : '',
       ...(embedded['wp:term'] ?? []).flat().map((t) => t.name),
-    ].map((f) => f.replace(/&amp;/g, '&'));
+    ].map((f) => decodeHTML(f));
     return html(
       reply,
       listingPage({

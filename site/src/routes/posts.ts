@@ -8,12 +8,12 @@ import {
   enumParam,
   flagParam,
   idListParam,
-  searchWords,
+  pagingParams,
+  postTotals,
+  searchTerms,
   stringParam,
   textListParam,
   type Query,
-  pagingParams,
-  totalPagesOf,
 } from '../params.ts';
 import type { EmbedRequest } from '../present.ts';
 import { isAdmin, type OrderBy, type PostRow, type Viewer } from '../store.ts';
@@ -112,7 +112,7 @@ export function registerPostRoutes(app: FastifyInstance, site: SiteContext): voi
         type: def.type,
         viewer: request.viewer,
         statuses: statusesParam(q, def, request.viewer),
-        words: searchWords(stringParam(q, 'search') ?? ''),
+        search: searchTerms(stringParam(q, 'search') ?? ''),
         authors: idListParam(q, 'author'),
         include: idListParam(q, 'include'),
         slugs: textListParam(q, 'slug'),
@@ -123,10 +123,10 @@ export function registerPostRoutes(app: FastifyInstance, site: SiteContext): voi
         limit: perPage,
         offset,
       });
-      const totalPages = totalPagesOf(paging, total, 'rest_post_invalid_page_number');
+      const { total: counted, totalPages } = postTotals(paging, total, ids.length);
       const headers: Record<string, string> = {
         'Content-Type': 'application/json; charset=UTF-8',
-        'X-WP-Total': String(total),
+        'X-WP-Total': String(counted),
         'X-WP-TotalPages': String(totalPages),
       };
       const link = linkHeader(

@@ -9,11 +9,10 @@ import {
   flagParam,
   idListParam,
   intParam,
-  searchWords,
-  stringParam,
-  type Query,
   pagingParams,
-  totalPagesOf,
+  stringParam,
+  termTotals,
+  type Query,
 } from '../params.ts';
 
 export function registerTermRoutes(app: FastifyInstance, site: SiteContext): void {
@@ -22,12 +21,13 @@ export function registerTermRoutes(app: FastifyInstance, site: SiteContext): voi
 
     app.get(base, async (request: FastifyRequest, reply: FastifyReply) => {
       const q = request.query as Query;
-      const paging = pagingParams(q);
+      // As in WordPress, only flat taxonomies (tags) take an offset.
+      const paging = pagingParams(q, { offset: !taxonomy.hierarchical });
       const { perPage, offset } = paging;
       const postText = stringParam(q, 'post');
       const { rows, total } = site.store.listTerms({
         taxonomy: taxonomy.name,
-        words: searchWords(stringParam(q, 'search') ?? ''),
+        search: stringParam(q, 'search')?.trim().toLowerCase() ?? '',
         include: idListParam(q, 'include'),
         post:
           postText === undefined || postText === ''
@@ -39,7 +39,7 @@ export function registerTermRoutes(app: FastifyInstance, site: SiteContext): voi
         limit: perPage,
         offset,
       });
-      const totalPages = totalPagesOf(paging, total, 'rest_term_invalid_page_number');
+      const { totalPages } = termTotals(paging, total);
       reply.header('X-WP-Total', String(total));
       reply.header('X-WP-TotalPages', String(totalPages));
       return rows.map((row) => site.presenter.term(row, taxonomy));

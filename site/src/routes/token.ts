@@ -1,13 +1,67 @@
 // Sign-in: POST /wp-json/jwt-auth/v1/token with "username" (or the mail
-// address) and "password", as form fields or JSON.
+// address) and "password", as form fields or JSON. A refusal passes
+// WordPress's own failure on, as the sign-in plugin does: the core code behind
+// "[jwt_auth] " and core's message with its markup.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { verifyPassword } from '../auth.ts';
 import type { SiteContext } from '../context.ts';
 import { ApiError } from '../errors.ts';
+import { escapeHtml } from '../html.ts';
 import { bodyFields } from '../http.ts';
+import type { UserRow } from '../store.ts';
+import { isValidEmail } from '../validate.ts';
 
-function refusal(status: number, code: string, message: string): ApiError {
-  return new ApiError(status, code, message, {}, { success: false, statusCode: status });
+/** Longer passwords are refused unchecked, so nobody can make the site hash megabytes. */
+const MAX_PASSWORD_LENGTH = 200;
+
+/** The sign-in plugin's refusal: 403, with its "success" and "statusCode" beside the error. */
+function pluginRefusal(code: string, message: string): ApiError {
+  return new ApiError(403, code, message, {}, { success: false, statusCode: 403 });
+}
+
+/** A sign-in failure of WordPress core, as the plugin passes it on. */
+const refusal = (coreCode: string, message: string): ApiError =>
+  pluginRefusal(`[jwt_auth] ${coreCode}`, message);
+
+const ERROR = '<strong>Error:</strong>';
+
+/**
+ * Who the login names and what core says when the password does not fit: a user name first;
+ * failing that, a mail address.
+ */
+function lookUp(
+  site: SiteContext,
+  login: string,
+): { user: UserRow; wrongPassword: string } | { user: undefined; unknown: ApiError } {
+  const shown = `<strong>${escapeHtml(login)}</strong>`;
+  const lostPassword = ` <a href="${site.presenter.publicUrl}/wp-login.php?action=lostpassword">Lost your password?</a>`;
+  const byName = site.store.userByUsername(login);
+  if (byName) {
+    return {
+      user: byName,
+      wrongPassword: `${ERROR} The password you entered for the username ${shown} is incorrect.${lostPassword}`,
+    };
+  }
+  if (isValidEmail(login)) {
+    const byEmail = site.store.userByEmail(login);
+    if (byEmail) {
+      return {
+        user: byEmail,
+        wrongPassword: `${ERROR} The password you entered for the email address ${shown} is incorrect.${lostPassword}`,
+      };
+    }
+    return {
+      user: undefined,
+      unknown: refusal('invalid_email', 'Unknown email address. Check again or try your username.'),
+    };
+  }
+  return {
+    user: undefined,
+    unknown: refusal(
+      'invalid_username',
+      `${ERROR} The username ${shown} is not registered on this site. If you are unsure of your username, try your email address instead.`,
+    ),
+  };
 }
 
 export function registerTokenRoutes(app: FastifyInstance, site: SiteContext): void {
@@ -18,39 +72,29 @@ export function registerTokenRoutes(app: FastifyInstance, site: SiteContext): vo
       const fields = bodyFields(request.body);
       const login = (fields.get('username') ?? fields.get('email') ?? '').trim();
       const password = fields.get('password') ?? '';
-      if (login === '' || password === '') {
-        throw refusal(400, 'jwt_auth_bad_request', 'Please enter your username and password.');
-      }
-      if (password.length > 200)
-        throw refusal(
-          403,
-          'jwt_auth_invalid_credentials',
-          'The username or password is incorrect. Please try again.',
-        );
-      const user = site.store.userByLogin(login);
-      // Unknown names are checked against a decoy hash, so both refusals look and take the same.
-      const valid = await verifyPassword(password, user?.password_hash);
-      if (!user || !valid) {
-        throw refusal(
-          403,
-          'jwt_auth_invalid_credentials',
-          'The username or password is incorrect. Please try again.',
-        );
-      }
-      const token = await site.tokens.issue(user.id);
+      if (login === '') throw refusal('empty_username', `${ERROR} The username field is empty.`);
+      if (password === '') throw refusal('empty_password', `${ERROR} The password field is empty.`);
+      const found = lookUp(site, login);
+      // Unknown names are checked against a decoy hash, so that both refusals take as long.
+      const valid =
+        password.length <= MAX_PASSWORD_LENGTH &&
+        (await verifyPassword(password, found.user?.password_hash));
+      if (!found.user) throw found.unknown;
+      if (!valid) throw refusal('incorrect_password', found.wrongPassword);
+      const token = await site.tokens.issue(found.user.id);
       return {
         success: true,
         statusCode: 200,
         code: 'jwt_auth_valid_credential',
         message: 'Credential is valid',
-        data: site.presenter.signInData(user, token),
+        data: site.presenter.signInData(found.user, token),
       };
     },
   );
 
   app.post('/wp-json/jwt-auth/v1/token/validate', async (request: FastifyRequest) => {
     if (!request.viewer)
-      throw refusal(403, 'jwt_auth_no_auth_header', 'Authorization header not found.');
+      throw pluginRefusal('jwt_auth_no_auth_header', 'Authorization header not found.');
     return {
       success: true,
       statusCode: 200,

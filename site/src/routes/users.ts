@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashPassword } from '../auth.ts';
 import type { SiteContext } from '../context.ts';
 import { ApiError, invalidParams, invalidUserId } from '../errors.ts';
+import { sanitizeTextField } from '../html.ts';
 import { bodyFields } from '../http.ts';
 import { enumParam, type Query } from '../params.ts';
 import { slugify } from '../seed.ts';
@@ -11,6 +12,7 @@ import { isValidEmail, isValidName, isValidUsername } from '../validate.ts';
 
 const REGISTER_ROLES: readonly Role[] = ['candidate', 'employer'];
 const EMAIL_IN_USE = 'Sorry, that email address is already used!';
+const NAME_LENGTH = 'name must be 1 to 100 characters.';
 
 function userId(request: FastifyRequest): number {
   return Number((request.params as { id: string }).id);
@@ -70,21 +72,24 @@ export function registerUserRoutes(app: FastifyInstance, site: SiteContext): voi
       );
     }
     const fields = bodyFields(request.body);
+    const problems: Record<string, string> = {};
+    // A name is checked as typed and stored as WordPress stores it: tags removed, "&", "<" and
+    // ">" escaped. A name that is not sent stays as it is.
+    const nameField = (field: string, problem: string): string | undefined => {
+      const typed = fields.get(field);
+      if (typed === undefined) return undefined;
+      if (!isValidName(typed)) problems[field] = problem;
+      return sanitizeTextField(typed);
+    };
+    const controlFree = 'must be at most 100 characters, without control characters.';
     const next = {
-      first_name: fields.get('first_name') ?? user.first_name,
-      last_name: fields.get('last_name') ?? user.last_name,
+      first_name: nameField('first_name', `first_name ${controlFree}`) ?? user.first_name,
+      last_name: nameField('last_name', `last_name ${controlFree}`) ?? user.last_name,
+      display_name: nameField('name', NAME_LENGTH) ?? user.display_name,
       email: fields.has('email') ? (fields.get('email') as string).trim() : user.email,
-      display_name: fields.get('name') ?? user.display_name,
       description: fields.get('description') ?? user.description,
     };
-    const problems: Record<string, string> = {};
-    if (!isValidName(next.first_name))
-      problems.first_name =
-        'first_name must be at most 100 characters, without control characters.';
-    if (!isValidName(next.last_name))
-      problems.last_name = 'last_name must be at most 100 characters, without control characters.';
-    if (!isValidName(next.display_name) || next.display_name.trim() === '')
-      problems.name = 'name must be 1 to 100 characters.';
+    if (next.display_name === '') problems.name = NAME_LENGTH;
     if (next.description.length > 2000)
       problems.description = 'description must be at most 2000 characters.';
     if (!isValidEmail(next.email)) problems.email = 'Invalid email address.';
