@@ -113,7 +113,7 @@ export function userEditUrl(id: string | number): string {
   return `${userUrl(id)}?context=edit`;
 }
 
-const pageSize = 5;
+export const pageSize = 5;
 
 /** Appended last to every paged address: page 0 is items 1 to 5. */
 export function pagingSuffix(page: number): string {

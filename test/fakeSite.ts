@@ -9,8 +9,11 @@ import { reply, startLocalServer } from './localServer';
  */
 export const testSite = { url: 'http://127.0.0.1:9' };
 
-/** How a fake site answers a request: a status and a body, or never ('hang'). */
-export type Answer = { status: number; body: unknown } | 'hang';
+/**
+ * How a fake site answers a request: a status and a body, never ('hang'), or by dropping the
+ * connection ('drop').
+ */
+export type Answer = { status: number; body: unknown } | 'hang' | 'drop';
 
 /**
  * Sends `answer`: a hanging request stays open until the server closes, and a request without
@@ -18,7 +21,8 @@ export type Answer = { status: number; body: unknown } | 'hang';
  */
 export function send(response: ServerResponse, answer: Answer | undefined): void {
   if (answer === 'hang') return;
-  if (answer) reply(response, answer.status, answer.body);
+  if (answer === 'drop') response.socket?.destroy();
+  else if (answer) reply(response, answer.status, answer.body);
   else reply(response, 404, { code: 'rest_no_route', message: 'No route was found.' });
 }
 

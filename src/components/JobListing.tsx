@@ -19,6 +19,7 @@ import {
 } from './lists';
 import { SearchFilterField } from './search';
 import { Shimmers } from './shimmer';
+import { EndLine, FailureState, listEnd, noMoreListings } from './states';
 
 interface ListingBodyProps {
   model: JobsViewModel;
@@ -65,9 +66,24 @@ function Heading({ text }: { text: string }) {
   );
 }
 
+/** What failed to show, if anything: the keyword search while it shows, else the first page. */
+function shownFailure(model: JobsViewModel) {
+  return model.isSearch ? model.searchFailure : model.failure;
+}
+
+/**
+ * What the list's end shows: a keyword search is one answer, so it has nothing to load; the
+ * browse and filter lists end when the site has nothing more, or offer to retry a failed page.
+ */
+function browseEnd(model: JobsViewModel, url: string, listingType?: ListingKind) {
+  if (model.isSearch) return model.searchComplete ? <EndLine text={noMoreListings} /> : <View />;
+  return listEnd(model, () => void model.onLoading(url, listingType), noMoreListings);
+}
+
 /**
  * The pull-to-refresh list of a browse body: `header` above white cards of `rows`. Pulling down
- * starts over; reaching the end appends the next page.
+ * starts over; reaching the end appends the next page. A failed first page shows what happened,
+ * with "Try again", in place of the lists.
  */
 function ListingBody(
   props: Omit<ListingBodyProps, 'featuredListings' | 'otherListings'> & {
@@ -76,11 +92,12 @@ function ListingBody(
   },
 ) {
   const { model, listingType, url } = props;
+  const failed = !model.isLoading && shownFailure(model) !== undefined;
   return (
     <View style={styles.body}>
       <RefreshList
         controller={model.getRefresh}
-        data={model.isLoading ? [] : props.rows}
+        data={model.isLoading || failed ? [] : props.rows}
         keyExtractor={listingKey}
         renderItem={({ item }) => (
           <VerticalListItem
@@ -90,11 +107,12 @@ function ListingBody(
           />
         )}
         header={props.header}
-        empty={model.isLoading ? null : <Empty text={noListingsText(listingType)} />}
+        empty={model.isLoading || failed ? null : <Empty text={noListingsText(listingType)} />}
         onRefresh={() => model.onRefresh(url, listingType)}
         onLoading={() => void model.onLoading(url, listingType)}
         // Paging continues a first page, so nothing loads before one has arrived.
         canLoad={!model.isLoading && model.jobResult !== undefined}
+        end={failed ? <View /> : browseEnd(model, url, listingType)}
         footerTexts={footerTexts}
         indicatorColor={primaryBlue}
         testID="listing-list"
@@ -103,12 +121,24 @@ function ListingBody(
   );
 }
 
+/** In place of the lists: placeholders while loading, else what failed, if anything. */
+function standinFor({ model, url, listingType }: ListingBodyProps) {
+  if (model.isLoading) return <Placeholders />;
+  const failure = shownFailure(model);
+  if (failure === undefined) return null;
+  return <FailureState failure={failure} onRetry={() => void model.retry(url, listingType)} />;
+}
+
 /**
  * The body of a browse screen: greeting, title and search row, then the featured carousel over
- * the other listings, or placeholders while they load.
+ * the other listings, or placeholders while they load. A search or filter result shows one
+ * empty text when it has nothing at all, and no "See all" for a section it left empty.
  */
 export function JobListing(props: ListingBodyProps) {
-  const { model, listingType } = props;
+  const { model, listingType, featuredListings, otherListings } = props;
+  const isResult = model.isSearch || model.isFilterPressed;
+  const nothing = isResult && featuredListings.length === 0 && otherListings.length === 0;
+  const standin = standinFor(props);
   const header = (
     <View>
       <View style={styles.intro}>
@@ -122,23 +152,23 @@ export function JobListing(props: ListingBodyProps) {
           }}
         />
       </View>
-      {model.isLoading ? (
-        <Placeholders />
-      ) : (
-        <View style={styles.sections}>
-          <HoriBigTab
-            listings={props.featuredListings}
-            isFeatured
-            seeAllCompanies={false}
-            listingType={listingType}
-            prefix="Featured"
-          />
-          <Heading text={checkListingTitle(listingType)} />
-        </View>
-      )}
+      {standin ??
+        (nothing ? null : (
+          <View style={styles.sections}>
+            <HoriBigTab
+              listings={featuredListings}
+              isFeatured
+              seeAllCompanies={false}
+              listingType={listingType}
+              prefix="Featured"
+              showSeeAll={!isResult || featuredListings.length > 0}
+            />
+            <Heading text={checkListingTitle(listingType)} />
+          </View>
+        ))}
     </View>
   );
-  return <ListingBody {...props} header={header} rows={props.otherListings} />;
+  return <ListingBody {...props} header={header} rows={otherListings} />;
 }
 
 /** The body of the see-all screen: the featured listings of a kind, or the others. */
@@ -149,11 +179,7 @@ export function SeeAllListing(props: ListingBodyProps & { isFeatured: boolean })
       <View style={styles.intro}>
         <Greeting model={model} listingType={listingType} />
       </View>
-      {model.isLoading ? (
-        <Placeholders />
-      ) : (
-        <Heading text={`Featured ${checkListingTitle(listingType)}`} />
-      )}
+      {standinFor(props) ?? <Heading text={`Featured ${checkListingTitle(listingType)}`} />}
     </View>
   );
   const rows = props.isFeatured ? props.featuredListings : props.otherListings;

@@ -33,11 +33,15 @@ export function HoriBigTab(props: {
   seeAllCompanies: boolean;
   listingType: ListingKind;
   prefix: string;
+  /** Offer "See all"; true unless told otherwise. */
+  showSeeAll?: boolean;
 }) {
-  const { listings, listingType } = props;
-  const seeAll = props.seeAllCompanies
-    ? () => openBrowseScreen('company')
-    : () => openSeeAll(listingType, props.isFeatured);
+  const { listings, listingType, showSeeAll = true } = props;
+  const seeAll = !showSeeAll
+    ? undefined
+    : props.seeAllCompanies
+      ? () => openBrowseScreen('company')
+      : () => openSeeAll(listingType, props.isFeatured);
   return (
     <View style={styles.carousel}>
       <HeadingRow heading={`${props.prefix} ${checkListingTitle(listingType)}`} onSeeAll={seeAll} />

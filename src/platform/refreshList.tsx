@@ -92,6 +92,11 @@ export interface RefreshListProps<T> {
   onLoading: () => void;
   /** False while the list shows placeholders: reaching the end then loads nothing. */
   canLoad?: boolean;
+  /**
+   * The list cannot load further (it has ended, or its last load failed and waits for the user):
+   * drawn in place of the idle text, and reaching the end loads nothing.
+   */
+  end?: ReactElement;
   footerTexts: FooterTexts;
   indicatorColor: string;
   style?: StyleProp<ViewStyle>;
@@ -112,7 +117,8 @@ function nearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScroll
  * wheel, content too short to scroll) starts it at once. One load or refresh runs at a time.
  */
 export function RefreshList<T>(props: RefreshListProps<T>) {
-  const { controller, canLoad = true, onRefresh, onLoading } = props;
+  const { controller, onRefresh, onLoading } = props;
+  const canLoad = (props.canLoad ?? true) && props.end === undefined;
   const { refreshing, footer } = useSyncExternalStore(
     controller.subscribe,
     controller.getState,
@@ -175,7 +181,11 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       ListFooterComponent={
         <View style={styles.footer} testID="load-more-footer">
           {footer === 'loading' && <ActivityIndicator color={props.indicatorColor} />}
-          <Text style={styles.footerText}>{footerText}</Text>
+          {footer === 'idle' && props.end !== undefined ? (
+            props.end
+          ) : (
+            <Text style={styles.footerText}>{footerText}</Text>
+          )}
         </View>
       }
       onEndReached={onEndReached}

@@ -17,7 +17,7 @@ describe('BlogService.blogs', () => {
 
   it('asks for page 2 at offset 10 with the JSON headers and gives the posts', async () => {
     answer = { status: 200, body: [{ id: 1 }, { id: 2 }] };
-    expect(await new BlogService().blogs(2)).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(await new BlogService().blogs(2)).toEqual({ ok: true, rows: [{ id: 1 }, { id: 2 }] });
     expect(server.requests.at(-1)).toMatchObject({
       method: 'GET',
       url: '/wp-json/wp/v2/posts/?_embed=1&per_page=5&offset=10',
@@ -25,22 +25,42 @@ describe('BlogService.blogs', () => {
     });
   });
 
-  it.each<[string, Answer]>([
-    ['a 500 with a message', { status: 500, body: { message: 'Database down' } }],
-    ['a 201', { status: 201, body: [{ id: 1 }] }],
-    ['an object where a list belongs', { status: 200, body: { id: 1 } }],
-    ['a body that is not JSON', { status: 200, body: '<html>' }],
-  ])('gives an empty list for %s', async (_, given) => {
+  it.each<[string, Answer, object]>([
+    [
+      'a 500 with a message',
+      { status: 500, body: { message: 'Database down' } },
+      { kind: 'status', status: 500, message: 'Database down' },
+    ],
+    [
+      'a 201',
+      { status: 201, body: [{ id: 1 }] },
+      { kind: 'malformed', message: 'Something went wrong!' },
+    ],
+    [
+      'an object where a list belongs',
+      { status: 200, body: { id: 1 } },
+      { kind: 'malformed', message: 'Something went wrong!' },
+    ],
+    [
+      'a body that is not JSON',
+      { status: 200, body: '<html>' },
+      { kind: 'malformed', message: 'Something went wrong!' },
+    ],
+  ])('hands back the failure for %s', async (_, given, failure) => {
     answer = given;
-    expect(await new BlogService().blogs(0)).toEqual([]);
+    expect(await new BlogService().blogs(0)).toEqual({ ok: false, ...failure });
   });
 
-  it('gives an empty list when the site does not answer in time', async () => {
+  it('hands back the time-out when the site does not answer in time', async () => {
     answer = 'hang';
     const saved = requestSettings.requestTimeoutMs;
     requestSettings.requestTimeoutMs = 100;
     try {
-      expect(await new BlogService().blogs(0)).toEqual([]);
+      expect(await new BlogService().blogs(0)).toEqual({
+        ok: false,
+        kind: 'timeout',
+        message: 'request timeout!',
+      });
     } finally {
       requestSettings.requestTimeoutMs = saved;
     }

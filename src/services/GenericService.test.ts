@@ -33,7 +33,7 @@ describe('GenericService', () => {
       'sends the query of %s as the caller built it, without paging',
       async (_, url, query, sent) => {
         answer = { status: 200, body: [{ id: 1 }] };
-        expect(await GenericService.search(url(), query)).toEqual([{ id: 1 }]);
+        expect(await GenericService.search(url(), query)).toEqual({ ok: true, rows: [{ id: 1 }] });
         expect(server.requests.at(-1)).toMatchObject({
           method: 'GET',
           url: sent,
@@ -42,9 +42,14 @@ describe('GenericService', () => {
       },
     );
 
-    it('gives an empty list for a failed search', async () => {
+    it('hands back the failure of a failed search', async () => {
       answer = { status: 500, body: { message: 'Database down' } };
-      expect(await GenericService.search(`${listingsUrl('job')}&search=`, 'x')).toEqual([]);
+      expect(await GenericService.search(`${listingsUrl('job')}&search=`, 'x')).toEqual({
+        ok: false,
+        kind: 'status',
+        status: 500,
+        message: 'Database down',
+      });
     });
   });
 

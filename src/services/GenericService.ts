@@ -7,6 +7,7 @@ import {
   request,
   type ErrorRecord,
   type Headers,
+  type ListResult,
 } from './request';
 
 /** Searches, the company screen's fetch and the deletion of an own listing. */
@@ -15,7 +16,7 @@ export class GenericService {
    * `url` followed by `query` as the caller built it: the caller has already percent-encoded
    * whatever the user typed, and adds the paging where it wants a page (the filter search).
    */
-  static async search(url: string, query: string): Promise<readonly unknown[]> {
+  static async search(url: string, query: string): Promise<ListResult> {
     const address = url + query;
     return listResult(address, await request(address, { headers: jsonHeaders }));
   }

@@ -28,7 +28,7 @@ describe('JobService', () => {
     ],
   ])('jobs asks for %s', async (_, url, page, sent) => {
     answer = { status: 200, body: [{ id: 5 }] };
-    expect(await new JobService().jobs(page, url())).toEqual([{ id: 5 }]);
+    expect(await new JobService().jobs(page, url())).toEqual({ ok: true, rows: [{ id: 5 }] });
     expect(server.requests.at(-1)).toMatchObject({
       method: 'GET',
       url: sent,
@@ -38,9 +38,10 @@ describe('JobService', () => {
 
   it('texonomy asks for the terms without paging', async () => {
     answer = { status: 200, body: [{ id: 12, name: 'Full Time' }] };
-    expect(await new JobService().texonomy(siteUrl(endpointPaths.jobTypes))).toEqual([
-      { id: 12, name: 'Full Time' },
-    ]);
+    expect(await new JobService().texonomy(siteUrl(endpointPaths.jobTypes))).toEqual({
+      ok: true,
+      rows: [{ id: 12, name: 'Full Time' }],
+    });
     expect(server.requests.at(-1)).toMatchObject({
       method: 'GET',
       url: '/wp-json/wp/v2/job-types',
@@ -48,10 +49,20 @@ describe('JobService', () => {
     });
   });
 
-  it('gives empty lists for a refused page', async () => {
-    answer = { status: 400, body: { message: 'Invalid parameter(s): offset' } };
+  it('hands back the failure of a refused page', async () => {
+    answer = {
+      status: 400,
+      body: { code: 'rest_invalid_param', message: 'Invalid parameter(s): offset' },
+    };
     const service = new JobService();
-    expect(await service.jobs(0, listingsUrl('company'))).toEqual([]);
-    expect(await service.texonomy(siteUrl(endpointPaths.companyCategories))).toEqual([]);
+    const refused = {
+      ok: false,
+      kind: 'status',
+      status: 400,
+      code: 'rest_invalid_param',
+      message: 'Invalid parameter(s): offset',
+    };
+    expect(await service.jobs(0, listingsUrl('company'))).toEqual(refused);
+    expect(await service.texonomy(siteUrl(endpointPaths.companyCategories))).toEqual(refused);
   });
 });

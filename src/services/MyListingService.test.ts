@@ -21,9 +21,10 @@ describe('MyListingService.listing', () => {
 
   it("asks for a page of the user's own listings and gives them", async () => {
     answer = { status: 200, body: [{ id: 4 }] };
-    expect(await new MyListingService().listing(authorListingsPrefix('company') + '3', 1)).toEqual([
-      { id: 4 },
-    ]);
+    expect(await new MyListingService().listing(authorListingsPrefix('company') + '3', 1)).toEqual({
+      ok: true,
+      rows: [{ id: 4 }],
+    });
     expect(server.requests.at(-1)).toMatchObject({
       method: 'GET',
       url: '/wp-json/wp/v2/companies?_embed=1&author=3&per_page=5&offset=5',
@@ -32,16 +33,27 @@ describe('MyListingService.listing', () => {
     expect(showDialog).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Answer]>([
-    ['a 500 with a message', { status: 500, body: { message: 'Database down' } }],
-    ['a 401 without a message', { status: 401, body: {} }],
-    ['no answer in time', 'hang'],
-  ])('gives an empty list, silently, for %s', async (_, given) => {
+  it.each<[string, Answer, object]>([
+    [
+      'a 500 with a message',
+      { status: 500, body: { message: 'Database down' } },
+      { kind: 'status', status: 500, message: 'Database down' },
+    ],
+    [
+      'a 401 without a message',
+      { status: 401, body: {} },
+      { kind: 'status', status: 401, message: 'Something went wrong!' },
+    ],
+    ['no answer in time', 'hang', { kind: 'timeout', message: 'request timeout!' }],
+  ])('hands back the failure, without a dialog, for %s', async (_, given, failure) => {
     answer = given;
     const saved = requestSettings.requestTimeoutMs;
     requestSettings.requestTimeoutMs = 100;
     try {
-      expect(await new MyListingService().listing(authorListingsPrefix('job') + 3, 0)).toEqual([]);
+      expect(await new MyListingService().listing(authorListingsPrefix('job') + 3, 0)).toEqual({
+        ok: false,
+        ...failure,
+      });
     } finally {
       requestSettings.requestTimeoutMs = saved;
     }
@@ -52,9 +64,13 @@ describe('MyListingService.listing', () => {
     ['a body that is not JSON', { status: 200, body: '<html>Not found</html>' }],
     ['an object where the list belongs', { status: 200, body: { id: 4 } }],
     ['an error body that is not an object', { status: 500, body: ['nope'] }],
-  ])('shows the "API Error" dialog and gives an empty list for %s', async (_, given) => {
+  ])('shows the "API Error" dialog and hands back the failure for %s', async (_, given) => {
     answer = given;
-    expect(await new MyListingService().listing(authorListingsPrefix('resume') + 3, 0)).toEqual([]);
+    expect(await new MyListingService().listing(authorListingsPrefix('resume') + 3, 0)).toEqual({
+      ok: false,
+      kind: 'malformed',
+      message: 'Something went wrong!',
+    });
     expect(showDialog).toHaveBeenCalledTimes(1);
     expect(showDialog).toHaveBeenCalledWith({
       title: 'API Error',

@@ -1,7 +1,14 @@
 import { listingObject } from '../../test/fixtures';
 import { clearLog, loggedLines } from '../../test/logged';
 import { startFakeSite, type Answer } from '../../test/fakeSite';
+import type { JobModel } from '../models/JobModel';
+import type { Listed } from './request';
 import { ServiceRepo } from './ServiceRepo';
+
+function splitOf(result: Listed<[JobModel[], JobModel[]]>): [JobModel[], JobModel[]] {
+  if (!result.ok) throw new Error(`the listing fetch failed: ${result.message}`);
+  return result.rows;
+}
 
 type Server = Awaited<ReturnType<typeof startFakeSite>>;
 
@@ -28,10 +35,12 @@ describe('ServiceRepo', () => {
           listingObject(7, { _featured: 2 }),
         ],
       };
-      const [featured, notFeatured] = await new ServiceRepo().getListing({
-        page: 3,
-        url: `${server.url}/wp-json/wp/v2/job-listings?_embed=1`,
-      });
+      const [featured, notFeatured] = splitOf(
+        await new ServiceRepo().getListing({
+          page: 3,
+          url: `${server.url}/wp-json/wp/v2/job-listings?_embed=1`,
+        }),
+      );
       expect(featured.map((l) => l.id)).toEqual([2, 5, 6, 7]);
       expect(notFeatured.map((l) => l.id)).toEqual([1, 3, 4]);
       expect(server.requests.at(-1)).toMatchObject({
@@ -51,23 +60,44 @@ describe('ServiceRepo', () => {
           listingObject(4),
         ],
       };
-      const [featured, notFeatured] = await new ServiceRepo().getListing({
-        url: `${server.url}/wp-json/wp/v2/companies?_embed=1`,
-      });
+      const [featured, notFeatured] = splitOf(
+        await new ServiceRepo().getListing({
+          url: `${server.url}/wp-json/wp/v2/companies?_embed=1`,
+        }),
+      );
       expect(featured.map((l) => l.id)).toEqual([4]);
       expect(notFeatured.map((l) => l.id)).toEqual([1]);
       expect(loggedLines().filter((line) => line.includes('Skipped listing'))).toHaveLength(2);
     });
 
     it.each([
-      ['a 500 with a message', { status: 500, body: { message: 'Database down' } }],
-      ['an object where a list belongs', { status: 200, body: { id: 1 } }],
-      ['a body that is not JSON', { status: 200, body: '<html>' }],
-    ])('gives two empty lists for %s', async (_, page) => {
+      [
+        'a 500 with a message',
+        { status: 500, body: { message: 'Database down' } },
+        { kind: 'status', status: 500, message: 'Database down' },
+      ],
+      [
+        'an object where a list belongs',
+        { status: 200, body: { id: 1 } },
+        { kind: 'malformed', message: 'Something went wrong!' },
+      ],
+      [
+        'a body that is not JSON',
+        { status: 200, body: '<html>' },
+        { kind: 'malformed', message: 'Something went wrong!' },
+      ],
+    ])('hands back the failure for %s', async (_, page, failure) => {
       pages['/wp-json/wp/v2/resumes'] = page;
       expect(
         await new ServiceRepo().getListing({ url: `${server.url}/wp-json/wp/v2/resumes?_embed=1` }),
-      ).toEqual([[], []]);
+      ).toEqual({ ok: false, ...failure });
+    });
+
+    it('tells an empty answer from a failure', async () => {
+      pages['/wp-json/wp/v2/resumes'] = { status: 200, body: [] };
+      expect(
+        await new ServiceRepo().getListing({ url: `${server.url}/wp-json/wp/v2/resumes?_embed=1` }),
+      ).toEqual({ ok: true, rows: [[], []] });
     });
   });
 
@@ -77,14 +107,20 @@ describe('ServiceRepo', () => {
     it.each([
       [
         { status: 200, body: { id: 3, name: 'ada' } },
-        { id: 3, name: 'ada' },
+        { ok: true, object: { id: 3, name: 'ada' } },
       ],
       [
         { status: 401, body: { code: 'rest_forbidden', message: 'Not yours' } },
-        { error: 'Not yours' },
+        { ok: false, kind: 'status', status: 401, code: 'rest_forbidden', message: 'Not yours' },
       ],
-      [{ status: 401, body: {} }, { error: 'Something went wrong!' }],
-      [{ status: 200, body: null }, { error: 'Something went wrong!' }],
+      [
+        { status: 401, body: {} },
+        { ok: false, kind: 'status', status: 401, message: 'Something went wrong!' },
+      ],
+      [
+        { status: 200, body: null },
+        { ok: false, kind: 'malformed', message: 'Something went wrong!' },
+      ],
     ])('answers %j with %j, logging the object but never the headers', async (page, expected) => {
       pages['/wp-json/wp/v2/users/3'] = page;
       clearLog();

@@ -1,9 +1,8 @@
 import type { JobModel } from '../models/JobModel';
-import type { JsonObject } from '../models/json';
 import { log } from '../platform/log';
 import { DasgboardService } from './DasgboardService';
-import { splitFeatured } from './records';
-import { objectResult, request, type ErrorRecord, type Headers } from './request';
+import { mapRows, splitFeatured } from './records';
+import { objectOutcome, request, type Headers, type Listed, type ObjectOutcome } from './request';
 
 /** The repository over the listing fetch, and the signed-in user's fetch. */
 export class ServiceRepo {
@@ -15,16 +14,27 @@ export class ServiceRepo {
     return ServiceRepo.service;
   }
 
-  /** The newest five listings at `url`, split into [featured, not featured], in the site's order. */
-  async getListing({ url }: { page?: number; url: string }): Promise<[JobModel[], JobModel[]]> {
-    return splitFeatured(await ServiceRepo.jobService.jobs(0, url));
+  /**
+   * The newest five listings at `url`, split into [featured, not featured], in the site's order;
+   * or the failure.
+   */
+  async getListing({
+    url,
+  }: {
+    page?: number;
+    url: string;
+  }): Promise<Listed<[JobModel[], JobModel[]]>> {
+    return mapRows(await ServiceRepo.jobService.jobs(0, url), splitFeatured);
   }
 
-  /** GETs one object with the given (bearer) headers; logs the decoded object, never the headers. */
-  static async getData(url: string, headers: Headers): Promise<JsonObject | ErrorRecord> {
+  /**
+   * GETs one object with the given (bearer) headers; logs the decoded object, never the headers.
+   * A failure keeps its kind and status, since a refused token means the session has ended.
+   */
+  static async getData(url: string, headers: Headers): Promise<ObjectOutcome> {
     const result = await request(url, { headers });
     if (result.ok) log(JSON.stringify(result.data));
     else if (result.kind === 'status') log(JSON.stringify(result.body));
-    return objectResult(url, result);
+    return objectOutcome(url, result);
   }
 }

@@ -28,10 +28,16 @@ import { JobService } from './JobService';
 import { LoginService } from './LoginService';
 import { fetchListingById, fetchListingBySlug, fetchPostById, fetchPostBySlug } from './lookup';
 import { MyListingService } from './MyListingService';
-import { parseEach } from './records';
+import { isLastPage, parseEach } from './records';
 import { RegisterService } from './RegisterService';
-import { isErrorRecord } from './request';
+import { isErrorRecord, type ListResult } from './request';
 import { ServiceRepo } from './ServiceRepo';
+
+/** The rows of a list answer that must have succeeded. */
+function rowsOf(result: ListResult): readonly unknown[] {
+  if (!result.ok) throw new Error(`the request failed: ${result.message}`);
+  return result.rows;
+}
 
 const candidate = demoUser('candidate');
 const employer = demoUser('employer');
@@ -95,9 +101,9 @@ describe('the services against the demo site', () => {
 
   it('reads the first pages of posts into records, page 1 after page 0', async () => {
     const service = new BlogService();
-    const sent = await service.blogs(0);
+    const sent = rowsOf(await service.blogs(0));
     const first = parseEach(sent, BlogModel.fromMap, 'post');
-    const second = parseEach(await service.blogs(1), BlogModel.fromMap, 'post');
+    const second = parseEach(rowsOf(await service.blogs(1)), BlogModel.fromMap, 'post');
     expect(sent).toHaveLength(5);
     expect(first).toHaveLength(5);
     expect(second.length).toBeGreaterThan(0);
@@ -113,7 +119,7 @@ describe('the services against the demo site', () => {
       endpointPaths.companyCategories,
       endpointPaths.resumeCategories,
     ]) {
-      const sent = await service.texonomy(siteUrl(path));
+      const sent = rowsOf(await service.texonomy(siteUrl(path)));
       const terms = parseEach(sent, TaxonomyModel.fromMap, 'term');
       expect(terms.length).toBeGreaterThan(0);
       expect(terms).toHaveLength(sent.length);
@@ -123,7 +129,7 @@ describe('the services against the demo site', () => {
 
   it('reads a company, and gives the 404 message for one the site lacks', async () => {
     const [listed] = parseEach(
-      await new JobService().jobs(0, listingsUrl('company')),
+      rowsOf(await new JobService().jobs(0, listingsUrl('company'))),
       JobModel.fromMap,
       'listing',
     );
@@ -166,7 +172,7 @@ describe('the services against the demo site', () => {
   it("refuses to delete another user's listing", async () => {
     const { headers } = await bearerOf(candidate.username, candidate.defaultPassword);
     const [job] = parseEach(
-      await new MyListingService().listing(authorListingsPrefix('job') + employer.id, 0),
+      rowsOf(await new MyListingService().listing(authorListingsPrefix('job') + employer.id, 0)),
       JobModel.fromMap,
       'listing',
     );
@@ -178,12 +184,32 @@ describe('the services against the demo site', () => {
 
   it("pages through an owner's listings and reads the owner's statistics", async () => {
     const { id, headers } = await bearerOf(employer.username, employer.defaultPassword);
-    const page = await new MyListingService().listing(authorListingsPrefix('job') + id, 0);
+    const page = rowsOf(await new MyListingService().listing(authorListingsPrefix('job') + id, 0));
     expect(page.length).toBeGreaterThan(0);
     expect(page.length).toBeLessThanOrEqual(5);
     const user = await ServiceRepo.getData(userUrl(id), headers);
-    if (isErrorRecord(user)) throw new Error(user.error);
-    expect(User.fromMap(user).velmora.jobsPublished).toMatch(/^\d+$/);
+    if (!user.ok) throw new Error(user.message);
+    expect(User.fromMap(user.object).velmora.jobsPublished).toMatch(/^\d+$/);
+  });
+
+  it("tells the last page of a collection by the site's count of pages", async () => {
+    const service = new JobService();
+    const first = await service.jobs(0, listingsUrl('job'));
+    if (!first.ok) throw new Error(first.message);
+    expect(first.totalPages).toBeGreaterThan(1);
+    expect(isLastPage(first, 0)).toBe(false);
+    const lastPage = (first.totalPages ?? 1) - 1;
+    const last = await service.jobs(lastPage, listingsUrl('job'));
+    if (!last.ok) throw new Error(last.message);
+    expect(isLastPage(last, lastPage)).toBe(true);
+  });
+
+  it('refuses a token it did not sign with a code that ends the session', async () => {
+    const refused = await ServiceRepo.getData(userUrl(employer.id), {
+      Authorization: 'Bearer not.a.token',
+    });
+    expect(refused).toMatchObject({ ok: false, kind: 'status', status: 403 });
+    expect(refused.ok ? undefined : refused.code).toBe('jwt_auth_invalid_token');
   });
 
   it('registers a new user, who can then sign in and edit the profile', async () => {

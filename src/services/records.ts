@@ -1,6 +1,8 @@
+import { pageSize } from '../endpoints';
 import { isObject, type JsonObject } from '../models/json';
 import { JobModel } from '../models/JobModel';
 import { log } from '../platform/log';
+import type { Listed } from './request';
 
 /**
  * Parses each element of a page on its own: one the site sent in a shape the app cannot read is
@@ -36,4 +38,24 @@ export function splitFeatured(items: readonly unknown[]): [JobModel[], JobModel[
     (listing.featured === 0 ? notFeatured : featured).push(listing);
   }
   return [featured, notFeatured];
+}
+
+/** The rows of a list result made into `T`; a failure stays as it is. */
+export function mapRows<T>(
+  result: Listed<readonly unknown[]>,
+  make: (rows: readonly unknown[]) => T,
+): Listed<T> {
+  return result.ok ? { ok: true, rows: make(result.rows), totalPages: result.totalPages } : result;
+}
+
+/**
+ * Whether page `page` (0 for the first) of a paged answer is the site's last: it is shorter than
+ * a page, or the site's count of pages says so. Nothing after it is asked for.
+ */
+export function isLastPage(
+  result: { rows: readonly unknown[]; totalPages?: number },
+  page: number,
+): boolean {
+  if (result.rows.length < pageSize) return true;
+  return result.totalPages !== undefined && page + 1 >= result.totalPages;
 }

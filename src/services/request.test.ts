@@ -1,6 +1,6 @@
 import { startFakeSite, type Answer } from '../../test/fakeSite';
 import { startLocalServer } from '../../test/localServer';
-import { listResult, objectResult, request, requestSettings } from './request';
+import { listResult, objectOutcome, objectResult, request, requestSettings } from './request';
 
 type Server = Awaited<ReturnType<typeof startFakeSite>>;
 
@@ -84,17 +84,63 @@ describe('the request pattern against a real server', () => {
   });
 
   describe('mapped to what list and object requests hand back', () => {
+    const unreadable = { ok: false, kind: 'malformed', message: 'Something went wrong!' };
+    const denied = {
+      ok: false,
+      kind: 'status',
+      status: 401,
+      code: 'rest_forbidden',
+      message: 'Sorry, you are not allowed.',
+    };
     it.each([
-      ['/list', [{ id: 1 }, { id: 2 }], { error: 'Something went wrong!' }],
-      ['/object', [], { id: 7, name: 'x' }],
-      ['/denied', [], { error: 'Sorry, you are not allowed.' }],
-      ['/created', [], { error: 'Created' }],
-      ['/html', [], { error: 'Something went wrong!' }],
-    ])('%s', async (path, asList, asObject) => {
+      [
+        '/list',
+        { ok: true, rows: [{ id: 1 }, { id: 2 }] },
+        { error: 'Something went wrong!' },
+        unreadable,
+      ],
+      ['/object', unreadable, { id: 7, name: 'x' }, { ok: true, object: { id: 7, name: 'x' } }],
+      ['/denied', denied, { error: 'Sorry, you are not allowed.' }, denied],
+      [
+        '/created',
+        { ok: false, kind: 'status', status: 201, message: 'Created' },
+        { error: 'Created' },
+        { ok: false, kind: 'status', status: 201, message: 'Created' },
+      ],
+      ['/html', unreadable, { error: 'Something went wrong!' }, unreadable],
+    ])('%s', async (path, asList, asObject, asOutcome) => {
       const address = server.url + path;
       const result = await request(address);
       expect(listResult(address, result)).toEqual(asList);
       expect(objectResult(address, result)).toEqual(asObject);
+      expect(objectOutcome(address, result)).toEqual(asOutcome);
     });
+  });
+
+  it.each([
+    ['3', 3],
+    [' 12 ', 12],
+    ['0', 0],
+    ['many', undefined],
+    ['-1', undefined],
+    [undefined, undefined],
+  ])("reads the site's count of pages %j as %j", async (header, expected) => {
+    const paged = await startLocalServer((_, res) => {
+      res.writeHead(200, {
+        'Content-Type': 'application/json',
+        ...(header === undefined ? {} : { 'X-WP-TotalPages': header }),
+      });
+      res.end('[]');
+    });
+    try {
+      const address = `${paged.url}/list`;
+      expect(listResult(address, await request(address))).toEqual({
+        ok: true,
+        rows: [],
+        totalPages: expected,
+      });
+    } finally {
+      await paged.close();
+    }
   });
 });

@@ -28,9 +28,32 @@ export interface RequestOptions {
 export type FailureKind = 'status' | 'timeout' | 'network' | 'malformed';
 
 export type RequestResult =
-  | { ok: true; data: unknown }
+  | { ok: true; data: unknown; totalPages?: number }
   | { ok: false; kind: 'status'; status: number; message: string; body: JsonObject }
   | { ok: false; kind: Exclude<FailureKind, 'status'>; message: string };
+
+/** What went wrong with a request, as far as a screen needs to know it. */
+export interface Failure {
+  ok: false;
+  kind: FailureKind;
+  /** The text to show: the site's own message, or the kind's. */
+  message: string;
+  /** The status of a refusal. */
+  status?: number;
+  /** The site's error code ("code" of its reply), when it sent one. */
+  code?: string;
+}
+
+/**
+ * What a list request hands back: the decoded rows (with the site's count of pages, when it
+ * sent one), or the failure.
+ */
+export type Listed<T> = { ok: true; rows: T; totalPages?: number } | Failure;
+
+export type ListResult = Listed<readonly unknown[]>;
+
+/** What an object request hands back where the caller must tell failures apart. */
+export type ObjectOutcome = { ok: true; object: JsonObject } | Failure;
 
 /** What an object request hands back when it fails: the message to show. */
 export interface ErrorRecord {
@@ -80,6 +103,7 @@ export async function request(url: string, options: RequestOptions = {}): Promis
   try {
     let status: number;
     let text: string;
+    let totalPages: number | undefined;
     try {
       const response = await fetch(url, {
         method: options.method ?? 'GET',
@@ -88,6 +112,7 @@ export async function request(url: string, options: RequestOptions = {}): Promis
         signal: controller.signal,
       });
       status = response.status;
+      totalPages = pageCount(response.headers.get('X-WP-TotalPages'));
       text = await response.text();
     } catch {
       return lost();
@@ -99,7 +124,7 @@ export async function request(url: string, options: RequestOptions = {}): Promis
     } catch {
       return malformed(url, `status ${status}, a body that is not JSON`);
     }
-    if (status === 200) return { ok: true, data };
+    if (status === 200) return { ok: true, data, totalPages };
     if (!isObject(data)) return malformed(url, `status ${status}, a body that is not an object`);
     const message = typeof data.message === 'string' ? data.message : failureMessages.status;
     return { ok: false, kind: 'status', status, message, body: data };
@@ -108,12 +133,42 @@ export async function request(url: string, options: RequestOptions = {}): Promis
   }
 }
 
-/** A list request's result: the decoded list, or an empty one for any failure. */
-export function listResult(url: string, result: RequestResult): readonly unknown[] {
-  if (!result.ok) return [];
-  if (Array.isArray(result.data)) return result.data;
-  malformed(url, 'a list was expected');
-  return [];
+/** The site's count of pages of a collection; absent when it sent none that reads as one. */
+function pageCount(header: string | null): number | undefined {
+  if (header === null || !/^\d+$/.test(header.trim())) return undefined;
+  return Number(header);
+}
+
+/** The failure of a request, without the reply's body. */
+export function failureOf(result: Exclude<RequestResult, { ok: true }>): Failure {
+  if (result.kind !== 'status') return { ok: false, kind: result.kind, message: result.message };
+  const { code } = result.body;
+  return {
+    ok: false,
+    kind: 'status',
+    message: result.message,
+    status: result.status,
+    ...(typeof code === 'string' ? { code } : {}),
+  };
+}
+
+const unexpected = (url: string, what: string): Failure => {
+  malformed(url, `${what} was expected`);
+  return { ok: false, kind: 'malformed', message: failureMessages.status };
+};
+
+/** A list request's result: the decoded list, or the failure. */
+export function listResult(url: string, result: RequestResult): ListResult {
+  if (!result.ok) return failureOf(result);
+  if (!Array.isArray(result.data)) return unexpected(url, 'a list');
+  return { ok: true, rows: result.data, totalPages: result.totalPages };
+}
+
+/** An object request's result where the caller acts on the kind of failure. */
+export function objectOutcome(url: string, result: RequestResult): ObjectOutcome {
+  if (!result.ok) return failureOf(result);
+  if (!isObject(result.data)) return unexpected(url, 'an object');
+  return { ok: true, object: result.data };
 }
 
 /** An object request's result: the decoded object, or the error record for any failure. */

@@ -59,13 +59,33 @@ describe('BlogViewModel', () => {
     });
 
     it.each([
-      ['comes back empty', { status: 200, body: [] }],
-      ['fails', { status: 500, body: { message: 'boom' } }],
-    ])('gives an empty list, not none, when it %s', async (_, answer) => {
+      ['comes back empty', { status: 200, body: [] }, undefined, true],
+      [
+        'fails',
+        { status: 500, body: { message: 'boom' } },
+        { kind: 'status', message: 'boom' },
+        false,
+      ],
+    ])('gives an empty list, not none, when it %s', async (_, answer, failure, ended) => {
       answerFor = () => answer;
       await model.blogs();
       expect(model.blog).toEqual([]);
+      expect(model.failure).toEqual(
+        failure === undefined ? undefined : expect.objectContaining(failure),
+      );
+      expect(model.ended).toBe(ended);
       expect(model.isloading).toBe(false);
+    });
+
+    it('loads the first page on trying again after a failure', async () => {
+      answerFor = () => ({ status: 502, body: '<html>Bad gateway</html>' });
+      await model.blogs();
+      expect(model.failure).toMatchObject({ kind: 'malformed' });
+      answerFor = () => ({ status: 200, body: posts(1, 3) });
+      await model.blogs();
+      expect(model.failure).toBeUndefined();
+      expect(ids(model.blog)).toEqual([1, 2, 3]);
+      expect(model.ended).toBe(true);
     });
   });
 
@@ -80,15 +100,17 @@ describe('BlogViewModel', () => {
       expect(ids(model.blog)).toEqual(Array.from({ length: 15 }, (_, i) => 100 + i));
     });
 
-    it('appends nothing for a failed load-more, and the next one asks for the page after', async () => {
+    it('keeps the posts for a failed load-more, and trying again asks for the same page', async () => {
       await model.blogs();
       answerFor = () => ({ status: 500, body: { message: 'boom' } });
       await model.onLoading();
       expect(model.blog).toHaveLength(5);
+      expect(model.loadFailure).toMatchObject({ kind: 'status', message: 'boom' });
       answerFor = () => ({ status: 200, body: posts(200, 5) });
       await model.onLoading();
-      expect(offsets()).toEqual(['0', '5', '10']);
+      expect(offsets()).toEqual(['0', '5', '5']);
       expect(model.blog).toHaveLength(10);
+      expect(model.loadFailure).toBeUndefined();
     });
 
     it('goes back to the first page only on a refresh, so the next pull-up asks for offset 5', async () => {
@@ -164,6 +186,28 @@ describe('BlogViewModel', () => {
       expect(model.isloading).toBe(false);
       expect(requested()).toEqual([]);
       expect(ids(model.blog)).toEqual([100, 101, 102, 103, 104]);
+    });
+
+    it('keeps a failed search as the failure, and trying again searches the same text', async () => {
+      answerFor = () => ({ status: 500, body: { message: 'Search is down' } });
+      type('cv');
+      jest.advanceTimersByTime(blogSearchDebounceMs);
+      await answered();
+      expect(model.isSearch).toBe(true);
+      expect(model.searchFailure).toMatchObject({ message: 'Search is down' });
+
+      answerFor = () => ({ status: 200, body: [post(9)] });
+      const retried = model.retrySearch();
+      expect(model.isloading).toBe(true);
+      jest.useRealTimers();
+      await retried;
+      expect(requested()).toEqual([
+        '/wp-json/wp/v2/posts?search=cv',
+        '/wp-json/wp/v2/posts?search=cv',
+      ]);
+      expect(model.searchFailure).toBeUndefined();
+      expect(ids(model.searchResult)).toEqual([9]);
+      expect(model.isloading).toBe(false);
     });
 
     it('shows an empty result when nothing matches', async () => {

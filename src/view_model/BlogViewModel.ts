@@ -6,7 +6,8 @@ import { ViewModel } from '../platform/viewModel';
 import { BlogService } from '../services/BlogService';
 import { postsSearchPrefix } from '../endpoints';
 import { GenericService } from '../services/GenericService';
-import { parseEach } from '../services/records';
+import { isLastPage, parseEach } from '../services/records';
+import type { Failure } from '../services/request';
 
 /** How long the search field must stay unchanged before its text is searched. */
 export const blogSearchDebounceMs = 500;
@@ -20,7 +21,15 @@ export class BlogViewModel extends ViewModel {
   getRefresh = new RefreshController();
   searchQueryController = new TextFieldController();
   private readonly debounce = new OneShotTimer(blogSearchDebounceMs);
+  /** The first page failed: the screen says so and offers to try again. */
+  failure: Failure | undefined = undefined;
+  /** The last load-more failed: the posts stay and the list's end offers to try again. */
+  loadFailure: Failure | undefined = undefined;
+  /** The site has no posts after the ones shown: no further page is asked for. */
+  ended = false;
   searchResult: BlogModel[] | undefined = undefined;
+  /** The newest search failed. */
+  searchFailure: Failure | undefined = undefined;
   /** The search results show instead of the browse list. */
   isSearch = false;
   /** A first page or a search (its wait included) is under way: placeholders show. */
@@ -28,12 +37,22 @@ export class BlogViewModel extends ViewModel {
   /** Counts the changes of the search field, so that only the newest search writes its result. */
   private changes = 0;
 
-  /** Loads the first page (an empty list when it fails) and returns it. */
+  /** Loads the first page and returns it; a failure leaves no posts and is kept in `failure`. */
   async blogs({ page = 0 }: { page?: number } = {}): Promise<BlogModel[]> {
     this.isloading = true;
     this.notifyListeners();
     try {
-      this.blog = parseEach(await this.blogService.blogs(page), BlogModel.fromMap, 'post');
+      const answer = await this.blogService.blogs(page);
+      this.loadFailure = undefined;
+      if (answer.ok) {
+        this.failure = undefined;
+        this.ended = isLastPage(answer, page);
+        this.blog = parseEach(answer.rows, BlogModel.fromMap, 'post');
+      } else {
+        this.failure = answer;
+        this.ended = false;
+        this.blog = [];
+      }
     } finally {
       this.isloading = false;
       this.notifyListeners();
@@ -61,29 +80,52 @@ export class BlogViewModel extends ViewModel {
    */
   private async search(change: number): Promise<void> {
     const text = this.searchQueryController.text;
-    let found: BlogModel[] | undefined;
+    let found: BlogModel[] | Failure | undefined;
     try {
       if (text === '') {
         this.isSearch = false;
       } else {
         this.isSearch = true;
         const answer = await GenericService.search(postsSearchPrefix(), encodeURIComponent(text));
-        found = parseEach(answer, BlogModel.fromMap, 'post');
+        found = answer.ok ? parseEach(answer.rows, BlogModel.fromMap, 'post') : answer;
       }
     } finally {
       if (change === this.changes) {
-        if (found !== undefined) this.searchResult = found;
+        if (Array.isArray(found)) {
+          this.searchResult = found;
+          this.searchFailure = undefined;
+        } else if (found !== undefined) {
+          this.searchFailure = found;
+        }
         this.isloading = false;
         this.notifyListeners();
       }
     }
   }
 
-  /** Appends the next page; a failed or empty page appends nothing. */
+  /** Repeats the search that failed, with the field's text as it is now. */
+  retrySearch(): Promise<void> {
+    this.isloading = true;
+    this.notifyListeners();
+    return this.search(this.changes);
+  }
+
+  /**
+   * Appends the next page. A failed page appends nothing and keeps the paging where it was, so
+   * trying again asks for it anew.
+   */
   async onLoading(): Promise<void> {
-    this.page += 1;
+    const next = this.page + 1;
     try {
-      const posts = parseEach(await this.blogService.blogs(this.page), BlogModel.fromMap, 'post');
+      const answer = await this.blogService.blogs(next);
+      if (!answer.ok) {
+        this.loadFailure = answer;
+        return;
+      }
+      this.page = next;
+      this.loadFailure = undefined;
+      this.ended = isLastPage(answer, next);
+      const posts = parseEach(answer.rows, BlogModel.fromMap, 'post');
       this.blog = [...(this.blog ?? []), ...posts];
     } finally {
       this.getRefresh.loadComplete();

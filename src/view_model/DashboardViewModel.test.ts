@@ -125,6 +125,26 @@ describe('DashboardViewModel', () => {
       expect(model.isLoading).toBe(false);
     });
 
+    it('keeps each failed section with its failure, and loads every section again on trying again', async () => {
+      answers['/wp-json/wp/v2/companies'] = { status: 503, body: { message: 'Busy' } };
+      answers['/wp-json/wp/v2/posts/'] = { status: 200, body: '<html>down</html>' };
+      const model = new DashboardViewModel();
+      await model.getListings();
+      expect(model.failures).toEqual({
+        companies: expect.objectContaining({ kind: 'status', message: 'Busy' }),
+        blog: expect.objectContaining({ kind: 'malformed', message: 'Something went wrong!' }),
+      });
+      expect(ids(model.featuredJobs)).toEqual([1, 3, 5]);
+      expect(ids(model.unFeaturedResumes)).toEqual([2]);
+
+      answers['/wp-json/wp/v2/companies'] = { status: 200, body: [] };
+      answers['/wp-json/wp/v2/posts/'] = { status: 200, body: [post(61)] };
+      await model.getListings();
+      expect(model.failures).toEqual({});
+      expect(model.unFeaturedCompanies).toEqual([]);
+      expect(ids(model.blog)).toEqual([61]);
+    });
+
     it('skips and logs a post it cannot read, keeping the others', async () => {
       answers['/wp-json/wp/v2/posts/'] = {
         status: 200,

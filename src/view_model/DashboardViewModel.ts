@@ -6,7 +6,12 @@ import { ViewModel } from '../platform/viewModel';
 import { BlogService } from '../services/BlogService';
 import { listingsUrl } from '../endpoints';
 import { parseEach } from '../services/records';
+import type { Failure } from '../services/request';
 import { ServiceRepo } from '../services/ServiceRepo';
+
+/** The home tab's sections, each loaded by one request. */
+export const homeSections = ['jobs', 'companies', 'resumes', 'blog'] as const;
+export type HomeSection = (typeof homeSections)[number];
 
 /**
  * The main screen's state (the selected tab and who is signed in) and, in a separate instance,
@@ -26,6 +31,8 @@ export class DashboardViewModel extends ViewModel {
   featureButton = false;
   unFeatureButton = true;
   isLoading = false;
+  /** The sections whose request failed, with what went wrong; a section not named here loaded. */
+  failures: Partial<Record<HomeSection, Failure>> = {};
   userID: string | undefined = undefined;
   firstName: string | undefined = undefined;
   sp: KeyValueStore | undefined = undefined;
@@ -49,6 +56,7 @@ export class DashboardViewModel extends ViewModel {
     _resumesUrl?: string,
   ): Promise<void> {
     this.isLoading = true;
+    this.failures = {};
     this.notifyListeners();
     try {
       await this.jobs();
@@ -61,7 +69,7 @@ export class DashboardViewModel extends ViewModel {
         `The home tab's data stopped loading: ${error instanceof Error ? error.message : String(error)}`,
       );
     } finally {
-      // The sections already loaded show and the rest show as empty.
+      // The sections already loaded show; the rest show as they stood.
       this.isLoading = false;
       this.notifyListeners();
     }
@@ -70,38 +78,45 @@ export class DashboardViewModel extends ViewModel {
   async jobs(): Promise<void> {
     this.featuredJobs = [];
     this.unFeaturedJobs = [];
-    const [featured, notFeatured] = await this.serviceRepo.getListing({
-      page: 0,
-      url: listingsUrl('job'),
-    });
-    this.featuredJobs = featured;
-    this.unFeaturedJobs = notFeatured;
+    const answer = await this.serviceRepo.getListing({ page: 0, url: listingsUrl('job') });
+    if (!answer.ok) {
+      this.failures.jobs = answer;
+      return;
+    }
+    [this.featuredJobs, this.unFeaturedJobs] = answer.rows;
   }
 
   /** The home tab shows only the companies that are not featured. */
   async companies(): Promise<void> {
     this.unFeaturedCompanies = [];
-    const [, notFeatured] = await this.serviceRepo.getListing({
-      page: 0,
-      url: listingsUrl('company'),
-    });
-    this.unFeaturedCompanies = notFeatured;
+    const answer = await this.serviceRepo.getListing({ page: 0, url: listingsUrl('company') });
+    if (!answer.ok) {
+      this.failures.companies = answer;
+      return;
+    }
+    this.unFeaturedCompanies = answer.rows[1];
   }
 
   /** The home tab shows only the resumes that are not featured. */
   async resumes(): Promise<void> {
     this.unFeaturedResumes = [];
-    const [, notFeatured] = await this.serviceRepo.getListing({
-      page: 0,
-      url: listingsUrl('resume'),
-    });
-    this.unFeaturedResumes = notFeatured;
+    const answer = await this.serviceRepo.getListing({ page: 0, url: listingsUrl('resume') });
+    if (!answer.ok) {
+      this.failures.resumes = answer;
+      return;
+    }
+    this.unFeaturedResumes = answer.rows[1];
   }
 
   /** The newest posts: always the first page, whatever `page` says. */
   async blogs(_options: { page?: number } = {}): Promise<void> {
     const posts = await this.blogService.blogs(0);
-    this.blog = parseEach(posts, BlogModel.fromMap, 'post');
+    if (!posts.ok) {
+      this.failures.blog = posts;
+      this.blog = [];
+      return;
+    }
+    this.blog = parseEach(posts.rows, BlogModel.fromMap, 'post');
   }
 
   /** Chooses between the featured and the latest jobs. */

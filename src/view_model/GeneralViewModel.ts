@@ -1,4 +1,6 @@
+import { Observable } from '../platform/observable';
 import { openStore, type KeyValueStore } from '../platform/store';
+import type { Failure } from '../services/request';
 
 /** The session's keys, in the order a sign-in writes them. */
 export const sessionKeys = [
@@ -14,6 +16,30 @@ export const sessionKeys = [
 
 /** What sign-out removes: everything but "user_avatar", which the next sign-in overwrites. */
 export const signOutKeys = sessionKeys.filter((key) => key !== 'user_avatar');
+
+/** What the sign-in screen says after the site has refused the stored token. */
+export const sessionEndedText = 'Your session has ended. Please sign in again.';
+
+/** The error codes with which the site refuses a token that is no longer good. */
+const refusedTokenCodes: ReadonlySet<string> = new Set([
+  'jwt_auth_invalid_token',
+  'rest_not_logged_in',
+]);
+
+/**
+ * Whether a failure means the site no longer takes the stored token: a 401 or 403 naming the
+ * token, or any 401 or 403 on the user's own record (`ownData`), which a good token may read.
+ */
+export function isSessionRefused(failure: Failure, ownData: boolean): boolean {
+  if (failure.status !== 401 && failure.status !== 403) return false;
+  return ownData || (failure.code !== undefined && refusedTokenCodes.has(failure.code));
+}
+
+/** The sign-outs so far, and whether the latest was the site ending the session. */
+export interface SignOuts {
+  count: number;
+  ended: boolean;
+}
 
 /** The values a session write reads: texts, and a number for "id". */
 export type SessionData = Readonly<Record<string, unknown>>;
@@ -38,6 +64,12 @@ function write(store: KeyValueStore, key: string, value: unknown, replacing: boo
 
 /** The session record: written after a sign-in, partly rewritten by a profile edit, removed at sign-out. */
 export class GeneralViewModel {
+  /**
+   * Told of every sign-out, so that screens showing the user's data drop it at once, whichever
+   * screen signed out.
+   */
+  static readonly signOuts = new Observable<SignOuts>({ count: 0, ended: false });
+
   /** Writes the eight session keys from the sign-in reply's "data" object. */
   static setSession(store: KeyValueStore, data: SessionData): void {
     write(store, 'user_id', data.id, true);
@@ -57,9 +89,14 @@ export class GeneralViewModel {
     write(store, 'last_name', reply.last_name, false);
   }
 
-  /** Signs out: removes every session key but "user_avatar". */
-  static async removeSPAuth(): Promise<void> {
+  /**
+   * Signs out: removes every session key but "user_avatar". `ended` says that the site refused
+   * the token, which the sign-in screen then tells the user.
+   */
+  static async removeSPAuth(ended = false): Promise<void> {
     const store = await openStore();
     for (const key of signOutKeys) store.remove(key);
+    const { count } = GeneralViewModel.signOuts.value;
+    GeneralViewModel.signOuts.value = { count: count + 1, ended };
   }
 }

@@ -1,6 +1,7 @@
-import { testSite, type Answer } from '../../test/fakeSite';
+import { send, testSite, type Answer } from '../../test/fakeSite';
+import { failureKinds, withShortTimeout } from '../../test/failureKinds';
 import { listingObject } from '../../test/fixtures';
-import { reply, startLocalServer, type RecordedRequest } from '../../test/localServer';
+import { startLocalServer, type RecordedRequest } from '../../test/localServer';
 import type { JsonObject } from '../models/json';
 import type { ListingKind } from '../models/listingKind';
 import { openStore } from '../platform/store';
@@ -29,10 +30,7 @@ describe('JobsViewModel', () => {
 
   beforeAll(async () => {
     server = await startLocalServer((req, res) => {
-      const given = answerFor(req);
-      if (given === 'hang') return;
-      if (given) reply(res, given.status, given.body);
-      else reply(res, 404, { code: 'rest_no_route', message: 'No route was found.' });
+      send(res, answerFor(req));
     });
     testSite.url = server.url;
     jobsUrl = `${server.url}/wp-json/wp/v2/job-listings?_embed=1`;
@@ -81,6 +79,92 @@ describe('JobsViewModel', () => {
       expect(m.featuredJobs).toEqual([]);
       expect(m.unFeaturedJobs).toEqual([]);
       expect(m.isLoading).toBe(false);
+    });
+
+    describe('when the site fails', () => {
+      withShortTimeout();
+
+      it.each(failureKinds)(
+        'keeps %s as the failure, not as an empty board, and trying again loads',
+        async (_, failing, failure) => {
+          answerFor = () => failing;
+          const m = model.current;
+          await m.job({ url: jobsUrl });
+          expect(m.failure).toMatchObject(failure);
+          expect(m.jobResult).toBeUndefined();
+          expect(m.isLoading).toBe(false);
+
+          answerFor = () => ({ status: 200, body: listings(1, [1, 0, 0, 0, 0]) });
+          await m.retry(jobsUrl);
+          expect(m.failure).toBeUndefined();
+          expect(ids(m.featuredJobs)).toEqual([1]);
+          expect(ids(m.unFeaturedJobs)).toEqual([2, 3, 4, 5]);
+        },
+      );
+
+      it('tells a real empty answer from a failure: no failure, and the list has ended', async () => {
+        answerFor = () => ({ status: 200, body: [] });
+        const m = model.current;
+        await m.job({ url: jobsUrl });
+        expect(m.failure).toBeUndefined();
+        expect(m.jobResult).toEqual([]);
+        expect(m.ended).toBe(true);
+      });
+
+      it('keeps the rows for a failed load-more and asks for the same page on trying again', async () => {
+        const m = model.current;
+        await m.job({ url: jobsUrl });
+        answerFor = () => 'drop';
+        await m.onLoading(jobsUrl);
+        expect(m.loadFailure).toMatchObject({ kind: 'network', message: 'request not found!' });
+        expect(ids([...m.featuredJobs, ...m.unFeaturedJobs])).toEqual([1, 3, 5, 2, 4]);
+        expect(m.page).toBe(0);
+        expect(m.failure).toBeUndefined();
+
+        answerFor = () => ({ status: 200, body: listings(6, [0, 0]) });
+        await m.onLoading(jobsUrl);
+        const offsets = server.requests.map((r) =>
+          new URL(r.url, server.url).searchParams.get('offset'),
+        );
+        expect(offsets).toEqual(['0', '5', '5']);
+        expect(m.loadFailure).toBeUndefined();
+        expect(ids(m.unFeaturedJobs)).toEqual([2, 4, 6, 7]);
+        expect(m.page).toBe(1);
+      });
+
+      it('retries the filter search while a filter is in force, and the keyword search while it shows', async () => {
+        const m = model.current;
+        m.initialise(jobsSearchUrl);
+        m.filterSearch.setText('chef');
+        answerFor = () => ({ status: 503, body: { message: 'Busy' } });
+        await m.filterSearchQuery();
+        m.setFilterPressed(true);
+        expect(m.failure).toMatchObject({ message: 'Busy' });
+
+        answerFor = () => ({ status: 200, body: listings(30, [0]) });
+        await m.retry(jobsUrl);
+        expect(requested().at(-1)).toBe(
+          '/wp-json/wp/v2/job-listings?_embed=1&search=chef&per_page=5&offset=0',
+        );
+        expect(ids(m.unFeaturedJobs)).toEqual([30]);
+        expect(m.ended).toBe(true);
+
+        jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+        answerFor = () => ({ status: 404, body: { message: 'Gone' } });
+        m.searchQueryController.setText('cook');
+        jest.advanceTimersByTime(searchDebounceMs);
+        jest.useRealTimers();
+        await settle();
+        expect(m.searchFailure).toMatchObject({ message: 'Gone' });
+        expect(m.failure).toBeUndefined();
+
+        answerFor = () => ({ status: 200, body: listings(40, [1]) });
+        await m.retry(jobsUrl);
+        expect(requested().at(-1)).toBe('/wp-json/wp/v2/job-listings?_embed=1&search=cook');
+        expect(m.searchFailure).toBeUndefined();
+        expect(ids(m.searchFeaturedJobs)).toEqual([40]);
+        expect(m.searchComplete).toBe(true);
+      });
     });
 
     it.each([

@@ -9,7 +9,8 @@ import { ViewModel } from '../platform/viewModel';
 import { categoriesUrl, jobTypesUrl, listingsSearchPrefix, pagingSuffix } from '../endpoints';
 import { GenericService } from '../services/GenericService';
 import { JobService } from '../services/JobService';
-import { parseEach, splitFeatured } from '../services/records';
+import { isLastPage, parseEach, splitFeatured } from '../services/records';
+import type { Failure, ListResult } from '../services/request';
 import { Method } from '../utils/methods';
 
 /** How long the search field must stay unchanged before its text is searched. */
@@ -23,9 +24,12 @@ function isChosen(id: number | undefined): id is number {
   return id !== undefined && id !== 0;
 }
 
-/** The terms of a taxonomy answer with `placeholder` (id 0) in front; none when there are none. */
-function withPlaceholder(items: readonly unknown[], placeholder: string): TaxonomyModel[] {
-  const terms = parseEach(items, TaxonomyModel.fromMap, 'term');
+/**
+ * The terms of a taxonomy answer with `placeholder` (id 0) in front; none when there are none.
+ * Without its terms the panel still searches by keywords and location, so a failure offers none.
+ */
+function withPlaceholder(answer: ListResult, placeholder: string): TaxonomyModel[] {
+  const terms = answer.ok ? parseEach(answer.rows, TaxonomyModel.fromMap, 'term') : [];
   return terms.length === 0 ? [] : [new TaxonomyModel(0, placeholder), ...terms];
 }
 
@@ -39,13 +43,27 @@ export class JobsViewModel extends ViewModel {
   unFeaturedJobs: JobModel[] = [];
   searchUnFeaturedJobs: JobModel[] = [];
   searchFeaturedJobs: JobModel[] = [];
+  /** The rows of the first page shown; none while it has not arrived or has failed. */
   jobResult: readonly unknown[] | undefined = undefined;
+  /** The first page (or the filter's) failed: the screen says so and offers to try again. */
+  failure: Failure | undefined = undefined;
+  /** The last load-more failed: the rows stay and the list's end offers to try again. */
+  loadFailure: Failure | undefined = undefined;
+  /** The site has nothing after the rows shown: no further page is asked for. */
+  ended = false;
   /** The filter panel is open. */
   isFilter = false;
   /** A first page, a keyword search or a filter search is running: placeholders show. */
   isLoading = false;
   sp: KeyValueStore | undefined = undefined;
   searchResult: readonly unknown[] | undefined = undefined;
+  /** The keyword search failed. */
+  searchFailure: Failure | undefined = undefined;
+  /**
+   * The keyword search's answer holds every match. A search is not paged, so when the site has
+   * more matches than one answer holds, there is nothing the list can load to show them.
+   */
+  searchComplete = false;
   /** The keyword search lists show instead of the browse lists. */
   isSearch = false;
   /** A filter search is in force: load-more pages the filter address. */
@@ -116,11 +134,16 @@ export class JobsViewModel extends ViewModel {
     this.notifyListeners();
     try {
       const answer = await GenericService.search(this.searchUrl, queryValue(text));
-      this.searchResult = answer;
       this.searchUnFeaturedJobs = [];
       this.searchFeaturedJobs = [];
-      if (answer.length > 0) {
-        [this.searchFeaturedJobs, this.searchUnFeaturedJobs] = splitFeatured(answer);
+      if (answer.ok) {
+        this.searchFailure = undefined;
+        this.searchResult = answer.rows;
+        this.searchComplete = answer.totalPages === undefined || answer.totalPages <= 1;
+        [this.searchFeaturedJobs, this.searchUnFeaturedJobs] = splitFeatured(answer.rows);
+      } else {
+        this.searchFailure = answer;
+        this.searchResult = undefined;
       }
     } finally {
       this.isLoading = false;
@@ -128,12 +151,23 @@ export class JobsViewModel extends ViewModel {
     }
   }
 
-  /** Appends the next page of the browse address, or of the filter address while one is in force. */
+  /**
+   * Appends the next page of the browse address, or of the filter address while one is in force.
+   * A failed page keeps the rows and the paging where they were, so trying again asks for it anew.
+   */
   async onLoading(url: string, listingType?: ListingKind): Promise<void> {
-    this.page += 1;
+    const next = this.page + 1;
     const address = this.isFilterPressed ? this.getFilterQueryUrl(listingType) : url;
     try {
-      const [featured, notFeatured] = splitFeatured(await this.jobService.jobs(this.page, address));
+      const answer = await this.jobService.jobs(next, address);
+      if (!answer.ok) {
+        this.loadFailure = answer;
+        return;
+      }
+      this.page = next;
+      this.loadFailure = undefined;
+      this.ended = isLastPage(answer, next);
+      const [featured, notFeatured] = splitFeatured(answer.rows);
       this.featuredJobs.push(...featured);
       this.unFeaturedJobs.push(...notFeatured);
     } finally {
@@ -153,6 +187,16 @@ export class JobsViewModel extends ViewModel {
     void this.job({ url });
     this.getRefresh.refreshCompleted();
     this.notifyListeners();
+  }
+
+  /**
+   * Repeats what failed to show: the keyword search while it shows, else the filter search while
+   * one is in force, else the first page of `url`.
+   */
+  retry(url: string, listingType?: ListingKind): Promise<void> {
+    if (this.isSearch) return this.search();
+    if (this.isFilterPressed) return this.filterSearchQuery(listingType);
+    return this.job({ url });
   }
 
   /** The filter address that load-more pages, without its paging part. */
@@ -239,10 +283,21 @@ export class JobsViewModel extends ViewModel {
     this.notifyListeners();
   }
 
-  /** The browse lists become the first page of the site's answer. */
-  private showFirstPage(answer: readonly unknown[]): void {
-    this.jobResult = answer;
-    [this.featuredJobs, this.unFeaturedJobs] = splitFeatured(answer);
+  /** The browse lists become the first page of the site's answer, or its failure. */
+  private showFirstPage(answer: ListResult): void {
+    this.loadFailure = undefined;
+    if (!answer.ok) {
+      this.failure = answer;
+      this.jobResult = undefined;
+      this.ended = false;
+      this.featuredJobs = [];
+      this.unFeaturedJobs = [];
+      return;
+    }
+    this.failure = undefined;
+    this.jobResult = answer.rows;
+    this.ended = isLastPage(answer, 0);
+    [this.featuredJobs, this.unFeaturedJobs] = splitFeatured(answer.rows);
   }
 
   override dispose(): void {

@@ -7,8 +7,8 @@ import { ViewModel } from '../platform/viewModel';
 import { listingUrl } from '../endpoints';
 import { GenericService } from '../services/GenericService';
 import { MyListingService } from '../services/MyListingService';
-import { parseEach } from '../services/records';
-import { isErrorRecord } from '../services/request';
+import { isLastPage, mapRows, parseEach } from '../services/records';
+import { isErrorRecord, type Failure, type Listed } from '../services/request';
 
 /**
  * The signed-in user's own listings of one kind, five a page, and their deletion. Every
@@ -16,6 +16,12 @@ import { isErrorRecord } from '../services/request';
  */
 export class MyListingViewModel extends ViewModel {
   myListing: JobModel[] = [];
+  /** The first page failed: the screen says so and offers to try again. */
+  failure: Failure | undefined = undefined;
+  /** The last load-more failed: the rows stay and the list's end offers to try again. */
+  loadFailure: Failure | undefined = undefined;
+  /** The site has nothing after the rows shown: no further page is asked for. */
+  ended = false;
   /** The first page is being fetched: placeholder rows show. */
   isLoading = false;
   userID: string | undefined = undefined;
@@ -32,8 +38,18 @@ export class MyListingViewModel extends ViewModel {
     try {
       this.sp = await openStore();
       this.userID = this.sp.getString('user_id');
-      this.myListing = await this.fetchPage(prefix, 0);
+      const answer = await this.fetchPage(prefix, 0);
       this.page = 0;
+      this.loadFailure = undefined;
+      if (answer.ok) {
+        this.failure = undefined;
+        this.ended = isLastPage(answer, 0);
+        this.myListing = answer.rows;
+      } else {
+        this.failure = answer;
+        this.ended = false;
+        this.myListing = [];
+      }
     } finally {
       this.isLoading = false;
       this.notifyListeners();
@@ -50,11 +66,22 @@ export class MyListingViewModel extends ViewModel {
     }
   }
 
-  /** Appends the next page; an empty page appends nothing and the next pull asks for the one after. */
+  /**
+   * Appends the next page. A failed page appends nothing and keeps the paging where it was, so
+   * trying again asks for it anew.
+   */
   async onLoading(prefix: string): Promise<void> {
-    this.page += 1;
+    const next = this.page + 1;
     try {
-      this.myListing.push(...(await this.fetchPage(prefix, this.page)));
+      const answer = await this.fetchPage(prefix, next);
+      if (!answer.ok) {
+        this.loadFailure = answer;
+        return;
+      }
+      this.page = next;
+      this.loadFailure = undefined;
+      this.ended = isLastPage(answer, next);
+      this.myListing.push(...answer.rows);
     } finally {
       this.getRefresh.loadComplete();
       this.notifyListeners();
@@ -87,9 +114,10 @@ export class MyListingViewModel extends ViewModel {
     void this.getListing(prefix);
   }
 
-  private async fetchPage(prefix: string, page: number): Promise<JobModel[]> {
-    if (this.userID === undefined) return [];
-    const items = await this.listingService.listing(prefix + this.userID, page);
-    return parseEach(items, JobModel.fromMap, 'listing');
+  /** One page of the user's listings; without a signed-in user, truly none. */
+  private async fetchPage(prefix: string, page: number): Promise<Listed<JobModel[]>> {
+    if (this.userID === undefined) return { ok: true, rows: [] };
+    const answer = await this.listingService.listing(prefix + this.userID, page);
+    return mapRows(answer, (rows) => parseEach(rows, JobModel.fromMap, 'listing'));
   }
 }

@@ -115,20 +115,60 @@ describe('ProfileViewModel', () => {
     expect(model.user).toBeUndefined();
   });
 
-  it('keeps the user it had, silently, when a later fetch is refused or does not parse', async () => {
+  it('keeps the user it had when a later reply does not parse', async () => {
     await signIn('employer');
-    const { model, redraws } = await readModel();
+    const { model } = await readModel();
     await fetched();
     const loaded = model.user;
     expect(loaded).toBeInstanceOf(User);
 
-    model.token = 'not-a-token';
-    await model.userDetails(model.userID ?? '');
-    jest.mocked(ServiceRepo.getData).mockResolvedValueOnce({ id: 2, velmora: 'none' });
+    jest
+      .mocked(ServiceRepo.getData)
+      .mockResolvedValueOnce({ ok: true, object: { id: 2, velmora: 'none' } });
     await model.userDetails(model.userID ?? '');
 
     expect(model.user).toBe(loaded);
-    expect(redraws).toHaveBeenCalledTimes(1);
+    expect(model.userFailure).toBeUndefined();
+  });
+
+  it('ends the session when the site refuses the stored token, saying why', async () => {
+    await signIn('employer');
+    const store = await openStore();
+    const { model } = await readModel();
+    await fetched();
+    const before = GeneralViewModel.signOuts.value.count;
+
+    model.token = 'not-a-token';
+    await model.userDetails(model.userID ?? '');
+
+    expect(signOutKeys.map((key) => store.getString(key))).toEqual(
+      signOutKeys.map(() => undefined),
+    );
+    expect(model.userID).toBeUndefined();
+    expect(GeneralViewModel.signOuts.value).toEqual({ count: before + 1, ended: true });
+    expect(gotoDashboard).not.toHaveBeenCalled();
+  });
+
+  it('keeps the session and the failure for a fetch that fails otherwise, and tries again', async () => {
+    await signIn('candidate');
+    const { model } = await readModel();
+    await fetched();
+    const before = GeneralViewModel.signOuts.value.count;
+
+    jest.mocked(ServiceRepo.getData).mockResolvedValueOnce({
+      ok: false,
+      kind: 'timeout',
+      message: 'request timeout!',
+    });
+    await model.userDetails(model.userID ?? '');
+    expect(model.userFailure).toMatchObject({ kind: 'timeout', message: 'request timeout!' });
+    expect(model.userID).toEqual(expect.any(String));
+    expect(GeneralViewModel.signOuts.value.count).toBe(before);
+
+    model.retryUser();
+    expect(model.userFailure).toBeUndefined();
+    await fetched();
+    expect(model.user?.velmora.resumesPublished).toMatch(/^\d+$/);
   });
 
   it('signs out: seven keys gone, the picture kept, the tab redrawn, then the dashboard rebuilt', async () => {

@@ -4,10 +4,10 @@ import { log } from '../platform/log';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { ViewModel } from '../platform/viewModel';
 import { userUrl } from '../endpoints';
-import { isErrorRecord } from '../services/request';
+import type { Failure } from '../services/request';
 import { ServiceRepo } from '../services/ServiceRepo';
 import { gotoDashboard, push } from '../utils/routes';
-import { GeneralViewModel } from './GeneralViewModel';
+import { GeneralViewModel, isSessionRefused } from './GeneralViewModel';
 
 /** The profile tab: who is signed in (from the store), their statistics, sign-out. */
 export class ProfileViewModel extends ViewModel {
@@ -21,6 +21,8 @@ export class ProfileViewModel extends ViewModel {
   isCandidate = false;
   /** The signed-in user as the site last answered; none until a fetch parses. */
   user: User | undefined = undefined;
+  /** The user record could not be fetched: the counts say so instead of showing zeros. */
+  userFailure: Failure | undefined = undefined;
   store: KeyValueStore | undefined = undefined;
 
   /** Reads who is signed in, then starts fetching their record without waiting for it. */
@@ -37,24 +39,44 @@ export class ProfileViewModel extends ViewModel {
   }
 
   /**
-   * Fetches the user record with the bearer header. Without a token nothing is asked; a failure
-   * or a reply that is not a user record leaves `user` as it was, silently.
+   * Fetches the user record with the bearer header. Without a token nothing is asked. A refused
+   * token ends the session here (signed out, the sign-in screen saying why); any other failure is
+   * kept in `userFailure`. A reply that is not a user record leaves `user` as it was.
    */
   async userDetails(id: string): Promise<void> {
     if (this.token === undefined) return;
     const reply = await ServiceRepo.getData(userUrl(id), {
       Authorization: `Bearer ${this.token}`,
     });
-    if (isErrorRecord(reply)) return;
+    if (!reply.ok) {
+      if (isSessionRefused(reply, true)) {
+        await GeneralViewModel.removeSPAuth(true);
+        this.userID = undefined;
+      } else {
+        this.userFailure = reply;
+      }
+      this.notifyListeners();
+      return;
+    }
+    this.userFailure = undefined;
     try {
-      this.user = User.fromMap(reply);
+      this.user = User.fromMap(reply.object);
     } catch (error) {
       log(
         `The user record did not parse: ${error instanceof Error ? error.message : String(error)}`,
       );
       return;
+    } finally {
+      this.notifyListeners();
     }
+  }
+
+  /** Fetches the user record again, after a failure or a change to the user's listings. */
+  retryUser(): void {
+    if (this.userID === undefined) return;
+    this.userFailure = undefined;
     this.notifyListeners();
+    void this.userDetails(this.userID);
   }
 
   /** Signs out, then rebuilds the dashboard from the cleared store. */

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { minTouchTarget } from '../components/common';
 import { BlogsListing, VerticalShimmerList } from '../components/lists';
 import { SearchTextField } from '../components/search';
+import { FailureState, listEnd, noMorePosts } from '../components/states';
 import { pop } from '../platform/navigation';
 import { RefreshList } from '../platform/refreshList';
 import { useViewModel } from '../platform/viewModel';
@@ -23,6 +24,8 @@ export function BlogView() {
     },
   );
   const posts = (model.isSearch ? model.searchResult : model.blog) ?? [];
+  const failure = model.isSearch ? model.searchFailure : model.failure;
+  const retry = () => void (model.isSearch ? model.retrySearch() : model.blogs());
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.topBar}>
@@ -57,6 +60,8 @@ export function BlogView() {
         <View style={styles.placeholders}>
           <VerticalShimmerList count={10} />
         </View>
+      ) : failure !== undefined ? (
+        <FailureState failure={failure} onRetry={retry} />
       ) : (
         <RefreshList
           controller={model.getRefresh}
@@ -66,6 +71,10 @@ export function BlogView() {
           header={<BlogsListing blog={posts} />}
           onRefresh={() => void model.onRefresh()}
           onLoading={() => void model.onLoading()}
+          // A search is one answer: it has no further page.
+          end={
+            model.isSearch ? <View /> : listEnd(model, () => void model.onLoading(), noMorePosts)
+          }
           footerTexts={footerTexts}
           indicatorColor={primaryBlue}
           testID="blog-list"

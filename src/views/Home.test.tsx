@@ -105,6 +105,30 @@ describe('the home tab', () => {
     expect(screen.getByText('No Data Found!')).toBeTruthy();
   });
 
+  it('tells a failed section from an empty one, and loads it on "Try again"', async () => {
+    answers['/wp-json/wp/v2/resumes'] = { status: 500, body: { message: 'Database down' } };
+    answers['/wp-json/wp/v2/companies'] = { status: 200, body: [] };
+    await renderHome();
+    await loaded();
+    expect(screen.getByText('Database down')).toBeTruthy();
+    expect(screen.queryByText('No Resumes Available!')).toBeNull();
+    expect(screen.getByText('No Featured Companies Available!')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Try again' })).toHaveLength(1);
+
+    answers['/wp-json/wp/v2/resumes'] = { status: 200, body: listings(40, 0, 5) };
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Listing 40')).toBeTruthy();
+    expect(screen.queryByText('Database down')).toBeNull();
+  });
+
+  it('says once that the site did not answer when every section failed', async () => {
+    for (const path of Object.keys(answers)) answers[path] = { status: 404, body: {} };
+    await renderHome();
+    expect(await screen.findByText('Something went wrong!')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Try again' })).toHaveLength(1);
+    expect(screen.queryByText('No Jobs Available!')).toBeNull();
+  });
+
   it('shows both of two latest jobs', async () => {
     answers['/wp-json/wp/v2/job-listings'] = { status: 200, body: listings(1, 0, 2) };
     await renderHome();

@@ -9,20 +9,37 @@ import {
   VerticalShimmerList,
 } from '../components/lists';
 import { Shimmers } from '../components/shimmer';
+import { FailureState } from '../components/states';
 import { launch } from '../platform/launcher';
 import { useViewModel } from '../platform/viewModel';
 import { listingsUrl, postJobUrl } from '../endpoints';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
-import { DashboardViewModel } from '../view_model/DashboardViewModel';
+import {
+  DashboardViewModel,
+  homeSections,
+  type HomeSection,
+} from '../view_model/DashboardViewModel';
 
 /** How many entries a home section shows: three of a longer list, else all of them. */
 export function setLimit(list: readonly unknown[] | undefined): number | undefined {
   return list !== undefined && list.length > 2 ? 3 : undefined;
 }
 
+/**
+ * A section that failed shows what happened, with "Try again", which loads the tab again (its
+ * placeholders stay until every request has ended, as at the first load).
+ */
+function failed(model: DashboardViewModel, section: HomeSection) {
+  const failure = model.failures[section];
+  if (failure === undefined) return undefined;
+  return <FailureState failure={failure} onRetry={() => void model.getListings()} />;
+}
+
 /** The jobs section: the latest or the featured jobs, as the switch says. */
 function Jobs({ model }: { model: DashboardViewModel }) {
   if (model.isLoading) return <VerticalShimmerList count={3} />;
+  const failure = failed(model, 'jobs');
+  if (failure !== undefined) return failure;
   const listings = model.featureButton ? model.featuredJobs : model.unFeaturedJobs;
   return <VerticalList listings={listings} listingType="job" limit={setLimit(listings)} />;
 }
@@ -60,7 +77,16 @@ export function Home() {
     () => new DashboardViewModel(),
     (m) => void m.getListings(listingsUrl('job'), listingsUrl('company'), listingsUrl('resume')),
   );
-  const { isLoading } = model;
+  const { isLoading, failures } = model;
+  // A site that answered none of the four says so once, not four times.
+  const allFailed = !isLoading && homeSections.every((section) => failures[section] !== undefined);
+  if (allFailed) {
+    return (
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        {failed(model, 'jobs')}
+      </ScrollView>
+    );
+  }
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} bounces>
       <Text style={[textStyles.swb25, styles.headline]} numberOfLines={1}>
@@ -81,13 +107,15 @@ export function Home() {
       {isLoading ? (
         <HoriShimmerList />
       ) : (
-        <HoriBigTab
-          listings={model.unFeaturedCompanies}
-          isFeatured={false}
-          seeAllCompanies
-          listingType="company"
-          prefix="Top"
-        />
+        (failed(model, 'companies') ?? (
+          <HoriBigTab
+            listings={model.unFeaturedCompanies}
+            isFeatured={false}
+            seeAllCompanies
+            listingType="company"
+            prefix="Top"
+          />
+        ))
       )}
       {isLoading ? (
         <HeadingPlaceholder />
@@ -97,11 +125,13 @@ export function Home() {
       {isLoading ? (
         <VerticalShimmerList count={3} />
       ) : (
-        <VerticalList
-          listings={model.unFeaturedResumes}
-          listingType="resume"
-          limit={setLimit(model.unFeaturedResumes)}
-        />
+        (failed(model, 'resumes') ?? (
+          <VerticalList
+            listings={model.unFeaturedResumes}
+            listingType="resume"
+            limit={setLimit(model.unFeaturedResumes)}
+          />
+        ))
       )}
       <View style={styles.gap20} />
       <PostJobBanner />
@@ -113,7 +143,9 @@ export function Home() {
       {isLoading ? (
         <VerticalShimmerList count={3} />
       ) : (
-        <BlogsListing blog={model.blog ?? []} limit={setLimit(model.blog)} />
+        (failed(model, 'blog') ?? (
+          <BlogsListing blog={model.blog ?? []} limit={setLimit(model.blog)} />
+        ))
       )}
       <View style={styles.gap20} />
     </ScrollView>

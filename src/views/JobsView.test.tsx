@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { testSite, type Answer } from '../../test/fakeSite';
+import { send, testSite, type Answer } from '../../test/fakeSite';
 import { listingObject } from '../../test/fixtures';
-import { reply, startLocalServer, type RecordedRequest } from '../../test/localServer';
+import { startLocalServer, type RecordedRequest } from '../../test/localServer';
 import { currentRoute, renderInStack } from '../../test/renderInStack';
 import type { JsonObject } from '../models/json';
 import type { ListingKind } from '../models/listingKind';
@@ -30,10 +30,7 @@ describe('the browse screens', () => {
 
   beforeAll(async () => {
     server = await startLocalServer((req, res) => {
-      const given = answerFor(req, new URL(req.url, server.url).searchParams);
-      if (given === 'hang') return;
-      if (given) reply(res, given.status, given.body);
-      else reply(res, 404, { code: 'rest_no_route', message: 'No route was found.' });
+      send(res, answerFor(req, new URL(req.url, server.url).searchParams));
     });
     testSite.url = server.url;
     url = `${server.url}/wp-json/wp/v2/job-listings?_embed=1`;
@@ -134,6 +131,47 @@ describe('the browse screens', () => {
       await typeSearch('');
       expect(await screen.findByText('Listing 2')).toBeTruthy();
       expect(requested('/wp-json/wp/v2/job-listings?_embed=1&search=')).toHaveLength(1);
+    });
+
+    it('says what failed in place of the lists, and shows them on "Try again"', async () => {
+      const answer = answerFor;
+      answerFor = (req, query) =>
+        req.url.startsWith('/wp-json/wp/v2/job-listings')
+          ? { status: 403, body: { message: 'Forbidden here' } }
+          : answer(req, query);
+      await renderJobs();
+      expect(await screen.findByText('Forbidden here')).toBeTruthy();
+      expect(screen.queryByText('No Jobs Available!')).toBeNull();
+      expect(screen.queryByText('Featured Jobs')).toBeNull();
+
+      answerFor = answer;
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await loaded();
+      expect(screen.queryByText('Forbidden here')).toBeNull();
+    });
+
+    it('shows one empty text and no "See all" for a search that finds nothing', async () => {
+      const answer = answerFor;
+      answerFor = (req, query) =>
+        query.has('search') ? { status: 200, body: [] } : answer(req, query);
+      await renderJobs();
+      await loaded();
+      await typeSearch('nothing like it');
+      expect(await screen.findByText('No Jobs Available!')).toBeTruthy();
+      expect(screen.queryByText('No Featured Jobs Available!')).toBeNull();
+      expect(screen.queryByRole('button', { name: /See all/ })).toBeNull();
+      expect(screen.getByTestId('load-more-footer')).toHaveTextContent('No more listings');
+    });
+
+    it('says at the end of a short list that there are no more listings', async () => {
+      const answer = answerFor;
+      answerFor = (req, query) =>
+        req.url.startsWith('/wp-json/wp/v2/job-listings')
+          ? { status: 200, body: page(1, [1, 0]) }
+          : answer(req, query);
+      await renderJobs();
+      await loaded();
+      expect(screen.getByTestId('load-more-footer')).toHaveTextContent('No more listings');
     });
 
     it('opens the filter panel at once from the browse lists', async () => {

@@ -7,6 +7,7 @@ import { ListingTitle } from '../components/cards';
 import { CustomAppBar, Empty } from '../components/common';
 import { MyListingItem, MyListingShimmer } from '../components/myListing';
 import type { ListingKind } from '../models/listingKind';
+import { FailureState, listEnd, noMoreListings } from '../components/states';
 import { RefreshList } from '../platform/refreshList';
 import { useViewModel } from '../platform/viewModel';
 import { primaryBlue, screenGrey, secondBlue } from '../utils/constant';
@@ -76,6 +77,8 @@ export function MyListingView() {
         empty={
           model.isLoading ? (
             <MyListingShimmer />
+          ) : model.failure !== undefined ? (
+            <FailureState failure={model.failure} onRetry={() => void model.getListing(prefix)} />
           ) : (
             <View style={styles.empty}>
               <Empty text={`You don’t have any published ${kindWord}`} />
@@ -85,6 +88,13 @@ export function MyListingView() {
         onRefresh={() => void model.onRefresh(prefix)}
         onLoading={() => void model.onLoading(prefix)}
         canLoad={!model.isLoading}
+        end={
+          model.failure !== undefined ? (
+            <View />
+          ) : (
+            listEnd(model, () => void model.onLoading(prefix), noMoreListings)
+          )
+        }
         footerTexts={footerTexts}
         indicatorColor={primaryBlue}
         testID="my-listings"

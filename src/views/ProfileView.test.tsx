@@ -6,7 +6,7 @@ import type { JsonObject } from '../models/json';
 import { isLoadingShown, showLoading } from '../platform/loading';
 import { navigationRef, onNavigationStateChange } from '../platform/navigation';
 import { openStore } from '../platform/store';
-import type { ErrorRecord } from '../services/request';
+import type { ObjectOutcome } from '../services/request';
 import { ServiceRepo } from '../services/ServiceRepo';
 import { sessionKeys } from '../view_model/GeneralViewModel';
 import { ProfileViewModel } from '../view_model/ProfileViewModel';
@@ -46,7 +46,7 @@ const stats = {
 };
 
 /** Holds the user fetch until the test answers it. */
-let answerUser: (reply: JsonObject | ErrorRecord) => void;
+let answerUser: (reply: ObjectOutcome) => void;
 
 async function signIn(session: Partial<Record<(typeof sessionKeys)[number], string>>) {
   const store = await openStore();
@@ -114,7 +114,7 @@ describe('the profile tab', () => {
     ]);
     expect(entries()).toEqual(['My Resumes', 'Account', 'About', 'Logout']);
 
-    await act(() => answerUser(userObject(stats)));
+    await act(() => answerUser({ ok: true, object: userObject(stats) }));
     expect(tiles()).toEqual([
       ['4', 'Published\nResumes'],
       ['3', 'Pending\nResumes'],
@@ -132,7 +132,9 @@ describe('the profile tab', () => {
     await renderProfile();
     await screen.findByText('Welcome, Jonas');
     // A count the record lacks shows as "0" too.
-    await act(() => answerUser(userObject({ ...stats, jobs_expired: undefined })));
+    await act(() =>
+      answerUser({ ok: true, object: userObject({ ...stats, jobs_expired: undefined }) }),
+    );
     expect(tiles()).toEqual([
       ['7', 'Published\nJobs'],
       ['2', 'Pending\nJobs'],

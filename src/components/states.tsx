@@ -1,0 +1,107 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { poppins } from '../platform/fonts';
+import { primaryBlue } from '../utils/constant';
+import { minTouchTarget } from './common';
+
+/** What went wrong, as a failure state shows it. */
+export interface ShownFailure {
+  message: string;
+}
+
+/**
+ * What a screen or section shows when its request failed: what happened, and "Try again", which
+ * repeats the request. `compact` fits it into a list's footer.
+ */
+export function FailureState(props: {
+  failure: ShownFailure;
+  onRetry: () => void;
+  compact?: boolean;
+}) {
+  const { compact = false } = props;
+  return (
+    <View
+      style={[styles.failure, compact ? styles.failureCompact : styles.failureFull]}
+      testID="failure-state"
+    >
+      <View style={styles.messageRow}>
+        {!compact && <MaterialIcons name="error-outline" size={24} color={failureRed} />}
+        <Text style={styles.message} accessibilityRole="alert">
+          {props.failure.message}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        onPress={props.onRetry}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A list that cannot load further: its last load failed, or the site has nothing more. */
+export interface ListEnding {
+  ended: boolean;
+  loadFailure: ShownFailure | undefined;
+}
+
+/**
+ * What a paged list shows at its end in place of "Pull up Load more": the failed load with
+ * "Try again" (the rows above stay), or `endText` once the site has nothing more. Nothing while
+ * more can load.
+ */
+export function listEnd(
+  list: ListEnding,
+  onRetry: () => void,
+  endText: string,
+): ReactElement | undefined {
+  if (list.loadFailure !== undefined) {
+    return <FailureState failure={list.loadFailure} onRetry={onRetry} compact />;
+  }
+  if (list.ended) return <EndLine text={endText} />;
+  return undefined;
+}
+
+/** The line at the end of a list that has nothing more. */
+export function EndLine({ text }: { text: string }) {
+  return <Text style={styles.endText}>{text}</Text>;
+}
+
+/** What a listing list says at its end. */
+export const noMoreListings = 'No more listings';
+/** What the blog list says at its end. */
+export const noMorePosts = 'No more posts';
+
+const failureRed = '#B3261E';
+
+const styles = StyleSheet.create({
+  failure: { alignItems: 'center', paddingHorizontal: 20 },
+  failureFull: { paddingVertical: 30, gap: 12 },
+  failureCompact: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  messageRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  message: {
+    flexShrink: 1,
+    fontFamily: poppins.regular,
+    fontSize: 14,
+    color: '#000000',
+    textAlign: 'center',
+  },
+  retry: {
+    minHeight: minTouchTarget,
+    minWidth: minTouchTarget,
+    paddingHorizontal: 16,
+    borderRadius: 5,
+    borderWidth: 2,
+    borderColor: primaryBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  retryText: { fontFamily: poppins.bold, fontSize: 15, color: primaryBlue },
+  endText: { fontFamily: poppins.regular, fontSize: 14, color: '#616161' },
+});
