@@ -146,7 +146,7 @@ describe('the services against the demo site', () => {
     'looks a %s up by the id a list gave, and finds no listing the site lacks',
     async (kind) => {
       const [listed] = parseEach(
-        await new JobService().jobs(0, listingsUrl(kind)),
+        rowsOf(await new JobService().jobs(0, listingsUrl(kind))),
         JobModel.fromMap,
         'listing',
       );
@@ -161,7 +161,7 @@ describe('the services against the demo site', () => {
   );
 
   it('looks a post up by its id', async () => {
-    const [listed] = parseEach(await new BlogService().blogs(0), BlogModel.fromMap, 'post');
+    const [listed] = parseEach(rowsOf(await new BlogService().blogs(0)), BlogModel.fromMap, 'post');
     const found = await fetchPostById(listed?.id ?? 0);
     expect(found.outcome === 'found' && found.record).toEqual(listed);
     expect(await fetchPostById(999999)).toEqual({ outcome: 'not found' });
