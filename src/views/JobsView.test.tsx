@@ -157,7 +157,8 @@ describe('the browse screens', () => {
       await renderJobs();
       await loaded();
       await typeSearch('nothing like it');
-      expect(await screen.findByText('No Jobs Available!')).toBeTruthy();
+      // The search waits for the typing to stop before it asks.
+      expect(await screen.findByText('No Jobs Available!', {}, { timeout: 3000 })).toBeTruthy();
       expect(screen.queryByText('No Featured Jobs Available!')).toBeNull();
       expect(screen.queryByRole('button', { name: /See all/ })).toBeNull();
       expect(screen.getByTestId('load-more-footer')).toHaveTextContent('No more listings');
