@@ -28,7 +28,7 @@ test('the blog from the drawer: the posts, more on a pull-up, a search, and one 
   const oldest = card(page, titleOf(posts.at(-1)!));
   expect(posts.length).toBeGreaterThan(10);
   await scrollUntilVisible(page, page.getByTestId('blog-list'), oldest);
-  await expect(page.getByText('Pull up Load more')).toBeVisible();
+  await expect(page.getByText('No more posts')).toBeVisible();
   await screenshot(page, 'blog-end');
   await page.mouse.wheel(0, -20_000);
 

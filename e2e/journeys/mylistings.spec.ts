@@ -27,7 +27,7 @@ test('the employer pages through "My Companies": five, then eight after a pull-u
   const last = page.getByText(titleOf(companies[7]!), { exact: true });
   await scrollUntilVisible(page, page.getByTestId('my-listings'), last);
   await expect(rows).toHaveCount(8);
-  await expect(page.getByText('Pull up Load more')).toBeVisible();
+  await expect(page.getByText('No more listings')).toBeVisible();
   await screenshot(page, 'my-companies-all');
 });
 
