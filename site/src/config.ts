@@ -30,6 +30,7 @@ export interface EnvSettings {
   publicUrl: string | undefined;
   passwords: DemoPasswords;
   passwordSources: PasswordSources;
+  refuseSelfDeletion: boolean;
 }
 
 const PASSWORD_ENV: Record<DemoRole, string> = {
@@ -79,12 +80,20 @@ export function passwordsFromEnv(env: NodeJS.ProcessEnv = process.env): {
   return { passwords, passwordSources };
 }
 
+function parseSwitch(text: string, origin: string): boolean {
+  const value = text.trim().toLowerCase();
+  if (['1', 'true', 'yes', 'on'].includes(value)) return true;
+  if (['0', 'false', 'no', 'off'].includes(value)) return false;
+  throw new Error(`${origin}: "${text}" is neither on (1, true, yes) nor off (0, false, no)`);
+}
+
 /** Reads the SITE_* variables. Unset or empty variables give the defaults. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): EnvSettings {
   const value = (name: string): string | undefined => envValue(env, name);
   const portText = value('SITE_PORT');
   const dataDir = value('SITE_DATA_DIR');
   const publicUrl = value('SITE_PUBLIC_URL');
+  const refuseSelfDeletion = value('SITE_REFUSE_SELF_DELETION');
   const { passwords, passwordSources } = passwordsFromEnv(env);
   return {
     port: portText === undefined ? DEFAULT_PORT : parsePort(portText, 'SITE_PORT'),
@@ -93,6 +102,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): EnvSettin
     publicUrl: publicUrl === undefined ? undefined : normalisePublicUrl(publicUrl),
     passwords,
     passwordSources,
+    refuseSelfDeletion:
+      refuseSelfDeletion !== undefined &&
+      parseSwitch(refuseSelfDeletion, 'SITE_REFUSE_SELF_DELETION'),
   };
 }
 

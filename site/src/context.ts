@@ -15,4 +15,6 @@ export interface SiteContext {
   responses: ResponseCache;
   /** The current time in site time ("YYYY-MM-DDTHH:MM:SS"). */
   now(): string;
+  /** Whether only administrators may delete their own account, as in stock WordPress. */
+  refuseSelfDeletion: boolean;
 }

@@ -9,7 +9,8 @@ export type Db = Database.Database;
 export type Statement = Database.Statement;
 
 export const DB_FILE = 'site.db';
-export const SCHEMA_VERSION = 1;
+/** Part of the seed label (seed.ts): a folder made with another schema is seeded afresh. */
+export const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS options (
@@ -17,8 +18,10 @@ CREATE TABLE IF NOT EXISTS options (
   value TEXT NOT NULL
 );
 
+-- Ids are never used again (AUTOINCREMENT): a deleted user's tokens and trashed posts must
+-- never name someone registered later, and a deleted post's id never names another post.
 CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   username TEXT NOT NULL UNIQUE COLLATE NOCASE,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   password_hash TEXT NOT NULL,
@@ -34,10 +37,11 @@ CREATE TABLE IF NOT EXISTS users (
 );
 
 -- Pictures. Files live under the uploads folder; a missing file is painted
--- again from its design (palette index and motif) when first asked for.
+-- again from its design (palette index and motif) when first asked for. A
+-- picture outlives its author, as the posts that show it do.
 CREATE TABLE IF NOT EXISTS media (
   id INTEGER PRIMARY KEY,
-  author INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  author INTEGER NOT NULL,
   date TEXT NOT NULL,
   slug TEXT NOT NULL UNIQUE,
   title TEXT NOT NULL,
@@ -53,10 +57,11 @@ CREATE TABLE IF NOT EXISTS media (
 );
 
 -- Blog posts and the three listing types share one table, as their ids share one space.
+-- A post outlives its author: a deleted user's posts stay in the trash.
 CREATE TABLE IF NOT EXISTS posts (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   type TEXT NOT NULL CHECK (type IN ('job_listing', 'company', 'resume', 'post')),
-  author INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  author INTEGER NOT NULL,
   status TEXT NOT NULL CHECK (status IN ('publish', 'pending', 'expired', 'draft', 'trash')),
   status_before_trash TEXT,
   date TEXT NOT NULL,

@@ -18,6 +18,9 @@ const USAGE = `Usage: tsx src/main.ts [options]
   --large           seed the large data set (2,500 jobs) instead of the standard one;
                     a data folder holding the other set is seeded afresh
   --latency MS      answer every request only after MS milliseconds (0 to 60000)
+  --refuse-self-deletion
+                    only administrators may delete their own account, as in stock
+                    WordPress (default SITE_REFUSE_SELF_DELETION or off)
   --log             print one line per request
   --help            show this text
 
@@ -34,6 +37,7 @@ async function main(): Promise<void> {
         reset: { type: 'boolean', default: false },
         large: { type: 'boolean', default: false },
         latency: { type: 'string' },
+        'refuse-self-deletion': { type: 'boolean' },
         log: { type: 'boolean', default: false },
         help: { type: 'boolean', default: false },
       },
@@ -54,6 +58,7 @@ async function main(): Promise<void> {
   const host = args.host ?? env.host;
   const dataDir = args['data-dir'] !== undefined ? path.resolve(args['data-dir']) : env.dataDir;
   const latencyMs = args.latency !== undefined ? parseLatency(args.latency, '--latency') : 0;
+  const refuseSelfDeletion = args['refuse-self-deletion'] ?? env.refuseSelfDeletion;
 
   const site = await startSite({
     port,
@@ -62,6 +67,7 @@ async function main(): Promise<void> {
     reset: args.reset,
     large: args.large,
     latencyMs,
+    refuseSelfDeletion,
     passwords: env.passwords,
     ...(env.publicUrl ? { publicUrl: env.publicUrl } : {}),
     ...(args.log ? { log: (line: string) => console.log(line) } : {}),
@@ -72,6 +78,7 @@ async function main(): Promise<void> {
   );
   console.log(`  data folder: ${dataDir}${args.large ? ' (large data set)' : ''}`);
   if (latencyMs > 0) console.log(`  latency: every answer waits ${latencyMs} ms`);
+  if (refuseSelfDeletion) console.log('  accounts: only administrators may delete their own');
   if (env.publicUrl) console.log(`  public address: ${env.publicUrl}`);
   console.log('  demo users:');
   for (const user of DEMO_USERS) {

@@ -3,7 +3,7 @@
 // hashes differ, as each has its own salt.
 import { hashPassword, verifyPassword } from './auth.ts';
 import type { DemoPasswords } from './config.ts';
-import { getOption, setOption, type Db } from './db.ts';
+import { SCHEMA_VERSION, getOption, setOption, type Db } from './db.ts';
 import { DEMO_USERS, type DemoRole } from './demoUsers.ts';
 import { escapeHtml, htmlToText } from './html.ts';
 import { MOTIFS, PALETTES, type Motif } from './images.ts';
@@ -80,9 +80,9 @@ interface PostInsert {
 /** Jobs in the large data set: the fixed ones, then copies of them, each older than the last. */
 export const LARGE_JOB_COUNT = 2500;
 
-/** The seed a data folder holds, as its "seed_version" option names it. */
+/** The schema and seed a data folder holds, as its "seed_version" option names them. */
 export function seedLabel(large: boolean): string {
-  return large ? `${SEED_VERSION}+large` : SEED_VERSION;
+  return `${SCHEMA_VERSION}.${SEED_VERSION}${large ? '+large' : ''}`;
 }
 
 export async function seedDatabase(

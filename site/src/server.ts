@@ -47,6 +47,8 @@ export interface SiteOptions {
   large?: boolean;
   /** Answer every request only after this many milliseconds, like a distant site. */
   latencyMs?: number;
+  /** Refuse self-deletion to everyone but administrators, as stock WordPress does. */
+  refuseSelfDeletion?: boolean;
 }
 
 export interface BuiltSite {
@@ -105,6 +107,7 @@ export async function buildSite(options: SiteOptions): Promise<BuiltSite> {
     uploads,
     responses: new ResponseCache(() => store.generation),
     now: () => siteTime(new Date()),
+    refuseSelfDeletion: options.refuseSelfDeletion ?? false,
   };
 
   const app = Fastify({

@@ -268,6 +268,29 @@ export class SiteStore {
     );
   }
 
+  /**
+   * Deletes a user: their posts go to the trash (remembering their status) and keep their
+   * pictures; the user row goes. Either all of it happens or none.
+   */
+  deleteUser(id: number, modified: string): void {
+    this.db.transaction(() => {
+      this.run(
+        "UPDATE posts SET status_before_trash = status, status = 'trash', modified = ? WHERE author = ? AND status <> 'trash'",
+        modified,
+        id,
+      );
+      this.run('DELETE FROM users WHERE id = ?', id);
+    })();
+  }
+
+  administratorCount(): number {
+    return (
+      this.one<{ n: number }>("SELECT COUNT(*) AS n FROM users WHERE role = 'administrator'") as {
+        n: number;
+      }
+    ).n;
+  }
+
   deletePost(id: number): void {
     this.run('DELETE FROM posts WHERE id = ?', id);
   }

@@ -205,6 +205,32 @@ describe('command line', { concurrency: true }, () => {
     assert.equal(await site.stop(), 0);
   });
 
+  test('--refuse-self-deletion (or SITE_REFUSE_SELF_DELETION) keeps everyone but administrators from deleting their account', async () => {
+    const candidate = demoUser('candidate');
+    for (const [args, env] of [
+      [['--refuse-self-deletion'], {}],
+      [[], { SITE_REFUSE_SELF_DELETION: 'yes' }],
+    ] as const) {
+      const site = await startCli(['--port', '0', '--data-dir', tempDir(), ...args], env);
+      const signIn = await fetch(`${site.url}/wp-json/jwt-auth/v1/token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          username: candidate.username,
+          password: candidate.defaultPassword,
+        }),
+      });
+      const { data } = (await signIn.json()) as { data: { token: string } };
+      const deletion = await fetch(`${site.url}/wp-json/wp/v2/users/me?force=true&reassign=`, {
+        method: 'DELETE',
+        headers: { Authorization: `Bearer ${data.token}` },
+      });
+      assert.equal(deletion.status, 403);
+      assert.equal(((await deletion.json()) as { code: string }).code, 'rest_user_cannot_delete');
+      assert.equal(await site.stop(), 0);
+    }
+  });
+
   test('a bad flag stops with a message naming it', async () => {
     for (const args of [['--port', 'eighty'], ['--colour'], ['--latency', 'soon']]) {
       const failure = await startCli(args).then(

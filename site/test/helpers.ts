@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { demoUser, type DemoRole } from '../src/demoUsers.ts';
-import { startSite } from '../src/server.ts';
+import { startSite, type SiteOptions } from '../src/server.ts';
 
 export interface TestSite {
   url: string;
@@ -19,9 +19,11 @@ export interface TestSite {
   ): Promise<{ status: number; headers: Headers; body: T }>;
 }
 
-export async function startTestSite(): Promise<TestSite> {
+export async function startTestSite(
+  options: Omit<SiteOptions, 'dataDir' | 'port'> = {},
+): Promise<TestSite> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-site-test-'));
-  const site = await startSite({ port: 0, dataDir });
+  const site = await startSite({ ...options, port: 0, dataDir });
   const doFetch = (p: string, init?: RequestInit): Promise<Response> => fetch(site.url + p, init);
   return {
     url: site.url,

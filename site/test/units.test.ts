@@ -168,6 +168,19 @@ describe('settings', () => {
     assert.equal(set.dataDir, '/tmp/x');
     assert.equal(set.publicUrl, 'http://192.168.1.5:9000');
     assert.equal(set.passwords.employer, 'chosen');
+    assert.equal(defaults.refuseSelfDeletion, false);
+    for (const [text, on] of [
+      ['1', true],
+      ['Yes', true],
+      ['off', false],
+      ['0', false],
+    ] as const) {
+      assert.equal(settingsFromEnv({ SITE_REFUSE_SELF_DELETION: text }).refuseSelfDeletion, on);
+    }
+    assert.throws(
+      () => settingsFromEnv({ SITE_REFUSE_SELF_DELETION: 'maybe' }),
+      /SITE_REFUSE_SELF_DELETION/,
+    );
     assert.equal(set.passwordSources.employer, 'setting');
     assert.equal(set.passwordSources.candidate, 'default');
   });

@@ -1,11 +1,11 @@
-// Users: reading one, updating one's own profile, and registration.
+// Users: reading one, updating one's own profile, registration, and deleting one's own account.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashPassword } from '../auth.ts';
 import type { SiteContext } from '../context.ts';
 import { ApiError, invalidParams, invalidUserId } from '../errors.ts';
 import { sanitizeTextField } from '../html.ts';
 import { bodyFields } from '../http.ts';
-import { enumParam, type Query } from '../params.ts';
+import { enumParam, flagParam, stringParam, type Query } from '../params.ts';
 import { slugify } from '../seed.ts';
 import { isAdmin, type Role, type UserRow } from '../store.ts';
 import { isValidEmail, isValidName, isValidUsername } from '../validate.ts';
@@ -38,6 +38,48 @@ export function registerUserRoutes(app: FastifyInstance, site: SiteContext): voi
     const user = store.userById(viewer.id) as UserRow;
     const context = enumParam(request.query as Query, 'context', ['view', 'embed', 'edit'], 'view');
     return reply(user, { edit: context === 'edit', privateStats: true });
+  });
+
+  app.delete('/wp-json/wp/v2/users/me', async (request: FastifyRequest) => {
+    const q = request.query as Query;
+    // Core asks for "reassign" before anything else; an empty one means "delete their content".
+    const reassign = stringParam(q, 'reassign');
+    if (reassign === undefined) {
+      throw new ApiError(400, 'rest_missing_callback_param', 'Missing parameter(s): reassign', {
+        params: ['reassign'],
+      });
+    }
+    const viewer = request.viewer;
+    if (!viewer) throw new ApiError(401, 'rest_not_logged_in', 'You are not currently logged in.');
+    if (site.refuseSelfDeletion && !isAdmin(viewer)) {
+      throw new ApiError(
+        403,
+        'rest_user_cannot_delete',
+        'Sorry, you are not allowed to delete this user.',
+      );
+    }
+    if (!flagParam(q, 'force')) {
+      throw new ApiError(
+        501,
+        'rest_trash_not_supported',
+        "Users do not support trashing. Set 'force=true' to delete.",
+      );
+    }
+    // This site moves a deleted user's content to the trash; it never hands it to someone else.
+    if (reassign.trim() !== '' && reassign.trim() !== '0') {
+      throw new ApiError(400, 'rest_user_invalid_reassign', 'Invalid user ID for reassignment.');
+    }
+    if (isAdmin(viewer) && store.administratorCount() <= 1) {
+      throw new ApiError(
+        403,
+        'rest_cannot_delete',
+        'The only administrator of the site cannot be deleted.',
+      );
+    }
+    const user = store.userById(viewer.id) as UserRow;
+    const previous = reply(user, { edit: true, privateStats: true });
+    store.deleteUser(user.id, site.now());
+    return { deleted: true, previous };
   });
 
   app.get('/wp-json/wp/v2/users/:id(^\\d+$)', async (request: FastifyRequest) => {
