@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TextFieldController } from '../platform/textController';
+import { TextFieldController } from '../platform/textFieldController';
 import {
   AccountField,
   CustomPasswordTextField,

@@ -12,11 +12,8 @@ import {
 } from 'react-native';
 
 import { poppins } from '../platform/fonts';
-import {
-  BoundTextInput,
-  useControllerText,
-  type TextFieldController,
-} from '../platform/textController';
+import { BoundTextInput, useControllerText } from '../platform/textController';
+import type { TextFieldController } from '../platform/textFieldController';
 import { primaryBlue, textStyles } from '../utils/constant';
 import { minTouchTarget, type IconName } from './common';
 

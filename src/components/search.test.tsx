@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TaxonomyModel } from '../models/TaxonomyModel';
-import { TextFieldController } from '../platform/textController';
+import { TextFieldController } from '../platform/textFieldController';
 import { JobsViewModel } from '../view_model/JobsViewModel';
 import { CustomDropDown } from './CustomDropDown';
 import { LinedButton, SearchFilterField } from './search';

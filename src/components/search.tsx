@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import { poppins } from '../platform/fonts';
-import { BoundTextInput, type TextFieldController } from '../platform/textController';
+import { BoundTextInput } from '../platform/textController';
+import type { TextFieldController } from '../platform/textFieldController';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
 import { RoundedCard } from './boxes';
 import { minTouchTarget, type IconName } from './common';

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, type RefreshControlProps } from 'react-native';
 
-import { RefreshController, RefreshList } from './refreshList';
+import { RefreshController } from './refreshController';
+import { RefreshList } from './refreshList';
 
 // Few enough rows that every one is drawn, as the list only loads once the last one is.
 const rows = ['row 1', 'row 2', 'row 3'];

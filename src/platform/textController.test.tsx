@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BoundTextInput, TextFieldController } from './textController';
+import { BoundTextInput } from './textController';
+import { TextFieldController } from './textFieldController';
 
 describe('TextFieldController and its input', () => {
   it('shows what code sets, stores what is typed, and tells listeners of both', async () => {

@@ -1,42 +1,7 @@
 import { useSyncExternalStore, type Ref } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
-/** Holds a text field's text; listeners hear every change, typed or set in code. */
-export class TextFieldController {
-  private value: string;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(text = '') {
-    this.value = text;
-  }
-
-  get text(): string {
-    return this.value;
-  }
-
-  setText(next: string): void {
-    if (next === this.value) return;
-    this.value = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  clear(): void {
-    this.setText('');
-  }
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.listeners.clear();
-  }
-}
+import type { TextFieldController } from './textFieldController';
 
 export type BoundTextInputProps = Omit<TextInputProps, 'value' | 'onChangeText'> & {
   controller: TextFieldController;

@@ -1,7 +1,7 @@
 import { showLoading } from '../platform/loading';
 import { log } from '../platform/log';
 import { openStore, type KeyValueStore } from '../platform/store';
-import { TextFieldController } from '../platform/textController';
+import { TextFieldController } from '../platform/textFieldController';
 import { showToast } from '../platform/toast';
 import { ViewModel } from '../platform/viewModel';
 import { userEditUrl } from '../endpoints';

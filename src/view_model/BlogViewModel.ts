@@ -1,6 +1,6 @@
 import { BlogModel } from '../models/BlogModel';
-import { RefreshController } from '../platform/refreshList';
-import { TextFieldController } from '../platform/textController';
+import { RefreshController } from '../platform/refreshController';
+import { TextFieldController } from '../platform/textFieldController';
 import { OneShotTimer } from '../platform/oneShotTimer';
 import { ViewModel } from '../platform/viewModel';
 import { BlogService } from '../services/BlogService';

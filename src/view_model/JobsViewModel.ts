@@ -1,9 +1,9 @@
 import type { JobModel } from '../models/JobModel';
 import { listingKind, type ListingKind } from '../models/listingKind';
 import { TaxonomyModel } from '../models/TaxonomyModel';
-import { RefreshController } from '../platform/refreshList';
+import { RefreshController } from '../platform/refreshController';
 import { openStore, type KeyValueStore } from '../platform/store';
-import { TextFieldController } from '../platform/textController';
+import { TextFieldController } from '../platform/textFieldController';
 import { OneShotTimer } from '../platform/oneShotTimer';
 import { ViewModel } from '../platform/viewModel';
 import { categoriesUrl, jobTypesUrl, listingsSearchPrefix, pagingSuffix } from '../endpoints';

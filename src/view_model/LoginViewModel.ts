@@ -2,7 +2,7 @@ import { isObject } from '../models/json';
 import { showLoading } from '../platform/loading';
 import { log } from '../platform/log';
 import { openStore, type KeyValueStore } from '../platform/store';
-import { TextFieldController } from '../platform/textController';
+import { TextFieldController } from '../platform/textFieldController';
 import { ViewModel } from '../platform/viewModel';
 import { LoginService } from '../services/LoginService';
 import { failureMessages, isErrorRecord } from '../services/request';

@@ -1,6 +1,6 @@
 import { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
-import { RefreshController } from '../platform/refreshList';
+import { RefreshController } from '../platform/refreshController';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { showToast } from '../platform/toast';
 import { ViewModel } from '../platform/viewModel';

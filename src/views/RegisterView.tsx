@@ -11,7 +11,7 @@ import {
   Remember,
 } from '../components/form';
 import { isLoadingShown } from '../platform/loading';
-import { TextFieldController } from '../platform/textController';
+import { TextFieldController } from '../platform/textFieldController';
 import { showToast } from '../platform/toast';
 import { useViewModel } from '../platform/viewModel';
 import { textStyles } from '../utils/constant';
