@@ -1,6 +1,8 @@
 // Build-time settings. Metro inlines EXPO_PUBLIC_* variables when the bundle is built, so a
 // build can be pointed at another site; nothing is read at run time.
 
+import appConfig from '../app.json';
+
 /** The one site this build serves: scheme and host, no trailing slash. */
 export const siteBaseUrl: string = (
   process.env.EXPO_PUBLIC_SITE_BASE_URL ?? 'http://127.0.0.1:8787'
@@ -14,3 +16,6 @@ export const supportMailAddress = 'support@velmora.app';
 
 /** The line under the about screen's entries. */
 export const makerLine = 'Made with care by the Velmora team';
+
+/** The version the start and about screens show: the one app.json gives the build. */
+export const appVersion: string = appConfig.expo.version;

@@ -1,4 +1,4 @@
-import { log } from './log';
+import { errorText, log } from './log';
 import type { KeyValueStore } from './store';
 
 /**
@@ -30,9 +30,7 @@ export function deviceValue<T>(
       try {
         return parse(JSON.parse(text));
       } catch (error) {
-        log(
-          `Dropped the stored "${name}": ${error instanceof Error ? error.message : 'unreadable'}`,
-        );
+        log(`Dropped the stored "${name}": ${errorText(error)}`);
         store.remove(key);
         return undefined;
       }

@@ -1,7 +1,7 @@
 import { pageSize } from '../endpoints';
 import { isObject, type JsonObject } from '../models/json';
 import { JobModel } from '../models/JobModel';
-import { log } from '../platform/log';
+import { errorText, log } from '../platform/log';
 import type { Listed } from './request';
 
 /**
@@ -19,9 +19,7 @@ export function parseEach<T>(
       if (!isObject(item)) throw new TypeError('not an object');
       records.push(fromMap(item));
     } catch (error) {
-      log(
-        `Skipped ${what} ${index + 1} of the page: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      log(`Skipped ${what} ${index + 1} of the page: ${errorText(error)}`);
     }
   });
   return records;

@@ -18,6 +18,11 @@ export const jsonHeaders: Headers = {
   Accept: 'application/json',
 };
 
+/** The header that signs a request as the holder of `token`. */
+export function bearerHeaders(token: string): Headers {
+  return { Authorization: `Bearer ${token}` };
+}
+
 export interface RequestOptions {
   method?: 'GET' | 'POST' | 'DELETE';
   headers?: Headers;

@@ -1,12 +1,12 @@
 import { showLoading } from '../platform/loading';
-import { log } from '../platform/log';
+import { errorText, log } from '../platform/log';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { TextFieldController } from '../platform/textFieldController';
 import { showToast } from '../platform/toast';
 import { ViewModel } from '../platform/viewModel';
 import { userEditUrl } from '../endpoints';
 import { LoginService } from '../services/LoginService';
-import { isErrorRecord } from '../services/request';
+import { bearerHeaders, isErrorRecord } from '../services/request';
 import { dismissLoading } from '../utils/methods';
 import { GeneralViewModel } from './GeneralViewModel';
 
@@ -58,7 +58,7 @@ export class AccountViewModel extends ViewModel {
       if (store === undefined) throw new Error('the store is not read yet');
       const userId = store.getString('user_id');
       if (userId === undefined) throw new Error('nobody is signed in');
-      const headers = { Authorization: `Bearer ${store.getString('auth_token') ?? ''}` };
+      const headers = bearerHeaders(store.getString('auth_token') ?? '');
       const reply = await this.loginService.update(userEditUrl(userId), fields, headers);
       dismissLoading();
       if (isErrorRecord(reply)) {
@@ -69,7 +69,7 @@ export class AccountViewModel extends ViewModel {
       showToast('Update successfully');
     } catch (error) {
       dismissLoading();
-      log(`The profile update stopped: ${error instanceof Error ? error.message : String(error)}`);
+      log(`The profile update stopped: ${errorText(error)}`);
     } finally {
       this.notifyListeners();
     }

@@ -1,5 +1,5 @@
 import { JobModel } from '../models/JobModel';
-import { log } from '../platform/log';
+import { errorText, log } from '../platform/log';
 import { GenericService } from '../services/GenericService';
 import { isErrorRecord } from '../services/request';
 import { DetailsViewModel } from './DetailsViewModel';
@@ -22,9 +22,7 @@ export class CompanyViewModel extends DetailsViewModel {
     } catch (error) {
       // A reply in a shape the app cannot read: shown like any other failure, never as a
       // progress indicator that spins on.
-      log(
-        `Could not read company ${id}: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      log(`Could not read company ${id}: ${errorText(error)}`);
       this.isError = true;
     }
     this.notifyListeners();

@@ -1,6 +1,6 @@
 import { BlogModel } from '../models/BlogModel';
 import type { JobModel } from '../models/JobModel';
-import { log } from '../platform/log';
+import { errorText, log } from '../platform/log';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { ViewModel } from '../platform/viewModel';
 import { BlogService } from '../services/BlogService';
@@ -65,9 +65,7 @@ export class DashboardViewModel extends ViewModel {
       await this.blogs({ page: 0 });
     } catch (error) {
       // Services hand failures back as values; anything else is a fault, logged, never shown.
-      log(
-        `The home tab's data stopped loading: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      log(`The home tab's data stopped loading: ${errorText(error)}`);
     } finally {
       // The sections already loaded show; the rest show as they stood.
       this.isLoading = false;

@@ -1,6 +1,6 @@
 import { isObject } from '../models/json';
 import { showLoading } from '../platform/loading';
-import { log } from '../platform/log';
+import { errorText, log } from '../platform/log';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { TextFieldController } from '../platform/textFieldController';
 import { ViewModel } from '../platform/viewModel';
@@ -43,7 +43,7 @@ export class LoginViewModel extends ViewModel {
       gotoDashboard();
     } catch (error) {
       dismissLoading();
-      log(`Sign-in stopped: ${error instanceof Error ? error.message : String(error)}`);
+      log(`Sign-in stopped: ${errorText(error)}`);
       dialog(failureMessages.status);
     }
   }

@@ -8,7 +8,7 @@ import { listingUrl } from '../endpoints';
 import { GenericService } from '../services/GenericService';
 import { MyListingService } from '../services/MyListingService';
 import { isLastPage, mapRows, parseEach } from '../services/records';
-import { isErrorRecord, type Failure, type Listed } from '../services/request';
+import { bearerHeaders, isErrorRecord, type Failure, type Listed } from '../services/request';
 
 /**
  * The signed-in user's own listings of one kind, five a page, and their deletion. Every
@@ -103,9 +103,7 @@ export class MyListingViewModel extends ViewModel {
       showToast('Faild to delete');
       return;
     }
-    const result = await GenericService.delete(this.getAPI(id, listingType), {
-      Authorization: 'Bearer ' + token,
-    });
+    const result = await GenericService.delete(this.getAPI(id, listingType), bearerHeaders(token));
     if (isErrorRecord(result)) {
       showToast('Faild to delete');
       return;

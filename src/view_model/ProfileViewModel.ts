@@ -1,10 +1,10 @@
 import type { ListingKind } from '../models/listingKind';
 import { User } from '../models/User';
-import { log } from '../platform/log';
+import { errorText, log } from '../platform/log';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { ViewModel } from '../platform/viewModel';
 import { userUrl } from '../endpoints';
-import type { Failure } from '../services/request';
+import { bearerHeaders, type Failure } from '../services/request';
 import { ServiceRepo } from '../services/ServiceRepo';
 import { gotoDashboard, push } from '../utils/routes';
 import { GeneralViewModel, isSessionRefused } from './GeneralViewModel';
@@ -45,9 +45,7 @@ export class ProfileViewModel extends ViewModel {
    */
   async userDetails(id: string): Promise<void> {
     if (this.token === undefined) return;
-    const reply = await ServiceRepo.getData(userUrl(id), {
-      Authorization: `Bearer ${this.token}`,
-    });
+    const reply = await ServiceRepo.getData(userUrl(id), bearerHeaders(this.token));
     if (!reply.ok) {
       if (isSessionRefused(reply, true)) {
         await GeneralViewModel.removeSPAuth(true);
@@ -62,9 +60,7 @@ export class ProfileViewModel extends ViewModel {
     try {
       this.user = User.fromMap(reply.object);
     } catch (error) {
-      log(
-        `The user record did not parse: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      log(`The user record did not parse: ${errorText(error)}`);
       return;
     } finally {
       this.notifyListeners();

@@ -1,6 +1,6 @@
 import { isObject } from '../models/json';
 import { showLoading } from '../platform/loading';
-import { log } from '../platform/log';
+import { errorText, log } from '../platform/log';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { showToast } from '../platform/toast';
 import { ViewModel } from '../platform/viewModel';
@@ -54,7 +54,7 @@ export class RegisterViewModel extends ViewModel {
       gotoDashboard();
     } catch (error) {
       dismissLoading();
-      log(`Sign-up stopped: ${error instanceof Error ? error.message : String(error)}`);
+      log(`Sign-up stopped: ${errorText(error)}`);
       showToast(failureMessages.status);
     }
   }

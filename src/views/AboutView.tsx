@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { RoundedCard } from '../components/boxes';
 import { CustomAppBar, type IconName } from '../components/common';
 import { RoundedNetworkImage } from '../components/images';
-import { makerLine, makerSiteUrl, supportMailAddress } from '../config';
+import { appVersion, makerLine, makerSiteUrl, supportMailAddress } from '../config';
 import { launch } from '../platform/launcher';
 import { screenGrey, textStyles } from '../utils/constant';
 
@@ -50,7 +50,7 @@ export function AboutView() {
           label="Velmora"
         />
         <View style={styles.gap10} />
-        <Text style={textStyles.greyText12}>Version 1.3.0</Text>
+        <Text style={textStyles.greyText12}>{`Version ${appVersion}`}</Text>
         <View style={styles.gap20} />
         <View style={styles.tiles}>
           {aboutTile('info-outline', openSite, 'Information')}

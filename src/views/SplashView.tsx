@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { appVersion } from '../config';
 import { poppins } from '../platform/fonts';
 import { openStore } from '../platform/store';
 import { primaryBlue, textStyles } from '../utils/constant';
@@ -57,7 +58,7 @@ export function SplashView() {
           <Animated.View style={[styles.bar, { width: barLength }]} />
         </View>
       </View>
-      <Text style={styles.version}>Version 1.3.0</Text>
+      <Text style={styles.version}>{`Version ${appVersion}`}</Text>
     </SafeAreaView>
   );
 }
