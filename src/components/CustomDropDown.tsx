@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { TaxonomyModel } from '../models/TaxonomyModel';
 import { poppins } from '../platform/fonts';
+import { pickerFit } from '../platform/pickerFit';
 import { decodeEntities } from '../utils/html';
 import type { JobsViewModel } from '../view_model/JobsViewModel';
 import type { IconName } from './common';
@@ -82,6 +83,6 @@ const styles = StyleSheet.create({
     fontSize: 18,
     backgroundColor: '#FFFFFF',
     borderWidth: 0,
-    ...(Platform.OS === 'web' ? { height: 56, paddingRight: 20 } : {}),
+    ...pickerFit,
   },
 });

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type Insets } from 'react-native';
 
 import { navigationRef, push } from '../platform/navigation';
 import { primaryBlue, screenGrey } from '../utils/constant';
@@ -125,13 +125,15 @@ describe('TopAppbarBtn', () => {
           bottom={bottom}
         />,
       );
-      const style = flat(screen.getByRole('button', { name: 'Back' }));
-      const across = Number(style.paddingHorizontal);
-      const down = Number(style.paddingVertical);
-      expect(24 + left + right + 2 * across).toBeGreaterThanOrEqual(minTouchTarget);
-      expect(24 + top + bottom + 2 * down).toBeGreaterThanOrEqual(minTouchTarget);
-      expect(style.marginHorizontal).toBe(-across);
-      expect(style.marginVertical).toBe(-down);
+      const button = screen.getByRole('button', { name: 'Back' });
+      const slop = button.props.hitSlop as Required<Insets>;
+      expect(24 + left + right + slop.left + slop.right).toBeGreaterThanOrEqual(minTouchTarget);
+      expect(24 + top + bottom + slop.top + slop.bottom).toBeGreaterThanOrEqual(minTouchTarget);
+      // The reach is in the touch area only: the box takes no more room than it is drawn in.
+      const style = flat(button) ?? {};
+      for (const side of ['marginHorizontal', 'marginVertical', 'paddingHorizontal', 'padding']) {
+        expect(style).not.toHaveProperty(side);
+      }
     },
   );
 });

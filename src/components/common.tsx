@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } fr
 
 import { poppins } from '../platform/fonts';
 import { pop } from '../platform/navigation';
+import { reachBeyond } from '../platform/touchReach';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
 
 /** A Material icon by name. */
@@ -127,7 +128,7 @@ export function TopAppbarBtn({
 }
 
 /** How far a control drawn `size` long must reach out on each side to be a full touch target. */
-function reach(size: number): number {
+function shortfall(size: number): number {
   return Math.max(0, (minTouchTarget - size) / 2);
 }
 
@@ -141,21 +142,17 @@ export function IconBackground(props: {
   right: number;
   bottom: number;
 }) {
-  const across = reach(iconSize + props.left + props.right);
-  const down = reach(iconSize + props.top + props.bottom);
+  const reach = reachBeyond(
+    shortfall(iconSize + props.left + props.right),
+    shortfall(iconSize + props.top + props.bottom),
+  );
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onTap}
-      // Padding out and margin back in: the target grows, the layout does not. (hitSlop would
-      // do the same on phones, but the web ignores it.)
-      style={{
-        paddingHorizontal: across,
-        marginHorizontal: -across,
-        paddingVertical: down,
-        marginVertical: -down,
-      }}
+      hitSlop={reach.hitSlop}
+      style={reach.style}
     >
       {({ pressed }) => (
         <View

@@ -1,16 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Checkbox } from 'expo-checkbox';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
+import { pressedTheBox, useCheckboxName } from '../platform/checkbox';
+import { noFocusRing } from '../platform/focusRing';
 import { poppins } from '../platform/fonts';
 import { BoundTextInput, useControllerText } from '../platform/textController';
 import type { TextFieldController } from '../platform/textFieldController';
@@ -107,29 +101,6 @@ export function CustomPasswordTextField({ controller }: { controller: TextFieldC
 }
 
 /**
- * On the web a click on the box itself bubbles up to the padding around it too, and the box
- * reports that change itself; only clicks on the padding count there.
- */
-function landedOnBox(event: GestureResponderEvent): boolean {
-  return Platform.OS === 'web' && event.target !== event.currentTarget;
-}
-
-/**
- * On the web the check box is an `<input>` that the library gives no name of its own (the label
- * lands on the box around it), so screen readers and tests would meet an unnamed check box.
- */
-function useWebCheckboxName(label: string) {
-  const around = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    // On the web a host view's ref is its DOM element.
-    const element = around.current as unknown as HTMLElement | null;
-    element?.querySelector('input[type="checkbox"]')?.setAttribute('aria-label', label);
-  }, [label]);
-  return around;
-}
-
-/**
  * A check box and its label. It shows `value` and reports taps through `onChange`; it never
  * ticks itself, so the box changes only when the owner stores the new value.
  */
@@ -139,7 +110,7 @@ export function Remember(props: {
   label: string;
 }) {
   const { value, onChange } = props;
-  const around = useWebCheckboxName(props.label);
+  const around = useCheckboxName(props.label);
   return (
     <View style={styles.rememberRow}>
       {/* The box is drawn small; the padding around it widens the target to the full size. */}
@@ -147,7 +118,7 @@ export function Remember(props: {
         ref={around}
         accessible={false}
         onPress={(event) => {
-          if (!landedOnBox(event)) onChange(!value);
+          if (!pressedTheBox(event)) onChange(!value);
         }}
         style={styles.checkTarget}
       >
@@ -216,10 +187,6 @@ export function RoundedTextfieldSimple(props: {
     />
   );
 }
-
-// The web draws its own focus ring round inputs; the border colour already shows focus.
-const noFocusRing =
-  Platform.OS === 'web' ? ({ outlineStyle: 'solid', outlineWidth: 0 } as const) : {};
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },

@@ -1,14 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
+import { noFocusRing } from '../platform/focusRing';
 import { poppins } from '../platform/fonts';
 import { BoundTextInput } from '../platform/textController';
 import type { TextFieldController } from '../platform/textFieldController';
@@ -23,10 +17,6 @@ interface SearchInputProps {
   keyboardType?: KeyboardTypeOptions;
   icon?: IconName;
 }
-
-// The web draws its own focus ring round inputs; the border already shows focus.
-const noFocusRing =
-  Platform.OS === 'web' ? ({ outlineStyle: 'solid', outlineWidth: 0 } as const) : {};
 
 /**
  * A white single-line input on a raised card. Typing needs nothing here: whoever owns the
