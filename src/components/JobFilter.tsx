@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TaxonomyModel } from '../models/TaxonomyModel';
 import type { ListingKind } from '../models/listingKind';
@@ -11,6 +11,7 @@ import { CustomButton, Empty, minTouchTarget } from './common';
 import { CustomDropDown } from './CustomDropDown';
 import { CustomTextField } from './form';
 import { LinedButton } from './search';
+import { Tappable } from './tappable';
 
 /** Room under the panel's content for the buttons that float over its bottom. */
 const buttonsSpace = 100;
@@ -82,14 +83,14 @@ export function JobFilter(props: {
               {'Find Your '}
               <Text style={textStyles.swp25}>{`Perfect ${checkPerfect(listingType)}`}</Text>
             </Text>
-            <Pressable
+            <Tappable
               accessibilityRole="button"
               accessibilityLabel="Close filter"
               onPress={close}
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+              style={styles.close}
             >
               <MaterialIcons name="highlight-off" size={28} color={primaryBlue} />
-            </Pressable>
+            </Tappable>
           </View>
           <CustomTextField
             controller={model.filterSearch}
@@ -159,7 +160,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
   buttons: { position: 'absolute', left: 0, right: 0, bottom: 16, flexDirection: 'row' },
   buttonCell: { flex: 1, paddingHorizontal: 20 },
 });

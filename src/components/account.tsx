@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { poppins } from '../platform/fonts';
 import { pop } from '../platform/navigation';
 import { minTouchTarget } from './common';
+import { Tappable } from './tappable';
 
 /** An outlined Material icon by name, as the menus and the bottom bar draw them. */
 export type MenuIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -15,14 +16,14 @@ export function BackBand({ showBack, height }: { showBack: boolean; height: numb
   return (
     <View style={[styles.band, { height }]}>
       {showBack && (
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="Back"
           onPress={() => pop()}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          style={styles.back}
         >
           <MaterialIcons name="arrow-back" size={24} color="#000000" />
-        </Pressable>
+        </Tappable>
       )}
     </View>
   );
@@ -56,7 +57,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.6 },
   row: {
     minHeight: 56,
     flexDirection: 'row',

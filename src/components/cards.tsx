@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
@@ -21,6 +21,7 @@ import { RoundedButton, RoundedCard, RoundedGradientCard } from './boxes';
 import { minTouchTarget, RegisterCard, type IconName } from './common';
 import { RoundedNetworkImage } from './images';
 import { openBlogList, openBrowseScreen } from './links';
+import { Tappable } from './tappable';
 
 const deepBlue = '#282576';
 const chipPurple = '#443088';
@@ -38,14 +39,14 @@ const place = (listing: JobModel) =>
 /** The brand-blue "See all" text button; its name says what it shows all of. */
 function SeeAllLink({ heading, onPress }: { heading: string; onPress: () => void }) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={`See all ${heading}`}
       onPress={onPress}
-      style={({ pressed }) => [styles.seeAll, pressed && styles.pressed]}
+      style={styles.seeAll}
     >
       <Text style={textStyles.pb5l11}>See all</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -164,15 +165,11 @@ export function HoriBigCard(props: {
   const lower = bottomChip(listing, kind);
   const title = decodeEntities(listing.title);
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={props.onTap}
-      style={({ pressed }) => [
-        styles.bigCard,
-        { width: size().width * 0.7 },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.bigCard, { width: size().width * 0.7 }]}
     >
       <RoundedGradientCard
         verticalPadding={cardPadding}
@@ -222,7 +219,7 @@ export function HoriBigCard(props: {
           </View>
         </View>
       </RoundedGradientCard>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -246,11 +243,11 @@ export function VerticalListItem(props: {
   const [first, second] = listChips(listing, kind);
   const title = decodeEntities(listing.title);
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={props.onTap}
-      style={({ pressed }) => [styles.whiteCard, pressed && styles.pressed]}
+      style={styles.whiteCard}
     >
       <RoundedNetworkImage
         image={checkListingLogo(listing, kind)}
@@ -300,12 +297,11 @@ export function VerticalListItem(props: {
           <MaterialIcons name="arrow-forward" size={20} color={primaryBlue} />
         </View>
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.7 },
   shrink: { flexShrink: 1 },
   seeAll: { minHeight: minTouchTarget, justifyContent: 'center', paddingLeft: 8 },
   headingRow: {

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { poppins } from '../platform/fonts';
 import { pop } from '../platform/navigation';
 import { reachBeyond } from '../platform/touchReach';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
+import { Tappable } from './tappable';
 
 /** A Material icon by name. */
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -16,9 +17,6 @@ export const minTouchTarget = 44;
 const iconSize = 24;
 const headerBlue = '#2D37F4';
 
-/** The press feedback of every button here. */
-const pressedFade = ({ pressed }: PressableStateCallbackType) => pressed && styles.pressed;
-
 /** An icon button's action: both or neither, so an icon never shows without its action. */
 type TopBarAction =
   | { actionIcon: IconName; actionLabel: string; onAction: () => void }
@@ -27,14 +25,14 @@ type TopBarAction =
 export function BigRoundedButton({ text, onPressed }: { text: string; onPressed: () => void }) {
   return (
     <View style={styles.bigButtonCell}>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={text}
         onPress={onPressed}
-        style={(state) => [styles.bigButton, pressedFade(state)]}
+        style={styles.bigButton}
       >
         <Text style={[textStyles.bts, styles.onBlue]}>{text}</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -43,29 +41,29 @@ export function BigRoundedButton({ text, onPressed }: { text: string; onPressed:
 export function CustomButton({ text, onPressed }: { text: string; onPressed?: () => void }) {
   const disabled = onPressed === undefined;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={text}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPressed}
-      style={(state) => [styles.button, disabled && styles.buttonDisabled, pressedFade(state)]}
+      style={[styles.button, disabled && styles.buttonDisabled]}
     >
       <Text style={[textStyles.bts, disabled ? styles.textDisabled : styles.onBlue]}>{text}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
 function BarIconButton(props: { icon: IconName; label: string; onPress: () => void }) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onPress}
-      style={(state) => [styles.barIcon, pressedFade(state)]}
+      style={styles.barIcon}
     >
       <MaterialIcons name={props.icon} size={iconSize} color="#000000" />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -147,30 +145,27 @@ export function IconBackground(props: {
     shortfall(iconSize + props.top + props.bottom),
   );
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onTap}
       hitSlop={reach.hitSlop}
       style={reach.style}
     >
-      {({ pressed }) => (
-        <View
-          style={[
-            styles.iconBox,
-            {
-              paddingLeft: props.left,
-              paddingTop: props.top,
-              paddingRight: props.right,
-              paddingBottom: props.bottom,
-            },
-            pressed && styles.pressed,
-          ]}
-        >
-          <MaterialIcons name={props.icon} size={iconSize} color="#000000" />
-        </View>
-      )}
-    </Pressable>
+      <View
+        style={[
+          styles.iconBox,
+          {
+            paddingLeft: props.left,
+            paddingTop: props.top,
+            paddingRight: props.right,
+            paddingBottom: props.bottom,
+          },
+        ]}
+      >
+        <MaterialIcons name={props.icon} size={iconSize} color="#000000" />
+      </View>
+    </Tappable>
   );
 }
 
@@ -218,16 +213,12 @@ export function RegisterCard(props: {
 }) {
   const { isSelected } = props;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={props.text}
       aria-selected={isSelected}
       onPress={props.onTap}
-      style={(state) => [
-        styles.switchCard,
-        { backgroundColor: isSelected ? primaryBlue : screenGrey },
-        pressedFade(state),
-      ]}
+      style={[styles.switchCard, { backgroundColor: isSelected ? primaryBlue : screenGrey }]}
     >
       {props.icon !== undefined && (
         <MaterialIcons
@@ -240,12 +231,11 @@ export function RegisterCard(props: {
       <Text style={isSelected ? textStyles.s6 : textStyles.s5} numberOfLines={1}>
         {props.text}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.7 },
   onBlue: { color: '#FFFFFF', textAlign: 'center' },
   bigButtonCell: { flex: 1, paddingHorizontal: 20 },
   bigButton: {

@@ -10,6 +10,7 @@ import { BoundTextInput, useControllerText } from '../platform/textController';
 import type { TextFieldController } from '../platform/textFieldController';
 import { primaryBlue, textStyles } from '../utils/constant';
 import { minTouchTarget, type IconName } from './common';
+import { Tappable } from './tappable';
 
 const labelGrey = '#757575';
 
@@ -87,14 +88,14 @@ export function CustomPasswordTextField({ controller }: { controller: TextFieldC
       icon="security"
       password={{ hidden }}
       trailing={
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
           onPress={() => setHidden((was) => !was)}
-          style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
+          style={styles.eye}
         >
           <MaterialIcons name="visibility" size={22} color={labelGrey} />
-        </Pressable>
+        </Tappable>
       }
     />
   );
@@ -139,14 +140,14 @@ export function LoginRegister(props: { linkText: string; prompt: string; onPress
   return (
     <View style={styles.promptRow}>
       <Text style={textStyles.s2}>{props.prompt}</Text>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={props.linkText}
         onPress={props.onPress}
-        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+        style={styles.link}
       >
         <Text style={textStyles.bts1}>{props.linkText}</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -189,7 +190,6 @@ export function RoundedTextfieldSimple(props: {
 }
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.6 },
   filled: {
     flexDirection: 'row',
     alignItems: 'center',

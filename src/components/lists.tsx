@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { BlogModel } from '../models/BlogModel';
 import type { JobModel } from '../models/JobModel';
@@ -12,6 +12,7 @@ import { DateDesign, Empty } from './common';
 import { RoundedNetworkImage } from './images';
 import { openBrowseScreen, openDetails, openPost, openSeeAll } from './links';
 import { ShimmerChild, Shimmers } from './shimmer';
+import { Tappable } from './tappable';
 
 const placeholderGrey = '#E0E0E0';
 
@@ -106,12 +107,12 @@ export function BlogsListing({ blog, limit }: { blog: readonly BlogModel[]; limi
       {shown.map((post, index) => {
         const title = post.title === undefined ? 'N/A' : decodeEntities(post.title);
         return (
-          <Pressable
+          <Tappable
             key={`${post.id ?? '-'}:${index}`}
             accessibilityRole="button"
             accessibilityLabel={title}
             onPress={() => openPost(post)}
-            style={({ pressed }) => [styles.whiteRow, pressed && styles.pressed]}
+            style={styles.whiteRow}
           >
             <RoundedNetworkImage
               image={post.thumbnail}
@@ -126,7 +127,7 @@ export function BlogsListing({ blog, limit }: { blog: readonly BlogModel[]; limi
               </Text>
               <DateDesign date={date(post.date)} />
             </View>
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>
@@ -182,7 +183,6 @@ export function VerticalShimmerList({ count }: { count: number }) {
 }
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.7 },
   centredText: { textAlign: 'center' },
   carousel: { alignItems: 'stretch', gap: 10 },
   carouselRow: { height: carouselHeight, flexGrow: 0 },

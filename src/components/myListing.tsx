@@ -10,6 +10,7 @@ import { checkListingLogo, getDefaultListingImage } from '../utils/methods';
 import { minTouchTarget } from './common';
 import { RoundedNetworkImage } from './images';
 import { ShimmerChild, Shimmers } from './shimmer';
+import { Tappable } from './tappable';
 
 /** What a row asks of the own-listings screen's model. */
 export interface ListingDeleter {
@@ -46,15 +47,15 @@ export function PopupMenu({ listing, listingType, prefix, model }: RowProps) {
   const close = () => setOpen(false);
   return (
     <>
-      <Pressable
+      <Tappable
         ref={button}
         accessibilityRole="button"
         accessibilityLabel={`Actions for ${title}`}
         onPress={open}
-        style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
+        style={styles.menuButton}
       >
         <MaterialIcons name="more-vert" size={24} color="#000000" />
-      </Pressable>
+      </Tappable>
       <Modal visible={isOpen} transparent animationType="none" onRequestClose={close}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -159,7 +160,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
   menu: {
     position: 'absolute',
     width: menuWidth,

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { noFocusRing } from '../platform/focusRing';
 import { poppins } from '../platform/fonts';
@@ -9,6 +9,7 @@ import type { TextFieldController } from '../platform/textFieldController';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
 import { RoundedCard } from './boxes';
 import { minTouchTarget, type IconName } from './common';
+import { Tappable } from './tappable';
 
 interface SearchInputProps {
   controller: TextFieldController;
@@ -61,16 +62,11 @@ export function SearchFilterField(props: SearchInputProps & { onFilter: () => vo
       <View style={styles.grow}>
         <SearchInput {...input} iconAtEnd={false} idleRadius={18} />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Filter"
-        onPress={onFilter}
-        style={({ pressed }) => pressed && styles.pressed}
-      >
+      <Tappable accessibilityRole="button" accessibilityLabel="Filter" onPress={onFilter}>
         <RoundedCard padding={7} color={primaryBlue} elevation={5}>
           <MaterialIcons name="filter-list" size={30} color="#FFFFFF" />
         </RoundedCard>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -83,19 +79,18 @@ export function SearchTextField(props: SearchInputProps) {
 /** The outlined button of the filter panel. */
 export function LinedButton({ text, onPressed }: { text: string; onPressed: () => void }) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPressed}
-      style={({ pressed }) => [styles.lined, pressed && styles.pressed]}
+      style={styles.lined}
     >
       <Text style={[textStyles.bts, styles.linedText]}>{text}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.7 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   grow: { flex: 1 },
   field: {

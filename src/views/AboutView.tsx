@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RoundedCard } from '../components/boxes';
 import { CustomAppBar, type IconName } from '../components/common';
 import { RoundedNetworkImage } from '../components/images';
+import { Tappable } from '../components/tappable';
 import { appVersion, makerLine, makerSiteUrl, supportMailAddress } from '../config';
 import { launch } from '../platform/launcher';
 import { screenGrey, textStyles } from '../utils/constant';
@@ -14,13 +15,7 @@ const tileGreen = '#77E096';
 /** One entry of the about page: an icon, its label and a forward arrow; a tap runs `action`. */
 function aboutTile(icon: IconName, action: () => void, label: string) {
   return (
-    <Pressable
-      key={label}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={action}
-      style={({ pressed }) => pressed && styles.pressed}
-    >
+    <Tappable key={label} accessibilityRole="button" accessibilityLabel={label} onPress={action}>
       <RoundedCard padding={10} elevation={3}>
         <View style={styles.tileRow}>
           <View style={styles.tileStart}>
@@ -30,7 +25,7 @@ function aboutTile(icon: IconName, action: () => void, label: string) {
           <MaterialIcons name="arrow-forward" size={20} color="#000000" />
         </View>
       </RoundedCard>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -74,5 +69,4 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   gap20: { height: 20 },
   gap50: { height: 50 },
-  pressed: { opacity: 0.7 },
 });

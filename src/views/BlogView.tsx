@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { minTouchTarget } from '../components/common';
 import { BlogsListing, VerticalShimmerList } from '../components/lists';
 import { SearchTextField } from '../components/search';
 import { FailureState, listEnd, noMorePosts } from '../components/states';
+import { Tappable } from '../components/tappable';
 import { pop } from '../platform/navigation';
 import { RefreshList } from '../platform/refreshList';
 import { useViewModel } from '../platform/viewModel';
@@ -30,14 +31,14 @@ export function BlogView() {
     <SafeAreaView style={styles.screen}>
       <View style={styles.topBar}>
         <View style={styles.titleRow}>
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel="Back"
             onPress={() => pop()}
-            style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+            style={styles.iconButton}
           >
             <MaterialIcons name="arrow-back" size={24} color="#000000" />
-          </Pressable>
+          </Tappable>
           <Text style={textStyles.swb20} accessibilityRole="header">
             Blog
           </Text>
@@ -99,7 +100,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
   search: { paddingTop: 20, paddingHorizontal: 20 },
   placeholders: { flex: 1, overflow: 'hidden' },
 });

@@ -9,6 +9,7 @@ import type { MenuIconName } from '../components/account';
 import { minTouchTarget } from '../components/common';
 import { browseParams } from '../components/links';
 import { MainDrawer } from '../components/MainDrawer';
+import { Tappable } from '../components/tappable';
 import { useViewModel } from '../platform/viewModel';
 import { postJobUrl } from '../endpoints';
 import { primaryBlue, screenGrey } from '../utils/constant';
@@ -97,18 +98,18 @@ export function DashboardView() {
               accessibilityLabel="Velmora"
             />
           </View>
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel="Menu"
             onPress={drawer.show}
-            style={({ pressed }) => [styles.menu, pressed && styles.pressed]}
+            style={styles.menu}
           >
             <Image
               source={require('../../assets/svgs/menu.svg')}
               style={styles.menuIcon}
               contentFit="contain"
             />
-          </Pressable>
+          </Tappable>
         </View>
         <View style={styles.body}>
           <SelectedTab index={model.index} />
@@ -159,7 +160,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   menuIcon: { width: 24, height: 24 },
-  pressed: { opacity: 0.6 },
   body: { flex: 1 },
   tabBar: {
     height: 56,

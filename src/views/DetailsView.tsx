@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RoundedCard, RoundedColorContainer, RoundedContainer } from '../components/boxes';
 import { BigRoundedButton, CustomAppBar, RegisterCard } from '../components/common';
 import { HtmlBody } from '../components/html';
 import { RoundedNetworkImage } from '../components/images';
+import { Tappable } from '../components/tappable';
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
 import { launch } from '../platform/launcher';
@@ -129,17 +130,12 @@ function companyOpener(listing: JobModel, kind: ListingKind): (() => void) | und
 }
 
 /** What a tap opens, as a button; without an action it is drawn as it is and reacts to nothing. */
-function Tappable(props: { label: string; onPress?: () => void; children: ReactNode }) {
+function TappableIf(props: { label: string; onPress?: () => void; children: ReactNode }) {
   if (props.onPress === undefined) return <View>{props.children}</View>;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
-      style={({ pressed }) => pressed && styles.pressed}
-    >
+    <Tappable accessibilityRole="button" accessibilityLabel={props.label} onPress={props.onPress}>
       {props.children}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -167,7 +163,7 @@ export function DetailsView() {
         ]}
       >
         <View style={styles.centred}>
-          <Tappable
+          <TappableIf
             label={`Open ${decodeEntities(companyName) || 'the company'}`}
             onPress={openCompany}
           >
@@ -178,7 +174,7 @@ export function DetailsView() {
               width={100}
               radius={5}
             />
-          </Tappable>
+          </TappableIf>
           <Text style={[textStyles.swb20, styles.centredText]}>
             {listing.title === '' ? 'N/A' : decodeEntities(listing.title)}
           </Text>
@@ -192,13 +188,13 @@ export function DetailsView() {
         </View>
         {listingType === 'job' && (
           <View style={styles.inset}>
-            <Tappable label={decodeEntities(companyName) || 'No Company'} onPress={openCompany}>
+            <TappableIf label={decodeEntities(companyName) || 'No Company'} onPress={openCompany}>
               <RoundedCard padding={20} color={paleBlue} elevation={0}>
                 <Text style={textStyles.swp15}>
                   {companyName === '' ? 'No Company' : decodeEntities(companyName)}
                 </Text>
               </RoundedCard>
-            </Tappable>
+            </TappableIf>
           </View>
         )}
         <InformationBlock
@@ -234,7 +230,6 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   gap20: { height: 20 },
   gap10: { height: 10 },
-  pressed: { opacity: 0.7 },
   floating: {
     position: 'absolute',
     left: 0,

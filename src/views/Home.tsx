@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ListingTitle, TwinTabButton } from '../components/cards';
 import {
@@ -10,6 +10,7 @@ import {
 } from '../components/lists';
 import { Shimmers } from '../components/shimmer';
 import { FailureState } from '../components/states';
+import { Tappable } from '../components/tappable';
 import { launch } from '../platform/launcher';
 import { useViewModel } from '../platform/viewModel';
 import { listingsUrl, postJobUrl } from '../endpoints';
@@ -58,15 +59,15 @@ function PostJobBanner() {
     <View style={styles.banner}>
       <Text style={textStyles.sww20}>For new Employers</Text>
       <Text style={styles.bannerLine}>Start posting your job listing for free now!</Text>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel="Post Your Job"
         // A refusal is logged by the launcher; the user sees nothing.
         onPress={() => void launch(postJobUrl())}
-        style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
+        style={styles.outlined}
       >
         <Text style={styles.outlinedText}>Post Your Job</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -177,5 +178,4 @@ const styles = StyleSheet.create({
     borderRadius: 3,
   },
   outlinedText: { ...textStyles.sww15 },
-  pressed: { opacity: 0.7 },
 });
