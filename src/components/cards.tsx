@@ -90,17 +90,27 @@ export function TwinTabButton(props: {
   rightSelected: boolean;
   leftText: string;
   rightText: string;
+  leftIcon?: IconName;
+  rightIcon?: IconName;
   onLeft: () => void;
   onRight: () => void;
+  /** The space between the two sides. */
+  gap?: number;
 }) {
   return (
-    <View style={styles.twin}>
+    <View style={[styles.twin, { gap: props.gap ?? 10 }]}>
       <View style={styles.half}>
-        <RegisterCard text={props.leftText} isSelected={props.leftSelected} onTap={props.onLeft} />
+        <RegisterCard
+          text={props.leftText}
+          icon={props.leftIcon}
+          isSelected={props.leftSelected}
+          onTap={props.onLeft}
+        />
       </View>
       <View style={styles.half}>
         <RegisterCard
           text={props.rightText}
+          icon={props.rightIcon}
           isSelected={props.rightSelected}
           onTap={props.onRight}
         />
@@ -312,7 +322,7 @@ const styles = StyleSheet.create({
     minHeight: minTouchTarget,
   },
   titleSpacing: { paddingTop: 20 },
-  twin: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
+  twin: { flexDirection: 'row', justifyContent: 'center' },
   half: { flex: 1 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
   subtitle: { fontFamily: poppins.regular, fontSize: 14, color: '#757575' },

@@ -5,6 +5,9 @@ import { primaryBlue, white } from './palette';
 
 export { primaryBlue, secondBlue, screenGrey } from './palette';
 
+/** The brand blue at 7 %, behind a listing's company card and its information block. */
+export const paleBlue = `${primaryBlue}12`;
+
 const black = '#000000';
 const grey = '#9E9E9E';
 const standardBlue = '#2196F3';

@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BigRoundedButton, CustomAppBar, Empty } from '../components/common';
+import { FloatingButtons, InformationBlock, LocationLine, MapBlock } from '../components/details';
 import { RoundedNetworkImage } from '../components/images';
 import { launch } from '../platform/launcher';
 import { useViewModel } from '../platform/viewModel';
@@ -11,7 +12,6 @@ import { decodeEntities } from '../utils/html';
 import { share } from '../utils/methods';
 import type { ScreenRoute } from '../utils/routes';
 import { CompanyViewModel } from '../view_model/CompanyViewModel';
-import { FloatingButtons, InformationBlock, LocationLine, MapBlock } from './DetailsView';
 import { OverView } from './OverView';
 
 /** The company behind a job, fetched by its id: logo, name, place, description or facts, map. */

@@ -1,114 +1,27 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RoundedCard, RoundedColorContainer, RoundedContainer } from '../components/boxes';
-import { BigRoundedButton, CustomAppBar, RegisterCard } from '../components/common';
-import { HtmlBody } from '../components/html';
+import { RoundedCard } from '../components/boxes';
+import { BigRoundedButton, CustomAppBar } from '../components/common';
+import { FloatingButtons, InformationBlock, LocationLine, MapBlock } from '../components/details';
 import { RoundedNetworkImage } from '../components/images';
 import { Tappable } from '../components/tappable';
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
 import { launch } from '../platform/launcher';
 import { useViewModel } from '../platform/viewModel';
-import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
+import { paleBlue, screenGrey, textStyles } from '../utils/constant';
 import { decodeEntities } from '../utils/html';
-import { checkListingLogo, checkType, share, size } from '../utils/methods';
+import { checkListingLogo, checkType, share } from '../utils/methods';
 import { push, type ScreenRoute } from '../utils/routes';
 import { DetailsViewModel } from '../view_model/DetailsViewModel';
-import { GoogleMapScreen } from './GoogleMapScreen';
 import { OverView } from './OverView';
 
-/** The brand blue at 7 %, behind the company card and the information block. */
-const paleBlue = `${primaryBlue}12`;
-/** The information block's outer margin and inner side padding, which the body text keeps within. */
-const blockMargin = 20;
-const blockPadding = 10;
 const floatingRowHeight = 80;
 
 const mail = (address: string) => void launch('mailto:' + address);
-
-/** The place under a listing's title; "" means the listing has none. */
-export function LocationLine({ address }: { address: string }) {
-  return (
-    <View style={styles.locationRow}>
-      <MaterialIcons name="location-on" size={15} color={primaryBlue} />
-      <Text style={textStyles.onlyDark}>{address}</Text>
-    </View>
-  );
-}
-
-/**
- * The pale blue block with the switch between the description and the overview, and what the
- * chosen pane shows.
- */
-export function InformationBlock(props: {
-  model: DetailsViewModel;
-  overviewTitle: string;
-  overview: ReactNode;
-  content: string | undefined;
-}) {
-  const { model } = props;
-  return (
-    <RoundedColorContainer color={paleBlue} margin={blockMargin}>
-      <View style={styles.blockInside}>
-        <RoundedColorContainer color={screenGrey}>
-          <View style={styles.paneSwitch}>
-            <View style={styles.half}>
-              <RegisterCard
-                text="Description"
-                isSelected={model.isDescription}
-                onTap={() => model.isCheck(true, false)}
-              />
-            </View>
-            <View style={styles.half}>
-              <RegisterCard
-                text={props.overviewTitle}
-                isSelected={model.isOverview}
-                onTap={() => model.isCheck(false, true)}
-              />
-            </View>
-          </View>
-        </RoundedColorContainer>
-        <View style={styles.gap20} />
-        {model.isOverview && props.overview}
-        {model.isDescription &&
-          (props.content === undefined ? (
-            <Text style={textStyles.onlyDark}>N/A</Text>
-          ) : (
-            <HtmlBody
-              html={props.content}
-              contentWidth={size().width - 2 * (blockMargin + blockPadding)}
-            />
-          ))}
-      </View>
-    </RoundedColorContainer>
-  );
-}
-
-/** The map of a listing's place, when it has both coordinates. */
-export function MapBlock({ listing }: { listing: JobModel }) {
-  const { geolocationLat: latitude, geolocationLong: longitude } = listing;
-  if (latitude === undefined || longitude === undefined) return null;
-  const { width } = size();
-  return (
-    <RoundedContainer radius={7.5} width={width} height={width * 0.7}>
-      <GoogleMapScreen
-        latitude={latitude}
-        longitude={longitude}
-        title={decodeEntities(listing.title)}
-        address={decodeEntities(listing.geolocationFormattedAddress)}
-      />
-    </RoundedContainer>
-  );
-}
-
-/** The floating buttons along the bottom of a listing's screen. */
-export function FloatingButtons({ children }: { children: ReactNode }) {
-  return <View style={styles.floating}>{children}</View>;
-}
 
 /** Mails the candidate of a resume or the company of a company listing; other kinds do nothing. */
 function contact(listing: JobModel, kind: ListingKind): void {
@@ -223,19 +136,6 @@ const styles = StyleSheet.create({
   body: { paddingTop: 10 },
   centred: { alignItems: 'center', paddingHorizontal: 20, gap: 10 },
   centredText: { textAlign: 'center' },
-  locationRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   inset: { paddingHorizontal: 20, paddingTop: 20 },
-  blockInside: { paddingHorizontal: blockPadding, paddingVertical: 20 },
-  paneSwitch: { flexDirection: 'row' },
-  half: { flex: 1 },
-  gap20: { height: 20 },
   gap10: { height: 10 },
-  floating: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 16,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
 });

@@ -1,0 +1,110 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { JobModel } from '../models/JobModel';
+import { paleBlue, primaryBlue, screenGrey, textStyles } from '../utils/constant';
+import { decodeEntities } from '../utils/html';
+import { size } from '../utils/methods';
+import { RoundedColorContainer, RoundedContainer } from './boxes';
+import { TwinTabButton } from './cards';
+import { GoogleMapScreen } from './GoogleMapScreen';
+import { HtmlBody } from './html';
+
+/** The information block's outer margin and inner side padding, which the body text keeps within. */
+const blockMargin = 20;
+const blockPadding = 10;
+
+/** Which pane of an information block shows, and the switch between them. */
+export interface PaneChoice {
+  readonly isDescription: boolean;
+  readonly isOverview: boolean;
+  isCheck(description: boolean, overview: boolean): void;
+}
+
+/** The place under a listing's title; "" means the listing has none. */
+export function LocationLine({ address }: { address: string }) {
+  return (
+    <View style={styles.locationRow}>
+      <MaterialIcons name="location-on" size={15} color={primaryBlue} />
+      <Text style={textStyles.onlyDark}>{address}</Text>
+    </View>
+  );
+}
+
+/**
+ * The pale blue block with the switch between the description and the overview, and what the
+ * chosen pane shows.
+ */
+export function InformationBlock(props: {
+  model: PaneChoice;
+  overviewTitle: string;
+  overview: ReactNode;
+  content: string | undefined;
+}) {
+  const { model } = props;
+  return (
+    <RoundedColorContainer color={paleBlue} margin={blockMargin}>
+      <View style={styles.blockInside}>
+        <RoundedColorContainer color={screenGrey}>
+          <TwinTabButton
+            leftText="Description"
+            rightText={props.overviewTitle}
+            leftSelected={model.isDescription}
+            rightSelected={model.isOverview}
+            onLeft={() => model.isCheck(true, false)}
+            onRight={() => model.isCheck(false, true)}
+            gap={0}
+          />
+        </RoundedColorContainer>
+        <View style={styles.gap20} />
+        {model.isOverview && props.overview}
+        {model.isDescription &&
+          (props.content === undefined ? (
+            <Text style={textStyles.onlyDark}>N/A</Text>
+          ) : (
+            <HtmlBody
+              html={props.content}
+              contentWidth={size().width - 2 * (blockMargin + blockPadding)}
+            />
+          ))}
+      </View>
+    </RoundedColorContainer>
+  );
+}
+
+/** The map of a listing's place, when it has both coordinates. */
+export function MapBlock({ listing }: { listing: JobModel }) {
+  const { geolocationLat: latitude, geolocationLong: longitude } = listing;
+  if (latitude === undefined || longitude === undefined) return null;
+  const { width } = size();
+  return (
+    <RoundedContainer radius={7.5} width={width} height={width * 0.7}>
+      <GoogleMapScreen
+        latitude={latitude}
+        longitude={longitude}
+        title={decodeEntities(listing.title)}
+        address={decodeEntities(listing.geolocationFormattedAddress)}
+      />
+    </RoundedContainer>
+  );
+}
+
+/** The floating buttons along the bottom of a listing's screen. */
+export function FloatingButtons({ children }: { children: ReactNode }) {
+  return <View style={styles.floating}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  locationRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  blockInside: { paddingHorizontal: blockPadding, paddingVertical: 20 },
+  gap20: { height: 20 },
+  floating: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 16,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+});
