@@ -1,18 +1,22 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { poppins } from '../platform/fonts';
 import { pop } from '../platform/navigation';
-import { minTouchTarget } from './common';
+import { textStyles } from '../utils/constant';
+import { size } from '../utils/methods';
+import { CustomButton, minTouchTarget } from './common';
+import { LoginRegister } from './form';
 import { Tappable } from './tappable';
 
 /** An outlined Material icon by name, as the menus and the bottom bar draw them. */
 export type MenuIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The band at the top of the sign-in and sign-up forms: a back arrow when `showBack`. */
-export function BackBand({ showBack, height }: { showBack: boolean; height: number }) {
+function BackBand({ showBack, height }: { showBack: boolean; height: number }) {
   return (
     <View style={[styles.band, { height }]}>
       {showBack && (
@@ -26,6 +30,42 @@ export function BackBand({ showBack, height }: { showBack: boolean; height: numb
         </Tappable>
       )}
     </View>
+  );
+}
+
+/**
+ * The frame of the sign-in and sign-up forms: the back band, the title (and the line under it,
+ * where there is one), the form's own fields, its button, and the link to the other form.
+ */
+export function FormScreen(props: {
+  showBack: boolean;
+  title: string;
+  subtitle?: string;
+  submit: { text: string; onPress: () => void };
+  other: { prompt: string; linkText: string; onPress: () => void };
+  /** The fields, with the space they want above the button at their end. */
+  children: ReactNode;
+}) {
+  const { height } = size();
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <BackBand showBack={props.showBack} height={height * 0.1} />
+        <Text style={textStyles.s1} accessibilityRole="header">
+          {props.title}
+        </Text>
+        {props.subtitle !== undefined && <Text style={textStyles.s2}>{props.subtitle}</Text>}
+        <View style={{ height: height * 0.04 }} />
+        {props.children}
+        <CustomButton text={props.submit.text} onPressed={props.submit.onPress} />
+        <View style={styles.gap10} />
+        <LoginRegister
+          linkText={props.other.linkText}
+          prompt={props.other.prompt}
+          onPress={props.other.onPress}
+        />
+      </ScrollView>
+    </SafeAreaView>
   );
 }
 
@@ -50,6 +90,9 @@ export function MenuDivider() {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { padding: 10 },
+  gap10: { height: 10 },
   band: { justifyContent: 'center', alignItems: 'flex-start' },
   back: {
     width: minTouchTarget,

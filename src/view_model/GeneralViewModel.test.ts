@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { openStore } from '../platform/store';
+import { gotoDashboard } from '../utils/routes';
 import { GeneralViewModel, sessionKeys } from './GeneralViewModel';
+
+jest.mock('../utils/routes', () => ({ gotoDashboard: jest.fn() }));
 
 const signInData = {
   token: 'header.payload.signature',
@@ -82,6 +85,32 @@ describe('the session record', () => {
       last_name: undefined,
       display_name: undefined,
       user_avatar: 'https://example.test/ada.png',
+    });
+  });
+
+  describe('started from a sign-in reply', () => {
+    beforeEach(() => jest.mocked(gotoDashboard).mockClear());
+
+    it("stores the reply's user and opens a new dashboard", async () => {
+      const store = await openStore();
+      const report = jest.fn();
+      GeneralViewModel.startSession(store, { success: true, data: signInData }, report);
+      expect(store.getString('user_id')).toBe('42');
+      expect(gotoDashboard).toHaveBeenCalledTimes(1);
+      expect(report).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a refusal', { error: 'Wrong password' }, 'Wrong password'],
+      ['a reply without the user', { success: true, data: [] }, 'Something went wrong!'],
+      ['a reply with no data at all', { success: true }, 'Something went wrong!'],
+    ])('reports %s and starts nothing', async (_, reply, message) => {
+      const store = await openStore();
+      const report = jest.fn();
+      GeneralViewModel.startSession(store, reply, report);
+      expect(report).toHaveBeenCalledWith(message);
+      expect(sessionOf(store).user_id).toBeUndefined();
+      expect(gotoDashboard).not.toHaveBeenCalled();
     });
   });
 });

@@ -1,6 +1,14 @@
+import { isObject, type JsonObject } from '../models/json';
+import { log } from '../platform/log';
 import { Observable } from '../platform/observable';
 import { openStore, type KeyValueStore } from '../platform/store';
-import type { Failure } from '../services/request';
+import {
+  failureMessages,
+  isErrorRecord,
+  type ErrorRecord,
+  type Failure,
+} from '../services/request';
+import { gotoDashboard } from '../utils/routes';
 
 /** The session's keys, in the order a sign-in writes them. */
 export const sessionKeys = [
@@ -80,6 +88,29 @@ export class GeneralViewModel {
     write(store, 'last_name', data.lastName, true);
     write(store, 'display_name', data.displayName, true);
     write(store, 'user_avatar', data.user_avatar, true);
+  }
+
+  /**
+   * Starts the session a sign-in reply carries and opens a new dashboard. A refusal, or a reply
+   * without the user's record, goes to `report` and stores nothing.
+   */
+  static startSession(
+    store: KeyValueStore,
+    reply: JsonObject | ErrorRecord,
+    report: (message: string) => void,
+  ): void {
+    if (isErrorRecord(reply)) {
+      report(reply.error);
+      return;
+    }
+    if (!isObject(reply.data)) {
+      // A 200 without the user's record cannot start a session.
+      log('The sign-in reply has no "data" object');
+      report(failureMessages.status);
+      return;
+    }
+    GeneralViewModel.setSession(store, reply.data);
+    gotoDashboard();
   }
 
   /** Rewrites the three editable keys from the site's answer to a profile update. */

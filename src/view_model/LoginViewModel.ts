@@ -1,13 +1,12 @@
-import { isObject } from '../models/json';
 import { showLoading } from '../platform/loading';
 import { errorText, log } from '../platform/log';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { TextFieldController } from '../platform/textFieldController';
 import { ViewModel } from '../platform/viewModel';
 import { LoginService } from '../services/LoginService';
-import { failureMessages, isErrorRecord } from '../services/request';
+import { failureMessages } from '../services/request';
 import { dialog, dismissLoading } from '../utils/methods';
-import { gotoDashboard, push } from '../utils/routes';
+import { push } from '../utils/routes';
 import { GeneralViewModel } from './GeneralViewModel';
 
 /** The sign-in form: the two typed texts, the "Keep me signed in" box and the sign-in itself. */
@@ -29,18 +28,7 @@ export class LoginViewModel extends ViewModel {
       this.store = await openStore();
       const reply = await this.loginService.login(username, password);
       dismissLoading();
-      if (isErrorRecord(reply)) {
-        dialog(reply.error);
-        return;
-      }
-      if (!isObject(reply.data)) {
-        // A 200 without the user's record cannot start a session.
-        log('The sign-in reply has no "data" object');
-        dialog(failureMessages.status);
-        return;
-      }
-      GeneralViewModel.setSession(this.store, reply.data);
-      gotoDashboard();
+      GeneralViewModel.startSession(this.store, reply, dialog);
     } catch (error) {
       dismissLoading();
       log(`Sign-in stopped: ${errorText(error)}`);

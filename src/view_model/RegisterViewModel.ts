@@ -1,4 +1,3 @@
-import { isObject } from '../models/json';
 import { showLoading } from '../platform/loading';
 import { errorText, log } from '../platform/log';
 import { openStore, type KeyValueStore } from '../platform/store';
@@ -8,7 +7,7 @@ import { LoginService } from '../services/LoginService';
 import { RegisterService } from '../services/RegisterService';
 import { failureMessages, isErrorRecord } from '../services/request';
 import { dismissLoading } from '../utils/methods';
-import { gotoDashboard, replace } from '../utils/routes';
+import { replace } from '../utils/routes';
 import { GeneralViewModel } from './GeneralViewModel';
 
 /**
@@ -41,17 +40,7 @@ export class RegisterViewModel extends ViewModel {
         return;
       }
       const reply = await this.loginService.login(username, password);
-      if (isErrorRecord(reply)) {
-        showToast(reply.error);
-        return;
-      }
-      if (!isObject(reply.data)) {
-        log('The sign-in reply after sign-up has no "data" object');
-        showToast(failureMessages.status);
-        return;
-      }
-      GeneralViewModel.setSession(this.store, reply.data);
-      gotoDashboard();
+      GeneralViewModel.startSession(this.store, reply, showToast);
     } catch (error) {
       dismissLoading();
       log(`Sign-up stopped: ${errorText(error)}`);

@@ -1,18 +1,10 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { View } from 'react-native';
 
-import { BackBand } from '../components/account';
-import { CustomButton } from '../components/common';
-import {
-  CustomPasswordTextField,
-  CustomTextField,
-  LoginRegister,
-  Remember,
-} from '../components/form';
+import { FormScreen } from '../components/account';
+import { CustomPasswordTextField, CustomTextField, Remember } from '../components/form';
 import { isLoadingShown } from '../platform/loading';
 import { showToast } from '../platform/toast';
 import { useViewModel } from '../platform/viewModel';
-import { textStyles } from '../utils/constant';
 import { size } from '../utils/methods';
 import { LoginViewModel } from '../view_model/LoginViewModel';
 
@@ -42,43 +34,32 @@ export function LoginView({ showBack }: LoginViewProps) {
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <BackBand showBack={showBack} height={height * 0.1} />
-        <Text style={textStyles.s1} accessibilityRole="header">
-          Sign in
-        </Text>
-        <Text style={textStyles.s2}>Sign in to continue</Text>
-        <View style={{ height: height * 0.04 }} />
-        <CustomTextField
-          controller={model.usernameController}
-          label="Username"
-          keyboardType="email-address"
-          icon="person"
-        />
-        <View style={{ height: height * 0.02 }} />
-        <CustomPasswordTextField controller={model.passwordController} />
-        <View style={{ height: height * 0.02 }} />
-        <Remember
-          value={model.isRemember}
-          onChange={(value) => model.remember(value)}
-          label="Keep me signed in"
-        />
-        <View style={{ height: height * 0.05 }} />
-        <CustomButton text="Sign in" onPressed={signIn} />
-        <View style={styles.gap10} />
-        <LoginRegister
-          linkText="Sign up"
-          prompt="Don't have an account?"
-          onPress={() => model.gotoRegister(showBack)}
-        />
-      </ScrollView>
-    </SafeAreaView>
+    <FormScreen
+      showBack={showBack}
+      title="Sign in"
+      subtitle="Sign in to continue"
+      submit={{ text: 'Sign in', onPress: signIn }}
+      other={{
+        prompt: "Don't have an account?",
+        linkText: 'Sign up',
+        onPress: () => model.gotoRegister(showBack),
+      }}
+    >
+      <CustomTextField
+        controller={model.usernameController}
+        label="Username"
+        keyboardType="email-address"
+        icon="person"
+      />
+      <View style={{ height: height * 0.02 }} />
+      <CustomPasswordTextField controller={model.passwordController} />
+      <View style={{ height: height * 0.02 }} />
+      <Remember
+        value={model.isRemember}
+        onChange={(value) => model.remember(value)}
+        label="Keep me signed in"
+      />
+      <View style={{ height: height * 0.05 }} />
+    </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  column: { padding: 10 },
-  gap10: { height: 10 },
-});
