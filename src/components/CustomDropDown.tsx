@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
-import type { TaxonomyModel } from '../models/TaxonomyModel';
+import { placeholderTermId, type TaxonomyModel } from '../models/TaxonomyModel';
 import { poppins } from '../platform/fonts';
 import { pickerFit } from '../platform/pickerFit';
 import { decodeEntities } from '../utils/html';
@@ -27,12 +27,9 @@ export function CustomDropDown(props: {
 }) {
   const { items, model, choice } = props;
   // Entries are told apart by their place in the list: ids may be missing, and the web
-  // hands every value back as text. With nothing chosen the hint shows; the placeholder term
-  // reads the same, so it stands in for the hint rather than the hint being listed twice.
-  const selected =
-    props.value === undefined
-      ? items.findIndex((t) => t.name === props.hint)
-      : items.findIndex((t) => t.id === props.value);
+  // hands every value back as text. With nothing chosen the list's placeholder term shows; a
+  // list without one shows the hint as an entry of its own.
+  const selected = items.findIndex((t) => t.id === (props.value ?? placeholderTermId));
   return (
     <View style={styles.box}>
       <View style={styles.iconCell}>

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { TaxonomyModel } from '../models/TaxonomyModel';
+import { placeholderTermId, TaxonomyModel } from '../models/TaxonomyModel';
 import { TextFieldController } from '../platform/textFieldController';
 import { JobsViewModel } from '../view_model/JobsViewModel';
 import { CustomDropDown } from './CustomDropDown';
@@ -58,6 +58,20 @@ describe('CustomDropDown', () => {
     expect(picker('Select Category')).toEqual({
       labels: ['Select Category', 'Design & Creative', 'Healthcare'],
       selected: 'Select Category',
+    });
+    // The placeholder is known by its id, whatever it is called.
+    await screen.rerender(
+      <CustomDropDown
+        items={[new TaxonomyModel(placeholderTermId, 'Any category'), ...terms.slice(1)]}
+        model={model}
+        hint="Select Category"
+        choice="category"
+        icon="category"
+      />,
+    );
+    expect(picker('Select Category')).toEqual({
+      labels: ['Any category', 'Design & Creative', 'Healthcare'],
+      selected: 'Any category',
     });
     await screen.rerender(dropDown(4));
     expect(picker('Select Category')).toEqual({

@@ -1,6 +1,6 @@
 import type { JobModel } from '../models/JobModel';
 import { listingKind, type ListingKind } from '../models/listingKind';
-import { TaxonomyModel } from '../models/TaxonomyModel';
+import { placeholderTermId, TaxonomyModel } from '../models/TaxonomyModel';
 import { RefreshController } from '../platform/refreshController';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { TextFieldController } from '../platform/textFieldController';
@@ -19,18 +19,18 @@ export const searchDebounceMs = 500;
 /** Text the user typed, as a query value: spaces, "&", "=" and "#" stay inside the value. */
 const queryValue = (text: string) => encodeURIComponent(text);
 
-/** A filter choice that narrows the query: neither the placeholder (0) nor never chosen. */
+/** A filter choice that narrows the query: neither the placeholder nor never chosen. */
 function isChosen(id: number | undefined): id is number {
-  return id !== undefined && id !== 0;
+  return id !== undefined && id !== placeholderTermId;
 }
 
 /**
- * The terms of a taxonomy answer with `placeholder` (id 0) in front; none when there are none.
+ * The terms of a taxonomy answer with the placeholder in front; none when there are none.
  * Without its terms the panel still searches by keywords and location, so a failure offers none.
  */
 function withPlaceholder(answer: ListResult, placeholder: string): TaxonomyModel[] {
   const terms = answer.ok ? parseEach(answer.rows, TaxonomyModel.fromMap, 'term') : [];
-  return terms.length === 0 ? [] : [new TaxonomyModel(0, placeholder), ...terms];
+  return terms.length === 0 ? [] : [new TaxonomyModel(placeholderTermId, placeholder), ...terms];
 }
 
 /**
