@@ -3,7 +3,7 @@ import { BlogModel } from '../models/BlogModel';
 import { isObject, type JsonObject } from '../models/json';
 import { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
-import { log } from '../platform/log';
+import { errorText, log } from '../platform/log';
 import { failureMessages, jsonHeaders, request, type FailureKind } from './request';
 
 /**
@@ -47,7 +47,7 @@ async function lookup<T>(
     if (!isObject(map)) throw new TypeError('not an object');
     return { outcome: 'found', record: fromMap(map) };
   } catch (error) {
-    log(`Malformed ${what} from ${url}: ${error instanceof Error ? error.message : String(error)}`);
+    log(`Malformed ${what} from ${url}: ${errorText(error)}`);
     return { outcome: 'failed', kind: 'malformed', message: failureMessages.status };
   }
 }
