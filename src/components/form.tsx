@@ -119,6 +119,7 @@ export function Remember(props: {
         ref={around}
         accessible={false}
         onPress={(event) => {
+          // Presses the box reports itself are not counted twice.
           if (!pressedTheBox(event)) onChange(!value);
         }}
         style={styles.checkTarget}
