@@ -1,4 +1,4 @@
-import { log } from './log';
+import { errorText, log } from './log';
 
 /**
  * Registers the service worker that the web export generates (sw.js, beside index.html), so
@@ -11,9 +11,7 @@ export function registerServiceWorker(): void {
   const register = () =>
     navigator.serviceWorker
       .register('/sw.js')
-      .catch((error: unknown) =>
-        log(`No service worker: ${error instanceof Error ? error.message : String(error)}`),
-      );
+      .catch((error: unknown) => log(`No service worker: ${errorText(error)}`));
   if (document.readyState === 'complete') void register();
   else window.addEventListener('load', () => void register(), { once: true });
 }
