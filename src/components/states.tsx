@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { poppins } from '../platform/fonts';
 import { primaryBlue } from '../utils/constant';
 import { minTouchTarget } from './common';
+import { Tappable } from './tappable';
 
 /** What went wrong, as a failure state shows it. */
 export interface ShownFailure {
@@ -32,14 +33,14 @@ export function FailureState(props: {
           {props.failure.message}
         </Text>
       </View>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel="Try again"
         onPress={props.onRetry}
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        style={styles.retry}
       >
         <Text style={styles.retryText}>Try again</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -101,7 +102,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
   retryText: { fontFamily: poppins.bold, fontSize: 15, color: primaryBlue },
   endText: { fontFamily: poppins.regular, fontSize: 14, color: '#616161' },
 });
