@@ -9,44 +9,8 @@ import { finishWebApp } from './web-app.mjs';
 
 export const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
-/**
- * Starts the demo site and resolves once it listens. Its output goes to `onLine` (the demo
- * users' defaults included, which are meant to be read). `flags` are further command line
- * flags of the site, such as `['--large', '--latency', '150']`.
- */
-export function startSite({ port, dataDir, reset = false, flags = [], onLine = () => undefined }) {
-  const args = ['--import', 'tsx', 'src/main.ts', '--port', String(port)];
-  if (dataDir) args.push('--data-dir', dataDir);
-  if (reset) args.push('--reset');
-  args.push(...flags);
-  const child = spawn(process.execPath, args, {
-    cwd: path.join(root, 'site'),
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const stop = () =>
-    new Promise((resolve) => {
-      if (child.exitCode !== null) return resolve();
-      child.once('exit', () => resolve());
-      child.kill('SIGTERM');
-    });
-  return new Promise((resolve, reject) => {
-    let buffered = '';
-    const read = (chunk) => {
-      buffered += chunk;
-      let newline;
-      while ((newline = buffered.indexOf('\n')) >= 0) {
-        const line = buffered.slice(0, newline);
-        buffered = buffered.slice(newline + 1);
-        onLine(line);
-        const ready = /Site listening on (\S+)/.exec(line);
-        if (ready) resolve({ url: ready[1], stop });
-      }
-    };
-    child.stdout.setEncoding('utf8').on('data', read);
-    child.stderr.setEncoding('utf8').on('data', read);
-    child.once('exit', (code) => reject(new Error(`The demo site stopped (exit code ${code})`)));
-  });
-}
+/** Starts the demo site as a child process and resolves with its address once it listens. */
+export { spawnSite as startSite } from '../site/spawnSite.mjs';
 
 /**
  * Builds the web export into `outDir` with the site address built in, as an installable app

@@ -5,47 +5,15 @@
 //
 //   npm run bench -w site            (10 s per target, 50 connections)
 //   BENCH_SECONDS=5 BENCH_CONNECTIONS=20 npm run bench -w site
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { spawnSite } from '../spawnSite.mjs';
 import { demoUser } from '../src/demoUsers.ts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
-const siteDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-async function startChild(dataDir: string): Promise<{ url: string; stop: () => Promise<void> }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'src/main.ts', '--port', '0', '--host', '127.0.0.1', '--data-dir', dataDir],
-    {
-      cwd: siteDir,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const url = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    child.stdout.setEncoding('utf8');
-    child.stdout.on('data', (chunk: string) => {
-      seen += chunk;
-      const match = /Site listening on (http:\/\/\S+)/.exec(seen);
-      if (match) resolve(match[1] as string);
-    });
-    child.once('exit', (code) =>
-      reject(new Error(`the site exited with ${code} before it was ready`)),
-    );
-  });
-  const stop = (): Promise<void> =>
-    new Promise((resolve) => {
-      if (child.exitCode !== null) return resolve();
-      child.once('exit', () => resolve());
-      child.kill('SIGTERM');
-    });
-  return { url, stop };
-}
 
 interface Target {
   name: string;
@@ -57,7 +25,7 @@ interface Target {
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
-  const site = await startChild(dataDir);
+  const site = await spawnSite({ port: 0, dataDir, flags: ['--host', '127.0.0.1'] });
   const employer = demoUser('employer');
   const signIn = await fetch(`${site.url}/wp-json/jwt-auth/v1/token`, {
     method: 'POST',

@@ -1,6 +1,7 @@
 // HTTP plumbing shared by every route: body parsers (JSON, form fields,
 // multipart form fields), CORS headers, and the error and not-found replies in
 // the REST error shape.
+import cors from '@fastify/cors';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BODY_LIMIT_BYTES } from './config.ts';
 import { ApiError, noRoute } from './errors.ts';
@@ -121,32 +122,39 @@ export function registerBodyParsers(app: FastifyInstance): void {
 
 // ---------------------------------------------------------------- CORS
 
-const ALLOWED_METHODS = 'OPTIONS, GET, POST, PUT, PATCH, DELETE';
-const ALLOWED_HEADERS = 'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type';
-const EXPOSED_HEADERS = 'X-WP-Total, X-WP-TotalPages, Link';
+const ALLOWED_METHODS = ['OPTIONS', 'GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
+const ALLOWED_HEADERS = [
+  'Authorization',
+  'X-WP-Nonce',
+  'Content-Disposition',
+  'Content-MD5',
+  'Content-Type',
+];
+const EXPOSED_HEADERS = ['X-WP-Total', 'X-WP-TotalPages', 'Link'];
+
+/** An Origin that can be echoed back in a header as it came. */
+const PRINTABLE_ORIGIN = /^[\x21-\x7e]{1,300}$/;
 
 /**
- * CORS the way the REST interface sends it: the caller's Origin echoed back,
- * the bearer header allowed and the paging headers exposed. No credentials
- * are allowed: the site never authenticates by cookie.
+ * CORS the way the REST interface sends it: the caller's Origin echoed back, the bearer header
+ * allowed and the paging headers exposed. No credentials are allowed: the site never
+ * authenticates by cookie. A preflight to any address is answered 200 before routing.
  */
-export function registerCors(app: FastifyInstance): void {
+export async function registerCors(app: FastifyInstance): Promise<void> {
   app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (typeof origin === 'string' && /^[\x21-\x7e]{1,300}$/.test(origin)) {
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
-    }
-    reply.header('Access-Control-Allow-Methods', ALLOWED_METHODS);
-    reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);
-    reply.header('Access-Control-Expose-Headers', EXPOSED_HEADERS);
     reply.header('X-Content-Type-Options', 'nosniff');
+    if (request.method === 'OPTIONS') reply.header('Allow', ALLOWED_METHODS.join(', '));
   });
-  // Preflight for any address: answered before routing, with the headers above.
-  app.options('/*', async (_request, reply) => {
-    reply.header('Access-Control-Max-Age', '600');
-    reply.header('Allow', ALLOWED_METHODS);
-    return reply.code(200).send();
+  await app.register(cors, {
+    origin: (origin, callback) =>
+      callback(null, origin === undefined || PRINTABLE_ORIGIN.test(origin)),
+    methods: ALLOWED_METHODS,
+    allowedHeaders: ALLOWED_HEADERS,
+    exposedHeaders: EXPOSED_HEADERS,
+    credentials: false,
+    maxAge: 600,
+    strictPreflight: false,
+    optionsSuccessStatus: 200,
   });
 }
 

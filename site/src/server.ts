@@ -1,5 +1,7 @@
-// Builds and starts the demo site. Tests, the browser journeys and the root
-// start script all start it in-process through startSite().
+// Builds and starts the demo site. The command line (main.ts) and the tests
+// start it in-process through startSite(); the root start script, the browser
+// journeys and the load test run that command line as a child process
+// (spawnSite.mjs).
 import path from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -128,7 +130,7 @@ export async function buildSite(options: SiteOptions): Promise<BuiltSite> {
     });
   }
   registerBodyParsers(app);
-  registerCors(app);
+  await registerCors(app);
   registerErrorHandlers(app, log);
   registerBearer(app, context);
   if (options.log) {

@@ -150,6 +150,14 @@ export class SiteStore {
     return this.statements.get(sql).get(...params) as T | undefined;
   }
 
+  /** The number a "SELECT COUNT(*) ..." statement answers. */
+  private count(sql: string, ...params: SqlValue[]): number {
+    return this.statements
+      .get(sql)
+      .pluck()
+      .get(...params) as number;
+  }
+
   private run(
     sql: string,
     ...params: SqlValue[]
@@ -219,11 +227,7 @@ export class SiteStore {
       params.push(q.location);
     }
     const whereSql = where.join(' AND ');
-    const total = (
-      this.one<{ n: number }>(`SELECT COUNT(*) AS n FROM posts p WHERE ${whereSql}`, ...params) as {
-        n: number;
-      }
-    ).n;
+    const total = this.count(`SELECT COUNT(*) FROM posts p WHERE ${whereSql}`, ...params);
     const ids =
       q.offset >= total
         ? []
@@ -284,11 +288,7 @@ export class SiteStore {
   }
 
   administratorCount(): number {
-    return (
-      this.one<{ n: number }>("SELECT COUNT(*) AS n FROM users WHERE role = 'administrator'") as {
-        n: number;
-      }
-    ).n;
+    return this.count("SELECT COUNT(*) FROM users WHERE role = 'administrator'");
   }
 
   deletePost(id: number): void {
@@ -495,11 +495,7 @@ export class SiteStore {
       slug: `t.slug ${dir}, t.id ${dir}`,
       count: `count ${dir}, t.id ${dir}`,
     }[q.orderby];
-    const total = (
-      this.one<{ n: number }>(`SELECT COUNT(*) AS n FROM terms t WHERE ${whereSql}`, ...params) as {
-        n: number;
-      }
-    ).n;
+    const total = this.count(`SELECT COUNT(*) FROM terms t WHERE ${whereSql}`, ...params);
     const rows =
       q.offset >= total
         ? []

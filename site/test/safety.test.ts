@@ -250,6 +250,13 @@ describe('CORS', () => {
       'http://other.test',
       'the cached reply does not carry the last origin',
     );
+    for (const odd of ['http://a b', `http://${'x'.repeat(300)}.test`]) {
+      const reply = await site.fetch(`${API}/job-listings?per_page=5`, {
+        headers: { Origin: odd },
+      });
+      assert.equal(reply.status, 200);
+      assert.equal(reply.headers.get('access-control-allow-origin'), null, 'not echoed back');
+    }
     const error = await site.fetch(`${API}/nothing`, { headers: { Origin: origin } });
     assert.equal(error.headers.get('access-control-allow-origin'), origin);
     assert.equal(
