@@ -15,6 +15,7 @@ import { navigationRef, onNavigationStateChange } from './platform/navigation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { ToastHost } from './platform/toast';
 import { appColumnMaxWidth, primaryBlue } from './utils/constant';
+import { linking } from './utils/linking';
 import { configLoading } from './utils/methods';
 import type { Routes, Screen } from './utils/routes';
 import { screens } from './views/screens';
@@ -57,6 +58,7 @@ export function MyApp() {
             theme={theme}
             documentTitle={{ formatter: () => 'Velmora' }}
             onStateChange={onNavigationStateChange}
+            linking={linking}
           >
             <Stack.Navigator initialRouteName="SplashView" screenOptions={{ headerShown: false }}>
               {screenNames.map((name) => (

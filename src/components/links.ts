@@ -17,20 +17,21 @@ export function browseParams(kind: ListingKind): BrowseScreenParams {
 
 /** The companies or resumes browse screen, under its own top bar. */
 export function openBrowseScreen(kind: Exclude<ListingKind, 'job'>): void {
-  push('DrawerCustomScaffold', browseParams(kind));
+  push('DrawerCustomScaffold', { listingType: kind });
 }
 
 /** The see-all screen of a kind's featured (or other) listings. */
 export function openSeeAll(kind: ListingKind, isFeatured: boolean): void {
-  push('CustomScaffold', { ...browseParams(kind), isFeatured });
+  push('CustomScaffold', { listingType: kind, isFeatured });
 }
 
+/** A listing's screen, handed the card's record so that it need not fetch it. */
 export function openDetails(listing: JobModel, listingType: ListingKind): void {
-  push('DetailsView', { listing, listingType });
+  push('DetailsView', { listingType, id: String(listing.id), listing });
 }
 
 export function openPost(blog: BlogModel): void {
-  push('BlogDetailsView', { blog });
+  push('BlogDetailsView', { id: String(blog.id), blog });
 }
 
 export function openBlogList(): void {

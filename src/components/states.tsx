@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { poppins } from '../platform/fonts';
 import { primaryBlue } from '../utils/constant';
@@ -103,5 +103,46 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   retryText: { fontFamily: poppins.bold, fontSize: 15, color: primaryBlue },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 20 },
+  notFound: { fontFamily: poppins.bold, fontSize: 17, color: '#000000', textAlign: 'center' },
   endText: { fontFamily: poppins.regular, fontSize: 14, color: '#616161' },
 });
+
+/** Where a screen that loads its one record by address stands; absent while it loads. */
+export type RecordState =
+  | { outcome: 'found' }
+  | { outcome: 'not found' }
+  | { outcome: 'failed'; message: string }
+  | undefined;
+
+/**
+ * What a screen shows in place of its record until it has one: a progress indicator while it
+ * loads, `notFoundText` when the site has no such record, the failure with "Try again" when the
+ * request failed. Nothing once the record is there.
+ */
+export function RecordFallback(props: {
+  state: RecordState;
+  notFoundText: string;
+  onRetry: () => void;
+}) {
+  const { state } = props;
+  if (state === undefined) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator size="large" color={primaryBlue} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (state.outcome === 'not found') {
+    return (
+      <View style={styles.centred}>
+        <MaterialIcons name="search-off" size={40} color={primaryBlue} />
+        <Text style={styles.notFound} accessibilityRole="header">
+          {props.notFoundText}
+        </Text>
+      </View>
+    );
+  }
+  if (state.outcome === 'failed') return <FailureState failure={state} onRetry={props.onRetry} />;
+  return null;
+}

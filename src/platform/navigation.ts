@@ -1,5 +1,8 @@
+import { useEffect } from 'react';
 import {
   CommonActions,
+  useNavigation,
+  type NavigationProp,
   StackActions,
   createNavigationContainerRef,
   type NavigationState,
@@ -78,4 +81,17 @@ export function pushForResult(screen: string, params?: Params): Promise<string |
   const key = currentRouteKey();
   if (key === undefined) return Promise.resolve(undefined);
   return new Promise((resolve) => waiting.set(key, resolve));
+}
+
+/**
+ * Once a record that the screen's address named by its slug (the site's form) has loaded, the
+ * address names it by its id, as the app's own addresses do.
+ */
+export function useCanonicalId(id: string, recordId: number | undefined): void {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  useEffect(() => {
+    if (recordId !== undefined && String(recordId) !== id) {
+      navigation.setParams({ id: String(recordId) });
+    }
+  }, [navigation, id, recordId]);
 }

@@ -74,3 +74,16 @@ export function fetchPostBySlug(slug: string): Promise<Lookup<BlogModel>> {
 export function fetchPostById(id: string | number): Promise<Lookup<BlogModel>> {
   return lookup(postByIdUrl(id), BlogModel.fromMap, 'post');
 }
+
+/** Whether an address's reference to a record is its id (digits) rather than its slug. */
+const isId = (ref: string) => /^\d+$/.test(ref);
+
+/** The listing that an address names by id (the app's own) or by slug (the site's). */
+export function fetchListingAt(kind: ListingKind, ref: string): Promise<Lookup<JobModel>> {
+  return isId(ref) ? fetchListingById(kind, ref) : fetchListingBySlug(kind, ref);
+}
+
+/** The post that an address names by id (the app's own) or by slug (the site's). */
+export function fetchPostAt(ref: string): Promise<Lookup<BlogModel>> {
+  return isId(ref) ? fetchPostById(ref) : fetchPostBySlug(ref);
+}

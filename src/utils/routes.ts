@@ -6,7 +6,7 @@ import type { ListingKind } from '../models/listingKind';
 import type { User } from '../models/User';
 import * as stack from '../platform/navigation';
 
-/** What a browse screen (`DrawerCustomScaffold`) is opened with. */
+/** What a browse list is built from: its addresses, its title and its kind. */
 export interface BrowseScreenParams {
   url: string;
   /** The keyword search address, up to the percent-encoded text. */
@@ -15,40 +15,35 @@ export interface BrowseScreenParams {
   listingType: ListingKind;
 }
 
-/** What the see-all screen (`CustomScaffold`) is opened with. */
-export interface SeeAllScreenParams extends BrowseScreenParams {
-  isFeatured: boolean;
-}
-
-/** What the own-listings screen is opened with. */
-export interface MyListingParams {
-  listingType: ListingKind;
-  title: string;
-  /** The kind's listings address up to "&author=", which the screen completes with the user id. */
-  url: string;
-  user: User | undefined;
-}
-
 /** A sign-in or sign-up form pushed over the dashboard: without `showBack` it has no back arrow. */
 type FormParams = { showBack?: boolean } | undefined;
 
-/** Every screen of the stack, by the name it is pushed with, and what it is opened with. */
+/** The dashboard's tabs, by the names their addresses carry. */
+export const dashboardTabs = ['home', 'jobs', 'resumes', 'profile'] as const;
+export type DashboardTab = (typeof dashboardTabs)[number];
+
+/**
+ * Every screen of the stack, by the name it is pushed with, and what it is opened with. Params
+ * are what the screen's address carries; a record handed along (a card's listing, a list's post,
+ * the signed-in user) saves a fetch, and a screen opened from its address loads it instead.
+ */
 export type Routes = {
   SplashView: undefined;
-  DashboardView: undefined;
-  DrawerCustomScaffold: BrowseScreenParams;
-  CustomScaffold: SeeAllScreenParams;
+  DashboardView: { tab: DashboardTab };
+  /** The companies or resumes browse screen; its lists' addresses and title follow the kind. */
+  DrawerCustomScaffold: { listingType: Exclude<ListingKind, 'job'> };
+  CustomScaffold: { listingType: ListingKind; isFeatured: boolean };
   LoginView: FormParams;
   RegisterView: FormParams;
   AccountView: undefined;
-  /** A card's listing and its kind. */
-  DetailsView: { listing: JobModel; listingType: ListingKind };
+  /** A listing by kind and id (or the slug of the site's address for it). */
+  DetailsView: { listingType: ListingKind; id: string; listing?: JobModel };
   /** The company's id: a job's company manager id. */
   CompanyView: { id: string };
-  MyListingView: MyListingParams;
+  MyListingView: { listingType: ListingKind; user?: User };
   BlogView: undefined;
-  /** The post from a row of the blog list. */
-  BlogDetailsView: { blog: BlogModel };
+  /** A post by id (or the slug of the site's address for it). */
+  BlogDetailsView: { id: string; blog?: BlogModel };
   AboutView: undefined;
 };
 
@@ -78,5 +73,5 @@ export const pushForResult: <S extends Screen>(
 
 /** Replaces the whole stack with a newly built dashboard, which then loads afresh. */
 export function gotoDashboard(): void {
-  replaceAll('DashboardView');
+  replaceAll('DashboardView', { tab: 'home' });
 }

@@ -83,8 +83,16 @@ export class ProfileViewModel extends ViewModel {
     gotoDashboard();
   }
 
-  /** Opens the signed-in user's own listings of one kind. */
-  gotoListing(title: string, listingType: ListingKind, url: string, user: User | undefined): void {
-    push('MyListingView', { listingType, title, url, user });
+  /**
+   * Opens the signed-in user's own listings of one kind, handing the user record along. The
+   * screen's title and address follow from the kind, as its own address gives only the kind.
+   */
+  gotoListing(
+    _title: string,
+    listingType: ListingKind,
+    _url: string,
+    user: User | undefined,
+  ): void {
+    push('MyListingView', { listingType, user });
   }
 }

@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppbarBackground, DateDesign, PaddingWapper, TopAppbarBtn } from '../components/common';
 import { HtmlBody } from '../components/html';
 import { RoundedNetworkImage } from '../components/images';
-import { pop } from '../platform/navigation';
+import { RecordFallback } from '../components/states';
+import { pop, useCanonicalId } from '../platform/navigation';
 import { useViewModel } from '../platform/viewModel';
 import { screenGrey, textStyles } from '../utils/constant';
 import { decodeEntities } from '../utils/html';
@@ -18,8 +19,12 @@ const inset = 20;
 /** One post in full: its picture, title, date and body, with a share button. */
 export function BlogDetailsView() {
   const { params } = useRoute<ScreenRoute<'BlogDetailsView'>>();
-  const { blog } = params;
-  useViewModel(() => new BlogDetailsViewModel());
+  const model = useViewModel(
+    () => new BlogDetailsViewModel(),
+    (ready) => void ready.openPost(params.id, params.blog),
+  );
+  const blog = model.post.record;
+  useCanonicalId(params.id, blog?.id);
   const { width } = size();
   return (
     <SafeAreaView style={styles.screen}>
@@ -34,33 +39,43 @@ export function BlogDetailsView() {
         actionLabel="Share"
         onAction={() => {
           // A post without an address has nothing to share.
-          if (blog.link !== undefined) void share(blog.link);
+          if (blog?.link !== undefined) void share(blog.link);
         }}
       />
-      <View style={styles.picture}>
-        <RoundedNetworkImage
-          image={blog.image}
-          defaultImage="assets/images/default.jpg"
-          height={width / 2.5}
-          width={width - 2 * inset}
-          radius={5}
+      {blog === undefined ? (
+        <RecordFallback
+          state={model.post.state}
+          notFoundText="Post not found"
+          onRetry={() => void model.post.retry()}
         />
-      </View>
-      <PaddingWapper bottom={4}>
-        <Text style={textStyles.swb20} accessibilityRole="header">
-          {blog.title === undefined ? '' : decodeEntities(blog.title)}
-        </Text>
-      </PaddingWapper>
-      <PaddingWapper bottom={20}>
-        <DateDesign date={date(blog.date)} />
-      </PaddingWapper>
-      <ScrollView style={styles.body}>
-        <PaddingWapper bottom={0}>
-          {blog.content !== undefined && (
-            <HtmlBody html={blog.content} contentWidth={width - 2 * inset} />
-          )}
-        </PaddingWapper>
-      </ScrollView>
+      ) : (
+        <>
+          <View style={styles.picture}>
+            <RoundedNetworkImage
+              image={blog.image}
+              defaultImage="assets/images/default.jpg"
+              height={width / 2.5}
+              width={width - 2 * inset}
+              radius={5}
+            />
+          </View>
+          <PaddingWapper bottom={4}>
+            <Text style={textStyles.swb20} accessibilityRole="header">
+              {blog.title === undefined ? '' : decodeEntities(blog.title)}
+            </Text>
+          </PaddingWapper>
+          <PaddingWapper bottom={20}>
+            <DateDesign date={date(blog.date)} />
+          </PaddingWapper>
+          <ScrollView style={styles.body}>
+            <PaddingWapper bottom={0}>
+              {blog.content !== undefined && (
+                <HtmlBody html={blog.content} contentWidth={width - 2 * inset} />
+              )}
+            </PaddingWapper>
+          </ScrollView>
+        </>
+      )}
     </SafeAreaView>
   );
 }

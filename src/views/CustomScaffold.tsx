@@ -3,19 +3,21 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomAppBar } from '../components/common';
+import { browseParams } from '../components/links';
 import type { ScreenRoute } from '../utils/routes';
 import { SeeAllItemsView } from './SeeAllItemsView';
 
 /** The see-all screen under a top bar with its title. */
 export function CustomScaffold() {
   const { params } = useRoute<ScreenRoute<'CustomScaffold'>>();
+  const browse = browseParams(params.listingType);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <CustomAppBar title={params.title} />
+      <CustomAppBar title={browse.title} />
       <SeeAllItemsView
-        url={params.url}
-        searchUrl={params.searchUrl}
-        listingType={params.listingType}
+        url={browse.url}
+        searchUrl={browse.searchUrl}
+        listingType={browse.listingType}
         isFeatured={params.isFeatured}
       />
     </SafeAreaView>

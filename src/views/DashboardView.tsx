@@ -1,6 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,6 +15,7 @@ import { Tappable } from '../components/tappable';
 import { useViewModel } from '../platform/viewModel';
 import { postJobUrl } from '../endpoints';
 import { primaryBlue, screenGrey } from '../utils/constant';
+import { dashboardTabs, type Routes, type ScreenRoute } from '../utils/routes';
 import { DashboardViewModel } from '../view_model/DashboardViewModel';
 import { GeneralViewModel } from '../view_model/GeneralViewModel';
 import { Home } from './Home';
@@ -64,10 +67,27 @@ function useDrawerState() {
 
 /** The main screen: logo bar with the drawer's menu button, the selected tab, the tab bar. */
 export function DashboardView() {
+  const navigation = useNavigation<NativeStackNavigationProp<Routes, 'DashboardView'>>();
+  const { params } = useRoute<ScreenRoute<'DashboardView'>>();
+  // The address names the tab; a tab tapped here writes it back in the address's place.
+  const tabIndex = Math.max(0, dashboardTabs.indexOf(params?.tab ?? 'home'));
   const model = useViewModel(
-    () => new DashboardViewModel(),
+    () => {
+      const created = new DashboardViewModel();
+      created.index = tabIndex;
+      return created;
+    },
     (created) => void created.initSP(),
   );
+  // The browser's history moves between addresses of this screen without rebuilding it.
+  useEffect(() => {
+    if (model.index !== tabIndex) model.updateIndex(tabIndex);
+  }, [model, tabIndex]);
+  const selectTab = (index: number) => {
+    model.updateIndex(index);
+    const tab = dashboardTabs[index];
+    if (tab !== undefined && tab !== params?.tab) navigation.setParams({ tab });
+  };
   const drawer = useDrawerState();
 
   return (
@@ -123,7 +143,7 @@ export function DashboardView() {
                 accessibilityRole="tab"
                 accessibilityLabel={tab.label}
                 aria-selected={selected}
-                onPress={() => model.updateIndex(index)}
+                onPress={() => selectTab(index)}
                 style={styles.tab}
               >
                 <MaterialCommunityIcons

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { startFakeSite, testSite, type Answer } from '../../test/fakeSite';
+import { listingObject } from '../../test/fixtures';
 import { currentRoute, renderInStack } from '../../test/renderInStack';
 import { JobModel, type JobModelFields } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
@@ -67,7 +69,7 @@ async function openDetails(shown: JobModel, listingType: ListingKind = 'job') {
     screens: { DetailsView },
     stubs: ['CompanyView'],
   });
-  await act(() => push('DetailsView', { listing: shown, listingType }));
+  await act(() => push('DetailsView', { listingType, id: String(shown.id), listing: shown }));
 }
 
 const showOverview = (kind = 'Job') =>
@@ -229,9 +231,82 @@ describe('the details screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(shareText).toHaveBeenCalledWith('https://site.test/job/senior-backend-engineer/');
     await act(() => pop());
-    await act(() => push('DetailsView', { listing: listing(), listingType: 'job' }));
+    await act(() => push('DetailsView', { listingType: 'job', id: '1', listing: listing() }));
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(showToast).toHaveBeenCalledWith('nothing to share!');
+  });
+});
+
+describe('a listing opened at its address', () => {
+  let answers: Record<string, Answer> = {};
+  let site: Awaited<ReturnType<typeof startFakeSite>>;
+  beforeAll(async () => {
+    site = await startFakeSite(() => answers);
+    testSite.url = site.url;
+  });
+  afterAll(() => site.close());
+
+  const company = listingObject(45, {}, { title: { rendered: 'Acme &amp; Sons' } });
+
+  async function openAt(listingType: ListingKind, id: string) {
+    await renderInStack(<Text>start</Text>, { screens: { DetailsView }, stubs: ['CompanyView'] });
+    await act(() => push('DetailsView', { listingType, id }));
+  }
+
+  it('loads the listing of its kind by id, with a progress indicator until it arrives', async () => {
+    answers = { '/wp-json/wp/v2/companies/45': { status: 200, body: company } };
+    await openAt('company', '45');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByText('Acme & Sons')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Company Overview' })).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it("loads it by the slug of the site's address, and then names it by its id", async () => {
+    answers = { '/wp-json/wp/v2/companies': { status: 200, body: [company] } };
+    await openAt('company', 'acme-sons');
+    expect(await screen.findByText('Acme & Sons')).toBeTruthy();
+    expect(site.requests.at(-1)?.url).toBe('/wp-json/wp/v2/companies?_embed=1&slug=acme-sons');
+    expect(currentRoute().params).toEqual({ listingType: 'company', id: '45' });
+  });
+
+  it.each<[string, Answer]>([
+    [
+      'no such id',
+      { status: 404, body: { code: 'rest_post_invalid_id', message: 'Invalid post ID.' } },
+    ],
+    ['a trashed listing', { status: 200, body: listingObject(7, {}, { status: 'trash' }) }],
+  ])('says the job is not found for %s, with no retry', async (_, answer) => {
+    answers = { '/wp-json/wp/v2/job-listings/7': answer };
+    await openAt('job', '7');
+    expect(await screen.findByRole('header', { name: 'Job not found' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    // The way back stays.
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(currentRoute().name).toBe('Start');
+  });
+
+  it('shows a failure with "Try again", which loads the listing once the site answers', async () => {
+    answers = { '/wp-json/wp/v2/resumes/9': { status: 500, body: { message: 'Database down' } } };
+    await openAt('resume', '9');
+    expect(await screen.findByText('Database down')).toBeTruthy();
+    answers = { '/wp-json/wp/v2/resumes/9': { status: 200, body: listingObject(9) } };
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Listing 9')).toBeTruthy();
+  });
+
+  it('asks the site nothing when a card handed the listing along', async () => {
+    const before = site.requests.length;
+    await renderInStack(<Text>start</Text>, { screens: { DetailsView }, stubs: ['CompanyView'] });
+    await act(() =>
+      push('DetailsView', {
+        listingType: 'job',
+        id: '3',
+        listing: JobModel.fromMap(listingObject(3)),
+      }),
+    );
+    expect(screen.getByText('Listing 3')).toBeTruthy();
+    expect(site.requests).toHaveLength(before);
   });
 });
 

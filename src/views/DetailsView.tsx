@@ -7,10 +7,12 @@ import { RoundedCard } from '../components/boxes';
 import { BigRoundedButton, CustomAppBar } from '../components/common';
 import { FloatingButtons, InformationBlock, LocationLine, MapBlock } from '../components/details';
 import { RoundedNetworkImage } from '../components/images';
+import { RecordFallback } from '../components/states';
 import { Tappable } from '../components/tappable';
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
 import { launch } from '../platform/launcher';
+import { useCanonicalId } from '../platform/navigation';
 import { useViewModel } from '../platform/viewModel';
 import { paleBlue, screenGrey, textStyles } from '../utils/constant';
 import { decodeEntities } from '../utils/html';
@@ -52,11 +54,40 @@ function TappableIf(props: { label: string; onPress?: () => void; children: Reac
   );
 }
 
-/** One listing of any kind in full: picture, title, place, company, description or facts, map. */
+/**
+ * One listing of any kind in full: picture, title, place, company, description or facts, map.
+ * A card hands it the listing; opened at its address, it looks the listing up by kind and id.
+ */
 export function DetailsView() {
   const { params } = useRoute<ScreenRoute<'DetailsView'>>();
-  const { listing, listingType } = params;
-  const model = useViewModel(() => new DetailsViewModel());
+  const { listingType } = params;
+  const model = useViewModel(
+    () => new DetailsViewModel(),
+    (ready) => void ready.openListing(listingType, params.id, params.listing),
+  );
+  const listing = model.listing.record;
+  useCanonicalId(params.id, listing?.id);
+  if (listing === undefined) {
+    return (
+      <SafeAreaView style={styles.screen}>
+        <CustomAppBar title="" />
+        <RecordFallback
+          state={model.listing.state}
+          notFoundText={`${checkType(listingType)} not found`}
+          onRetry={() => void model.listing.retry()}
+        />
+      </SafeAreaView>
+    );
+  }
+  return <ListingPage listing={listing} listingType={listingType} model={model} />;
+}
+
+function ListingPage(props: {
+  listing: JobModel;
+  listingType: ListingKind;
+  model: DetailsViewModel;
+}) {
+  const { listing, listingType, model } = props;
   const openCompany = companyOpener(listing, listingType);
   const companyName = listing.companyManagerName;
   const canContact = listing.candidateEmail !== '' || listing.companyEmail !== '';

@@ -3,16 +3,18 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomAppBar } from '../components/common';
+import { browseParams } from '../components/links';
 import type { ScreenRoute } from '../utils/routes';
 import { JobsView } from './JobsView';
 
 /** The companies or resumes browse screen under a top bar with its title. */
 export function DrawerCustomScaffold() {
   const { params } = useRoute<ScreenRoute<'DrawerCustomScaffold'>>();
+  const browse = browseParams(params.listingType);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <CustomAppBar title={params.title} />
-      <JobsView url={params.url} searchUrl={params.searchUrl} listingType={params.listingType} />
+      <CustomAppBar title={browse.title} />
+      <JobsView url={browse.url} searchUrl={browse.searchUrl} listingType={browse.listingType} />
     </SafeAreaView>
   );
 }

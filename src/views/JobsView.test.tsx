@@ -8,7 +8,7 @@ import { currentRoute, renderInStack } from '../../test/renderInStack';
 import type { JsonObject } from '../models/json';
 import type { ListingKind } from '../models/listingKind';
 import { openStore } from '../platform/store';
-import { push, type BrowseScreenParams } from '../utils/routes';
+import { push } from '../utils/routes';
 import { CustomScaffold } from './CustomScaffold';
 import { DrawerCustomScaffold } from './DrawerCustomScaffold';
 import { JobsView } from './JobsView';
@@ -271,19 +271,9 @@ describe('the browse screens', () => {
   });
 
   describe('the frames', () => {
-    const resumes = (): BrowseScreenParams => {
-      const resumesUrl = `${server.url}/wp-json/wp/v2/resumes?_embed=1`;
-      return {
-        url: resumesUrl,
-        searchUrl: `${resumesUrl}&search=`,
-        title: 'Resumes',
-        listingType: 'resume',
-      };
-    };
-
     it('puts the resumes browse screen under the top bar "Resumes"; back closes the panel and leaves in one step', async () => {
       await renderInStack(<Text>home</Text>, { screens: { DrawerCustomScaffold, CustomScaffold } });
-      await act(() => push('DrawerCustomScaffold', resumes()));
+      await act(() => push('DrawerCustomScaffold', { listingType: 'resume' }));
       // In the top bar, and as the list's heading.
       expect(screen.getAllByText('Resumes')).toHaveLength(2);
       await loaded();
@@ -299,15 +289,7 @@ describe('the browse screens', () => {
     it('lists only the featured listings on the see-all screen, under "Featured Jobs"', async () => {
       answerFor = () => ({ status: 200, body: page(1, [1, 0, 1, 0, 0]) });
       await renderInStack(<Text>home</Text>, { screens: { DrawerCustomScaffold, CustomScaffold } });
-      await act(() =>
-        push('CustomScaffold', {
-          url,
-          searchUrl: `${url}&search=`,
-          title: 'Jobs',
-          listingType: 'job',
-          isFeatured: true,
-        }),
-      );
+      await act(() => push('CustomScaffold', { listingType: 'job', isFeatured: true }));
       expect(await screen.findByText('Listing 3')).toBeTruthy();
       expect(screen.getByText('Featured Jobs')).toBeTruthy();
       expect(screen.getByText('Jobs')).toBeTruthy();

@@ -30,11 +30,6 @@ const titles: Record<ListingKind, string> = {
   company: 'My Companies',
   resume: 'My Resumes',
 };
-const paths: Record<ListingKind, string> = {
-  job: '/wp-json/wp/v2/job-listings',
-  company: '/wp-json/wp/v2/companies',
-  resume: '/wp-json/wp/v2/resumes',
-};
 
 const jobRow = (id: number) =>
   listingObject(id, {}, { title: { rendered: `Job ${id}` }, company_manager_name: 'Brightline' });
@@ -65,14 +60,7 @@ describe('the own-listings screen', () => {
 
   async function open(listingType: ListingKind, shownUser: User | undefined) {
     await renderInStack(<Text>start</Text>, { screens: { MyListingView } });
-    await act(() =>
-      push('MyListingView', {
-        listingType,
-        title: titles[listingType],
-        url: `${server.url}${paths[listingType]}?_embed=1&author=`,
-        user: shownUser,
-      }),
-    );
+    await act(() => push('MyListingView', { listingType, user: shownUser }));
   }
 
   /** The picture a row shows: its network address, or the bundled asset's path. */

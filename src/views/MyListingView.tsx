@@ -6,6 +6,7 @@ import { CustomCard } from '../components/boxes';
 import { ListingTitle } from '../components/cards';
 import { CustomAppBar, Empty } from '../components/common';
 import { MyListingItem, MyListingShimmer } from '../components/myListing';
+import { authorListingsPrefix } from '../endpoints';
 import type { ListingKind } from '../models/listingKind';
 import { FailureState, listEnd, noMoreListings } from '../components/states';
 import { RefreshList } from '../platform/refreshList';
@@ -14,6 +15,7 @@ import { primaryBlue, screenGrey, secondBlue } from '../utils/constant';
 import { checkListingCount, checkListingTitle, size } from '../utils/methods';
 import type { ScreenRoute } from '../utils/routes';
 import { MyListingViewModel } from '../view_model/MyListingViewModel';
+import { ProfileViewModel } from '../view_model/ProfileViewModel';
 
 /** The two statistics shown above the list, by kind: pending, and expired or published. */
 function statusesOf(listingType: ListingKind): [string, string] {
@@ -29,12 +31,23 @@ const footerTexts = {
 /** The signed-in user's own listings of one kind, with two of their counts above them. */
 export function MyListingView() {
   const { params } = useRoute<ScreenRoute<'MyListingView'>>();
-  const { listingType, title, url: prefix, user } = params;
+  const { listingType } = params;
+  const prefix = authorListingsPrefix(listingType);
   const model = useViewModel(
     () => new MyListingViewModel(),
     (ready) => void ready.getListing(prefix),
   );
+  // The profile tab hands its user record along; opened from its address, the screen asks the
+  // site for it as the profile tab does.
+  const profile = useViewModel(
+    () => new ProfileViewModel(),
+    (ready) => {
+      if (params.user === undefined) void ready.initSP();
+    },
+  );
+  const user = params.user ?? profile.user;
   const kindWord = checkListingTitle(listingType);
+  const title = `My ${kindWord}`;
   const { width } = size();
   // Two tiles and their margins of 10 fill the row.
   const tileWidth = width / 2 - 20;

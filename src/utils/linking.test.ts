@@ -1,0 +1,108 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import { testSite } from '../../test/fakeSite';
+import { JobModel } from '../models/JobModel';
+import { listingObject } from '../../test/fixtures';
+import { linking } from './linking';
+import type { Routes } from './routes';
+
+type Entry = { [S in keyof Routes]: [path: string, screen: S, params: Routes[S]] }[keyof Routes];
+
+const toState = (path: string) => linking.getStateFromPath?.(path, linking.config);
+const toPath = (state: PartialState<NavigationState>) =>
+  linking.getPathFromState?.(state, linking.config);
+
+/** Every screen's address, and the screen and params it stands for. */
+const addresses: Entry[] = [
+  ['/', 'SplashView', undefined],
+  ['/home', 'DashboardView', { tab: 'home' }],
+  ['/jobs', 'DashboardView', { tab: 'jobs' }],
+  ['/resumes', 'DashboardView', { tab: 'resumes' }],
+  ['/profile', 'DashboardView', { tab: 'profile' }],
+  ['/browse/companies', 'DrawerCustomScaffold', { listingType: 'company' }],
+  ['/browse/resumes', 'DrawerCustomScaffold', { listingType: 'resume' }],
+  ['/see-all/jobs/featured', 'CustomScaffold', { listingType: 'job', isFeatured: true }],
+  ['/see-all/companies/latest', 'CustomScaffold', { listingType: 'company', isFeatured: false }],
+  ['/jobs/123', 'DetailsView', { listingType: 'job', id: '123' }],
+  ['/companies/45', 'DetailsView', { listingType: 'company', id: '45' }],
+  ['/resumes/67', 'DetailsView', { listingType: 'resume', id: '67' }],
+  ['/companies/45/profile', 'CompanyView', { id: '45' }],
+  ['/blog', 'BlogView', undefined],
+  ['/blog/9', 'BlogDetailsView', { id: '9' }],
+  ['/sign-in', 'LoginView', undefined],
+  ['/sign-in?showBack=true', 'LoginView', { showBack: true }],
+  ['/sign-up?showBack=false', 'RegisterView', { showBack: false }],
+  ['/account', 'AccountView', undefined],
+  ['/my-listings/resumes', 'MyListingView', { listingType: 'resume' }],
+  ['/about', 'AboutView', undefined],
+];
+
+describe('every screen has an address', () => {
+  it.each(addresses)('%s is %s and back', (path, screen, params) => {
+    const state = toState(path);
+    const top = state?.routes.at(-1);
+    expect(top?.name).toBe(screen);
+    expect(top?.params).toEqual(params);
+    expect(toPath({ routes: [{ name: screen, params }] })).toBe(path);
+  });
+
+  it.each([
+    ['/jobs/123', 'DetailsView', { listingType: 'job', id: '123' }],
+    ['/blog', 'BlogView', undefined],
+    ['/sign-up', 'RegisterView', undefined],
+  ])('%s opens over the home tab, so back has somewhere to go', (path, screen, params) => {
+    expect(toState(path)?.routes.map((route) => [route.name, route.params])).toEqual([
+      ['DashboardView', { tab: 'home' }],
+      [screen, params],
+    ]);
+    expect(toState(path)?.index).toBe(1);
+  });
+
+  it.each(['/', '/profile'])('%s stands alone', (path) => {
+    expect(toState(path)?.routes).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'the site address of a job',
+      '/job/baker-wanted/',
+      'DetailsView',
+      { listingType: 'job', id: 'baker-wanted' },
+    ],
+    ['of a company', '/company/acme/', 'DetailsView', { listingType: 'company', id: 'acme' }],
+    ['of a resume', '/resume/ana-lima/', 'DetailsView', { listingType: 'resume', id: 'ana-lima' }],
+    [
+      'of a post, by date and slug',
+      '/2024/05/01/for-new-employers/',
+      'BlogDetailsView',
+      { id: 'for-new-employers' },
+    ],
+  ])('%s opens its screen with the slug', (_, path, screen, params) => {
+    const top = toState(path)?.routes.at(-1);
+    expect([top?.name, top?.params]).toEqual([screen, params]);
+  });
+
+  it('keeps handed records out of the address', () => {
+    const listing = JobModel.fromMap(listingObject(12));
+    expect(
+      toPath({
+        index: 1,
+        routes: [
+          { name: 'DashboardView', params: { tab: 'jobs' } },
+          { name: 'DetailsView', params: { listingType: 'job', id: '12', listing } },
+        ],
+      }),
+    ).toBe('/jobs/12');
+  });
+
+  it.each(['/nowhere', '/jobs/12/extra/parts', '/browse/jobs'])(
+    '%s is no screen: the app starts as usual',
+    (path) => {
+      expect(toState(path)).toBeUndefined();
+    },
+  );
+
+  it('takes the velmora scheme and the site as prefixes', () => {
+    expect(linking.prefixes).toEqual(['velmora://', testSite.url]);
+  });
+});
