@@ -1,6 +1,5 @@
 import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 
-import { listingsUrl } from '../endpoints';
 import { launch } from '../platform/launcher';
 import { push } from '../platform/navigation';
 import { openStore } from '../platform/store';
@@ -75,9 +74,6 @@ describe('MainDrawer', () => {
       'Companies',
       'DrawerCustomScaffold',
       {
-        url: listingsUrl('company'),
-        searchUrl: listingsUrl('company') + '&search=',
-        title: 'Companies',
         listingType: 'company',
       },
     ],
@@ -85,9 +81,6 @@ describe('MainDrawer', () => {
       'Resumes',
       'DrawerCustomScaffold',
       {
-        url: listingsUrl('resume'),
-        searchUrl: listingsUrl('resume') + '&search=',
-        title: 'Resumes',
         listingType: 'resume',
       },
     ],

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { testSite } from '../../test/fakeSite';
 import { listingObject } from '../../test/fixtures';
 import { currentRoute, renderInStack } from '../../test/renderInStack';
 import { JobModel } from '../models/JobModel';
@@ -120,9 +119,6 @@ describe('section titles', () => {
     expect(currentRoute()).toEqual({
       name: 'DrawerCustomScaffold',
       params: {
-        url: `${testSite.url}/wp-json/wp/v2/resumes?_embed=1`,
-        searchUrl: `${testSite.url}/wp-json/wp/v2/resumes?_embed=1&search=`,
-        title: 'Resumes',
         listingType: 'resume',
       },
     });

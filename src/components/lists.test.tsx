@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { testSite } from '../../test/fakeSite';
 import { listingObject } from '../../test/fixtures';
 import { currentRoute, renderInStack } from '../../test/renderInStack';
 import { BlogModel } from '../models/BlogModel';
@@ -62,7 +61,7 @@ describe('VerticalList', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Listing 2' }));
     expect(currentRoute()).toEqual({
       name: 'DetailsView',
-      params: { listing: shown[1], listingType: 'resume' },
+      params: { listingType: 'resume', id: '2', listing: shown[1] },
     });
   });
 });
@@ -97,18 +96,15 @@ describe('HoriBigTab', () => {
     expect(currentRoute()).toEqual({
       name: 'DrawerCustomScaffold',
       params: {
-        url: `${testSite.url}/wp-json/wp/v2/companies?_embed=1`,
-        searchUrl: `${testSite.url}/wp-json/wp/v2/companies?_embed=1&search=`,
-        title: 'Companies',
         listingType: 'company',
       },
     });
   });
 
-  it.each<[ListingKind, string, string, string]>([
-    ['resume', 'Featured Resumes', 'resumes', 'Resumes'],
-    ['job', 'Featured Jobs', 'job-listings', 'Jobs'],
-  ])('opens the see-all screen of the featured %s', async (kind, heading, path, title) => {
+  it.each<[ListingKind, string]>([
+    ['resume', 'Featured Resumes'],
+    ['job', 'Featured Jobs'],
+  ])('opens the see-all screen of the featured %s', async (kind, heading) => {
     await renderInStack(
       <HoriBigTab
         listings={listings(1)}
@@ -122,13 +118,7 @@ describe('HoriBigTab', () => {
     await fireEvent.press(screen.getByRole('button', { name: `See all ${heading}` }));
     expect(currentRoute()).toEqual({
       name: 'CustomScaffold',
-      params: {
-        url: `${testSite.url}/wp-json/wp/v2/${path}?_embed=1`,
-        searchUrl: `${testSite.url}/wp-json/wp/v2/${path}?_embed=1&search=`,
-        title,
-        listingType: kind,
-        isFeatured: true,
-      },
+      params: { listingType: kind, isFeatured: true },
     });
   });
 
@@ -147,7 +137,7 @@ describe('HoriBigTab', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Listing 2' }));
     expect(currentRoute()).toEqual({
       name: 'DetailsView',
-      params: { listing: shown[1], listingType: 'company' },
+      params: { listingType: 'company', id: '2', listing: shown[1] },
     });
   });
 });
@@ -174,7 +164,10 @@ describe('BlogsListing', () => {
     const shown = posts(2, 'http://127.0.0.1:9/thumb.jpg');
     await renderInStack(<BlogsListing blog={shown} />, { stubs: ['BlogDetailsView'] });
     await fireEvent.press(screen.getByRole('button', { name: 'Post 2' }));
-    expect(currentRoute()).toEqual({ name: 'BlogDetailsView', params: { blog: shown[1] } });
+    expect(currentRoute()).toEqual({
+      name: 'BlogDetailsView',
+      params: { id: '2', blog: shown[1] },
+    });
   });
 });
 

@@ -199,11 +199,6 @@ describe('ProfileViewModel', () => {
     const model = new ProfileViewModel();
     const user = new User(new Velmora({ jobsPending: '1' }));
     model.gotoListing(title, kind, authorListingsPrefix(kind), user);
-    expect(push).toHaveBeenCalledWith('MyListingView', {
-      title,
-      listingType: kind,
-      url: site.url + address,
-      user,
-    });
+    expect(push).toHaveBeenCalledWith('MyListingView', { listingType: kind, user });
   });
 });

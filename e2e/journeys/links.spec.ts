@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { browseList, card, openDashboard, openTab } from './browseSupport';
+import { scrollUntilVisible, siteList, titleOf } from './detailsSupport';
+import { screenshot } from './support';
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** The listing's title as its details screen shows it, under the picture. */
+const detailsTitle = (page: Page, title: string) => page.getByText(title, { exact: true });
+
+test('a job opened at its address: the job, a reload that stays, and a way back to the home tab', async ({
+  page,
+}) => {
+  const [job] = await siteList('job-listings?per_page=1');
+  if (job === undefined) throw new Error('The demo site has no job');
+  await page.goto(`/jobs/${job.id}`);
+  // No splash in front of a screen opened at its own address.
+  await expect(detailsTitle(page, titleOf(job))).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Version 1.3.0')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Job Overview' })).toBeVisible();
+  await screenshot(page, 'details-from-address');
+
+  await page.reload();
+  await expect(detailsTitle(page, titleOf(job))).toBeVisible({ timeout: 15_000 });
+  expect(pathOf(page)).toBe(`/jobs/${job.id}`);
+
+  // The home tab lies below it, though the browser has no page before this one.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+  expect(pathOf(page)).toBe('/home');
+});
+
+test("the site's own address of a listing opens it too, under the app's address", async ({
+  page,
+}) => {
+  const [company] = await siteList<{ id: number; link: string; title: { rendered: string } }>(
+    'companies?per_page=1',
+  );
+  if (company === undefined) throw new Error('The demo site has no company');
+  await page.goto(new URL(company.link).pathname);
+  await expect(detailsTitle(page, titleOf(company))).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(new RegExp(`/companies/${company.id}$`));
+});
+
+test('an id the site does not have shows the not-found state', async ({ page }) => {
+  await page.goto('/resumes/999999');
+  await expect(page.getByRole('heading', { name: 'Resume not found' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  await screenshot(page, 'details-not-found');
+});
+
+test("the browser's Back and Forward move through the screens; the splash never comes back", async ({
+  page,
+}) => {
+  await openDashboard(page);
+  expect(pathOf(page)).toBe('/home');
+  await openTab(page, 'Jobs');
+  expect(pathOf(page)).toBe('/jobs');
+
+  // Far enough down the list that a list rebuilt from the top would not show the card.
+  const [, , , , , , job] = await siteList('job-listings?per_page=7');
+  if (job === undefined) throw new Error('The demo site has too few jobs');
+  const list = browseList(page);
+  const target = card(page, titleOf(job));
+  await scrollUntilVisible(page, list, target);
+  const before = await target.boundingBox();
+  await target.click();
+  await expect(detailsTitle(page, titleOf(job))).toBeVisible();
+  expect(pathOf(page)).toBe(`/jobs/${job.id}`);
+
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Jobs', selected: true })).toBeVisible();
+  expect(pathOf(page)).toBe('/jobs');
+  // The list is where it was left.
+  await expect(target).toBeVisible();
+  expect((await target.boundingBox())?.y).toBeCloseTo(before?.y ?? NaN, 0);
+
+  await page.goForward();
+  await expect(detailsTitle(page, titleOf(job))).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Jobs', selected: true })).toBeVisible();
+
+  // Before the dashboard there is only the page the browser had before the app.
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Version 1.3.0')).toHaveCount(0);
+});
+
+test("the browser's Back from the sign-up screen opened on the profile tab returns to the profile", async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  expect(pathOf(page)).toBe('/profile');
+  await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+  await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+  expect(pathOf(page)).toBe('/sign-up');
+
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Profile', selected: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
+  expect(pathOf(page)).toBe('/profile');
+});
+
+test('a reload keeps the tab and the screen it was on', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Blog', exact: true }).click();
+  await expect(page).toHaveURL(/\/blog$/);
+  await page.reload();
+  await expect(page.getByPlaceholder('Search')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await openTab(page, 'Resumes');
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Resumes', selected: true })).toBeVisible({
+    timeout: 15_000,
+  });
+});
