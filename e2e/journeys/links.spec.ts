@@ -6,8 +6,9 @@ import { screenshot } from './support';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
-/** The listing's title as its details screen shows it, under the picture. */
-const detailsTitle = (page: Page, title: string) => page.getByText(title, { exact: true });
+/** The listing's title as its details screen shows it: the first on screen (the description may repeat it). */
+const detailsTitle = (page: Page, title: string) =>
+  page.getByText(title, { exact: true }).filter({ visible: true }).first();
 
 test('a job opened at its address: the job, a reload that stays, and a way back to the home tab', async ({
   page,
@@ -66,6 +67,7 @@ test("the browser's Back and Forward move through the screens; the splash never 
   const list = browseList(page);
   const target = card(page, titleOf(job));
   await scrollUntilVisible(page, list, target);
+  await target.scrollIntoViewIfNeeded();
   const before = await target.boundingBox();
   await target.click();
   await expect(detailsTitle(page, titleOf(job))).toBeVisible();
