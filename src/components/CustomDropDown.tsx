@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { placeholderTermId, type TaxonomyModel } from '../models/TaxonomyModel';
 import { poppins } from '../platform/fonts';
 import { pickerFit } from '../platform/pickerFit';
-import { decodeEntities } from '../utils/html';
+import { nameText } from '../utils/html';
 import type { JobsViewModel } from '../view_model/JobsViewModel';
 import type { IconName } from './common';
 
@@ -51,7 +51,7 @@ export function CustomDropDown(props: {
           {items.map((term, index) => (
             <Picker.Item
               key={`${term.id ?? '-'}:${index}`}
-              label={decodeEntities(term.name ?? '')}
+              label={nameText(term.name ?? '')}
               value={String(index)}
             />
           ))}

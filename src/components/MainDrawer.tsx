@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { poppins } from '../platform/fonts';
 import { launch } from '../platform/launcher';
 import { openStore } from '../platform/store';
+import { nameText } from '../utils/html';
 import { fullName } from '../utils/methods';
 import { push } from '../utils/routes';
 import { MenuDivider, MenuRow } from './account';
@@ -73,7 +74,7 @@ export function MainDrawer(props: MainDrawerProps) {
           <>
             <CircularImageAvatar image={session.avatar} label="Your picture" />
             <Text style={styles.name}>
-              {fullName(session.firstName ?? '', session.lastName ?? '')}
+              {fullName(nameText(session.firstName ?? ''), nameText(session.lastName ?? ''))}
             </Text>
             <Text style={styles.role}>{session.role ?? ''}</Text>
           </>

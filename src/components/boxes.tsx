@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { decodeEntities } from '../utils/html';
+import { nameText } from '../utils/html';
 import { primaryBlue, textStyles } from '../utils/constant';
 
 // The brand blue, at about a third, as the shadow of gradient cards.
@@ -24,7 +24,7 @@ export function RoundedButton(props: {
   return (
     <View style={[styles.chip, { borderRadius: props.radius, backgroundColor: props.color }]}>
       <Text style={[styles.centredText, props.textStyle]} numberOfLines={1} ellipsizeMode="tail">
-        {decodeEntities(props.text)}
+        {nameText(props.text)}
       </Text>
     </View>
   );

@@ -6,7 +6,7 @@ import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
 import { poppins } from '../platform/fonts';
 import { imageAssets, primaryBlue, secondBlue, textStyles } from '../utils/constant';
-import { decodeEntities } from '../utils/html';
+import { decodeEntities, nameText, titleText } from '../utils/html';
 import {
   checkListingLogo,
   checkListingTitle,
@@ -126,7 +126,7 @@ export function JobTile({ icon, label, value }: { icon: IconName; label: string;
       <MaterialIcons name={icon} size={35} color={primaryBlue} />
       <View style={styles.shrink}>
         <Text style={textStyles.s2}>{label}</Text>
-        <Text style={styles.subtitle}>{decodeEntities(value)}</Text>
+        <Text style={styles.subtitle}>{nameText(value)}</Text>
       </View>
     </View>
   );
@@ -136,7 +136,7 @@ function Chip({ children }: { children: string }) {
   return (
     <RoundedCard padding={5} color={secondBlue} elevation={5}>
       <Text style={styles.chipText} numberOfLines={1}>
-        {decodeEntities(children)}
+        {nameText(children)}
       </Text>
     </RoundedCard>
   );
@@ -173,7 +173,7 @@ export function HoriBigCard(props: {
   const logo = checkListingLogo(listing, kind);
   const category = topChip(listing, kind);
   const lower = bottomChip(listing, kind);
-  const title = decodeEntities(listing.title);
+  const title = titleText(listing.title);
   return (
     <Tappable
       accessibilityRole="button"
@@ -199,7 +199,7 @@ export function HoriBigCard(props: {
           </View>
           {kind === 'job' ? (
             <Text style={textStyles.featuredListingStyle} numberOfLines={1}>
-              {decodeEntities(listing.companyManagerName)}
+              {titleText(listing.companyManagerName)}
             </Text>
           ) : (
             <View style={styles.gap20} />
@@ -251,7 +251,7 @@ export function VerticalListItem(props: {
 }) {
   const { listing, listingType: kind } = props;
   const [first, second] = listChips(listing, kind);
-  const title = decodeEntities(listing.title);
+  const title = titleText(listing.title);
   return (
     <Tappable
       accessibilityRole="button"
@@ -269,7 +269,7 @@ export function VerticalListItem(props: {
       <View style={styles.whiteContent}>
         {kind === 'job' && (
           <Text style={textStyles.gb5l11} numberOfLines={1}>
-            {decodeEntities(listing.companyManagerName)}
+            {titleText(listing.companyManagerName)}
           </Text>
         )}
         <Text style={textStyles.sbb14} numberOfLines={1} ellipsizeMode="tail">

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { JobModel } from '../models/JobModel';
 import { paleBlue, primaryBlue, screenGrey, textStyles } from '../utils/constant';
-import { decodeEntities } from '../utils/html';
+import { decodeEntities, titleText } from '../utils/html';
 import { size } from '../utils/methods';
 import { RoundedColorContainer, RoundedContainer } from './boxes';
 import { TwinTabButton } from './cards';
@@ -83,7 +83,7 @@ export function MapBlock({ listing }: { listing: JobModel }) {
       <GoogleMapScreen
         latitude={latitude}
         longitude={longitude}
-        title={decodeEntities(listing.title)}
+        title={titleText(listing.title)}
         address={decodeEntities(listing.geolocationFormattedAddress)}
       />
     </RoundedContainer>

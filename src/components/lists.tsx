@@ -4,7 +4,7 @@ import type { BlogModel } from '../models/BlogModel';
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
 import { textStyles } from '../utils/constant';
-import { decodeEntities } from '../utils/html';
+import { titleText } from '../utils/html';
 import { checkListingTitle, date, size } from '../utils/methods';
 import { RoundedGradientCard } from './boxes';
 import { carouselHeight, HeadingRow, HoriBigCard, VerticalListItem } from './cards';
@@ -105,7 +105,7 @@ export function BlogsListing({ blog, limit }: { blog: readonly BlogModel[]; limi
   return (
     <View>
       {shown.map((post, index) => {
-        const title = post.title === undefined ? 'N/A' : decodeEntities(post.title);
+        const title = post.title === undefined ? 'N/A' : titleText(post.title);
         return (
           <Tappable
             key={`${post.id ?? '-'}:${index}`}

@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
 import { textStyles } from '../utils/constant';
-import { decodeEntities } from '../utils/html';
+import { titleText } from '../utils/html';
 import { checkListingLogo, getDefaultListingImage } from '../utils/methods';
 import { minTouchTarget } from './common';
 import { RoundedNetworkImage } from './images';
@@ -37,7 +37,7 @@ export function PopupMenu({ listing, listingType, prefix, model }: RowProps) {
   const [isOpen, setOpen] = useState(false);
   // Where the menu drops down from: under the button, right-aligned with it, once measured.
   const [anchor, setAnchor] = useState({ top: 0, right: 0 });
-  const title = decodeEntities(listing.title);
+  const title = titleText(listing.title);
   const open = () => {
     setOpen(true);
     button.current?.measureInWindow((x, y, width, height) =>
@@ -104,12 +104,12 @@ export function MyListingItem(props: RowProps) {
       <View style={styles.text}>
         {listingType === 'job' && (
           <Text style={textStyles.greyText12} numberOfLines={1}>
-            {decodeEntities(listing.companyManagerName)}
+            {titleText(listing.companyManagerName)}
           </Text>
         )}
         <View style={styles.titleRow}>
           <Text style={[textStyles.sbb15, styles.title]} numberOfLines={1} ellipsizeMode="tail">
-            {decodeEntities(listing.title)}
+            {titleText(listing.title)}
           </Text>
           {listing.id !== undefined && <PopupMenu {...props} />}
         </View>

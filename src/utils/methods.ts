@@ -17,6 +17,7 @@ import { shareText } from '../platform/share';
 import type { KeyValueStore } from '../platform/store';
 import { showToast } from '../platform/toast';
 import { appColumnMaxWidth, type ImageAsset } from './constant';
+import { nameText } from './html';
 
 /** The "name" of the first term of a listing's term list; "N/A" for a term without a name. */
 export function firstTermName(terms: TermList): string | undefined {
@@ -153,10 +154,11 @@ export function fullName(first: string, last: string): string {
   return first + ' ' + last;
 }
 
-/** The stored first name when it is not empty, else the stored display name (maybe none). */
+/** The stored first name when it is not empty, else the stored display name (maybe none), as shown. */
 export function welcomeName(store: Pick<KeyValueStore, 'getString'>): string | undefined {
   const first = store.getString('first_name');
-  return first !== undefined && first !== '' ? first : store.getString('display_name');
+  const name = first !== undefined && first !== '' ? first : store.getString('display_name');
+  return name === undefined ? undefined : nameText(name);
 }
 
 const datePattern = 'MMMM d, yyyy';

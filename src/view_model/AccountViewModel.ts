@@ -7,8 +7,12 @@ import { ViewModel } from '../platform/viewModel';
 import { userEditUrl } from '../endpoints';
 import { LoginService } from '../services/LoginService';
 import { bearerHeaders, isErrorRecord } from '../services/request';
+import { messageText, nameText } from '../utils/html';
 import { dismissLoading } from '../utils/methods';
 import { GeneralViewModel } from './GeneralViewModel';
+
+const shownName = (stored: string | undefined) =>
+  stored === undefined ? undefined : nameText(stored);
 
 /** The edit-profile form: first name, last name and mail address, sent to the site on "Save". */
 export class AccountViewModel extends ViewModel {
@@ -24,12 +28,15 @@ export class AccountViewModel extends ViewModel {
   sp: KeyValueStore | undefined = undefined;
   loginService = new LoginService();
 
-  /** Fills the form from the store; a missing value shows as an empty field. */
+  /**
+   * Fills the form from the store; a missing value shows as an empty field. Names are kept as
+   * the site sent them (escaped), so the form shows and sends them as the user would type them.
+   */
   async initSP(): Promise<void> {
     this.sp = await openStore();
-    this.firstName = this.sp.getString('first_name');
+    this.firstName = shownName(this.sp.getString('first_name'));
     this.image = this.sp.getString('user_avatar');
-    this.lastName = this.sp.getString('last_name');
+    this.lastName = shownName(this.sp.getString('last_name'));
     this.email = this.sp.getString('email');
     this.firstController.setText(this.firstName ?? '');
     this.lastController.setText(this.lastName ?? '');
@@ -62,7 +69,7 @@ export class AccountViewModel extends ViewModel {
       const reply = await this.loginService.update(userEditUrl(userId), fields, headers);
       dismissLoading();
       if (isErrorRecord(reply)) {
-        showToast(reply.error);
+        showToast(messageText(reply.error));
         return;
       }
       GeneralViewModel.updateValue(store, reply);

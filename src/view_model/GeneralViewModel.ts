@@ -8,6 +8,7 @@ import {
   type ErrorRecord,
   type Failure,
 } from '../services/request';
+import { messageText } from '../utils/html';
 import { gotoDashboard } from '../utils/routes';
 
 /** The session's keys, in the order a sign-in writes them. */
@@ -91,8 +92,8 @@ export class GeneralViewModel {
   }
 
   /**
-   * Starts the session a sign-in reply carries and opens a new dashboard. A refusal, or a reply
-   * without the user's record, goes to `report` and stores nothing.
+   * Starts the session a sign-in reply carries and opens a new dashboard. A refusal (its message
+   * as plain text), or a reply without the user's record, goes to `report` and stores nothing.
    */
   static startSession(
     store: KeyValueStore,
@@ -100,7 +101,7 @@ export class GeneralViewModel {
     report: (message: string) => void,
   ): void {
     if (isErrorRecord(reply)) {
-      report(reply.error);
+      report(messageText(reply.error));
       return;
     }
     if (!isObject(reply.data)) {

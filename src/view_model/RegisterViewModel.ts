@@ -6,6 +6,7 @@ import { ViewModel } from '../platform/viewModel';
 import { LoginService } from '../services/LoginService';
 import { RegisterService } from '../services/RegisterService';
 import { failureMessages, isErrorRecord } from '../services/request';
+import { messageText } from '../utils/html';
 import { dismissLoading } from '../utils/methods';
 import { replace } from '../utils/routes';
 import { GeneralViewModel } from './GeneralViewModel';
@@ -36,7 +37,7 @@ export class RegisterViewModel extends ViewModel {
       const registered = await this.registerService.register(username, email, password, role);
       dismissLoading();
       if (isErrorRecord(registered)) {
-        showToast(registered.error);
+        showToast(messageText(registered.error));
         return;
       }
       const reply = await this.loginService.login(username, password);

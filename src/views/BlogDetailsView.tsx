@@ -9,7 +9,7 @@ import { RecordFallback } from '../components/states';
 import { pop, useCanonicalId } from '../platform/navigation';
 import { useViewModel } from '../platform/viewModel';
 import { screenGrey, textStyles } from '../utils/constant';
-import { decodeEntities } from '../utils/html';
+import { titleText } from '../utils/html';
 import { date, share, size } from '../utils/methods';
 import type { ScreenRoute } from '../utils/routes';
 import { BlogDetailsViewModel } from '../view_model/BlogDetailsViewModel';
@@ -61,7 +61,7 @@ export function BlogDetailsView() {
           </View>
           <PaddingWapper bottom={4}>
             <Text style={textStyles.swb20} accessibilityRole="header">
-              {blog.title === undefined ? '' : decodeEntities(blog.title)}
+              {blog.title === undefined ? '' : titleText(blog.title)}
             </Text>
           </PaddingWapper>
           <PaddingWapper bottom={20}>

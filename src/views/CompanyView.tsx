@@ -8,7 +8,7 @@ import { RoundedNetworkImage } from '../components/images';
 import { launch } from '../platform/launcher';
 import { useViewModel } from '../platform/viewModel';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
-import { decodeEntities } from '../utils/html';
+import { decodeEntities, titleText } from '../utils/html';
 import { share } from '../utils/methods';
 import type { ScreenRoute } from '../utils/routes';
 import { CompanyViewModel } from '../view_model/CompanyViewModel';
@@ -50,7 +50,7 @@ export function CompanyView() {
                 radius={5}
               />
               <Text style={[textStyles.swb20, styles.centredText]}>
-                {job.title === '' ? 'N/A' : decodeEntities(job.title)}
+                {job.title === '' ? 'N/A' : titleText(job.title)}
               </Text>
               <LocationLine address={decodeEntities(job.geolocationFormattedAddress)} />
             </View>

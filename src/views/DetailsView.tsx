@@ -15,7 +15,7 @@ import { launch } from '../platform/launcher';
 import { useCanonicalId } from '../platform/navigation';
 import { useViewModel } from '../platform/viewModel';
 import { paleBlue, screenGrey, textStyles } from '../utils/constant';
-import { decodeEntities } from '../utils/html';
+import { decodeEntities, titleText } from '../utils/html';
 import { checkListingLogo, checkType, share } from '../utils/methods';
 import { push, type ScreenRoute } from '../utils/routes';
 import { DetailsViewModel } from '../view_model/DetailsViewModel';
@@ -108,7 +108,7 @@ function ListingPage(props: {
       >
         <View style={styles.centred}>
           <TappableIf
-            label={`Open ${decodeEntities(companyName) || 'the company'}`}
+            label={`Open ${titleText(companyName) || 'the company'}`}
             onPress={openCompany}
           >
             <RoundedNetworkImage
@@ -120,7 +120,7 @@ function ListingPage(props: {
             />
           </TappableIf>
           <Text style={[textStyles.swb20, styles.centredText]}>
-            {listing.title === '' ? 'N/A' : decodeEntities(listing.title)}
+            {listing.title === '' ? 'N/A' : titleText(listing.title)}
           </Text>
           <LocationLine
             address={
@@ -132,10 +132,10 @@ function ListingPage(props: {
         </View>
         {listingType === 'job' && (
           <View style={styles.inset}>
-            <TappableIf label={decodeEntities(companyName) || 'No Company'} onPress={openCompany}>
+            <TappableIf label={titleText(companyName) || 'No Company'} onPress={openCompany}>
               <RoundedCard padding={20} color={paleBlue} elevation={0}>
                 <Text style={textStyles.swp15}>
-                  {companyName === '' ? 'No Company' : decodeEntities(companyName)}
+                  {companyName === '' ? 'No Company' : titleText(companyName)}
                 </Text>
               </RoundedCard>
             </TappableIf>

@@ -7,6 +7,7 @@ import type { ListingKind } from '../models/listingKind';
 import { useViewModel } from '../platform/viewModel';
 import { authorListingsPrefix } from '../endpoints';
 import { primaryBlue, secondBlue, textStyles } from '../utils/constant';
+import { nameText } from '../utils/html';
 import { size } from '../utils/methods';
 import { push, pushForResult } from '../utils/routes';
 import { ProfileViewModel } from '../view_model/ProfileViewModel';
@@ -87,7 +88,7 @@ export function ProfileView() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.list}>
       <Text style={[textStyles.swb20, styles.indent]} accessibilityRole="header">
-        Welcome, <Text style={textStyles.s1}>{model.firstName ?? model.displayName}</Text>
+        Welcome, <Text style={textStyles.s1}>{nameText(model.firstName ?? model.displayName ?? '')}</Text>
       </Text>
       {[tiles.slice(0, 2), tiles.slice(2)].map((row, index) => (
         <View key={index} style={styles.tiles}>
