@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { titleText } from '../../src/utils/html';
+
 /** The demo site the app was built against. */
 export const siteUrl = process.env.SITE_URL ?? '';
 
@@ -65,19 +67,12 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   await cdp.detach();
 }
 
-/** Text as the site sends it in titles and term names, with its character references decoded. */
-export function decoded(text: string): string {
-  return text
-    .replace(/&#(\d+);/g, (_, code: string) => String.fromCodePoint(Number(code)))
-    .replace(/&amp;/g, '&');
-}
-
 interface SiteListing {
   title: { rendered: string };
   meta: { _featured?: number };
 }
 
-/** One page of the site's listings of a kind, split as the app splits it, as decoded titles. */
+/** One page of the site's listings of a kind, split as the app splits it, as the app shows the titles. */
 export async function sitePage(
   path: 'job-listings' | 'companies' | 'resumes',
   offset: number,
@@ -86,18 +81,18 @@ export async function sitePage(
     `${siteUrl}/wp-json/wp/v2/${path}?_embed=1&per_page=5&offset=${offset}`,
   );
   const listings = (await response.json()) as SiteListing[];
-  const title = (listing: SiteListing) => decoded(listing.title.rendered);
+  const title = (listing: SiteListing) => titleText(listing.title.rendered);
   return {
     featured: listings.filter((l) => l.meta._featured !== 0).map(title),
     others: listings.filter((l) => l.meta._featured === 0).map(title),
   };
 }
 
-/** The decoded titles the site answers for a listing query, as the app would show them. */
+/** The titles the site answers for a listing query, as the app shows them. */
 export async function siteTitles(pathAndQuery: string): Promise<string[]> {
   const response = await fetch(`${siteUrl}/wp-json/wp/v2/${pathAndQuery}`);
   const listings = (await response.json()) as SiteListing[];
-  return listings.map((listing) => decoded(listing.title.rendered));
+  return listings.map((listing) => titleText(listing.title.rendered));
 }
 
 /** Records the addresses the app opens outside itself, instead of opening them. */

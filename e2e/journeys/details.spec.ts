@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { card, decoded, openDashboard, recordOpenedAddresses } from './browseSupport';
+import { decodeEntities, titleText } from '../../src/utils/html';
+import { card, openDashboard, recordOpenedAddresses } from './browseSupport';
 import { siteList, titleOf } from './detailsSupport';
 import { screenshot } from './support';
 
@@ -15,7 +16,7 @@ test('a job from the home tab: its description, its overview with the map, and i
     .find((listing) => listing.meta.geolocation_lat !== '' && listing.meta._company_manager_id);
   if (job === undefined) throw new Error('No latest job with a place and a company');
   const title = titleOf(job);
-  const companyName = decoded(job.company_manager_name ?? '');
+  const companyName = titleText(job.company_manager_name ?? '');
   const address = String(job.meta.geolocation_formatted_address);
 
   await openDashboard(page);
@@ -59,7 +60,7 @@ test('a job from the home tab: its description, its overview with the map, and i
   await page.getByRole('button', { name: companyName, exact: true }).click();
   await expect(shown(titleOf(company))).toBeVisible();
   await expect(page.getByRole('button', { name: 'Company Overview' })).toBeVisible();
-  const about = decoded((company.content?.rendered ?? '').replace(/<[^>]+>/g, ''))
+  const about = decodeEntities((company.content?.rendered ?? '').replace(/<[^>]+>/g, ''))
     .trim()
     .slice(0, 30);
   await expect(page.getByText(about).filter({ visible: true }).first()).toBeVisible();

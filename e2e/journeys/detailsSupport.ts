@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { decoded, siteUrl } from './browseSupport';
+import { titleText } from '../../src/utils/html';
+import { siteUrl } from './browseSupport';
 
 /** A listing as the site sends it, with what the detail journeys look at. */
 export interface SiteListing {
@@ -20,7 +21,7 @@ export async function siteList<T = SiteListing>(pathAndQuery: string): Promise<T
 }
 
 export const titleOf = (listing: { title: { rendered: string } }) =>
-  decoded(listing.title.rendered);
+  titleText(listing.title.rendered);
 
 /** Scrolls the element under `list` with the wheel until `target` shows, loading pages on the way. */
 export async function scrollUntilVisible(page: Page, list: Locator, target: Locator) {

@@ -47,6 +47,7 @@ describe('MainDrawer', () => {
   it.each([
     ['first and last name', { last_name: 'Keller' }, 'Jonas Keller'],
     ['first name and a blank, without a last name', {}, 'Jonas '],
+    ['escaped names as typed', { last_name: 'O&#039;Neil &amp; Co' }, "Jonas O'Neil & Co"],
   ])('heads a signed-in user with picture, %s, and role', async (_, last, name) => {
     await store({ user_id: '2', role: 'employer', first_name: 'Jonas', user_avatar: 'a', ...last });
     await render(<MainDrawer {...props()} />);

@@ -19,7 +19,11 @@ function record(meta: JsonObject, embeddedTerms: JsonObject[][] = [], fields: Js
 const job = record(
   { geolocation_formatted_address: 'Berlin, Germany', _salary_min: '50k', _salary_max: '70k' },
   [terms('job_listing_category', 'Design &amp; Creative'), terms('job_listing_type', 'Full Time')],
-  { title: { rendered: 'UX &amp; UI Designer' }, company_manager_name: 'Harbor &amp; Finch' },
+  // An editor's markup in a title shows as its plain text, here and in the company's name.
+  {
+    title: { rendered: 'UX &amp; <em>UI</em> Designer' },
+    company_manager_name: 'Harbor &amp; <b>Finch</b>',
+  },
 );
 const company = (postedJobs?: number) =>
   record({ geolocation_formatted_address: '' }, [terms('company_category', 'Software &amp; IT')], {

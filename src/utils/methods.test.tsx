@@ -143,6 +143,9 @@ describe('counts and names', () => {
     [{ display_name: 'jdoe' }, 'jdoe'],
     [{ first_name: '' }, undefined],
     [{}, undefined],
+    // Names come back from the site escaped.
+    [{ first_name: 'Anna &amp; Bo' }, 'Anna & Bo'],
+    [{ first_name: '', display_name: '&lt;jd&gt; \u202Eoe' }, '<jd> oe'],
   ])('welcomeName of %j is %s', (values, name) => {
     expect(welcomeName(storeOf(values))).toBe(name);
     expect(Method.welcomeName(storeOf(values))).toBe(name);

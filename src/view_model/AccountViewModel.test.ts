@@ -84,6 +84,27 @@ describe('AccountViewModel', () => {
     expect(model.image).toBe(signedIn.user_avatar);
   });
 
+  it('shows and sends names the site keeps escaped as the user typed them', async () => {
+    const store = await openStore();
+    store.setString('first_name', 'Anna &amp; Bo');
+    store.setString('last_name', '&lt;Tor&gt; &quot;T&quot;');
+    const model = await readModel();
+    expect([model.firstController.text, model.lastController.text]).toEqual([
+      'Anna & Bo',
+      '<Tor> "T"',
+    ]);
+    const update = jest.spyOn(model.loginService, 'update');
+
+    await model.updateUser();
+
+    expect(update).toHaveBeenCalledWith(
+      expect.any(String),
+      { first_name: 'Anna & Bo', last_name: '<Tor> "T"', email: 'editor@velmora.test' },
+      expect.any(Object),
+    );
+    expect(toasts()).toEqual(['Update successfully']);
+  });
+
   it.each([
     ['first name', ['', 'Tor', 'editor@velmora.test']],
     ['last name', ['Eda', '', 'editor@velmora.test']],
@@ -113,6 +134,17 @@ describe('AccountViewModel', () => {
     expect(toasts()).toEqual(['Sorry, that email address is already used!']);
     expect(isLoadingShown()).toBe(false);
     expect(await storedSession()).toEqual(signedIn);
+  });
+
+  it("shows a refusal's markup as plain text", async () => {
+    const model = await readModel();
+    jest
+      .spyOn(model.loginService, 'update')
+      .mockResolvedValueOnce({ error: '<strong>Error:</strong> Invalid\n email &amp; name.' });
+
+    await model.updateUser();
+
+    expect(toasts()).toEqual(['Error: Invalid email & name.']);
   });
 
   it("stores the site's answer, not the typed texts, and leaves the other keys alone", async () => {

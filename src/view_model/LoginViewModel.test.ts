@@ -152,3 +152,32 @@ describe('LoginViewModel against a site whose 200 lacks the user record', () => 
     expect(gotoDashboard).not.toHaveBeenCalled();
   });
 });
+
+describe('LoginViewModel against a site that passes core sign-in messages through', () => {
+  let server: Awaited<ReturnType<typeof startLocalServer>>;
+  beforeAll(async () => {
+    server = await startLocalServer((_, res) =>
+      reply(res, 403, {
+        success: false,
+        statusCode: 403,
+        code: '[jwt_auth] incorrect_password',
+        message:
+          '<strong>Error:</strong> The password you entered for the username <strong>jdoe</strong> is incorrect. <a href="https://site.test/wp-login.php?action=lostpassword">Lost your password?</a>',
+        data: [],
+      }),
+    );
+    mockSite.url = server.url;
+  });
+  afterAll(() => server.close());
+
+  it('shows the message in "Login Failed" as plain text', async () => {
+    await new LoginViewModel().login('jdoe', 'wrong');
+    expect(dialogs()).toEqual([
+      expect.objectContaining({
+        title: 'Login Failed',
+        message:
+          'Error: The password you entered for the username jdoe is incorrect. Lost your password?',
+      }),
+    ]);
+  });
+});

@@ -131,24 +131,27 @@ describe('RegisterViewModel when the sign-in after a registration fails', () => 
         if (earlier.length > 1)
           reply(res, 400, {
             code: 'existing_user_login',
-            message: 'Sorry, that username already exists!',
+            message: '<strong>Error:</strong> Sorry, that username already exists!',
           });
         else reply(res, 200, { code: 200, message: "User 'late' Registration was Successful" });
       } else {
         overlayAtSignIn.push(isLoadingShown());
-        reply(res, 503, { code: 'busy', message: 'The sign-in is resting.' });
+        reply(res, 503, {
+          code: 'busy',
+          message: 'The sign-in is\n  <em>resting</em> &amp; back soon.',
+        });
       }
     });
     testSite.url = server.url;
   });
   afterAll(() => server.close());
 
-  it("shows the sign-in's error, stores nothing, and a second tap registers again", async () => {
+  it("shows the sign-in's error as plain text, stores nothing, and a second tap registers again", async () => {
     overlayAtSignIn = [];
     const model = new RegisterViewModel();
 
     await model.register('late', 'late@velmora.test', 'a long secret');
-    expect(toasts()).toEqual(['The sign-in is resting.']);
+    expect(toasts()).toEqual(['The sign-in is resting & back soon.']);
     expect(overlayAtSignIn).toEqual([false]);
     expect(await storedSession()).toEqual(noSession);
     expect(gotoDashboard).not.toHaveBeenCalled();
@@ -165,6 +168,9 @@ describe('RegisterViewModel when the sign-in after a registration fails', () => 
       '/wp-json/jwt-auth/v1/token',
       '/wp-json/wp/v2/users/register',
     ]);
-    expect(toasts()).toEqual(['The sign-in is resting.', 'Sorry, that username already exists!']);
+    expect(toasts()).toEqual([
+      'The sign-in is resting & back soon.',
+      'Error: Sorry, that username already exists!',
+    ]);
   });
 });

@@ -57,8 +57,8 @@ describe('the post screen', () => {
     expect(drawn).not.toMatch(/onerror|onclick|alert/i);
   });
 
-  it('decodes the title the site sends escaped', async () => {
-    await openPost(post({ title: 'Remote Work &#038; Wellbeing' }));
+  it('shows the title the site sends escaped and marked up as plain text', async () => {
+    await openPost(post({ title: 'Remote Work &#038; <em>Wellbeing</em>' }));
     expect(screen.getByRole('header', { name: 'Remote Work & Wellbeing' })).toBeTruthy();
   });
 

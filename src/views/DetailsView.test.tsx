@@ -142,7 +142,13 @@ describe('the details screen', () => {
   });
 
   it('puts the marker "id-1" with the title and address on the map once the map is ready', async () => {
-    await openDetails(listing({ ...job, geolocationLat: 52.52, geolocationLong: 13.405 }), 'job');
+    const place = { geolocationLat: 52.52, geolocationLong: 13.405 };
+    // The title as an editor marked it up: plain text on the screen and on the map.
+    await openDetails(
+      listing({ ...job, ...place, title: 'Senior <b>Backend</b> Engineer' }),
+      'job',
+    );
+    expect(screen.getByText('Senior Backend Engineer')).toBeTruthy();
     await showOverview();
     const map = screen.getByTestId('listing-map');
     expect(map.props.initialCamera).toEqual({

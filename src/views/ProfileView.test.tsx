@@ -147,6 +147,7 @@ describe('the profile tab', () => {
   it.each([
     ['an empty first name as it is', { first_name: '' }, 'Welcome, '],
     ['the display name without a first name', {}, 'Welcome, jdoe'],
+    ['an escaped first name as typed', { first_name: 'Anna &amp; Bo' }, 'Welcome, Anna & Bo'],
   ])('greets with %s', async (_, names, greeting) => {
     await signIn({ user_id: '9', role: 'candidate', display_name: 'jdoe', ...names });
     await renderProfile();
