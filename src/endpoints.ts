@@ -90,7 +90,7 @@ export function postByIdUrl(id: string | number): string {
 
 /** The blog's keyword search, up to the percent-encoded text. */
 export function postsSearchPrefix(): string {
-  return `${siteUrl(endpointPaths.posts)}?search=`;
+  return `${siteUrl(endpointPaths.posts)}?_embed=1&search=`;
 }
 
 /** The site's own page for posting a job, which opens outside the app. */

@@ -21,7 +21,7 @@ describe('BlogService.blogs', () => {
     expect(server.requests.at(-1)).toMatchObject({
       method: 'GET',
       url: '/wp-json/wp/v2/posts/?_embed=1&per_page=5&offset=10',
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      headers: { accept: 'application/json' },
     });
   });
 

@@ -37,7 +37,7 @@ describe('GenericService', () => {
         expect(server.requests.at(-1)).toMatchObject({
           method: 'GET',
           url: sent,
-          headers: { 'content-type': 'application/json', accept: 'application/json' },
+          headers: { accept: 'application/json' },
         });
       },
     );

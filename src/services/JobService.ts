@@ -1,5 +1,11 @@
+import { log } from '../platform/log';
 import { pagingSuffix } from '../endpoints';
 import { jsonHeaders, listResult, request, type ListResult } from './request';
+
+/** The largest page of terms the site gives; a site's term list is read in pages of this size. */
+const termsPerPage = 100;
+/** A site that claims more pages of terms than this is read no further: a thousand choices. */
+const maxTermPages = 10;
 
 /** Paged listings of any kind, and the taxonomy terms the filter offers. */
 export class JobService {
@@ -9,8 +15,27 @@ export class JobService {
     return listResult(address, await request(address, { headers: jsonHeaders }));
   }
 
-  /** The site's default page of terms at `url`; terms are not paged. */
+  /**
+   * Every term at `url`, in the site's order. The site pages term lists (ten by default), so
+   * they are asked for in its largest pages, one request for the usual list, following its
+   * count of pages. A later page that fails ends the list with the terms read so far.
+   */
   async texonomy(url: string): Promise<ListResult> {
-    return listResult(url, await request(url, { headers: jsonHeaders }));
+    const first = `${url}${url.includes('?') ? '&' : '?'}per_page=${termsPerPage}`;
+    const answer = listResult(first, await request(first, { headers: jsonHeaders }));
+    if (!answer.ok) return answer;
+    const terms = [...answer.rows];
+    const pages = answer.totalPages ?? 1;
+    if (pages > maxTermPages) log(`Read ${maxTermPages} of the ${pages} pages of terms at ${url}`);
+    for (let page = 2; page <= Math.min(pages, maxTermPages); page += 1) {
+      const address = `${first}&page=${page}`;
+      const more = listResult(address, await request(address, { headers: jsonHeaders }));
+      if (!more.ok) {
+        log(`The terms at ${url} end at page ${page - 1} of ${pages}: ${more.message}`);
+        break;
+      }
+      terms.push(...more.rows);
+    }
+    return { ok: true, rows: terms };
   }
 }

@@ -127,3 +127,29 @@ describe('LoginService', () => {
     });
   });
 });
+
+describe('LoginService against a site that redirects the sign-in to another host', () => {
+  let site: Awaited<ReturnType<typeof startLocalServer>>;
+  let elsewhere: Awaited<ReturnType<typeof startLocalServer>>;
+
+  beforeAll(async () => {
+    elsewhere = await startLocalServer((_, res) => send(res, { status: 200, body: signInReply }));
+    site = await startLocalServer((req, res) => {
+      res.writeHead(307, { Location: `${elsewhere.url}${req.url}` });
+      res.end();
+    });
+    testSite.url = site.url;
+  });
+  afterAll(async () => {
+    await site.close();
+    await elsewhere.close();
+  });
+
+  it('sends the name and password nowhere else and fails the sign-in', async () => {
+    expect(await new LoginService().login('candidate', 'secret')).toEqual({
+      error: 'request not found!',
+    });
+    expect(site.requests).toHaveLength(1);
+    expect(elsewhere.requests).toEqual([]);
+  });
+});

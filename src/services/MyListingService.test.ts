@@ -28,7 +28,7 @@ describe('MyListingService.listing', () => {
     expect(server.requests.at(-1)).toMatchObject({
       method: 'GET',
       url: '/wp-json/wp/v2/companies?_embed=1&author=3&per_page=5&offset=5',
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      headers: { accept: 'application/json' },
     });
     expect(showDialog).not.toHaveBeenCalled();
   });

@@ -46,7 +46,7 @@ describe('ServiceRepo', () => {
       expect(server.requests.at(-1)).toMatchObject({
         method: 'GET',
         url: '/wp-json/wp/v2/job-listings?_embed=1&per_page=5&offset=0',
-        headers: { 'content-type': 'application/json', accept: 'application/json' },
+        headers: { accept: 'application/json' },
       });
     });
 

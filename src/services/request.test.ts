@@ -1,6 +1,14 @@
 import { startFakeSite, type Answer } from '../../test/fakeSite';
-import { startLocalServer } from '../../test/localServer';
-import { listResult, objectOutcome, objectResult, request, requestSettings } from './request';
+import { clearLog, loggedLines } from '../../test/logged';
+import { reply, startLocalServer } from '../../test/localServer';
+import {
+  listResult,
+  objectOutcome,
+  objectResult,
+  request,
+  requestSettings,
+  type RequestOptions,
+} from './request';
 
 type Server = Awaited<ReturnType<typeof startFakeSite>>;
 
@@ -83,6 +91,33 @@ describe('the request pattern against a real server', () => {
     expect(JSON.parse(json?.body ?? '')).toEqual({ username: 'u', role: 'employer' });
   });
 
+  it('names a content type only on a request that has a body', async () => {
+    // A GET naming a type is sent without it: on the web it would cost a preflight request.
+    await request(server.url + '/list', {
+      headers: { 'Content-type': 'application/json', Accept: 'application/json' },
+    });
+    await request(server.url + '/object', { method: 'DELETE', headers: { Authorization: 'b' } });
+    await request(server.url + '/object', { method: 'POST', body: { form: { a: '1' } } });
+    const [get, remove, post] = server.requests.slice(-3);
+    expect(get?.headers['content-type']).toBeUndefined();
+    expect(get?.headers.accept).toBe('application/json');
+    expect(remove?.headers['content-type']).toBeUndefined();
+    expect(post?.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+  });
+
+  it("hands on the site's count of pages of a collection", async () => {
+    const pages = await startLocalServer((_, res) => {
+      res.setHeader('X-WP-TotalPages', '2');
+      reply(res, 200, []);
+    });
+    try {
+      expect(await request(pages.url + '/terms')).toMatchObject({ ok: true, totalPages: 2 });
+    } finally {
+      await pages.close();
+    }
+    expect(await request(server.url + '/list')).toMatchObject({ ok: true, totalPages: undefined });
+  });
+
   describe('mapped to what list and object requests hand back', () => {
     const unreadable = { ok: false, kind: 'malformed', message: 'Something went wrong!' };
     const denied = {
@@ -142,5 +177,71 @@ describe('the request pattern against a real server', () => {
     } finally {
       await paged.close();
     }
+  });
+});
+
+describe('redirects', () => {
+  let site: Awaited<ReturnType<typeof startLocalServer>>;
+  let elsewhere: Awaited<ReturnType<typeof startLocalServer>>;
+
+  beforeAll(async () => {
+    elsewhere = await startLocalServer((_, res) => reply(res, 200, { token: 'foreign' }));
+    site = await startLocalServer((req, res) => {
+      const [path, query] = req.url.split('?');
+      // "/to/<status>/<where>" answers with a redirect of that status to a path here or there.
+      const [, , status, where] = (path ?? '').split('/');
+      if (where === undefined) return reply(res, 200, { on: 'the site' });
+      const target = where === 'here' ? site.url : elsewhere.url;
+      res.writeHead(Number(status), { Location: `${target}/landed?${query ?? ''}` });
+      res.end();
+    });
+  });
+  afterAll(async () => {
+    await site.close();
+    await elsewhere.close();
+  });
+  beforeEach(() => {
+    site.requests.length = 0;
+    elsewhere.requests.length = 0;
+    clearLog();
+  });
+
+  it('follows a redirect on the site for a request without credentials', async () => {
+    expect(await request(`${site.url}/to/301/here`)).toEqual({
+      ok: true,
+      data: { on: 'the site' },
+    });
+  });
+
+  it.each([
+    ['a GET', '302', {}],
+    ['a GET with a bearer', '307', { headers: { Authorization: 'Bearer secret' } }],
+    ['a form post', '307', { method: 'POST', body: { form: { password: 'secret' } } }],
+    ['a JSON post', '308', { method: 'POST', body: { json: { password: 'secret' } } }],
+    ['a DELETE with a bearer', '307', { method: 'DELETE', headers: { Authorization: 'Bearer s' } }],
+  ] as const)(
+    'reads no answer from another origin for %s (%s)',
+    async (_, status, options: RequestOptions) => {
+      expect(await request(`${site.url}/to/${status}/there`, options)).toEqual({
+        ok: false,
+        kind: 'network',
+        message: 'request not found!',
+      });
+      expect(loggedLines()).toContainEqual(expect.stringContaining(`/to/${status}/there`));
+      // Credentials are never sent on; a bare GET may arrive, but its answer is not read.
+      const carried = elsewhere.requests.filter(
+        (r) => r.body !== '' || r.headers.authorization !== undefined,
+      );
+      expect(carried).toEqual([]);
+    },
+  );
+
+  it('follows no redirect at all, on the site neither, for a request with credentials', async () => {
+    const signIn = { method: 'POST', body: { form: { password: 'secret' } } } as const;
+    expect(await request(`${site.url}/to/307/here`, signIn)).toMatchObject({
+      ok: false,
+      kind: 'network',
+    });
+    expect(site.requests.filter((r) => r.url.startsWith('/landed'))).toEqual([]);
   });
 });

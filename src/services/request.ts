@@ -12,11 +12,11 @@ export const failureMessages = {
 
 export type Headers = Readonly<Record<string, string>>;
 
-/** The standard headers of every JSON request. */
-export const jsonHeaders: Headers = {
-  'Content-type': 'application/json',
-  Accept: 'application/json',
-};
+/**
+ * The standard headers of every JSON request. A content type goes only with a body (the request
+ * adds the body's own): on the web a GET that names one costs a preflight request every time.
+ */
+export const jsonHeaders: Headers = { Accept: 'application/json' };
 
 /** The header that signs a request as the holder of `token`. */
 export function bearerHeaders(token: string): Headers {
@@ -84,6 +84,44 @@ function hasHeader(headers: Headers, name: string): boolean {
   return Object.keys(headers).some((key) => key.toLowerCase() === name.toLowerCase());
 }
 
+/** The caller's headers, with the body's content type in place of any the caller named. */
+function headersFor(given: Headers, bodyType: string | undefined): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(given)) {
+    if (name.toLowerCase() !== 'content-type') headers[name] = value;
+  }
+  if (bodyType !== undefined) headers['Content-Type'] = bodyType;
+  return headers;
+}
+
+const redirectStatuses: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+
+/** The origin of an address, or undefined for one that does not parse. */
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Why an answer may not be read: one that came from another origin than the request went to,
+ * or a redirect of a request that was told not to follow any. Undefined for an answer to read.
+ * An empty final address means the platform does not say where the answer came from.
+ */
+function refusal(url: string, response: Response, redirect: RequestRedirect): string | undefined {
+  if (redirect === 'manual') {
+    if (response.type === 'opaqueredirect' || redirectStatuses.has(response.status)) {
+      return 'a redirect, which a request with credentials never follows';
+    }
+  }
+  if (response.url !== '' && originOf(response.url) !== originOf(url)) {
+    return `an answer from ${originOf(response.url) ?? 'an unreadable address'}`;
+  }
+  return undefined;
+}
+
 const malformed = (url: string, why: string): RequestResult => {
   log(`Malformed reply from ${url}: ${why}`);
   return { ok: false, kind: 'malformed', message: failureMessages.status };
@@ -93,13 +131,20 @@ const malformed = (url: string, why: string): RequestResult => {
  * The one way the app talks to the site: sends the request, waits at most
  * `requestTimeoutMs` for the whole answer, and hands back the decoded body of a 200 answer or
  * a failure with its kind and message. It never throws.
+ *
+ * No answer from another origin is read: a redirect off the site ends as a `network` failure
+ * (the site itself gave no answer), logged. A request with credentials (a body, or a bearer)
+ * follows no redirect at all, so they cannot be sent on to another host; other requests follow
+ * redirects on the site, such as one that adds a trailing slash.
  */
 export async function request(url: string, options: RequestOptions = {}): Promise<RequestResult> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), requestSettings.requestTimeoutMs);
   const { text: body, type } = encodeBody(options.body);
-  const headers: Record<string, string> = { ...options.headers };
-  if (type !== undefined && !hasHeader(headers, 'content-type')) headers['Content-Type'] = type;
+  const headers = headersFor(options.headers ?? {}, type);
+  const method = options.method ?? 'GET';
+  const redirect: RequestRedirect =
+    body !== undefined || hasHeader(headers, 'authorization') ? 'manual' : 'follow';
   const lost = (): RequestResult =>
     controller.signal.aborted
       ? { ok: false, kind: 'timeout', message: failureMessages.timeout }
@@ -111,11 +156,18 @@ export async function request(url: string, options: RequestOptions = {}): Promis
     let totalPages: number | undefined;
     try {
       const response = await fetch(url, {
-        method: options.method ?? 'GET',
+        method,
         headers,
         body,
+        redirect,
         signal: controller.signal,
       });
+      const refused = refusal(url, response, redirect);
+      if (refused !== undefined) {
+        log(`Refused ${refused} to ${method} ${url}`);
+        void response.body?.cancel().catch(() => undefined);
+        return { ok: false, kind: 'network', message: failureMessages.network };
+      }
       status = response.status;
       totalPages = pageCount(response.headers.get('X-WP-TotalPages'));
       text = await response.text();

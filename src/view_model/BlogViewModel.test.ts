@@ -160,7 +160,7 @@ describe('BlogViewModel', () => {
       jest.advanceTimersByTime(1);
       expect(model.isSearch).toBe(true);
       await answered();
-      expect(requested()).toEqual(['/wp-json/wp/v2/posts?search=job']);
+      expect(requested()).toEqual(['/wp-json/wp/v2/posts?_embed=1&search=job']);
       expect(ids(model.searchResult)).toEqual([7, 8]);
       expect(model.isloading).toBe(false);
     });
@@ -169,7 +169,7 @@ describe('BlogViewModel', () => {
       type('cv & salary #1');
       jest.advanceTimersByTime(blogSearchDebounceMs);
       await answered();
-      expect(requested()).toEqual(['/wp-json/wp/v2/posts?search=cv%20%26%20salary%20%231']);
+      expect(requested()).toEqual(['/wp-json/wp/v2/posts?_embed=1&search=cv%20%26%20salary%20%231']);
     });
 
     it('goes back to the posts loaded before, without a request, 500 ms after the field is cleared', async () => {
@@ -230,8 +230,8 @@ describe('BlogViewModel', () => {
       jest.advanceTimersByTime(blogSearchDebounceMs);
       await answered(300);
       expect(requested()).toEqual([
-        '/wp-json/wp/v2/posts?search=old',
-        '/wp-json/wp/v2/posts?search=new',
+        '/wp-json/wp/v2/posts?_embed=1&search=old',
+        '/wp-json/wp/v2/posts?_embed=1&search=new',
       ]);
       expect(ids(model.searchResult)).toEqual([2]);
       expect(model.isloading).toBe(false);

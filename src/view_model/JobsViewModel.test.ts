@@ -449,7 +449,10 @@ describe('JobsViewModel', () => {
       const m = model.current;
       await m.getJobTypes();
       await settle();
-      expect(requested()).toEqual(['/wp-json/wp/v2/job-types', '/wp-json/wp/v2/job-categories']);
+      expect(requested()).toEqual([
+        '/wp-json/wp/v2/job-types?per_page=100',
+        '/wp-json/wp/v2/job-categories?per_page=100',
+      ]);
       expect(m.jobTypeList?.map((t) => [t.id, t.name])).toEqual([
         [0, 'Select Job Type'],
         [7, 'Full Time'],
@@ -472,8 +475,8 @@ describe('JobsViewModel', () => {
     });
 
     it.each<[ListingKind, string]>([
-      ['resume', '/wp-json/wp/v2/resume-categories'],
-      ['company', '/wp-json/wp/v2/company-categories'],
+      ['resume', '/wp-json/wp/v2/resume-categories?per_page=100'],
+      ['company', '/wp-json/wp/v2/company-categories?per_page=100'],
     ])('asks only for the categories of %s', async (kind, path) => {
       const m = model.current;
       await m.getJobTypes(kind);

@@ -166,7 +166,7 @@ describe('LoginViewModel against a site that passes core sign-in messages throug
         data: [],
       }),
     );
-    mockSite.url = server.url;
+    testSite.url = server.url;
   });
   afterAll(() => server.close());
 

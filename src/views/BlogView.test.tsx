@@ -74,7 +74,7 @@ describe('the blog screen', () => {
     await fireEvent.changeText(screen.getByLabelText('Search'), 'zzz');
     expect(screen.getAllByTestId('row-placeholder')).toHaveLength(10);
     expect(await screen.findByText('No Data Found!', {}, { timeout: 2000 })).toBeTruthy();
-    expect(server.requests.map((r) => r.url)).toContain('/wp-json/wp/v2/posts?search=zzz');
+    expect(server.requests.map((r) => r.url)).toContain('/wp-json/wp/v2/posts?_embed=1&search=zzz');
 
     await fireEvent.changeText(screen.getByLabelText('Search'), '');
     expect(
