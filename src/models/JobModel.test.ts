@@ -198,6 +198,21 @@ describe('JobModel.fromMap', () => {
       { geolocationLat: 52.52, geolocationLong: undefined },
     ],
     ['"_rate" as text', {}, { _rate: '25' }, { rate: '25' }],
+    // Sites register meta fields as numbers or as texts; either reads as the field's kind.
+    ['"_featured" as its digits', {}, { _featured: '1' }, { featured: 1 }],
+    ['"id" as its digits', { id: ' 11 ' }, {}, { id: 11 }],
+    [
+      'coordinates as numbers',
+      {},
+      { geolocation_lat: 52.5, geolocation_long: -0.25 },
+      { geolocationLat: 52.5, geolocationLong: -0.25 },
+    ],
+    [
+      'meta texts sent as numbers',
+      { link: 7 },
+      { _salary_min: 50000, _company_manager_id: 42, job_application_count: 3 },
+      { link: '7', salaryMin: '50000', companyManagerId: '42', jobApplicationCount: '3' },
+    ],
   ])('%s', (_, fields, meta, expected) => {
     expect(JobModel.fromMap(listing(fields, meta))).toMatchObject(expected);
   });
@@ -206,14 +221,15 @@ describe('JobModel.fromMap', () => {
     ['no "meta"', { meta: undefined }, {}],
     ['"title" not an object', { title: 'Baker' }, {}],
     ['"content" missing', { content: undefined }, {}],
-    ['"id" as text', { id: '11' }, {}],
+    ['"id" as a text that is no number', { id: 'eleven' }, {}],
     ['"id" not whole', { id: 1.5 }, {}],
-    ['a text field holding a number', { link: 7 }, {}],
-    ['a meta text holding a number', {}, { _salary_min: 1000 }],
-    ['"_featured" as text', {}, { _featured: '1' }],
+    ['a text field holding true', { link: true }, {}],
+    ['a meta text holding an object', {}, { _salary_min: { min: 1000 } }],
+    ['"_featured" as a text that is no whole number', {}, { _featured: '1.5' }],
+    ['"_featured" as an empty text', {}, { _featured: '' }],
     ['"posted_jobs" neither text nor whole number', { posted_jobs: true }, {}],
     ['a coordinate missing', {}, { geolocation_lat: undefined }],
-    ['a coordinate as a number', {}, { geolocation_lat: 52.5 }],
+    ['a coordinate as true', {}, { geolocation_lat: true }],
     ['a coordinate that is not a number', {}, { geolocation_long: 'north' }],
     [
       'a "wp:term" element that is not a list',

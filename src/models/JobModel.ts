@@ -5,7 +5,9 @@ import {
   readList,
   readObject,
   readOptionalInt,
+  readOptionalIntOrDigits,
   readOptionalText,
+  readOptionalTextOrNumber,
   textForm,
   type JsonObject,
 } from './json';
@@ -115,8 +117,11 @@ function readEmbedded(embedded: JsonObject) {
   return { lists, names, sourceUrl };
 }
 
+/** A coordinate: a decimal number, sent as text ("" for none) or as a number. */
 function coordinate(meta: JsonObject, key: string): number | undefined {
-  const text = readOptionalText(meta[key], key);
+  const value = meta[key];
+  if (typeof value === 'number') return value;
+  const text = readOptionalText(value, key);
   if (text === undefined) throw new ParseError(`"${key}" is missing`);
   return text === '' ? undefined : parseDecimal(text, key);
 }
@@ -203,7 +208,11 @@ export class JobModel implements JobModelFields {
     this.geolocationLong = fields.geolocationLong;
   }
 
-  /** Reads one listing object as the site sends it (with "_embed=1"); throws on a wrong kind. */
+  /**
+   * Reads one listing object as the site sends it (with "_embed=1"); throws on a wrong kind.
+   * Sites register meta fields as numbers or as texts, so a number field takes its digits as
+   * text and a text field takes a number; anything else of the wrong kind still throws.
+   */
   static fromMap(map: JsonObject): JobModel {
     const embedded =
       map._embedded === undefined
@@ -212,13 +221,13 @@ export class JobModel implements JobModelFields {
     const meta = readObject(map.meta, 'meta');
     const title = readObject(map.title, 'title');
     const content = readObject(map.content, 'content');
-    const text = (value: unknown, field: string) => readOptionalText(value, field) ?? '';
+    const text = (value: unknown, field: string) => readOptionalTextOrNumber(value, field) ?? '';
     const metaText = (key: string) => text(meta[key], key);
     const names = embedded?.names ?? {};
     const lists = embedded?.lists;
 
     // Read in this order, so that the first wrong field named is always the same one.
-    const id = readOptionalInt(map.id, 'id');
+    const id = readOptionalIntOrDigits(map.id, 'id');
     const titleText = text(title.rendered, 'title.rendered');
     const companyManagerName = text(map.company_manager_name, 'company_manager_name');
     const companyEmail = metaText('_company_email');
@@ -239,9 +248,9 @@ export class JobModel implements JobModelFields {
     const salaryMax = metaText('_salary_max');
     const geolocationLat = coordinate(meta, 'geolocation_lat');
     const geolocationLong = coordinate(meta, 'geolocation_long');
-    const featured = readOptionalInt(meta._featured, '_featured');
-    const contentText = readOptionalText(content.rendered, 'content.rendered');
-    const date = readOptionalText(map.date, 'date');
+    const featured = readOptionalIntOrDigits(meta._featured, '_featured');
+    const contentText = readOptionalTextOrNumber(content.rendered, 'content.rendered');
+    const date = readOptionalTextOrNumber(map.date, 'date');
     const jobApplicationUrl = metaText('job_application_url');
     const jobApplicationEmail = metaText('job_application_email');
     const jobApplicationCount = textForm(meta.job_application_count) ?? '';

@@ -49,6 +49,23 @@ export function readOptionalInt(value: unknown, field: string): number | undefin
   return value;
 }
 
+/**
+ * A text that may be absent, where a site may register the field as a number: a number stands
+ * for its decimal text.
+ */
+export function readOptionalTextOrNumber(value: unknown, field: string): string | undefined {
+  return typeof value === 'number' ? String(value) : readOptionalText(value, field);
+}
+
+/**
+ * A whole number that may be absent, where a site may register the field as a text: a text of
+ * decimal digits stands for its number.
+ */
+export function readOptionalIntOrDigits(value: unknown, field: string): number | undefined {
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number(value);
+  return readOptionalInt(value, field);
+}
+
 /** A truth value that may be absent (missing or null). */
 export function readOptionalBool(value: unknown, field: string): boolean | undefined {
   if (value === undefined || value === null) return undefined;
