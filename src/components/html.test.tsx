@@ -24,6 +24,24 @@ describe('HtmlBody', () => {
     ]);
   });
 
+  it('draws none of the text of scripts and styles on lines of their own', async () => {
+    const html = [
+      '<!-- wp:paragraph --><p>Before</p><!-- /wp:paragraph -->',
+      '<script>',
+      'document.title = "pwned";',
+      '</script>',
+      '<style>',
+      '.entry { color: red }',
+      '</style>',
+      '<noscript>Scripts are off</noscript>',
+      '<p>After</p>',
+    ].join('\n');
+    await render(<HtmlBody html={html} contentWidth={300} />);
+    expect(screen.getByText('Before')).toBeTruthy();
+    expect(screen.getByText('After')).toBeTruthy();
+    expect(JSON.stringify(screen.toJSON())).not.toMatch(/pwned|\.entry|Scripts are off/);
+  });
+
   it('draws a link to a script address as plain text', async () => {
     await render(
       <HtmlBody

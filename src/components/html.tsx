@@ -63,7 +63,6 @@ export const HtmlBody = memo(function HtmlBody({
       tagsStyles={tagsStyles}
       systemFonts={systemFonts}
       renderersProps={renderersProps}
-      ignoreDomNode={sanitizingOptions.ignoreDomNode}
       domVisitors={sanitizingOptions.domVisitors}
     />
   );

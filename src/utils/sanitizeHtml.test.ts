@@ -32,6 +32,36 @@ describe('sanitizing HTML bodies', () => {
     expect(cleaned(html)).toBe(expected);
   });
 
+  // WordPress puts block markup on lines of their own, so text stands right before an element.
+  it.each([
+    [
+      'a script on lines of its own',
+      '<p>Intro</p>\n<script>\ndocument.title = "pwned";\n</script>\n<p>After</p>',
+      '<p>Intro</p>\n\n<p>After</p>',
+    ],
+    [
+      'a style sheet on lines of its own',
+      '<p>Intro</p>\n<style>\n.entry { display: none }\n</style>\n<p>After</p>',
+      '<p>Intro</p>\n\n<p>After</p>',
+    ],
+    ['a script between words', 'x<script>alert(1)</script>y', 'xy'],
+    [
+      'a noscript block',
+      '<p>a</p>\n<noscript>\n<p>Turn on scripts</p>\n</noscript>\n<p>b</p>',
+      '<p>a</p>\n\n<p>b</p>',
+    ],
+    ['a template', 'a\n<template><p>later</p></template>b', 'a\nb'],
+    [
+      'a script inside a picture',
+      '<figure>\n<svg viewBox="0 0 8 8"><script>alert(2)</script><circle r="1"></circle></svg>\n</figure>',
+      '<figure>\n<svg viewbox="0 0 8 8"><circle r="1"></circle></svg>\n</figure>',
+    ],
+    ['a nested pair', 'a\n<noscript><script>x()</script><style>y</style></noscript>b', 'a\nb'],
+    ['a script never closed', '<p>a</p>\n<script>\nsteal()', '<p>a</p>\n'],
+  ])('drops %s with its text', (_, html, expected) => {
+    expect(cleaned(html)).toBe(expected);
+  });
+
   it('removes event handlers in any case and keeps the other attributes', () => {
     const html =
       '<p onclick="steal()" class="lead">x</p><img src="https://site.test/a.png" onerror="alert(2)" OnLoad="alert(3)" alt="A">';

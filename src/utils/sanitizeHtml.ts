@@ -1,10 +1,18 @@
 // Post and listing bodies are the site's HTML. The renderer parses a body once, and these rules
-// clean the parsed elements before anything is drawn: what runs code or embeds another document
-// goes with everything inside it, event handlers go, and so do links and pictures whose address
-// is anything but a web (or, for links, mail) address or a path on the site.
+// clean the parsed elements before anything is drawn: what runs code, styles the page, stands in
+// for script or embeds another document goes with everything inside it, event handlers go, and
+// so do links and pictures whose address is anything but a web (or, for links, mail) address or
+// a path on the site.
+
+/** A parsed node as the HTML parser links it into the tree. */
+interface MarkupNode {
+  parent: { children: MarkupNode[] } | null;
+  prev: MarkupNode | null;
+  next: MarkupNode | null;
+}
 
 /** One parsed element as the HTML parser hands it over. */
-export interface MarkupElement {
+export interface MarkupElement extends MarkupNode {
   name: string;
   attribs: Record<string, string>;
 }
@@ -12,6 +20,8 @@ export interface MarkupElement {
 const droppedElements: ReadonlySet<string> = new Set([
   'script',
   'style',
+  'noscript',
+  'template',
   'iframe',
   'frame',
   'frameset',
@@ -25,15 +35,16 @@ const allowedSchemes: Readonly<Record<string, ReadonlySet<string>>> = {
   src: new Set(['http', 'https']),
 };
 
-function isMarkupElement(node: unknown): node is MarkupElement {
-  if (typeof node !== 'object' || node === null) return false;
-  const { name, attribs } = node as Partial<MarkupElement>;
-  return typeof name === 'string' && typeof attribs === 'object' && attribs !== null;
-}
-
-/** True for an element that is left out together with its content. */
-export function isDroppedElement(node: unknown): boolean {
-  return isMarkupElement(node) && droppedElements.has(node.name.toLowerCase());
+/** Takes a node out of the tree, with everything inside it. */
+function detach(node: MarkupNode): void {
+  const siblings = node.parent?.children;
+  const at = siblings?.indexOf(node) ?? -1;
+  if (at >= 0) siblings?.splice(at, 1);
+  if (node.prev !== null) node.prev.next = node.next;
+  if (node.next !== null) node.next.prev = node.prev;
+  node.parent = null;
+  node.prev = null;
+  node.next = null;
 }
 
 /**
@@ -53,8 +64,17 @@ function isUnsafeAddress(attribute: string, value: string): boolean {
   return scheme !== undefined && !schemes.has(scheme);
 }
 
-/** Removes the element's event handlers and the addresses it may not carry. */
+/**
+ * Called as each element closes, with its content parsed: an element that is dropped leaves
+ * the tree with that content; any other loses its event handlers and the addresses it may not
+ * carry. Dropping elements only once they are whole keeps their text out of the text around
+ * them, which the parser would otherwise join it to (script text on lines of its own).
+ */
 export function sanitizeElement(element: MarkupElement): void {
+  if (droppedElements.has(element.name.toLowerCase())) {
+    detach(element);
+    return;
+  }
   for (const [name, value] of Object.entries(element.attribs)) {
     const attribute = name.toLowerCase();
     if (attribute.startsWith('on') || isUnsafeAddress(attribute, value)) {
@@ -65,6 +85,5 @@ export function sanitizeElement(element: MarkupElement): void {
 
 /** The rules in the form the HTML renderer takes them. */
 export const sanitizingOptions = {
-  ignoreDomNode: isDroppedElement,
   domVisitors: { onElement: sanitizeElement },
 } as const;
