@@ -1,7 +1,8 @@
-// The developer log: lines for whoever reads the console, never shown to the user. Callers must
-// not pass tokens, passwords or request headers.
+// The developer log: lines for whoever reads the console, never shown to the user. On a phone
+// the console reaches the system log, so release builds write nothing. Callers must not pass
+// tokens, passwords, request headers or a user's record.
 export function log(line: string): void {
-  console.log(`[velmora] ${line}`);
+  if (__DEV__) console.log(`[velmora] ${line}`);
 }
 
 /** What a caught value says, for a log line: an error's message, anything else as text. */

@@ -104,33 +104,38 @@ describe('ServiceRepo', () => {
   describe('getData', () => {
     const headers = { Authorization: 'Bearer secret.token.value' };
 
+    const user = { id: 3, name: 'ada', email: 'ada@velmora.test', first_name: 'Ada' };
+
     it.each([
-      [
-        { status: 200, body: { id: 3, name: 'ada' } },
-        { ok: true, object: { id: 3, name: 'ada' } },
-      ],
+      [{ status: 200, body: user }, { ok: true, object: user }, '/wp-json/wp/v2/users/3'],
       [
         { status: 401, body: { code: 'rest_forbidden', message: 'Not yours' } },
         { ok: false, kind: 'status', status: 401, code: 'rest_forbidden', message: 'Not yours' },
+        'status 401 rest_forbidden',
       ],
       [
         { status: 401, body: {} },
         { ok: false, kind: 'status', status: 401, message: 'Something went wrong!' },
+        'status 401',
       ],
       [
         { status: 200, body: null },
         { ok: false, kind: 'malformed', message: 'Something went wrong!' },
+        'Malformed',
       ],
-    ])('answers %j with %j, logging the object but never the headers', async (page, expected) => {
-      pages['/wp-json/wp/v2/users/3'] = page;
-      clearLog();
-      expect(await ServiceRepo.getData(`${server.url}/wp-json/wp/v2/users/3`, headers)).toEqual(
-        expected,
-      );
-      expect(server.requests.at(-1)?.headers.authorization).toBe('Bearer secret.token.value');
-      expect(loggedLines().some((line) => line.includes('secret.token.value'))).toBe(false);
-      if (page.body !== null)
-        expect(loggedLines()).toContain(`[velmora] ${JSON.stringify(page.body)}`);
-    });
+    ])(
+      'answers %j with %j, logging how but never the user or the headers',
+      async (page, expected, said) => {
+        pages['/wp-json/wp/v2/users/3'] = page;
+        clearLog();
+        expect(await ServiceRepo.getData(`${server.url}/wp-json/wp/v2/users/3`, headers)).toEqual(
+          expected,
+        );
+        expect(server.requests.at(-1)?.headers.authorization).toBe('Bearer secret.token.value');
+        const logged = loggedLines().join('\n');
+        expect(logged).toContain(said);
+        expect(logged).not.toMatch(/secret\.token\.value|ada@velmora\.test|Ada/);
+      },
+    );
   });
 });

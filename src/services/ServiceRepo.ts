@@ -28,13 +28,17 @@ export class ServiceRepo {
   }
 
   /**
-   * GETs one object with the given (bearer) headers; logs the decoded object, never the headers.
-   * A failure keeps its kind and status, since a refused token means the session has ended.
+   * GETs one object with the given (bearer) headers. A failure keeps its kind and status, since
+   * a refused token means the session has ended. The log says how the site answered, never
+   * what: the object is a user's record, with their mail address.
    */
   static async getData(url: string, headers: Headers): Promise<ObjectOutcome> {
     const result = await request(url, { headers });
-    if (result.ok) log(JSON.stringify(result.data));
-    else if (result.kind === 'status') log(JSON.stringify(result.body));
+    if (result.ok) log(`Read ${url}`);
+    else if (result.kind === 'status') {
+      const code = typeof result.body.code === 'string' ? ` ${result.body.code}` : '';
+      log(`Read ${url}: status ${result.status}${code}`);
+    }
     return objectOutcome(url, result);
   }
 }
