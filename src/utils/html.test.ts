@@ -6,7 +6,7 @@ describe('decodeEntities', () => {
     ['Sales &#038; Marketing', 'Sales & Marketing'],
     ['Tom&#8217;s Diner', 'Tom\u2019s Diner'],
     ['It&#x27;s &#X27;hex&#x27;', "It's 'hex'"],
-    ['&lt;b&gt; &quot;q&quot; &apos;a&apos; &#039;n&#039;', '<b> "q" \'a\' \'n\''],
+    ['&lt;b&gt; &quot;q&quot; &apos;a&apos; &#039;n&#039;', "<b> \"q\" 'a' 'n'"],
     ['a&nbsp;b', 'a\u00A0b'],
     ['Wait&hellip; 1&ndash;2 &mdash; x', 'Wait\u2026 1\u20132 \u2014 x'],
     ['&lsquo;s&rsquo; &ldquo;d&rdquo;', '\u2018s\u2019 \u201Cd\u201D'],
@@ -58,13 +58,7 @@ describe('the texts shown for what the site sends', () => {
       '<b>bold</b> a < b',
       '<b>bold</b> a < b',
     ],
-    [
-      'a comment',
-      'A<!-- more -->B',
-      'A<!-- more -->B',
-      'AB',
-      'AB',
-    ],
+    ['a comment', 'A<!-- more -->B', 'A<!-- more -->B', 'AB', 'AB'],
     [
       'direction overrides, raw and as references',
       'Invoice\u202Egnp.exe &#x202E;x\u2066y\u2069',

@@ -169,7 +169,9 @@ describe('BlogViewModel', () => {
       type('cv & salary #1');
       jest.advanceTimersByTime(blogSearchDebounceMs);
       await answered();
-      expect(requested()).toEqual(['/wp-json/wp/v2/posts?_embed=1&search=cv%20%26%20salary%20%231']);
+      expect(requested()).toEqual([
+        '/wp-json/wp/v2/posts?_embed=1&search=cv%20%26%20salary%20%231',
+      ]);
     });
 
     it('goes back to the posts loaded before, without a request, 500 ms after the field is cleared', async () => {

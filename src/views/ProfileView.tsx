@@ -88,7 +88,8 @@ export function ProfileView() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.list}>
       <Text style={[textStyles.swb20, styles.indent]} accessibilityRole="header">
-        Welcome, <Text style={textStyles.s1}>{nameText(model.firstName ?? model.displayName ?? '')}</Text>
+        Welcome,{' '}
+        <Text style={textStyles.s1}>{nameText(model.firstName ?? model.displayName ?? '')}</Text>
       </Text>
       {[tiles.slice(0, 2), tiles.slice(2)].map((row, index) => (
         <View key={index} style={styles.tiles}>
