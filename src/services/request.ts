@@ -113,11 +113,11 @@ function originOf(address: string): string | undefined {
 function refusal(url: string, response: Response, redirect: RequestRedirect): string | undefined {
   if (redirect === 'manual') {
     if (response.type === 'opaqueredirect' || redirectStatuses.has(response.status)) {
-      return 'a redirect, which a request with credentials never follows';
+      return 'it is a redirect, and a request with credentials follows none';
     }
   }
   if (response.url !== '' && originOf(response.url) !== originOf(url)) {
-    return `an answer from ${originOf(response.url) ?? 'an unreadable address'}`;
+    return `it came from ${originOf(response.url) ?? 'an address that does not parse'}`;
   }
   return undefined;
 }
@@ -164,7 +164,7 @@ export async function request(url: string, options: RequestOptions = {}): Promis
       });
       const refused = refusal(url, response, redirect);
       if (refused !== undefined) {
-        log(`Refused ${refused} to ${method} ${url}`);
+        log(`Did not read the answer to ${method} ${url}: ${refused}`);
         void response.body?.cancel().catch(() => undefined);
         return { ok: false, kind: 'network', message: failureMessages.network };
       }
