@@ -204,8 +204,8 @@ describe('BlogViewModel', () => {
       jest.useRealTimers();
       await retried;
       expect(requested()).toEqual([
-        '/wp-json/wp/v2/posts?search=cv',
-        '/wp-json/wp/v2/posts?search=cv',
+        '/wp-json/wp/v2/posts?_embed=1&search=cv',
+        '/wp-json/wp/v2/posts?_embed=1&search=cv',
       ]);
       expect(model.searchFailure).toBeUndefined();
       expect(ids(model.searchResult)).toEqual([9]);
