@@ -12,6 +12,7 @@ import {
   tab,
   uniqueName,
 } from './accountSupport';
+import { siteUrl } from './browseSupport';
 import { screenshot } from './support';
 
 const menuEntries = ['My Jobs', 'My Companies', 'My Resumes', 'Account', 'About', 'Logout'];
@@ -40,7 +41,14 @@ test('the profile tab of a visitor is the sign-in form, which refuses empty and 
   await button(page, 'Sign in').click();
   const refusal = page.getByRole('alert', { name: 'Login Failed' });
   await expect(refusal).toBeVisible();
-  await expect(refusal.getByText('The password you entered for the username')).toBeVisible();
+  // The site's message carries core's markup and a link; the dialog shows its plain text.
+  await expect(
+    refusal.getByText(
+      'Error: The password you entered for the username employer is incorrect. Lost your password?',
+      { exact: true },
+    ),
+  ).toBeVisible();
+  await expect(refusal).not.toContainText('<');
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await screenshot(page, 'account-sign-in-refused');
   await button(page, 'Ok').click();
@@ -154,6 +162,48 @@ test('a user edits the profile and sees the new first name in the greeting', asy
   await expect(page.getByText('Welcome, Marta')).toBeVisible();
   await openDrawer(page);
   await expect(page.getByText('Marta Quill')).toBeVisible();
+});
+
+test('names with "&" show as typed, though the site keeps them escaped', async ({ page }) => {
+  const name = uniqueName('amp');
+  const [first, last] = ['Anna & Bo', "O'Neil & Co"];
+  await openDashboard(page);
+  await tab(page, 'Profile').click();
+  await button(page, 'Sign up').click();
+  await field(page, 'Username').fill(name);
+  await field(page, 'Your Email').fill(`${name}@velmora.test`);
+  await field(page, 'Password').fill('a long secret');
+  await button(page, 'Sign up').click();
+  await tab(page, 'Profile').click();
+  await button(page, 'Account').click();
+  await field(page, 'First name').fill(first);
+  await field(page, 'Last name').fill(last);
+  await button(page, 'Save').click();
+  await expect(page.getByText('Update successfully')).toBeVisible();
+
+  // What the site answers from now on, as WordPress keeps names.
+  const signedIn = (await (
+    await fetch(`${siteUrl}/wp-json/jwt-auth/v1/token`, {
+      method: 'POST',
+      body: new URLSearchParams({ username: name, password: 'a long secret' }),
+    })
+  ).json()) as { data: { firstName: string; lastName: string } };
+  expect(signedIn.data.firstName).toBe('Anna &amp; Bo');
+  expect(signedIn.data.lastName).toMatch(/^O(&#039;|')Neil &amp; Co$/);
+
+  await button(page, 'Back').click();
+  await expect(page.getByText(`Welcome, ${first}`, { exact: true })).toBeVisible();
+  await openDrawer(page);
+  await expect(page.getByText(`${first} ${last}`, { exact: true })).toBeVisible();
+  await screenshot(page, 'account-names-as-typed');
+
+  // Signed in again, the names come from the sign-in reply, escaped; the form shows them typed.
+  await button(page, 'Logout').click();
+  await signInFromProfile(page, name, 'a long secret');
+  await expect(page.getByText(`Welcome, ${first}`, { exact: true })).toBeVisible();
+  await button(page, 'Account').click();
+  await expect(field(page, 'First name')).toHaveValue(first);
+  await expect(field(page, 'Last name')).toHaveValue(last);
 });
 
 test('signing out from the profile tab rebuilds the dashboard for a visitor', async ({ page }) => {

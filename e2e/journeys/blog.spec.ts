@@ -8,13 +8,19 @@ import { screenshot } from './support';
 interface SitePost {
   title: { rendered: string };
   content: { rendered: string };
+  _embedded?: {
+    'wp:featuredmedia'?: { media_details: { sizes: { thumbnail: { source_url: string } } } }[];
+  };
 }
+
+const thumbnailOf = (post: SitePost) =>
+  post._embedded?.['wp:featuredmedia']?.[0]?.media_details.sizes.thumbnail.source_url;
 
 test('the blog from the drawer: the posts, more on a pull-up, a search, and one post in full', async ({
   page,
 }) => {
   const posts = await siteList<SitePost>('posts/?_embed=1&per_page=20&offset=0');
-  const found = await siteList<SitePost>('posts?search=job');
+  const found = await siteList<SitePost>('posts?_embed=1&search=job');
   expect(found.length).toBeGreaterThan(0);
 
   await openDashboard(page);
@@ -35,8 +41,12 @@ test('the blog from the drawer: the posts, more on a pull-up, a search, and one 
   // A search for "job", typed as a person types, asks once and shows what the site finds.
   const search = page.getByRole('textbox', { name: 'Search' });
   await search.pressSequentially('job', { delay: 80 });
+  // Each result with its picture, as in the list.
   for (const post of found.slice(0, 2)) {
     await expect(card(page, titleOf(post))).toBeVisible({ timeout: 5000 });
+    const thumbnail = thumbnailOf(post);
+    expect(thumbnail).toBeDefined();
+    await expect(card(page, titleOf(post)).locator('img')).toHaveAttribute('src', thumbnail!);
   }
   const notFound = posts.find((post) => !found.some((hit) => titleOf(hit) === titleOf(post)));
   if (notFound !== undefined) await expect(card(page, titleOf(notFound))).toHaveCount(0);

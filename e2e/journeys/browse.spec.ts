@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { nameText } from '../../src/utils/html';
 import {
   browseList,
   card,
@@ -10,6 +11,7 @@ import {
   scrollToTop,
   sitePage,
   siteTitles,
+  siteUrl,
 } from './browseSupport';
 import { screenshot } from './support';
 
@@ -100,6 +102,33 @@ test('the jobs filter narrows by category, and Reset brings the whole list back'
   await expect(page.getByRole('button', { name: 'Reset' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Close filter' }).click();
   await expect(card(page, first.others[0]!)).toBeVisible();
+});
+
+test('the jobs filter offers every category of the site, past its first page of ten', async ({
+  page,
+}) => {
+  const response = await fetch(`${siteUrl}/wp-json/wp/v2/job-categories?per_page=100`);
+  const terms = (await response.json()) as { id: number; name: string }[];
+  expect(terms).toHaveLength(12);
+  await openDashboard(page);
+  await openTab(page, 'Jobs');
+  await filterButton(page).click();
+  const categories = page.getByRole('combobox', { name: 'Select Category' });
+  await expect(categories.locator('option')).toHaveText([
+    'Select Category',
+    ...terms.map((term) => nameText(term.name)),
+  ]);
+
+  // The last category is one the site's default page of ten leaves out.
+  const last = terms.at(-1)!;
+  const matches = await siteTitles(
+    `job-listings?_embed=1&search=&job-categories=${last.id}&per_page=5&offset=0`,
+  );
+  expect(matches.length).toBeGreaterThan(0);
+  await categories.selectOption({ label: nameText(last.name) });
+  await page.getByRole('button', { name: 'Search' }).click();
+  for (const title of matches) await expect(card(page, title)).toBeAttached();
+  await screenshot(page, 'jobs-filter-last-category');
 });
 
 test('the resumes tab lists, and filters by location without a job type', async ({ page }) => {
