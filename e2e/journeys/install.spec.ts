@@ -4,7 +4,9 @@ import path from 'node:path';
 
 import { chromium, expect, test, type Page } from '@playwright/test';
 
-import { openDashboard } from './browseSupport';
+import { card, openDashboard } from './browseSupport';
+import { siteList, titleOf } from './detailsSupport';
+import { screenshot } from './support';
 
 interface AppManifest {
   name: string;
@@ -85,8 +87,15 @@ test('the web app is installable: its manifest and an active service worker', as
   }
 });
 
-test('a second visit starts without the network', async ({ page, context }) => {
+test('offline after one visit: the shell starts, the home tab shows its saved copy, and the network coming back refreshes it', async ({
+  page,
+  context,
+}) => {
+  const newest = await siteList('job-listings?_embed=1&per_page=5&offset=0');
+  const latest = newest.filter((listing) => listing.meta._featured === 0)[0];
+  if (latest === undefined) throw new Error('The demo site has no latest job');
   await openDashboard(page);
+  await expect(card(page, titleOf(latest))).toBeVisible();
   await activeServiceWorker(page);
 
   await context.setOffline(true);
@@ -96,4 +105,14 @@ test('a second visit starts without the network', async ({ page, context }) => {
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
   // The fonts came from the cache too: the tab bar is drawn in Poppins.
   expect(await page.evaluate(() => document.fonts.check('16px Poppins_400Regular'))).toBe(true);
+  const note = page.getByText(
+    /^The site cannot be reached: saved copy from \w+ \d{1,2}, \d{4}, \d\d:\d\d$/,
+  );
+  await expect(note).toBeVisible();
+  await expect(card(page, titleOf(latest))).toBeVisible();
+  await screenshot(page, 'home-saved-copy');
+
+  await context.setOffline(false);
+  await expect(note).toHaveCount(0, { timeout: 15_000 });
+  await expect(card(page, titleOf(latest))).toBeVisible();
 });

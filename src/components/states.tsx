@@ -105,6 +105,17 @@ const styles = StyleSheet.create({
   retryText: { fontFamily: poppins.bold, fontSize: 15, color: primaryBlue },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 20 },
   notFound: { fontFamily: poppins.bold, fontSize: 17, color: '#000000', textAlign: 'center' },
+  savedCopy: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 20,
+    marginTop: 10,
+    padding: 10,
+    borderRadius: 5,
+    backgroundColor: `${primaryBlue}12`,
+  },
+  savedCopyText: { flex: 1, fontFamily: poppins.regular, fontSize: 13, color: '#000000' },
   endText: { fontFamily: poppins.regular, fontSize: 14, color: '#616161' },
 });
 
@@ -145,4 +156,27 @@ export function RecordFallback(props: {
   }
   if (state.outcome === 'failed') return <FailureState failure={state} onRetry={props.onRetry} />;
   return null;
+}
+
+/**
+ * The line over a screen that shows the device's copy of its last answers because the site
+ * could not be reached: from when the copy is, and "Try again".
+ */
+export function SavedCopyNote(props: { time: string; onRetry: () => void }) {
+  return (
+    <View style={styles.savedCopy} testID="saved-copy-note">
+      <MaterialIcons name="cloud-off" size={20} color={primaryBlue} />
+      <Text style={styles.savedCopyText}>
+        {`The site cannot be reached: saved copy from ${props.time}`}
+      </Text>
+      <Tappable
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        onPress={props.onRetry}
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>Try again</Text>
+      </Tappable>
+    </View>
+  );
 }

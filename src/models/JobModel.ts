@@ -54,6 +54,8 @@ export interface JobModelFields {
   postedJobs?: number;
   geolocationLat?: number;
   geolocationLong?: number;
+  /** The site's object the record was read from: a copy kept on the device is re-read from it. */
+  source: JsonObject;
 }
 
 /** Which of the five job term lists an inner "wp:term" list fills, by its first term's taxonomy. */
@@ -166,6 +168,7 @@ export class JobModel implements JobModelFields {
   readonly postedJobs?: number;
   readonly geolocationLat?: number;
   readonly geolocationLong?: number;
+  readonly source: JsonObject;
 
   constructor(fields: JobModelFields) {
     this.jobCategories = fields.jobCategories;
@@ -206,6 +209,7 @@ export class JobModel implements JobModelFields {
     this.postedJobs = fields.postedJobs;
     this.geolocationLat = fields.geolocationLat;
     this.geolocationLong = fields.geolocationLong;
+    this.source = fields.source;
   }
 
   /**
@@ -295,6 +299,7 @@ export class JobModel implements JobModelFields {
       postedJobs,
       geolocationLat,
       geolocationLong,
+      source: map,
     });
   }
 }

@@ -45,7 +45,9 @@ describe('DashboardViewModel', () => {
     server = await startLocalServer((req, res) => answer(res, answers[pathOf(req.url)]));
     testSite.url = server.url;
   });
-  beforeEach(() => {
+  beforeEach(async () => {
+    // Each test starts without the copy of the home tab that an earlier full load kept.
+    (await openStore()).remove('velmora.homeCopy.v1');
     server.requests.length = 0;
     delay = 0;
     mostInFlight = 0;

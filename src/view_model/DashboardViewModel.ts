@@ -8,6 +8,7 @@ import { listingsUrl } from '../endpoints';
 import { parseEach } from '../services/records';
 import type { Failure } from '../services/request';
 import { ServiceRepo } from '../services/ServiceRepo';
+import { HomeCopyStore } from './homeCopy';
 
 /** The home tab's sections, each loaded by one request. */
 export const homeSections = ['jobs', 'companies', 'resumes', 'blog'] as const;
@@ -31,6 +32,11 @@ export class DashboardViewModel extends ViewModel {
   featureButton = false;
   unFeatureButton = true;
   isLoading = false;
+  /**
+   * When the home tab shows the device's copy of its last answers because the site could not be
+   * reached: the time of that copy (ISO 8601). Absent while it shows the site's own answers.
+   */
+  savedCopyAt: string | undefined = undefined;
   /** The sections whose request failed, with what went wrong; a section not named here loaded. */
   failures: Partial<Record<HomeSection, Failure>> = {};
   userID: string | undefined = undefined;
@@ -68,9 +74,50 @@ export class DashboardViewModel extends ViewModel {
       log(`The home tab's data stopped loading: ${errorText(error)}`);
     } finally {
       // The sections already loaded show; the rest show as they stood.
+      await this.keepOrUseCopy();
       this.isLoading = false;
       this.notifyListeners();
     }
+  }
+
+  /**
+   * After a load: a full answer is kept on the device, and the sections that could not reach
+   * the site show the kept copy in place of their failure, with `savedCopyAt` its time. A
+   * section the site refused or answered wrongly keeps its failure: the site is there.
+   */
+  private async keepOrUseCopy(): Promise<void> {
+    const copies = new HomeCopyStore(await openStore());
+    this.savedCopyAt = undefined;
+    const failed = homeSections.filter((section) => this.failures[section] !== undefined);
+    if (failed.length === 0) {
+      const { featuredJobs, unFeaturedJobs, unFeaturedCompanies, unFeaturedResumes } = this;
+      const blog = this.blog ?? [];
+      copies.write(
+        { featuredJobs, unFeaturedJobs, unFeaturedCompanies, unFeaturedResumes, blog },
+        new Date(),
+      );
+      return;
+    }
+    const unreachable = failed.filter((section) => {
+      const kind = this.failures[section]?.kind;
+      return kind === 'network' || kind === 'timeout';
+    });
+    const kept = unreachable.length > 0 ? copies.read() : undefined;
+    if (kept === undefined) return;
+    for (const section of unreachable) {
+      if (section === 'jobs') {
+        this.featuredJobs = kept.featuredJobs;
+        this.unFeaturedJobs = kept.unFeaturedJobs;
+      } else if (section === 'companies') {
+        this.unFeaturedCompanies = kept.unFeaturedCompanies;
+      } else if (section === 'resumes') {
+        this.unFeaturedResumes = kept.unFeaturedResumes;
+      } else {
+        this.blog = kept.blog;
+      }
+      delete this.failures[section];
+    }
+    this.savedCopyAt = kept.savedAt;
   }
 
   async jobs(): Promise<void> {

@@ -46,6 +46,7 @@ const blank: JobModelFields = {
   companyCategory: '',
   companyTeamSize: '',
   sourceUrl: '',
+  source: {},
   link: '',
   jobApplicationUrl: '',
   jobApplicationEmail: '',

@@ -1,11 +1,15 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { startFakeSite, testSite, type Answer } from '../../test/fakeSite';
 import { listingObject } from '../../test/fixtures';
+import { startLocalServer } from '../../test/localServer';
 import { renderInStack } from '../../test/renderInStack';
 import type { JsonObject } from '../models/json';
-import { Home, setLimit } from './Home';
+import { onReconnect } from '../platform/reconnect';
+import { Home, savedCopyTime, setLimit } from './Home';
+
+jest.mock('../platform/reconnect', () => ({ onReconnect: jest.fn(() => () => undefined) }));
 
 /** Listings numbered from `first`, `featured` of them featured, then `other` not featured. */
 const listings = (first: number, featured: number, other: number): JsonObject[] => [
@@ -129,6 +133,29 @@ describe('the home tab', () => {
     expect(screen.queryByText('No Jobs Available!')).toBeNull();
   });
 
+  it('shows its saved copy with its time while the site cannot be reached, and the site again once the network is back', async () => {
+    await renderHome();
+    await loaded();
+    expect(screen.queryByTestId('saved-copy-note')).toBeNull();
+    const gone = await startLocalServer(() => undefined);
+    await gone.close();
+    testSite.url = gone.url;
+    try {
+      await renderHome();
+      expect(await screen.findByText(/^The site cannot be reached: saved copy from /)).toBeTruthy();
+      expect(screen.getByText('Listing 2')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeTruthy();
+      const [[reconnected]] = jest.mocked(onReconnect).mock.calls.slice(-1) as [[() => void]];
+      testSite.url = server.url;
+      answers['/wp-json/wp/v2/job-listings'] = { status: 200, body: listings(100, 0, 1) };
+      await act(() => reconnected());
+      expect(await screen.findByText('Listing 100')).toBeTruthy();
+      expect(screen.queryByTestId('saved-copy-note')).toBeNull();
+    } finally {
+      testSite.url = server.url;
+    }
+  });
+
   it('shows both of two latest jobs', async () => {
     answers['/wp-json/wp/v2/job-listings'] = { status: 200, body: listings(1, 0, 2) };
     await renderHome();
@@ -143,6 +170,13 @@ describe('the home tab', () => {
     await loaded();
     await fireEvent.press(screen.getByRole('button', { name: 'Post Your Job' }));
     expect(Linking.openURL).toHaveBeenCalledWith(`${server.url}/post-job/`);
+  });
+});
+
+describe('savedCopyTime', () => {
+  it('gives the day and the local time of day', () => {
+    const at = new Date(2025, 5, 1, 9, 5);
+    expect(savedCopyTime(at.toISOString())).toBe('June 1, 2025, 09:05');
   });
 });
 

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ListingTitle, TwinTabButton } from '../components/cards';
@@ -9,17 +10,26 @@ import {
   VerticalShimmerList,
 } from '../components/lists';
 import { Shimmers } from '../components/shimmer';
-import { FailureState } from '../components/states';
+import { FailureState, SavedCopyNote } from '../components/states';
 import { Tappable } from '../components/tappable';
 import { launch } from '../platform/launcher';
+import { onReconnect } from '../platform/reconnect';
 import { useViewModel } from '../platform/viewModel';
 import { listingsUrl, postJobUrl } from '../endpoints';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
+import { date } from '../utils/methods';
 import {
   DashboardViewModel,
   homeSections,
   type HomeSection,
 } from '../view_model/DashboardViewModel';
+
+/** When a saved copy was made, as the note over it says: "May 4, 2024, 09:30". */
+export function savedCopyTime(iso: string): string {
+  const at = new Date(iso);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date(iso)}, ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+}
 
 /** How many entries a home section shows: three of a longer list, else all of them. */
 export function setLimit(list: readonly unknown[] | undefined): number | undefined {
@@ -78,7 +88,13 @@ export function Home() {
     () => new DashboardViewModel(),
     (m) => void m.getListings(listingsUrl('job'), listingsUrl('company'), listingsUrl('resume')),
   );
-  const { isLoading, failures } = model;
+  const { isLoading, failures, savedCopyAt } = model;
+  const reload = () => void model.getListings();
+  // A saved copy on screen is replaced by the site's answers as soon as the network is back.
+  useEffect(() => {
+    if (savedCopyAt === undefined) return undefined;
+    return onReconnect(() => void model.getListings());
+  }, [model, savedCopyAt]);
   // A site that answered none of the four says so once, not four times.
   const allFailed = !isLoading && homeSections.every((section) => failures[section] !== undefined);
   if (allFailed) {
@@ -90,6 +106,9 @@ export function Home() {
   }
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} bounces>
+      {savedCopyAt !== undefined && !isLoading && (
+        <SavedCopyNote time={savedCopyTime(savedCopyAt)} onRetry={reload} />
+      )}
       <Text style={[textStyles.swb25, styles.headline]} numberOfLines={1}>
         {'Find Your '}
         <Text style={textStyles.swp25}>Dream Job</Text>

@@ -1,0 +1,141 @@
+import { startFakeSite, testSite, type Answer } from '../../test/fakeSite';
+import { listingObject } from '../../test/fixtures';
+import { loggedLines } from '../../test/logged';
+import { startLocalServer } from '../../test/localServer';
+import type { JsonObject } from '../models/json';
+import { openStore } from '../platform/store';
+import { requestSettings } from '../services/request';
+import { DashboardViewModel } from './DashboardViewModel';
+
+const post = (id: number): JsonObject => ({
+  id,
+  date: '2025-05-30T04:30:00',
+  link: `https://example.test/post/${id}/`,
+  title: { rendered: `Post ${id}` },
+  content: { rendered: `<p>Post ${id}.</p>` },
+});
+
+const paths = {
+  jobs: '/wp-json/wp/v2/job-listings',
+  companies: '/wp-json/wp/v2/companies',
+  resumes: '/wp-json/wp/v2/resumes',
+  blog: '/wp-json/wp/v2/posts/',
+};
+
+const siteAnswers = (): Record<string, Answer> => ({
+  [paths.jobs]: {
+    status: 200,
+    body: [listingObject(1, { _featured: 1 }), listingObject(2, { _featured: 0 })],
+  },
+  [paths.companies]: { status: 200, body: [listingObject(10, { _featured: 0 })] },
+  [paths.resumes]: { status: 200, body: [listingObject(20, { _featured: 0 })] },
+  [paths.blog]: { status: 200, body: [post(60)] },
+});
+
+/** What the home tab shows, section by section, as ids. */
+const shown = (model: DashboardViewModel) => ({
+  featured: model.featuredJobs.map((r) => r.id),
+  latest: model.unFeaturedJobs.map((r) => r.id),
+  companies: model.unFeaturedCompanies.map((r) => r.id),
+  resumes: model.unFeaturedResumes.map((r) => r.id),
+  posts: model.blog?.map((r) => r.id),
+});
+
+const fullAnswers = { featured: [1], latest: [2], companies: [10], resumes: [20], posts: [60] };
+
+async function load(): Promise<DashboardViewModel> {
+  const model = new DashboardViewModel();
+  await model.getListings();
+  return model;
+}
+
+describe("the home tab's saved copy", () => {
+  let answers: Record<string, Answer> = {};
+  let site: Awaited<ReturnType<typeof startFakeSite>>;
+  let unreachable: string;
+
+  beforeAll(async () => {
+    site = await startFakeSite(() => answers);
+    const gone = await startLocalServer(() => undefined);
+    await gone.close();
+    unreachable = gone.url;
+  });
+  beforeEach(async () => {
+    testSite.url = site.url;
+    answers = siteAnswers();
+    (await openStore()).remove('velmora.homeCopy.v1');
+  });
+  afterAll(() => site.close());
+
+  it('keeps a full answer, and shows it with its time when the site cannot be reached', async () => {
+    jest.useFakeTimers({ now: new Date('2025-06-01T08:15:00Z'), doNotFake: ['setTimeout'] });
+    try {
+      expect((await load()).savedCopyAt).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+    answers = {};
+    testSite.url = unreachable;
+    const offline = await load();
+    expect(shown(offline)).toEqual(fullAnswers);
+    expect(offline.failures).toEqual({});
+    expect(offline.savedCopyAt).toBe('2025-06-01T08:15:00.000Z');
+    // The kept records read as the site's do.
+    expect(offline.unFeaturedJobs[0]?.title).toBe('Listing 2');
+    expect(offline.blog?.[0]?.link).toBe('https://example.test/post/60/');
+
+    testSite.url = site.url;
+    answers = siteAnswers();
+    const online = await load();
+    expect(online.savedCopyAt).toBeUndefined();
+    expect(shown(online)).toEqual(fullAnswers);
+  });
+
+  it('fills only the sections that timed out, and says the copy is on screen', async () => {
+    await load();
+    answers = { ...siteAnswers(), [paths.resumes]: 'hang', [paths.blog]: 'hang' };
+    answers[paths.jobs] = { status: 200, body: [listingObject(3, { _featured: 0 })] };
+    const saved = requestSettings.requestTimeoutMs;
+    requestSettings.requestTimeoutMs = 150;
+    try {
+      const model = await load();
+      expect(shown(model)).toEqual({ ...fullAnswers, featured: [], latest: [3] });
+      expect(model.failures).toEqual({});
+      expect(model.savedCopyAt).toEqual(expect.any(String));
+    } finally {
+      requestSettings.requestTimeoutMs = saved;
+    }
+  });
+
+  it.each<[string, Answer]>([
+    ['refuses', { status: 503, body: { message: 'Down for maintenance' } }],
+    ['answers garbage', { status: 200, body: '<html>oops</html>' }],
+  ])('is not shown when the site is there but %s: the failure is', async (_, answer) => {
+    await load();
+    answers = {
+      [paths.jobs]: answer,
+      [paths.companies]: answer,
+      [paths.resumes]: answer,
+      [paths.blog]: answer,
+    };
+    const model = await load();
+    expect(model.savedCopyAt).toBeUndefined();
+    expect(Object.keys(model.failures).sort()).toEqual(['blog', 'companies', 'jobs', 'resumes']);
+  });
+
+  it('leaves the failures on screen when nothing was kept', async () => {
+    testSite.url = unreachable;
+    const model = await load();
+    expect(model.savedCopyAt).toBeUndefined();
+    expect(model.failures.jobs?.kind).toBe('network');
+  });
+
+  it('drops a kept copy that no longer reads, and shows the failures', async () => {
+    (await openStore()).setString('velmora.homeCopy.v1', '{"savedAt":"yesterday"}');
+    testSite.url = unreachable;
+    const model = await load();
+    expect(model.savedCopyAt).toBeUndefined();
+    expect(model.failures.blog?.kind).toBe('network');
+    expect(loggedLines()).toContainEqual(expect.stringContaining('Dropped the stored "homeCopy"'));
+  });
+});

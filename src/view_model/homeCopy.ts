@@ -1,0 +1,114 @@
+import { BlogModel } from '../models/BlogModel';
+import { isObject, type JsonObject } from '../models/json';
+import { JobModel } from '../models/JobModel';
+import { deviceValue, type DeviceValue } from '../platform/deviceData';
+import type { KeyValueStore } from '../platform/store';
+import { parseEach } from '../services/records';
+
+/** What the home tab shows: its four sections' records. */
+export interface HomeAnswers {
+  featuredJobs: JobModel[];
+  unFeaturedJobs: JobModel[];
+  unFeaturedCompanies: JobModel[];
+  unFeaturedResumes: JobModel[];
+  blog: BlogModel[];
+}
+
+/** The home tab's last full answers, and when they came (an ISO 8601 text). */
+export interface HomeCopy extends HomeAnswers {
+  savedAt: string;
+}
+
+type ListingSection =
+  'featuredJobs' | 'unFeaturedJobs' | 'unFeaturedCompanies' | 'unFeaturedResumes';
+
+/**
+ * As it is stored: each listing as the site's own object and each post as its JSON form, so
+ * that reading a copy goes through the same record parsers as reading the site.
+ */
+interface StoredCopy {
+  savedAt: string;
+  listings: Record<ListingSection, JsonObject[]>;
+  posts: JsonObject[];
+}
+
+function objects(value: unknown, field: string): JsonObject[] {
+  if (!Array.isArray(value) || !value.every(isObject)) throw new TypeError(`no ${field}`);
+  return value;
+}
+
+function readStored(json: unknown): StoredCopy {
+  if (!isObject(json) || !isObject(json.listings)) throw new TypeError('not a home copy');
+  const { savedAt, listings } = json;
+  if (typeof savedAt !== 'string' || Number.isNaN(Date.parse(savedAt))) {
+    throw new TypeError('no time');
+  }
+  return {
+    savedAt,
+    listings: {
+      featuredJobs: objects(listings.featuredJobs, 'featured jobs'),
+      unFeaturedJobs: objects(listings.unFeaturedJobs, 'jobs'),
+      unFeaturedCompanies: objects(listings.unFeaturedCompanies, 'companies'),
+      unFeaturedResumes: objects(listings.unFeaturedResumes, 'resumes'),
+    },
+    posts: objects(json.posts, 'posts'),
+  };
+}
+
+/** A post's JSON form read back; fields the post lacked were written as null. */
+function postFromJson(json: JsonObject): BlogModel {
+  const text = (field: string) => {
+    const value = json[field];
+    if (value === null) return undefined;
+    if (typeof value !== 'string') throw new TypeError(`"${field}" is not a text`);
+    return value;
+  };
+  const { id } = json;
+  if (id !== null && typeof id !== 'number') throw new TypeError('"id" is not a number');
+  return new BlogModel({
+    id: id ?? undefined,
+    title: text('title'),
+    date: text('date'),
+    image: text('image'),
+    content: text('content'),
+    link: text('link'),
+  });
+}
+
+/** The device's copy of the home tab's answers, kept under its own versioned key. */
+export class HomeCopyStore {
+  private readonly value: DeviceValue<StoredCopy>;
+
+  constructor(store: Pick<KeyValueStore, 'getString' | 'setString' | 'remove'>) {
+    this.value = deviceValue(store, 'homeCopy', 1, readStored);
+  }
+
+  write(answers: HomeAnswers, savedAt: Date): void {
+    this.value.write({
+      savedAt: savedAt.toISOString(),
+      listings: {
+        featuredJobs: answers.featuredJobs.map((listing) => listing.source),
+        unFeaturedJobs: answers.unFeaturedJobs.map((listing) => listing.source),
+        unFeaturedCompanies: answers.unFeaturedCompanies.map((listing) => listing.source),
+        unFeaturedResumes: answers.unFeaturedResumes.map((listing) => listing.source),
+      },
+      posts: answers.blog.map((post) => ({ ...post.toJson() })),
+    });
+  }
+
+  /** The copy, its records read as the site's answers are; none when nothing was kept. */
+  read(): HomeCopy | undefined {
+    const stored = this.value.read();
+    if (stored === undefined) return undefined;
+    const read = (section: ListingSection) =>
+      parseEach(stored.listings[section], JobModel.fromMap, 'kept listing');
+    return {
+      savedAt: stored.savedAt,
+      featuredJobs: read('featuredJobs'),
+      unFeaturedJobs: read('unFeaturedJobs'),
+      unFeaturedCompanies: read('unFeaturedCompanies'),
+      unFeaturedResumes: read('unFeaturedResumes'),
+      blog: parseEach(stored.posts, postFromJson, 'kept post'),
+    };
+  }
+}
