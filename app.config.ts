@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /** The site's own web addresses of listings and posts, which open in the app on phones. */
-export const siteLinkPaths = {
+const siteLinkPaths = {
   pathPrefixes: ['/job/', '/company/', '/resume/'],
   // WordPress names a post by its date: /2024/05/01/a-post/ (Android 12 and later).
   postPattern: '/[0-9]{4}/[0-9]{2}/[0-9]{2}/.*',

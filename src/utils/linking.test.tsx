@@ -1,8 +1,16 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { testSite } from '../../test/fakeSite';
 import { JobModel } from '../models/JobModel';
 import { listingObject } from '../../test/fixtures';
+import { navigationRef } from '../platform/navigation';
 import { linking } from './linking';
 import type { Routes } from './routes';
 
@@ -106,3 +114,53 @@ describe('every screen has an address', () => {
     expect(linking.prefixes).toEqual(['velmora://', testSite.url]);
   });
 });
+
+describe('links handed to the app on a phone', () => {
+  const Stack = createNativeStackNavigator<Routes>();
+  const names = Object.keys(linking.config?.screens ?? {}) as (keyof Routes)[];
+
+  /** The app's navigator with every screen a stub, started by `url` as a phone starts it. */
+  async function startWith(url: string | null) {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    await render(
+      <NavigationContainer ref={navigationRef} linking={linking}>
+        <Stack.Navigator initialRouteName="SplashView" screenOptions={{ headerShown: false }}>
+          {names.map((name) => (
+            <Stack.Screen key={name} name={name} component={Stub} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    return navigationRef.getRootState()?.routes.map((route) => [route.name, route.params]);
+  }
+
+  it.each([
+    ['velmora://jobs/12', ['DetailsView', { listingType: 'job', id: '12' }]],
+    ['velmora://blog', ['BlogView', undefined]],
+    [
+      () => `${testSite.url}/resume/ana-lima/`,
+      ['DetailsView', { listingType: 'resume', id: 'ana-lima' }],
+    ],
+    [
+      () => `${testSite.url}/2024/05/01/for-new-employers/`,
+      ['BlogDetailsView', { id: 'for-new-employers' }],
+    ],
+  ])('%s opens its screen over the home tab', async (url, top) => {
+    const stack = await startWith(typeof url === 'string' ? url : url());
+    expect(stack).toEqual([['DashboardView', { tab: 'home' }], top]);
+  });
+
+  it.each([
+    ['no link', null],
+    ['a page of the site that is no screen', () => `${testSite.url}/about-us/`],
+    ['another site', 'https://elsewhere.example/job/baker/'],
+  ])('%s starts the app at the start screen', async (_, url) => {
+    const stack = await startWith(typeof url === 'function' ? url() : url);
+    expect(stack).toEqual([['SplashView', undefined]]);
+  });
+});
+
+function Stub() {
+  return null;
+}
