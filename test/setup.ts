@@ -42,3 +42,8 @@ Object.defineProperty(globalThis, 'fetch', {
 // The developer log goes to the console; keep test output to the test results. Tests that care
 // what was logged read this spy.
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+// findBy/waitFor give up after 1 s by default; a full parallel run on a busy machine can take
+// longer than that to answer from the local test servers and re-render. A wait still ends as soon
+// as its expectation holds, so this only bounds how long a real failure takes to report.
+require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5000 });
