@@ -5,7 +5,7 @@ import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
 import { RefreshList } from '../platform/refreshList';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
-import { checkListingTitle, checkPerfect } from '../utils/methods';
+import { checkListingTitle, checkPerfect, greeting } from '../utils/methods';
 import type { JobsViewModel } from '../view_model/JobsViewModel';
 import { VerticalListItem } from './cards';
 import { Empty } from './common';
@@ -36,12 +36,22 @@ const footerTexts = { canLoading: 'Please wait', loading: 'Pull to load more job
 function Greeting({ model, listingType }: { model: JobsViewModel; listingType: ListingKind }) {
   return (
     <View>
-      <Text style={textStyles.s2}>{`Hey, ${model.username}`}</Text>
+      <Text style={textStyles.s2}>{greeting('Hey', model.username)}</Text>
       <Text style={textStyles.swb25} accessibilityRole="header">
         {'Find Your '}
         <Text style={textStyles.swp25}>{`Perfect ${checkPerfect(listingType)}`}</Text>
       </Text>
     </View>
+  );
+}
+
+/** Says that the list is filtered, and by what, until the filter is reset. */
+function FiltersInForce({ chosen }: { chosen: readonly string[] }) {
+  const text = chosen.length === 0 ? 'Filtered: everything' : `Filtered: ${chosen.join(', ')}`;
+  return (
+    <Text style={styles.filters} testID="filters-in-force">
+      {text}
+    </Text>
   );
 }
 
@@ -146,11 +156,13 @@ export function JobListing(props: ListingBodyProps) {
         <SearchFilterField
           controller={model.searchQueryController}
           hint="Search"
+          filtered={model.isFilterPressed}
           onFilter={() => {
             model.searchQueryController.clear();
             model.isFiltered(true);
           }}
         />
+        {model.isFilterPressed && !model.isSearch && <FiltersInForce chosen={model.filtersShown} />}
       </View>
       {standin ??
         (nothing ? null : (
@@ -192,4 +204,5 @@ const styles = StyleSheet.create({
   inset: { paddingHorizontal: 20 },
   placeholders: { gap: 20 },
   sections: { gap: 20 },
+  filters: { ...textStyles.s2, color: primaryBlue },
 });

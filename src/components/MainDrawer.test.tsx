@@ -86,11 +86,14 @@ describe('MainDrawer', () => {
       },
     ],
     ['Blog', 'BlogView', undefined],
-  ])('opens "%s"', async (entry, screenName, params) => {
+    ['Login', 'LoginView', { showBack: true }],
+  ])('closes and opens "%s"', async (entry, screenName, params) => {
     await store({});
-    await render(<MainDrawer {...props()} />);
+    const given = props();
+    await render(<MainDrawer {...given} />);
     await fireEvent.press(screen.getByRole('button', { name: entry }));
     expect(push).toHaveBeenCalledWith(screenName, ...(params ? [params] : []));
+    expect(given.onClose).toHaveBeenCalledTimes(1);
   });
 
   it('hands "Post Job" to the launcher and stays open when it cannot open the page', async () => {

@@ -66,6 +66,11 @@ export function MainDrawer(props: MainDrawerProps) {
     await props.onSignOut();
     props.onClose();
   };
+  /** An entry that opens a screen closes the drawer on the way. */
+  const opening = (openScreen: () => void) => () => {
+    props.onClose();
+    openScreen();
+  };
 
   return (
     <SafeAreaView style={styles.panel} edges={['top', 'bottom', 'left']}>
@@ -85,19 +90,23 @@ export function MainDrawer(props: MainDrawerProps) {
       <MenuRow
         icon="office-building-outline"
         title="Companies"
-        onPress={() => openBrowseScreen('company')}
+        onPress={opening(() => openBrowseScreen('company'))}
       />
       <MenuRow
         icon="clipboard-outline"
         title="Resumes"
-        onPress={() => openBrowseScreen('resume')}
+        onPress={opening(() => openBrowseScreen('resume'))}
       />
-      <MenuRow icon="book-outline" title="Blog" onPress={() => push('BlogView')} />
+      <MenuRow icon="book-outline" title="Blog" onPress={opening(() => push('BlogView'))} />
       <MenuDivider />
       {signedIn ? (
         <MenuRow icon="logout" title="Logout" onPress={() => void signOut()} />
       ) : (
-        <MenuRow icon="login" title="Login" onPress={() => push('LoginView', { showBack: true })} />
+        <MenuRow
+          icon="login"
+          title="Login"
+          onPress={opening(() => push('LoginView', { showBack: true }))}
+        />
       )}
       <MenuDivider />
       <View style={styles.bottom}>

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { poppins } from '../platform/fonts';
 import { pop } from '../platform/navigation';
-import { textStyles } from '../utils/constant';
+import { alertRed, textStyles } from '../utils/constant';
 import { size } from '../utils/methods';
 import { CustomButton, minTouchTarget } from './common';
 import { LoginRegister } from './form';
@@ -41,6 +41,8 @@ export function FormScreen(props: {
   showBack: boolean;
   title: string;
   subtitle?: string;
+  /** Something the user must know before signing in, such as why the last session ended. */
+  notice?: string;
   submit: { text: string; onPress: () => void };
   other: { prompt: string; linkText: string; onPress: () => void };
   /** The fields, with the space they want above the button at their end. */
@@ -55,6 +57,11 @@ export function FormScreen(props: {
           {props.title}
         </Text>
         {props.subtitle !== undefined && <Text style={textStyles.s2}>{props.subtitle}</Text>}
+        {props.notice !== undefined && (
+          <Text style={styles.notice} accessibilityRole="alert">
+            {props.notice}
+          </Text>
+        )}
         <View style={{ height: height * 0.04 }} />
         {props.children}
         <CustomButton text={props.submit.text} onPressed={props.submit.onPress} />
@@ -90,6 +97,7 @@ export function MenuDivider() {
 }
 
 const styles = StyleSheet.create({
+  notice: { ...textStyles.s2, marginTop: 10, color: alertRed },
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { padding: 10 },
   gap10: { height: 10 },

@@ -24,6 +24,8 @@ function LabelledField(props: {
   label: string;
   keyboardType: KeyboardTypeOptions;
   icon: IconName;
+  /** Taken exactly as typed (a user name): never corrected or capitalised. */
+  verbatim?: boolean;
   /** A password input: never corrected or capitalised, and drawn as dots while `hidden`. */
   password?: { hidden: boolean };
   trailing?: ReactNode;
@@ -31,7 +33,10 @@ function LabelledField(props: {
   const [focused, setFocused] = useState(false);
   const text = useControllerText(props.controller);
   const raised = focused || text !== '';
-  const verbatim = props.keyboardType === 'email-address' || props.password !== undefined;
+  const verbatim =
+    props.verbatim === true ||
+    props.keyboardType === 'email-address' ||
+    props.password !== undefined;
   return (
     <View style={[styles.filled, focused && styles.filledFocused]}>
       <MaterialIcons name={props.icon} size={22} color={focused ? primaryBlue : labelGrey} />
@@ -70,13 +75,15 @@ export function CustomTextField(props: {
   label: string;
   keyboardType: KeyboardTypeOptions;
   icon: IconName;
+  verbatim?: boolean;
 }) {
   return <LabelledField {...props} />;
 }
 
 /**
  * The password input. Its hidden flag starts true and belongs to this instance: it survives
- * every redraw of the screen around it and is flipped only by the eye.
+ * every redraw of the screen around it and is flipped only by the eye. Shown, it is plain text,
+ * so no blank is trimmed from it.
  */
 export function CustomPasswordTextField({ controller }: { controller: TextFieldController }) {
   const [hidden, setHidden] = useState(true);
@@ -84,7 +91,7 @@ export function CustomPasswordTextField({ controller }: { controller: TextFieldC
     <LabelledField
       controller={controller}
       label="Password"
-      keyboardType="email-address"
+      keyboardType="default"
       icon="security"
       password={{ hidden }}
       trailing={

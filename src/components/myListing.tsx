@@ -4,9 +4,10 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
-import { textStyles } from '../utils/constant';
+import { showDialog } from '../platform/dialog';
+import { alertRed, textStyles } from '../utils/constant';
 import { titleText } from '../utils/html';
-import { checkListingLogo, getDefaultListingImage } from '../utils/methods';
+import { checkListingLogo, getDefaultListingImage, size } from '../utils/methods';
 import { minTouchTarget } from './common';
 import { RoundedNetworkImage } from './images';
 import { ShimmerChild, Shimmers } from './shimmer';
@@ -26,22 +27,45 @@ interface RowProps {
 }
 
 const menuItemHeight = 48;
+const menuPadding = 8;
+const menuHeight = menuItemHeight + 2 * menuPadding;
 const menuWidth = 140;
+/** The least room kept between the menu and the window's edges. */
+const windowMargin = 8;
 
 /**
- * The row's menu button and its one-item menu, "Delete". Choosing it deletes the listing at once;
- * the model tells how that went.
+ * Where the menu of a button at `y` (its top, `height` tall) opens: under the button, or above
+ * it where the window has no room below, so that its item can always be reached.
+ */
+export function menuTop(y: number, height: number, windowHeight: number): number {
+  const below = y + height;
+  if (below + menuHeight <= windowHeight - windowMargin) return below;
+  return Math.max(windowMargin, y - menuHeight);
+}
+
+/** Asks before deleting: the listing is named, and only "Delete" sends the request. */
+function confirmDelete(title: string, onDelete: () => void): void {
+  showDialog({
+    title: `Delete "${title}"?`,
+    message: '',
+    actions: [{ label: 'Cancel' }, { label: 'Delete', color: alertRed, onPress: onDelete }],
+  });
+}
+
+/**
+ * The row's menu button and its one-item menu, "Delete". Choosing it asks first, then deletes
+ * the listing; the model tells how that went.
  */
 export function PopupMenu({ listing, listingType, prefix, model }: RowProps) {
   const button = useRef<View>(null);
   const [isOpen, setOpen] = useState(false);
-  // Where the menu drops down from: under the button, right-aligned with it, once measured.
+  // Where the menu opens, right-aligned with the button, once measured.
   const [anchor, setAnchor] = useState({ top: 0, right: 0 });
   const title = titleText(listing.title);
   const open = () => {
     setOpen(true);
     button.current?.measureInWindow((x, y, width, height) =>
-      setAnchor({ top: y + height, right: x + width }),
+      setAnchor({ top: menuTop(y, height, size().height), right: x + width }),
     );
   };
   const close = () => setOpen(false);
@@ -73,7 +97,9 @@ export function PopupMenu({ listing, listingType, prefix, model }: RowProps) {
               accessibilityLabel="Delete"
               onPress={() => {
                 close();
-                void model.deleteListing(String(listing.id), listingType, prefix);
+                confirmDelete(title, () => {
+                  void model.deleteListing(String(listing.id), listingType, prefix);
+                });
               }}
               style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
             >
@@ -165,7 +191,7 @@ const styles = StyleSheet.create({
     width: menuWidth,
     backgroundColor: '#FFFFFF',
     borderRadius: 4,
-    paddingVertical: 8,
+    paddingVertical: menuPadding,
     boxShadow: '0px 4px 12px rgba(0,0,0,0.25)',
   },
   menuItem: { height: menuItemHeight, justifyContent: 'center', paddingHorizontal: 16 },

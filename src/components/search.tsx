@@ -6,7 +6,7 @@ import { noFocusRing } from '../platform/focusRing';
 import { poppins } from '../platform/fonts';
 import { BoundTextInput } from '../platform/textController';
 import type { TextFieldController } from '../platform/textFieldController';
-import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
+import { primaryBlue, screenGrey, secondBlue, textStyles } from '../utils/constant';
 import { RoundedCard } from './boxes';
 import { minTouchTarget, type IconName } from './common';
 import { Tappable } from './tappable';
@@ -54,17 +54,22 @@ function SearchInput(props: SearchInputProps & { iconAtEnd: boolean; idleRadius:
   );
 }
 
-/** The search row above a browse list: the input, and the filter button beside it. */
-export function SearchFilterField(props: SearchInputProps & { onFilter: () => void }) {
-  const { onFilter, ...input } = props;
+/**
+ * The search row above a browse list: the input, and the filter button beside it, drawn in the
+ * second blue with a funnel while a filter is in force (`filtered`).
+ */
+export function SearchFilterField(
+  props: SearchInputProps & { onFilter: () => void; filtered?: boolean },
+) {
+  const { onFilter, filtered = false, ...input } = props;
   return (
     <View style={styles.row}>
       <View style={styles.grow}>
         <SearchInput {...input} iconAtEnd={false} idleRadius={18} />
       </View>
       <Tappable accessibilityRole="button" accessibilityLabel="Filter" onPress={onFilter}>
-        <RoundedCard padding={7} color={primaryBlue} elevation={5}>
-          <MaterialIcons name="filter-list" size={30} color="#FFFFFF" />
+        <RoundedCard padding={7} color={filtered ? secondBlue : primaryBlue} elevation={5}>
+          <MaterialIcons name={filtered ? 'filter-alt' : 'filter-list'} size={30} color="#FFFFFF" />
         </RoundedCard>
       </Tappable>
     </View>

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { poppins } from '../platform/fonts';
-import { primaryBlue } from '../utils/constant';
+import { alertRed, primaryBlue } from '../utils/constant';
 import { minTouchTarget } from './common';
 import { Tappable } from './tappable';
 
@@ -28,7 +28,7 @@ export function FailureState(props: {
       testID="failure-state"
     >
       <View style={styles.messageRow}>
-        {!compact && <MaterialIcons name="error-outline" size={24} color={failureRed} />}
+        {!compact && <MaterialIcons name="error-outline" size={24} color={alertRed} />}
         <Text style={styles.message} accessibilityRole="alert">
           {props.failure.message}
         </Text>
@@ -77,8 +77,6 @@ export function EndLine({ text }: { text: string }) {
 export const noMoreListings = 'No more listings';
 /** What the blog list says at its end. */
 export const noMorePosts = 'No more posts';
-
-const failureRed = '#B3261E';
 
 const styles = StyleSheet.create({
   failure: { alignItems: 'center', paddingHorizontal: 20 },

@@ -53,6 +53,32 @@ describe('KeyValueStore', () => {
     expect(await AsyncStorage.getItem('auth_token')).toBe('jwt');
   });
 
+  it.each([
+    ['plain storage', null],
+    ['the secure store', memorySecure()],
+  ])('keeps memory-only keys out of %s until they are stored again', async (_, secure) => {
+    const store = await KeyValueStore.load(AsyncStorage, secure);
+    store.setString('auth_token', 'kept.token');
+    store.setString('email', 'kept@b.test');
+    await store.flushed();
+
+    store.setMemoryOnly(['auth_token', 'email'], true);
+    store.setString('auth_token', 'brief.token');
+    store.setString('role', 'employer');
+    await store.flushed();
+    expect(store.getString('auth_token')).toBe('brief.token');
+    const reopened = await KeyValueStore.load(AsyncStorage, secure);
+    expect(reopened.getString('auth_token')).toBeUndefined();
+    expect(reopened.getString('email')).toBeUndefined();
+    expect(reopened.getString('role')).toBe('employer');
+
+    store.setMemoryOnly(['auth_token', 'email'], false);
+    await store.flushed();
+    const again = await KeyValueStore.load(AsyncStorage, secure);
+    expect(again.getString('auth_token')).toBe('brief.token');
+    expect(again.getString('email')).toBe('kept@b.test');
+  });
+
   it('persists a set and a remove of one key in the order they were made', async () => {
     const store = await KeyValueStore.load(AsyncStorage, null);
     store.setString('email', 'a@b.test');

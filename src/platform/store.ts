@@ -20,6 +20,8 @@ interface PlainValues {
  */
 export class KeyValueStore {
   private persisting: Promise<void> = Promise.resolve();
+  /** Keys whose values live in memory only, gone when the app closes. */
+  private readonly memoryOnly = new Set<string>();
 
   private constructor(
     private readonly values: Map<string, string>,
@@ -52,12 +54,30 @@ export class KeyValueStore {
 
   setString(key: string, value: string): void {
     this.values.set(key, value);
-    this.persist(key, (backend) => backend.set(key, value));
+    if (!this.memoryOnly.has(key)) this.persist(key, (backend) => backend.set(key, value));
   }
 
   remove(key: string): void {
     this.values.delete(key);
     this.persist(key, (backend) => backend.remove(key));
+  }
+
+  /**
+   * Keeps `keys` in memory only from now on, their stored copies removed, so they last until the
+   * app closes (on the web, until the page is left or reloaded); or, with `memoryOnly` false,
+   * stores them again as they stand.
+   */
+  setMemoryOnly(keys: readonly string[], memoryOnly: boolean): void {
+    for (const key of keys) {
+      if (memoryOnly) {
+        this.memoryOnly.add(key);
+        this.persist(key, (backend) => backend.remove(key));
+        continue;
+      }
+      this.memoryOnly.delete(key);
+      const value = this.values.get(key);
+      if (value !== undefined) this.persist(key, (backend) => backend.set(key, value));
+    }
   }
 
   /** Resolves once every write made so far has reached storage. */

@@ -12,6 +12,9 @@ const black = '#000000';
 const grey = '#9E9E9E';
 const standardBlue = '#2196F3';
 
+/** The red of what went wrong, and of "Delete": failure signs, the session notice. */
+export const alertRed = '#B3261E';
+
 /** How wide the app is drawn at most: a wide browser window shows a phone-width column. */
 export const appColumnMaxWidth = 480;
 

@@ -154,6 +154,11 @@ export function fullName(first: string, last: string): string {
   return first + ' ' + last;
 }
 
+/** A greeting and the name it greets ("Hey, Anna"); the word alone when there is no name. */
+export function greeting(word: string, name: string | undefined): string {
+  return name === undefined || name.trim() === '' ? word : `${word}, ${name}`;
+}
+
 /** The stored first name when it is not empty, else the stored display name (maybe none), as shown. */
 export function welcomeName(store: Pick<KeyValueStore, 'getString'>): string | undefined {
   const first = store.getString('first_name');

@@ -79,8 +79,13 @@ export class GeneralViewModel {
    */
   static readonly signOuts = new Observable<SignOuts>({ count: 0, ended: false });
 
-  /** Writes the eight session keys from the sign-in reply's "data" object. */
-  static setSession(store: KeyValueStore, data: SessionData): void {
+  /**
+   * Writes the eight session keys from the sign-in reply's "data" object: stored for the next
+   * start of the app with `keep`, else held in memory only.
+   */
+  static setSession(store: KeyValueStore, data: SessionData, keep = true): void {
+    // A session not to be kept lives in memory only: it ends when the app closes.
+    store.setMemoryOnly(sessionKeys, !keep);
     write(store, 'user_id', data.id, true);
     write(store, 'role', data.role, true);
     write(store, 'email', data.email, true);
@@ -92,13 +97,15 @@ export class GeneralViewModel {
   }
 
   /**
-   * Starts the session a sign-in reply carries and opens a new dashboard. A refusal (its message
-   * as plain text), or a reply without the user's record, goes to `report` and stores nothing.
+   * Starts the session a sign-in reply carries (kept for the next start of the app with `keep`)
+   * and opens a new dashboard. A refusal (its message as plain text), or a reply without the
+   * user's record, goes to `report` and stores nothing.
    */
   static startSession(
     store: KeyValueStore,
     reply: JsonObject | ErrorRecord,
     report: (message: string) => void,
+    keep = true,
   ): void {
     if (isErrorRecord(reply)) {
       report(messageText(reply.error));
@@ -110,7 +117,7 @@ export class GeneralViewModel {
       report(failureMessages.status);
       return;
     }
-    GeneralViewModel.setSession(store, reply.data);
+    GeneralViewModel.setSession(store, reply.data, keep);
     gotoDashboard();
   }
 

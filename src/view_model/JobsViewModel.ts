@@ -11,6 +11,7 @@ import { GenericService } from '../services/GenericService';
 import { JobService } from '../services/JobService';
 import { isLastPage, parseEach, splitFeatured } from '../services/records';
 import type { Failure, ListResult } from '../services/request';
+import { decodeEntities } from '../utils/html';
 import { Method } from '../utils/methods';
 
 /** How long the search field must stay unchanged before its text is searched. */
@@ -68,6 +69,8 @@ export class JobsViewModel extends ViewModel {
   isSearch = false;
   /** A filter search is in force: load-more pages the filter address. */
   isFilterPressed = false;
+  /** What the latest filter search asked for (keywords, place, type, category), as shown. */
+  filtersShown: string[] = [];
   private readonly debounce = new OneShotTimer(searchDebounceMs);
   username = '';
   /** The chosen job type; 0 is the placeholder, absent is never chosen. */
@@ -224,6 +227,7 @@ export class JobsViewModel extends ViewModel {
     if (location !== '') query += `&location=${queryValue(location)}`;
     if (kind === 'job' && isChosen(this.jobID)) query += `&job-types=${this.jobID}`;
     this.page = 0;
+    this.filtersShown = this.chosenFilters(kind);
     try {
       const answer = await GenericService.search(this.searchUrl, query + pagingSuffix(0));
       this.showFirstPage(answer);
@@ -231,6 +235,22 @@ export class JobsViewModel extends ViewModel {
       this.isLoading = false;
       this.notifyListeners();
     }
+  }
+
+  /** The panel's choices that narrow the search, in the words the panel shows them in. */
+  private chosenFilters(kind: ListingKind): string[] {
+    const chosen: string[] = [];
+    const keywords = this.filterSearch.text;
+    if (keywords !== '') chosen.push(`"${keywords}"`);
+    const location = this.filterLocation.text;
+    if (location !== '') chosen.push(location);
+    const termName = (terms: readonly TaxonomyModel[] | undefined, id: number | undefined) => {
+      const name = isChosen(id) ? terms?.find((term) => term.id === id)?.name : undefined;
+      if (name !== undefined) chosen.push(decodeEntities(name));
+    };
+    if (kind === 'job') termName(this.jobTypeList, this.jobID);
+    termName(this.jobCategoryList, this.catID);
+    return chosen;
   }
 
   /** Loads the filter panel's terms: job types (jobs only), then categories. */

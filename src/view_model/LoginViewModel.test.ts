@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { demoUser } from '../../site/src/demoUsers.ts';
 import { startSite } from '../../site/src/server.ts';
 import { testSite } from '../../test/fakeSite';
@@ -110,6 +112,21 @@ describe('LoginViewModel', () => {
       expect(dialogs()).toEqual([]);
     },
   );
+
+  it.each([
+    ['ticked, keeps the session for the next start of the app', true, String(employer.id)],
+    ['unticked, keeps the session until the app closes', false, null],
+  ])('with "Keep me signed in" %s', async (_, remember, storedId) => {
+    const model = new LoginViewModel();
+    model.remember(remember);
+    await model.login(employer.username, employer.defaultPassword);
+    const store = await openStore();
+    await store.flushed();
+    expect(store.getString('user_id')).toBe(String(employer.id));
+    // What a new start of the app would read.
+    expect(await AsyncStorage.getItem('user_id')).toBe(storedId);
+    expect(await AsyncStorage.getItem('email')).toBe(remember ? employer.email : null);
+  });
 
   it('dismisses the overlay when the sign-in fails in a way no service handles', async () => {
     const model = new LoginViewModel();

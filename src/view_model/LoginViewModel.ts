@@ -18,8 +18,8 @@ export class LoginViewModel extends ViewModel {
   store: KeyValueStore | undefined = undefined;
 
   /**
-   * Signs in and, on success, stores the session (whatever the check box says) and rebuilds the
-   * dashboard. A refusal shows "Login Failed" with the site's message and stores nothing. The
+   * Signs in and, on success, stores the session (kept for the next start of the app only while
+   * "Keep me signed in" is ticked) and rebuilds the dashboard. A refusal shows "Login Failed" with the site's message and stores nothing. The
    * overlay is gone on every path, so the user can try again.
    */
   async login(username: string, password: string): Promise<void> {
@@ -28,7 +28,7 @@ export class LoginViewModel extends ViewModel {
       this.store = await openStore();
       const reply = await this.loginService.login(username, password);
       dismissLoading();
-      GeneralViewModel.startSession(this.store, reply, dialog);
+      GeneralViewModel.startSession(this.store, reply, dialog, this.isRemember);
     } catch (error) {
       dismissLoading();
       log(`Sign-in stopped: ${errorText(error)}`);

@@ -136,7 +136,7 @@ describe('MyListingViewModel against the demo site', () => {
     expect(model.getRefresh.refreshing).toBe(false);
   });
 
-  it('deletes at once, reloads the first page and starts paging over', async () => {
+  it('deletes, takes the row out and reads the pages shown again, so the paging goes on where it was', async () => {
     await signIn(employer);
     const before = await allIds('job', employer.id);
     await model.getListing(authorListingsPrefix('job'));
@@ -145,15 +145,27 @@ describe('MyListingViewModel against the demo site', () => {
     expect(doomed).toBe(before[4]);
     sent = [];
 
+    const busy: boolean[] = [];
+    model.subscribe(() => busy.push(model.isLoading));
     await model.deleteListing(String(doomed), 'job', authorListingsPrefix('job'));
     expect(showToast).toHaveBeenCalledWith('Delete successfully!');
     expect(sent[0]).toBe(`DELETE /wp-json/wp/v2/job-listings/${doomed}`);
-    await until(() => !model.isLoading && sent.length === 2);
-    expect(ids(model.myListing)).toEqual(before.filter((id) => id !== doomed).slice(0, 5));
-    expect(model.page).toBe(0);
+    // The row goes at once; the pages shown are read again without placeholders.
+    expect(ids(model.myListing)).not.toContain(doomed);
+    expect(model.deleted).toBe(true);
+    await until(() => sent.length === 3);
+    await until(() => model.myListing.length === 10);
+    expect(
+      sent
+        .slice(1)
+        .map((line) => new URL(line.split(' ')[1] ?? '', site.url).searchParams.get('offset')),
+    ).toEqual(['0', '5']);
+    expect(ids(model.myListing)).toEqual(before.filter((id) => id !== doomed).slice(0, 10));
+    expect(busy).not.toContain(true);
+    expect(model.page).toBe(1);
 
     await model.onLoading(authorListingsPrefix('job'));
-    expect(sent[2]).toContain('&per_page=5&offset=5');
+    expect(sent[3]).toContain('&per_page=5&offset=10');
   });
 
   it('says "Faild to delete" and keeps the list when the site refuses', async () => {

@@ -22,6 +22,8 @@ export class MyListingViewModel extends ViewModel {
   loadFailure: Failure | undefined = undefined;
   /** The site has nothing after the rows shown: no further page is asked for. */
   ended = false;
+  /** A listing was deleted here, so the user's counts shown elsewhere are out of date. */
+  deleted = false;
   /** The first page is being fetched: placeholder rows show. */
   isLoading = false;
   userID: string | undefined = undefined;
@@ -94,8 +96,8 @@ export class MyListingViewModel extends ViewModel {
   }
 
   /**
-   * Deletes one listing at once, then reloads the first page. Without a stored token nothing is
-   * sent: the site would refuse it anyway.
+   * Deletes one listing (the screen has asked first), takes its row out at once and reads the
+   * pages shown again. Without a stored token nothing is sent: the site would refuse it anyway.
    */
   async deleteListing(id: string, listingType: ListingKind, prefix: string): Promise<void> {
     const token = this.sp?.getString('auth_token');
@@ -109,7 +111,32 @@ export class MyListingViewModel extends ViewModel {
       return;
     }
     showToast('Delete successfully!');
-    void this.getListing(prefix);
+    this.deleted = true;
+    this.myListing = this.myListing.filter((listing) => String(listing.id) !== id);
+    this.notifyListeners();
+    void this.reloadShown(prefix);
+  }
+
+  /**
+   * Reads every page shown so far again, without placeholders, so that the rows after a deleted
+   * one move up and the list stays where it was scrolled. If a page fails, the rows stay as they
+   * are.
+   */
+  private async reloadShown(prefix: string): Promise<void> {
+    const rows: JobModel[] = [];
+    let page = 0;
+    let ended = false;
+    for (; page <= this.page; page += 1) {
+      const answer = await this.fetchPage(prefix, page);
+      if (!answer.ok) return;
+      rows.push(...answer.rows);
+      ended = isLastPage(answer, page);
+      if (ended) break;
+    }
+    this.page = Math.min(page, this.page);
+    this.ended = ended;
+    this.myListing = rows;
+    this.notifyListeners();
   }
 
   /** One page of the user's listings; without a signed-in user, truly none. */

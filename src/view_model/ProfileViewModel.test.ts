@@ -14,11 +14,11 @@ import { openStore } from '../platform/store';
 import { LoginService } from '../services/LoginService';
 import { ServiceRepo } from '../services/ServiceRepo';
 import { authorListingsPrefix } from '../endpoints';
-import { gotoDashboard, push } from '../utils/routes';
+import { gotoDashboard, pushForResult } from '../utils/routes';
 import { GeneralViewModel, sessionKeys, signOutKeys } from './GeneralViewModel';
-import { ProfileViewModel } from './ProfileViewModel';
+import { listingsChanged, ProfileViewModel } from './ProfileViewModel';
 
-jest.mock('../utils/routes', () => ({ gotoDashboard: jest.fn(), push: jest.fn() }));
+jest.mock('../utils/routes', () => ({ gotoDashboard: jest.fn(), pushForResult: jest.fn() }));
 
 /** Signs a demo user in and stores the session, as a sign-in does. */
 async function signIn(role: 'candidate' | 'employer' | 'administrator') {
@@ -195,10 +195,26 @@ describe('ProfileViewModel', () => {
     ['My Jobs', 'job', '/wp-json/wp/v2/job-listings?_embed=1&author='],
     ['My Companies', 'company', '/wp-json/wp/v2/companies?_embed=1&author='],
     ['My Resumes', 'resume', '/wp-json/wp/v2/resumes?_embed=1&author='],
-  ])('opens "%s" with its kind, author address and the loaded user', (title, kind, address) => {
+  ])('opens "%s" with its kind and the loaded user', async (title, kind) => {
+    jest.mocked(pushForResult).mockResolvedValueOnce(undefined);
     const model = new ProfileViewModel();
     const user = new User(new Velmora({ jobsPending: '1' }));
-    model.gotoListing(title, kind, authorListingsPrefix(kind), user);
-    expect(push).toHaveBeenCalledWith('MyListingView', { listingType: kind, user });
+    await model.gotoListing(title, kind, authorListingsPrefix(kind), user);
+    expect(pushForResult).toHaveBeenCalledWith('MyListingView', { listingType: kind, user });
+  });
+
+  it.each([
+    ['reads the counts again when a listing was deleted there', listingsChanged, 1],
+    ['leaves the counts alone when nothing changed there', undefined, 0],
+  ])('%s', async (_, result, fetches) => {
+    await signIn('employer');
+    const { model } = await readModel();
+    await fetched();
+    jest.mocked(ServiceRepo.getData).mockClear();
+    jest.mocked(pushForResult).mockResolvedValueOnce(result);
+
+    await model.gotoListing('My Jobs', 'job', authorListingsPrefix('job'), model.user);
+    await fetched();
+    expect(ServiceRepo.getData).toHaveBeenCalledTimes(fetches);
   });
 });

@@ -6,8 +6,11 @@ import { ViewModel } from '../platform/viewModel';
 import { userUrl } from '../endpoints';
 import { bearerHeaders, type Failure } from '../services/request';
 import { ServiceRepo } from '../services/ServiceRepo';
-import { gotoDashboard, push } from '../utils/routes';
+import { gotoDashboard, pushForResult } from '../utils/routes';
 import { GeneralViewModel, isSessionRefused } from './GeneralViewModel';
+
+/** What the own-listings screen hands back when a listing was deleted there. */
+export const listingsChanged = 'listings changed';
 
 /** The profile tab: who is signed in (from the store), their statistics, sign-out. */
 export class ProfileViewModel extends ViewModel {
@@ -86,13 +89,15 @@ export class ProfileViewModel extends ViewModel {
   /**
    * Opens the signed-in user's own listings of one kind, handing the user record along. The
    * screen's title and address follow from the kind, as its own address gives only the kind.
+   * A deletion there changes the counts, so they are read again on the way back.
    */
-  gotoListing(
+  async gotoListing(
     _title: string,
     listingType: ListingKind,
     _url: string,
     user: User | undefined,
-  ): void {
-    push('MyListingView', { listingType, user });
+  ): Promise<void> {
+    const result = await pushForResult('MyListingView', { listingType, user });
+    if (result === listingsChanged) this.retryUser();
   }
 }

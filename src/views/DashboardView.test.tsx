@@ -137,4 +137,33 @@ describe('the dashboard', () => {
     expect(await screen.findByRole('button', { name: 'Login', ...inDrawer })).toBeTruthy();
     expect(screen.queryByText('Jonas Keller', inDrawer)).toBeNull();
   });
+
+  it('shows the sign-in form on the profile tab after a sign-out from the drawer', async () => {
+    const store = await openStore();
+    store.setString('user_id', '2');
+    store.setString('role', 'employer');
+    store.setString('first_name', 'Jonas');
+    await renderDashboard();
+    await fireEvent.press(tab('Profile'));
+    expect(await screen.findByText('Jonas')).toBeTruthy();
+
+    // The profile has a "Logout" of its own; the drawer's is the one that counts as hidden.
+    const profileLogout = screen.getByRole('button', { name: 'Logout' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await waitFor(() =>
+      expect(
+        screen.getAllByRole('button', { name: 'Logout', includeHiddenElements: true }),
+      ).toHaveLength(2),
+    );
+    const drawerLogout = screen
+      .getAllByRole('button', { name: 'Logout', includeHiddenElements: true })
+      .find((button) => button !== profileLogout);
+    if (drawerLogout === undefined) throw new Error('the drawer has no "Logout"');
+    await fireEvent.press(drawerLogout);
+
+    expect(await screen.findByRole('header', { name: 'Sign in' })).toBeTruthy();
+    expect(screen.queryByText('Jonas')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'My Jobs' })).toBeNull();
+    expect(tab('Profile')).toBeSelected();
+  });
 });

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -65,6 +65,16 @@ function useDrawerState() {
   };
 }
 
+const signOutCount = () => GeneralViewModel.signOuts.value.count;
+
+/**
+ * How many sign-outs there have been. The selected tab is built anew after each, wherever it
+ * happened, so that no tab goes on showing the user who left.
+ */
+function useSignOuts(): number {
+  return useSyncExternalStore(GeneralViewModel.signOuts.subscribe, signOutCount, signOutCount);
+}
+
 /** The main screen: logo bar with the drawer's menu button, the selected tab, the tab bar. */
 export function DashboardView() {
   const navigation = useNavigation<NativeStackNavigationProp<Routes, 'DashboardView'>>();
@@ -89,6 +99,7 @@ export function DashboardView() {
     if (tab !== undefined && tab !== params?.tab) navigation.setParams({ tab });
   };
   const drawer = useDrawerState();
+  const signOuts = useSignOuts();
 
   return (
     <Drawer
@@ -132,7 +143,7 @@ export function DashboardView() {
           </Tappable>
         </View>
         <View style={styles.body}>
-          <SelectedTab index={model.index} />
+          <SelectedTab key={signOuts} index={model.index} />
         </View>
         <View style={styles.tabBar} accessibilityRole="tablist">
           {tabs.map((tab, index) => {

@@ -85,10 +85,10 @@ describe('the browse screens', () => {
       }
     });
 
-    it('greets with just "Hey, " when no name is stored', async () => {
+    it('greets with just "Hey", no comma, when no name is stored', async () => {
       await renderJobs();
       await loaded();
-      expect(screen.getByText('Hey,', { exact: false }).props.children).toBe('Hey, ');
+      expect(screen.getByText('Hey', { exact: false }).props.children).toBe('Hey');
     });
 
     it('appends the next page at the end of the list, and reloads the first on a pull-down', async () => {
@@ -240,6 +240,24 @@ describe('the browse screens', () => {
         '/wp-json/wp/v2/job-listings?_embed=1&search=&job-categories=3&job-types=7' +
           '&per_page=5&offset=0',
       ]);
+    });
+
+    it('shows the filter in force above the list until Reset', async () => {
+      await openPanel();
+      await fireEvent.changeText(screen.getByLabelText('Job Keywords'), 'designer');
+      await fireEvent.changeText(screen.getByLabelText('Location'), 'Berlin');
+      await choose(await screen.findByLabelText('Select Job Type'), 1);
+      await choose(screen.getByLabelText('Select Category'), 1);
+      await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+      await screen.findByText('Listing 50');
+      expect(screen.getByTestId('filters-in-force')).toHaveTextContent(
+        'Filtered: "designer", Berlin, Full Time, Design & Creative',
+      );
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+      expect(await screen.findByText('Listing 2')).toBeTruthy();
+      expect(screen.queryByTestId('filters-in-force')).toBeNull();
     });
 
     it('keeps what was typed when closed with the crossed circle', async () => {

@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { FormScreen } from '../components/account';
@@ -6,7 +7,15 @@ import { isLoadingShown } from '../platform/loading';
 import { showToast } from '../platform/toast';
 import { useViewModel } from '../platform/viewModel';
 import { size } from '../utils/methods';
+import { GeneralViewModel, sessionEndedText } from '../view_model/GeneralViewModel';
 import { LoginViewModel } from '../view_model/LoginViewModel';
+
+const sessionEnded = () => GeneralViewModel.signOuts.value.ended;
+
+/** Whether the latest sign-out was the site refusing the stored token. */
+function useSessionEnded(): boolean {
+  return useSyncExternalStore(GeneralViewModel.signOuts.subscribe, sessionEnded, sessionEnded);
+}
 
 export interface LoginViewProps {
   /** A back arrow at the top: when the screen was pushed over another. */
@@ -16,6 +25,7 @@ export interface LoginViewProps {
 /** The sign-in form; shown pushed (from the drawer) or as the profile tab of a visitor. */
 export function LoginView({ showBack }: LoginViewProps) {
   const model = useViewModel(() => new LoginViewModel());
+  const ended = useSessionEnded();
   const { height } = size();
 
   const signIn = () => {
@@ -38,6 +48,7 @@ export function LoginView({ showBack }: LoginViewProps) {
       showBack={showBack}
       title="Sign in"
       subtitle="Sign in to continue"
+      notice={ended ? sessionEndedText : undefined}
       submit={{ text: 'Sign in', onPress: signIn }}
       other={{
         prompt: "Don't have an account?",
@@ -48,7 +59,8 @@ export function LoginView({ showBack }: LoginViewProps) {
       <CustomTextField
         controller={model.usernameController}
         label="Username"
-        keyboardType="email-address"
+        keyboardType="default"
+        verbatim
         icon="person"
       />
       <View style={{ height: height * 0.02 }} />

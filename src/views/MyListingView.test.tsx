@@ -8,6 +8,7 @@ import { renderInStack } from '../../test/renderInStack';
 import type { ListingKind } from '../models/listingKind';
 import { User, Velmora } from '../models/User';
 import { openStore } from '../platform/store';
+import * as dialog from '../platform/dialog';
 import { showToast } from '../platform/toast';
 import { push } from '../utils/routes';
 import { MyListingView } from './MyListingView';
@@ -170,7 +171,29 @@ describe('the own-listings screen', () => {
     expect(pictureOf(row!)).toBe(picture);
   });
 
-  it('deletes a listing from its menu at once, says so, and reloads the first page', async () => {
+  /** Chooses "Delete" in the row's menu and answers its question with the action `label`. */
+  async function chooseDelete(title: string, label: 'Cancel' | 'Delete') {
+    const asked = jest.spyOn(dialog, 'showDialog');
+    await fireEvent.press(screen.getByRole('button', { name: `Actions for ${title}` }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
+    expect(asked).toHaveBeenCalledTimes(1);
+    const question = asked.mock.calls[0]?.[0];
+    asked.mockRestore();
+    expect(question?.title).toBe(`Delete "${title}"?`);
+    expect(question?.actions.map((action) => action.label)).toEqual(['Cancel', 'Delete']);
+    await act(() => question?.actions.find((action) => action.label === label)?.onPress?.());
+  }
+
+  it('sends nothing when the question is answered "Cancel"', async () => {
+    answerFor = () => ({ status: 200, body: [jobRow(11)] });
+    await open('job', user);
+    await screen.findByText('Job 11');
+    await chooseDelete('Job 11', 'Cancel');
+    expect(server.requests.filter((r) => r.method === 'DELETE')).toEqual([]);
+    expect(screen.getByText('Job 11')).toBeTruthy();
+  });
+
+  it('deletes a listing once asked, says so, and reads the rows again in place', async () => {
     let deleted = false;
     answerFor = (req) => {
       if (req.method === 'DELETE') {
@@ -181,10 +204,11 @@ describe('the own-listings screen', () => {
     };
     await open('job', user);
     await screen.findByText('Job 12');
-    await fireEvent.press(screen.getByRole('button', { name: 'Actions for Job 12' }));
-    await fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
+    await chooseDelete('Job 12', 'Delete');
 
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Delete successfully!'));
+    // The rows stay drawn while they are read again: no placeholders, no jump to the top.
+    expect(screen.queryByTestId('my-listing-placeholder')).toBeNull();
     const deletion = server.requests.find((r) => r.method === 'DELETE');
     expect(deletion?.url).toBe('/wp-json/wp/v2/job-listings/12');
     expect(deletion?.headers.authorization).toBe('Bearer a.b.c');
@@ -205,8 +229,7 @@ describe('the own-listings screen', () => {
         : { status: 200, body: [jobRow(11)] };
     await open('job', user);
     await screen.findByText('Job 11');
-    await fireEvent.press(screen.getByRole('button', { name: 'Actions for Job 11' }));
-    await fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
+    await chooseDelete('Job 11', 'Delete');
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Faild to delete'));
     expect(screen.getByText('Job 11')).toBeTruthy();
     expect(server.requests.filter((r) => r.method === 'GET')).toHaveLength(1);

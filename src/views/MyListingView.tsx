@@ -1,4 +1,5 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,13 +10,15 @@ import { MyListingItem, MyListingShimmer } from '../components/myListing';
 import { authorListingsPrefix } from '../endpoints';
 import type { ListingKind } from '../models/listingKind';
 import { FailureState, listEnd, noMoreListings } from '../components/states';
+import { setScreenResult } from '../platform/navigation';
 import { RefreshList } from '../platform/refreshList';
 import { useViewModel } from '../platform/viewModel';
 import { primaryBlue, screenGrey, secondBlue } from '../utils/constant';
 import { checkListingCount, checkListingTitle, size } from '../utils/methods';
-import type { ScreenRoute } from '../utils/routes';
+import { gotoDashboard, type ScreenRoute } from '../utils/routes';
+import { GeneralViewModel } from '../view_model/GeneralViewModel';
 import { MyListingViewModel } from '../view_model/MyListingViewModel';
-import { ProfileViewModel } from '../view_model/ProfileViewModel';
+import { listingsChanged, ProfileViewModel } from '../view_model/ProfileViewModel';
 
 /** The two statistics shown above the list, by kind: pending, and expired or published. */
 function statusesOf(listingType: ListingKind): [string, string] {
@@ -27,6 +30,27 @@ const footerTexts = {
   canLoading: 'Please wait',
   loading: 'Pull to load more posts',
 };
+
+/**
+ * The screen belongs to the signed-in user: any sign-out closes it. After a deletion it hands
+ * back that the listings changed, however it is closed.
+ */
+function useOwnership(model: MyListingViewModel): void {
+  const navigation = useNavigation();
+  const route = useRoute();
+  useEffect(
+    () =>
+      GeneralViewModel.signOuts.subscribe(() => {
+        // Opened from its own address, it has nothing beneath it to go back to.
+        if (navigation.canGoBack()) navigation.goBack();
+        else gotoDashboard();
+      }),
+    [navigation],
+  );
+  useEffect(() => {
+    if (model.deleted) setScreenResult(route.key, listingsChanged);
+  }, [model.deleted, route.key]);
+}
 
 /** The signed-in user's own listings of one kind, with two of their counts above them. */
 export function MyListingView() {
@@ -46,6 +70,7 @@ export function MyListingView() {
     },
   );
   const user = params.user ?? profile.user;
+  useOwnership(model);
   const kindWord = checkListingTitle(listingType);
   const title = `My ${kindWord}`;
   const { width } = size();

@@ -145,13 +145,55 @@ describe('the profile tab', () => {
   });
 
   it.each([
-    ['an empty first name as it is', { first_name: '' }, 'Welcome, '],
-    ['the display name without a first name', {}, 'Welcome, jdoe'],
-    ['an escaped first name as typed', { first_name: 'Anna &amp; Bo' }, 'Welcome, Anna & Bo'],
+    [
+      'the user name for an empty first name',
+      { first_name: '', display_name: 'jdoe' },
+      'Welcome, jdoe',
+    ],
+    ['the display name without a first name', { display_name: 'jdoe' }, 'Welcome, jdoe'],
+    ['no comma when there is no name at all', { first_name: '' }, 'Welcome'],
+    [
+      'an escaped first name as typed',
+      { first_name: 'Anna &amp; Bo', display_name: 'jdoe' },
+      'Welcome, Anna & Bo',
+    ],
   ])('greets with %s', async (_, names, greeting) => {
-    await signIn({ user_id: '9', role: 'candidate', display_name: 'jdoe', ...names });
+    await signIn({ user_id: '9', role: 'candidate', ...names });
     await renderProfile();
     expect(await screen.findByText(greeting)).toBeTruthy();
+  });
+
+  it('says the session has ended, not zeros, when the site refuses the stored token', async () => {
+    await signIn({ user_id: '2', role: 'employer', first_name: 'Jonas', auth_token: 'old' });
+    await renderProfile();
+    await screen.findByText('Jonas');
+    await act(() =>
+      answerUser({
+        ok: false,
+        kind: 'status',
+        status: 403,
+        code: 'jwt_auth_invalid_token',
+        message: 'Wrong number of segments',
+      }),
+    );
+    expect(await screen.findByRole('header', { name: 'Sign in' })).toBeTruthy();
+    expect(screen.getByText('Your session has ended. Please sign in again.')).toBeTruthy();
+    expect(screen.queryByText('Published\nJobs')).toBeNull();
+    expect((await openStore()).getString('auth_token')).toBeUndefined();
+  });
+
+  it('says why the counts are missing when the user record fails, and reads it on "Try again"', async () => {
+    await signIn({ user_id: '3', role: 'candidate', first_name: 'Priya', auth_token: 't' });
+    await renderProfile();
+    await screen.findByText('Priya');
+    await act(() => answerUser({ ok: false, kind: 'timeout', message: 'request timeout!' }));
+    expect(screen.getByText('request timeout!')).toBeTruthy();
+    expect(screen.queryAllByTestId('statistics-tile')).toHaveLength(0);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(() => answerUser({ ok: true, object: userObject(stats) }));
+    expect(tiles()[0]).toEqual(['4', 'Published\nResumes']);
+    expect(screen.queryByText('request timeout!')).toBeNull();
   });
 
   it('signs out: the session goes and a new dashboard shows the sign-in form', async () => {

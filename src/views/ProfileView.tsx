@@ -2,13 +2,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MenuRow, type MenuIconName } from '../components/account';
 import { CustomCard } from '../components/boxes';
+import { FailureState } from '../components/states';
 import type { Velmora } from '../models/User';
 import type { ListingKind } from '../models/listingKind';
 import { useViewModel } from '../platform/viewModel';
 import { authorListingsPrefix } from '../endpoints';
 import { primaryBlue, secondBlue, textStyles } from '../utils/constant';
-import { nameText } from '../utils/html';
-import { size } from '../utils/methods';
+import { size, welcomeName } from '../utils/methods';
 import { push, pushForResult } from '../utils/routes';
 import { ProfileViewModel } from '../view_model/ProfileViewModel';
 import { LoginView } from './LoginView';
@@ -85,27 +85,39 @@ export function ProfileView() {
     if ((await pushForResult('AccountView')) === 'refresh') void model.initSP();
   };
 
+  // The first name, else the user name; the greeting drops its comma when there is neither.
+  const name = model.store && welcomeName(model.store);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.list}>
       <Text style={[textStyles.swb20, styles.indent]} accessibilityRole="header">
-        Welcome,{' '}
-        <Text style={textStyles.s1}>{nameText(model.firstName ?? model.displayName ?? '')}</Text>
+        {name === undefined || name.trim() === '' ? (
+          'Welcome'
+        ) : (
+          <>
+            {'Welcome, '}
+            <Text style={textStyles.s1}>{name}</Text>
+          </>
+        )}
       </Text>
-      {[tiles.slice(0, 2), tiles.slice(2)].map((row, index) => (
-        <View key={index} style={styles.tiles}>
-          {row.map((tile) => (
-            <CustomCard
-              key={tile.label}
-              value={tile.value}
-              label={tile.label}
-              width={tileWidth}
-              height={width / 2}
-              startColor={secondBlue}
-              endColor={primaryBlue}
-            />
-          ))}
-        </View>
-      ))}
+      {model.userFailure !== undefined ? (
+        <FailureState failure={model.userFailure} onRetry={() => model.retryUser()} />
+      ) : (
+        [tiles.slice(0, 2), tiles.slice(2)].map((row, index) => (
+          <View key={index} style={styles.tiles}>
+            {row.map((tile) => (
+              <CustomCard
+                key={tile.label}
+                value={tile.value}
+                label={tile.label}
+                width={tileWidth}
+                height={width / 2}
+                startColor={secondBlue}
+                endColor={primaryBlue}
+              />
+            ))}
+          </View>
+        ))
+      )}
       <View style={styles.gap20} />
       <Text style={[textStyles.swb20, styles.indent]} accessibilityRole="header">
         Settings
@@ -118,7 +130,7 @@ export function ProfileView() {
             icon={entry.icon}
             title={entry.title}
             onPress={() =>
-              model.gotoListing(
+              void model.gotoListing(
                 entry.title,
                 entry.listingType,
                 authorListingsPrefix(entry.listingType),

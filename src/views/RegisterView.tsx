@@ -64,6 +64,7 @@ export function RegisterView({ showBack }: RegisterViewProps) {
         controller={username}
         label="Username"
         keyboardType="default"
+        verbatim
         icon="person"
       />
       <View style={{ height: height * 0.02 }} />
