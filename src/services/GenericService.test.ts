@@ -56,7 +56,7 @@ describe('GenericService', () => {
   describe('company', () => {
     it('asks for one company with its linked objects', async () => {
       answer = { status: 200, body: { id: 12, title: { rendered: 'Crumb Co' } } };
-      expect(await GenericService.company('12')).toEqual(answer.body);
+      expect(await GenericService.company('12')).toEqual({ ok: true, object: answer.body });
       expect(server.requests.at(-1)).toMatchObject({
         method: 'GET',
         url: '/wp-json/wp/v2/companies/12?_embed=1',
@@ -67,13 +67,19 @@ describe('GenericService', () => {
     it.each([
       [
         { status: 404, body: { code: 'rest_post_invalid_id', message: 'Invalid post ID.' } },
-        'Invalid post ID.',
+        { kind: 'status', status: 404, code: 'rest_post_invalid_id', message: 'Invalid post ID.' },
       ],
-      [{ status: 404, body: {} }, 'Something went wrong!'],
-      [{ status: 200, body: [] }, 'Something went wrong!'],
-    ])('gives the error record for %j', async (given, message) => {
+      [
+        { status: 404, body: {} },
+        { kind: 'status', status: 404, message: 'Something went wrong!' },
+      ],
+      [
+        { status: 200, body: [] },
+        { kind: 'malformed', message: 'Something went wrong!' },
+      ],
+    ])('hands back the failure for %j', async (given, failure) => {
       answer = given;
-      expect(await GenericService.company(99)).toEqual({ error: message });
+      expect(await GenericService.company(99)).toEqual({ ok: false, ...failure });
     });
   });
 

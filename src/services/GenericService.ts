@@ -3,11 +3,13 @@ import { companyUrl } from '../endpoints';
 import {
   jsonHeaders,
   listResult,
+  objectOutcome,
   objectResult,
   request,
   type ErrorRecord,
   type Headers,
   type ListResult,
+  type ObjectOutcome,
 } from './request';
 
 /** Searches, the company screen's fetch and the deletion of an own listing. */
@@ -21,10 +23,13 @@ export class GenericService {
     return listResult(address, await request(address, { headers: jsonHeaders }));
   }
 
-  /** One company by its id, or the error record. */
-  static async company(id: string | number): Promise<JsonObject | ErrorRecord> {
+  /**
+   * One company by its id, or the failure; the screen tells a company the site does not have
+   * from one it could not fetch.
+   */
+  static async company(id: string | number): Promise<ObjectOutcome> {
     const address = companyUrl(id);
-    return objectResult(address, await request(address, { headers: jsonHeaders }));
+    return objectOutcome(address, await request(address, { headers: jsonHeaders }));
   }
 
   /** Deletes the listing at `url` with the bearer `headers`; the site's reply or the error record. */

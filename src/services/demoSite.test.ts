@@ -135,10 +135,12 @@ describe('the services against the demo site', () => {
     );
     const id = String(listed?.id);
     const company = await GenericService.company(id);
-    if (isErrorRecord(company)) throw new Error(company.error);
-    expect(JobModel.fromMap(company).id).toBe(Number(id));
-    expect(await GenericService.company('999999')).toEqual({
-      error: 'Invalid post ID.',
+    if (!company.ok) throw new Error(company.message);
+    expect(JobModel.fromMap(company.object).id).toBe(Number(id));
+    expect(await GenericService.company('999999')).toMatchObject({
+      ok: false,
+      status: 404,
+      message: 'Invalid post ID.',
     });
   });
 

@@ -40,15 +40,40 @@ describe('CompanyViewModel.getCompany', () => {
     [
       'an id the site does not know',
       { status: 404, body: { code: 'rest_post_invalid_id', message: 'Invalid post ID.' } },
+      undefined,
     ],
-    ['a site that cannot answer', { status: 500, body: { message: 'boom' } }],
-    ['a body that is not JSON', { status: 200, body: '<html>maintenance</html>' }],
-  ])('fails on %s: no company, and the failure is known', async (_, given) => {
+    [
+      'a site that cannot answer',
+      { status: 500, body: { message: 'boom' } },
+      { kind: 'status', message: 'boom' },
+    ],
+    [
+      'a body that is not JSON',
+      { status: 200, body: '<html>maintenance</html>' },
+      { kind: 'malformed', message: 'Something went wrong!' },
+    ],
+  ])('fails on %s: no company, and the failure is known', async (_, given, failure) => {
     answer = given;
     const model = new CompanyViewModel();
     await model.getCompany('999');
     expect(model.isError).toBe(true);
     expect(model.company).toBeUndefined();
+    expect(model.failure).toEqual(failure && expect.objectContaining(failure));
+  });
+
+  it('fetches again on trying again, waiting meanwhile', async () => {
+    answer = { status: 503, body: { message: 'Busy' } };
+    const model = new CompanyViewModel();
+    await model.getCompany('7');
+    expect(model.failure).toMatchObject({ message: 'Busy' });
+
+    answer = { status: 200, body: company };
+    model.retry('7');
+    expect(model.isError).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(model.isError).toBe(false);
+    expect(model.failure).toBeUndefined();
+    expect(model.company?.id).toBe(7);
   });
 
   it('fails, rather than waiting for ever, on a company it cannot read', async () => {

@@ -118,4 +118,19 @@ describe('the company screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(shareText).not.toHaveBeenCalled();
   });
+
+  it('says what failed when the site cannot answer, and shows the company on "Try again"', async () => {
+    answer = { status: 500, body: { message: 'Database down' } };
+    await openCompany('1');
+    await answered();
+    expect(screen.getByText('Database down')).toBeTruthy();
+    expect(screen.queryByText('No Company Details Found!')).toBeNull();
+
+    answer = { status: 200, body: company() };
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await act(() => release());
+    expect(await screen.findByText('Brightline Software')).toBeTruthy();
+  });
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BigRoundedButton, CustomAppBar, Empty } from '../components/common';
 import { FloatingButtons, InformationBlock, LocationLine, MapBlock } from '../components/details';
 import { RoundedNetworkImage } from '../components/images';
+import { FailureState } from '../components/states';
 import { launch } from '../platform/launcher';
 import { useViewModel } from '../platform/viewModel';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
@@ -37,7 +38,12 @@ export function CompanyView() {
           <ActivityIndicator size="large" color={primaryBlue} accessibilityLabel="Loading" />
         </View>
       )}
-      {model.isError === true && <Empty text="No Company Details Found!" />}
+      {model.isError === true &&
+        (model.failure !== undefined ? (
+          <FailureState failure={model.failure} onRetry={() => model.retry(params.id)} />
+        ) : (
+          <Empty text="No Company Details Found!" />
+        ))}
       {model.isError === false && job !== undefined && (
         <>
           <ScrollView contentContainerStyle={styles.body}>
