@@ -109,8 +109,8 @@ test('a visitor registers as a candidate and is signed in at once', async ({ pag
   await button(page, 'Sign up').click();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   await tab(page, 'Profile').click();
-  // A new account has no first name yet: the greeting shows it as it is, empty.
-  await expect(page.getByText('Welcome,', { exact: true })).toBeVisible();
+  // A new account has no first name yet: the greeting uses the user name.
+  await expect(page.getByText(`Welcome, ${name}`, { exact: true })).toBeVisible();
   expect(await statisticTiles(page)).toEqual([
     '0 Published Resumes',
     '0 Pending Resumes',

@@ -68,10 +68,13 @@ test('the drawer of a visitor: no header, the sections, "Login" and "Post Job"',
   await expect.poll(opened).toEqual([`${process.env.SITE_URL}/post-job/`]);
   await expect(button(page, 'Post Job')).toBeInViewport();
 
+  // An entry that opens a screen closes the drawer on the way.
   await button(page, 'Blog').click();
   await expect(page.getByRole('heading').getByText('Blog', { exact: true })).toBeVisible();
   await button(page, 'Back').click();
+  await expect(button(page, 'Post Job')).not.toBeInViewport();
 
+  await openDrawer(page);
   await button(page, 'Login').click();
   await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
   await expect(button(page, 'Back')).toBeVisible();
@@ -81,9 +84,10 @@ test('the drawer of a visitor: no header, the sections, "Login" and "Post Job"',
   await screenshot(page, 'dashboard-sign-up-from-drawer');
   await button(page, 'Back').click();
   await button(page, 'Back').click();
-  // The drawer stays open beneath the screens it opened.
-  await expect(button(page, 'Post Job')).toBeInViewport();
+  await expect(dashboardLogo(page)).toBeVisible();
+  await expect(button(page, 'Post Job')).not.toBeInViewport();
   // A tap on the shade beside the drawer closes it.
+  await openDrawer(page);
   await button(page, 'Close drawer').click({ position: { x: 370, y: 400 } });
   await expect(dashboardLogo(page)).toBeVisible();
 });
@@ -100,8 +104,9 @@ test('the drawer of a signed-in user, and signing out from it', async ({ page })
 
   await button(page, 'Logout').click();
   await expect(button(page, 'Post Job')).not.toBeInViewport();
-  // The tab keeps what it had read until it reads the store again.
-  await expect(page.getByText(`Welcome, ${candidate.firstName}`)).toBeVisible();
+  // No tab goes on showing the user who left.
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  await expect(page.getByText(`Welcome, ${candidate.firstName}`)).toHaveCount(0);
 
   await openDrawer(page);
   await expect(button(page, 'Login')).toBeInViewport();

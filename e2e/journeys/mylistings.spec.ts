@@ -46,11 +46,14 @@ test('the employer deletes the oldest of "My Jobs" from its menu', async ({ page
   await expect(page.getByRole('menuitem', { name: 'Delete' })).toBeVisible();
   await screenshot(page, 'my-jobs-menu');
   await page.getByRole('menuitem', { name: 'Delete' }).click();
+  const shown = await page.getByTestId('my-listing-row').count();
+  await button(page, 'Delete').click();
 
   await expect(page.getByText('Delete successfully!')).toBeVisible();
-  // The first page again, as the site now has it.
-  await expect(page.getByTestId('my-listing-row')).toHaveCount(5);
+  // The rows shown, read again as the site now has them: the last one gone, the rest in place.
   await expect(row).toHaveCount(0);
+  await expect(page.getByTestId('my-listing-row')).toHaveCount(shown - 1);
+  await expect(page.getByText('No more listings')).toBeVisible();
   await screenshot(page, 'my-jobs-deleted');
   const after = await siteList(`job-listings?_embed=1&author=${employer.id}&per_page=100`);
   expect(after.map((job) => job.id)).toEqual(before.slice(0, -1).map((job) => job.id));

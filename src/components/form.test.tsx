@@ -21,6 +21,9 @@ describe('CustomPasswordTextField', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(hidden()).toBe(false);
     expect(screen.getByLabelText('Password').props.value).toBe('s3cret');
+    // Shown, it is plain text: never an e-mail input, which would trim its blanks on the web.
+    expect(screen.getByLabelText('Password').props.keyboardType).toBe('default');
+    expect(screen.getByLabelText('Password').props.autoCapitalize).toBe('none');
     await fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(hidden()).toBe(true);
   });
@@ -103,6 +106,29 @@ describe('text inputs', () => {
     await fireEvent.changeText(screen.getByLabelText(label), 'jdoe');
     expect(controller.text).toBe('jdoe');
   });
+
+  it.each([
+    ['a user name', 'default', true, 'none', false],
+    ['an e-mail address', 'email-address', false, 'none', false],
+    ['free text', 'default', false, 'sentences', true],
+  ] as const)(
+    'CustomTextField takes %s as typed where it must',
+    async (_, keyboardType, verbatim, capitalize, correct) => {
+      await render(
+        <CustomTextField
+          controller={new TextFieldController()}
+          label="Field"
+          keyboardType={keyboardType}
+          verbatim={verbatim}
+          icon="person"
+        />,
+      );
+      const input = screen.getByLabelText('Field');
+      expect(input.props.keyboardType).toBe(keyboardType);
+      expect(input.props.autoCapitalize).toBe(capitalize);
+      expect(input.props.autoCorrect).toBe(correct);
+    },
+  );
 
   it('CustomTextField shows its text in clear, with the keyboard it was given', async () => {
     await render(
