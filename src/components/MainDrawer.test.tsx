@@ -25,7 +25,7 @@ function props(): MainDrawerProps {
 }
 
 const rows = () =>
-  ['Companies', 'Resumes', 'Blog', 'Login', 'Logout', 'Post Job'].filter(
+  ['Companies', 'Resumes', 'Blog', 'Saved', 'Login', 'Logout', 'Post Job'].filter(
     (name) => screen.queryByRole('button', { name }) !== null,
   );
 
@@ -36,7 +36,7 @@ describe('MainDrawer', () => {
     await store({ user_avatar: 'https://site.test/last.png', first_name: 'Left', role: 'over' });
     await render(<MainDrawer {...props()} />);
     await screen.findByRole('button', { name: 'Login' });
-    expect(rows()).toEqual(['Companies', 'Resumes', 'Blog', 'Login', 'Post Job']);
+    expect(rows()).toEqual(['Companies', 'Resumes', 'Blog', 'Saved', 'Login', 'Post Job']);
     expect(screen.queryByLabelText('Your picture')).toBeNull();
     expect(screen.queryByText('over')).toBeNull();
 
@@ -52,7 +52,7 @@ describe('MainDrawer', () => {
     await store({ user_id: '2', role: 'employer', first_name: 'Jonas', user_avatar: 'a', ...last });
     await render(<MainDrawer {...props()} />);
     await screen.findByRole('button', { name: 'Logout' });
-    expect(rows()).toEqual(['Companies', 'Resumes', 'Blog', 'Logout', 'Post Job']);
+    expect(rows()).toEqual(['Companies', 'Resumes', 'Blog', 'Saved', 'Logout', 'Post Job']);
     expect(screen.getByLabelText('Your picture')).toBeTruthy();
     const asIs = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
     expect(screen.getByText(name, { normalizer: asIs })).toBeTruthy();
@@ -86,6 +86,7 @@ describe('MainDrawer', () => {
       },
     ],
     ['Blog', 'BlogView', undefined],
+    ['Saved', 'SavedView', undefined],
     ['Login', 'LoginView', { showBack: true }],
   ])('closes and opens "%s"', async (entry, screenName, params) => {
     await store({});

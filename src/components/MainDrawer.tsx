@@ -98,6 +98,7 @@ export function MainDrawer(props: MainDrawerProps) {
         onPress={opening(() => openBrowseScreen('resume'))}
       />
       <MenuRow icon="book-outline" title="Blog" onPress={opening(() => push('BlogView'))} />
+      <MenuRow icon="bookmark-outline" title="Saved" onPress={opening(() => push('SavedView'))} />
       <MenuDivider />
       {signedIn ? (
         <MenuRow icon="logout" title="Logout" onPress={() => void signOut()} />

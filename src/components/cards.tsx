@@ -21,6 +21,7 @@ import { RoundedButton, RoundedCard, RoundedGradientCard } from './boxes';
 import { minTouchTarget, RegisterCard, type IconName } from './common';
 import { RoundedNetworkImage } from './images';
 import { openBlogList, openBrowseScreen } from './links';
+import { SaveButton } from './saveButton';
 import { Tappable } from './tappable';
 
 const deepBlue = '#282576';
@@ -175,61 +176,67 @@ export function HoriBigCard(props: {
   const lower = bottomChip(listing, kind);
   const title = titleText(listing.title);
   return (
-    <Tappable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={props.onTap}
-      style={[styles.bigCard, { width: size().width * 0.7 }]}
-    >
-      <RoundedGradientCard
-        verticalPadding={cardPadding}
-        topColor={secondBlue}
-        bottomColor={deepBlue}
+    <View style={[styles.bigCard, { width: size().width * 0.7 }]}>
+      <Tappable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={props.onTap}
+        style={styles.fill}
       >
-        <View style={styles.bigContent}>
-          <View style={styles.spread}>
-            <RoundedCard padding={5} color={secondBlue} elevation={5}>
-              {/* Straight from the network; a picture that fails leaves its box empty. */}
-              <Image
-                source={logo === '' ? imageAssets['assets/images/company.png'] : { uri: logo }}
-                style={styles.logo}
-              />
-            </RoundedCard>
-            {category !== undefined && <Chip>{category}</Chip>}
-          </View>
-          {kind === 'job' ? (
-            <Text style={textStyles.featuredListingStyle} numberOfLines={1}>
-              {titleText(listing.companyManagerName)}
-            </Text>
-          ) : (
-            <View style={styles.gap20} />
-          )}
-          <Text style={textStyles.sww15} numberOfLines={1} ellipsizeMode="tail">
-            {title}
-          </Text>
-          <View style={styles.placeRow}>
-            <MaterialIcons name="pin-drop" size={13} color="#FFFFFF" />
-            <Text style={[textStyles.featuredListingStyle, styles.shrink]} numberOfLines={1}>
-              {place(listing)}
-            </Text>
-          </View>
-          {carouselPay(listing, kind)}
-          <View style={styles.spread}>
-            {lower !== undefined ? (
-              <RoundedButton
-                text={lower}
-                radius={5}
-                color={chipPurple}
-                textStyle={styles.chipText}
-              />
+        <RoundedGradientCard
+          verticalPadding={cardPadding}
+          topColor={secondBlue}
+          bottomColor={deepBlue}
+        >
+          <View style={styles.bigContent}>
+            <View style={[styles.spread, styles.clearOfCorner]}>
+              <RoundedCard padding={5} color={secondBlue} elevation={5}>
+                {/* Straight from the network; a picture that fails leaves its box empty. */}
+                <Image
+                  source={logo === '' ? imageAssets['assets/images/company.png'] : { uri: logo }}
+                  style={styles.logo}
+                />
+              </RoundedCard>
+              {category !== undefined && <Chip>{category}</Chip>}
+            </View>
+            {kind === 'job' ? (
+              <Text style={textStyles.featuredListingStyle} numberOfLines={1}>
+                {titleText(listing.companyManagerName)}
+              </Text>
             ) : (
-              <View />
+              <View style={styles.gap20} />
             )}
-            <MaterialIcons name="arrow-forward" size={20} color="#FFFFFF" />
+            <Text style={textStyles.sww15} numberOfLines={1} ellipsizeMode="tail">
+              {title}
+            </Text>
+            <View style={styles.placeRow}>
+              <MaterialIcons name="pin-drop" size={13} color="#FFFFFF" />
+              <Text style={[textStyles.featuredListingStyle, styles.shrink]} numberOfLines={1}>
+                {place(listing)}
+              </Text>
+            </View>
+            {carouselPay(listing, kind)}
+            <View style={styles.spread}>
+              {lower !== undefined ? (
+                <RoundedButton
+                  text={lower}
+                  radius={5}
+                  color={chipPurple}
+                  textStyle={styles.chipText}
+                />
+              ) : (
+                <View />
+              )}
+              <MaterialIcons name="arrow-forward" size={20} color="#FFFFFF" />
+            </View>
           </View>
-        </View>
-      </RoundedGradientCard>
-    </Tappable>
+        </RoundedGradientCard>
+      </Tappable>
+      {/* Beside the card's button, not in it: one control may not hold another. */}
+      <View style={styles.corner}>
+        <SaveButton listing={listing} listingType={kind} color="#FFFFFF" />
+      </View>
+    </View>
   );
 }
 
@@ -243,71 +250,86 @@ function listChips(listing: JobModel, kind: ListingKind): [string, string] {
   return [firstTermName(listing.jobCategories) ?? '', firstTermName(listing.jobTypes) ?? ''];
 }
 
-/** The white card of a vertical list. */
+/** The white card of a vertical list; `notes` are lines of the device's own about it. */
 export function VerticalListItem(props: {
   listing: JobModel;
   onTap: () => void;
   listingType: ListingKind;
+  notes?: readonly string[];
 }) {
   const { listing, listingType: kind } = props;
   const [first, second] = listChips(listing, kind);
   const title = titleText(listing.title);
   return (
-    <Tappable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={props.onTap}
-      style={styles.whiteCard}
-    >
-      <RoundedNetworkImage
-        image={checkListingLogo(listing, kind)}
-        defaultImage={getDefaultListingImage(kind)}
-        height={85}
-        width={80}
-        radius={5}
-      />
-      <View style={styles.whiteContent}>
-        {kind === 'job' && (
-          <Text style={textStyles.gb5l11} numberOfLines={1}>
-            {titleText(listing.companyManagerName)}
+    <View style={styles.whiteCardSpace}>
+      <Tappable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={props.onTap}
+        style={styles.whiteCard}
+      >
+        <RoundedNetworkImage
+          image={checkListingLogo(listing, kind)}
+          defaultImage={getDefaultListingImage(kind)}
+          height={85}
+          width={80}
+          radius={5}
+        />
+        <View style={styles.whiteContent}>
+          {kind === 'job' && (
+            <Text style={[textStyles.gb5l11, styles.clearOfCorner]} numberOfLines={1}>
+              {titleText(listing.companyManagerName)}
+            </Text>
+          )}
+          <Text
+            style={[textStyles.sbb14, kind !== 'job' && styles.clearOfCorner]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {title}
           </Text>
-        )}
-        <Text style={textStyles.sbb14} numberOfLines={1} ellipsizeMode="tail">
-          {title}
-        </Text>
-        <View style={styles.placeRow}>
-          <MaterialIcons name="pin-drop" size={13} color="#9E9E9E" />
-          <Text style={[styles.greyPlace, styles.shrink]} numberOfLines={1}>
-            {place(listing)}
-          </Text>
-        </View>
-        <Text style={textStyles.sbb14}>
-          {kind === 'job' ? checkSalaryRate(listing) : checkReumeRate(listing)}
-        </Text>
-        <View style={styles.spread}>
-          <View style={styles.chips}>
-            {first !== '' && (
-              <RoundedButton
-                text={first}
-                radius={3}
-                color={`${primaryBlue}33`}
-                textStyle={[styles.chipText, styles.onLight]}
-              />
-            )}
-            <View style={styles.chipGap} />
-            {second !== '' && (
-              <RoundedButton
-                text={second}
-                radius={3}
-                color={primaryBlue}
-                textStyle={styles.chipText}
-              />
-            )}
+          <View style={styles.placeRow}>
+            <MaterialIcons name="pin-drop" size={13} color="#9E9E9E" />
+            <Text style={[styles.greyPlace, styles.shrink]} numberOfLines={1}>
+              {place(listing)}
+            </Text>
           </View>
-          <MaterialIcons name="arrow-forward" size={20} color={primaryBlue} />
+          <Text style={textStyles.sbb14}>
+            {kind === 'job' ? checkSalaryRate(listing) : checkReumeRate(listing)}
+          </Text>
+          <View style={styles.spread}>
+            <View style={styles.chips}>
+              {first !== '' && (
+                <RoundedButton
+                  text={first}
+                  radius={3}
+                  color={`${primaryBlue}33`}
+                  textStyle={[styles.chipText, styles.onLight]}
+                />
+              )}
+              <View style={styles.chipGap} />
+              {second !== '' && (
+                <RoundedButton
+                  text={second}
+                  radius={3}
+                  color={primaryBlue}
+                  textStyle={styles.chipText}
+                />
+              )}
+            </View>
+            <MaterialIcons name="arrow-forward" size={20} color={primaryBlue} />
+          </View>
+          {props.notes?.map((note) => (
+            <Text key={note} style={styles.note}>
+              {note}
+            </Text>
+          ))}
         </View>
+      </Tappable>
+      <View style={styles.corner}>
+        <SaveButton listing={listing} listingType={kind} color={primaryBlue} />
       </View>
-    </Tappable>
+    </View>
   );
 }
 
@@ -330,6 +352,11 @@ const styles = StyleSheet.create({
   onLight: { color: primaryBlue },
   gap20: { height: 20 },
   bigCard: { height: carouselHeight - 2 * carouselPadding, marginHorizontal: 10 },
+  fill: { flex: 1 },
+  // The save control, over the card's top right corner; the first line keeps clear of it.
+  corner: { position: 'absolute', top: 0, right: 0 },
+  clearOfCorner: { marginRight: minTouchTarget - cardPadding },
+  note: { fontFamily: poppins.bold, fontSize: 12, color: '#424242' },
   // The card fills the row: its lines spread over the height, as on a phone's card.
   bigContent: {
     height: carouselHeight - 2 * carouselPadding - 2 * cardPadding,
@@ -339,12 +366,11 @@ const styles = StyleSheet.create({
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 20, height: 20 },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  whiteCardSpace: { marginHorizontal: 20, marginVertical: 10 },
   whiteCard: {
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',
     borderRadius: 5,
-    marginHorizontal: 20,
-    marginVertical: 10,
     padding: 10,
     gap: 20,
   },

@@ -67,23 +67,36 @@ function BarIconButton(props: { icon: IconName; label: string; onPress: () => vo
   );
 }
 
-/** The top bar of pushed screens: back arrow, centred title, an optional action icon. */
-export function CustomAppBar({ title, ...action }: { title: string } & TopBarAction) {
+/**
+ * The top bar of pushed screens: back arrow, centred title, an optional action icon, and
+ * `extra` controls before it.
+ */
+export function CustomAppBar({
+  title,
+  extra,
+  ...action
+}: { title: string; extra?: ReactNode } & TopBarAction) {
   return (
     <View style={styles.appBar} accessibilityRole="header">
-      <View style={styles.appBarTitle} pointerEvents="none">
+      <View
+        style={[styles.appBarTitle, extra !== undefined && styles.appBarTitleWide]}
+        pointerEvents="none"
+      >
         <Text style={[textStyles.swb20, styles.centredText]} numberOfLines={1}>
           {title}
         </Text>
       </View>
       <BarIconButton icon="arrow-back" label="Back" onPress={() => pop()} />
-      {action.actionIcon !== undefined && (
-        <BarIconButton
-          icon={action.actionIcon}
-          label={action.actionLabel}
-          onPress={action.onAction}
-        />
-      )}
+      <View style={styles.appBarEnd}>
+        {extra}
+        {action.actionIcon !== undefined && (
+          <BarIconButton
+            icon={action.actionIcon}
+            label={action.actionLabel}
+            onPress={action.onAction}
+          />
+        )}
+      </View>
     </View>
   );
 }
@@ -271,7 +284,10 @@ const styles = StyleSheet.create({
     right: 56,
     justifyContent: 'center',
   },
+  // Clear of two icon buttons at the end, and as far in from the start, to stay centred.
+  appBarTitleWide: { left: 100, right: 100 },
   centredText: { textAlign: 'center' },
+  appBarEnd: { flexDirection: 'row', alignItems: 'center' },
   barIcon: {
     width: minTouchTarget,
     height: minTouchTarget,

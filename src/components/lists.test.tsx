@@ -32,8 +32,12 @@ const pictureSources = () =>
       return source?.uri ?? String(source?.testUri).replace(/^(\.\.\/)+/, '');
     });
 
+/** The names of the cards' own buttons (each card also holds its save control). */
 const cardTitles = () =>
-  screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string)
+    .filter((name) => name !== 'Save');
 
 describe('VerticalList', () => {
   it.each([

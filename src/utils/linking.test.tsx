@@ -43,6 +43,7 @@ const addresses: Entry[] = [
   ['/account', 'AccountView', undefined],
   ['/my-listings/resumes', 'MyListingView', { listingType: 'resume' }],
   ['/about', 'AboutView', undefined],
+  ['/saved', 'SavedView', undefined],
 ];
 
 describe('every screen has an address', () => {

@@ -67,6 +67,7 @@ export const screenPaths: PathConfigMap<Routes> = {
   RegisterView: { path: 'sign-up', parse: { showBack: (text: string) => text === 'true' } },
   AccountView: 'account',
   AboutView: 'about',
+  SavedView: 'saved',
 };
 
 /** Params that hold records: they ride along inside the app, never in an address. */

@@ -45,6 +45,8 @@ export type Routes = {
   /** A post by id (or the slug of the site's address for it). */
   BlogDetailsView: { id: string; blog?: BlogModel };
   AboutView: undefined;
+  /** The listings saved on this device and the jobs applied for. */
+  SavedView: undefined;
 };
 
 export type Screen = keyof Routes;

@@ -1,7 +1,9 @@
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
+import { launch } from '../platform/launcher';
 import { ViewModel } from '../platform/viewModel';
 import { fetchListingAt } from '../services/lookup';
+import { appliedJobs } from '../utils/deviceListings';
 import { AddressedRecord } from './AddressedRecord';
 
 /**
@@ -13,6 +15,10 @@ export class DetailsViewModel extends ViewModel {
   isOverview = false;
   listing = new AddressedRecord<JobModel>(() => this.notifyListeners());
 
+  constructor(private readonly applied = appliedJobs) {
+    super();
+  }
+
   /** Sets both pane flags exactly as given (the screens pass one true and one false). */
   isCheck(description: boolean, overview: boolean): void {
     this.isDescription = description;
@@ -23,5 +29,20 @@ export class DetailsViewModel extends ViewModel {
   /** Shows the listing handed along, or looks up the kind's listing by `ref`, its id or slug. */
   async openListing(kind: ListingKind, ref: string, handed: JobModel | undefined): Promise<void> {
     await this.listing.open(handed, () => fetchListingAt(kind, ref));
+  }
+
+  /**
+   * Applies for a job: by mail where the job gives an address, else on its application page.
+   * Once the mail or the page has opened, the job is kept as applied for, at this time; other
+   * kinds, and a job without either, do nothing.
+   */
+  async apply(listing: JobModel, kind: ListingKind): Promise<void> {
+    if (kind !== 'job') return;
+    const address =
+      listing.jobApplicationEmail !== ''
+        ? 'mailto:' + listing.jobApplicationEmail
+        : listing.jobApplicationUrl;
+    if (address === '') return;
+    if (await launch(address)) await this.applied.put('job', listing);
   }
 }

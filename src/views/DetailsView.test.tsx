@@ -46,11 +46,11 @@ const blank: JobModelFields = {
   companyCategory: '',
   companyTeamSize: '',
   sourceUrl: '',
-  source: {},
   link: '',
   jobApplicationUrl: '',
   jobApplicationEmail: '',
   jobApplicationCount: '',
+  source: {},
 };
 
 const listing = (fields: Partial<JobModelFields> = {}) => new JobModel({ ...blank, ...fields });

@@ -7,16 +7,19 @@ import { RoundedCard } from '../components/boxes';
 import { BigRoundedButton, CustomAppBar } from '../components/common';
 import { FloatingButtons, InformationBlock, LocationLine, MapBlock } from '../components/details';
 import { RoundedNetworkImage } from '../components/images';
+import { SaveButton } from '../components/saveButton';
 import { RecordFallback } from '../components/states';
 import { Tappable } from '../components/tappable';
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
+import { poppins } from '../platform/fonts';
 import { launch } from '../platform/launcher';
 import { useCanonicalId } from '../platform/navigation';
 import { useViewModel } from '../platform/viewModel';
-import { paleBlue, screenGrey, textStyles } from '../utils/constant';
+import { paleBlue, primaryBlue, screenGrey, textStyles } from '../utils/constant';
+import { appliedJobs, useDeviceListing } from '../utils/deviceListings';
 import { decodeEntities, titleText } from '../utils/html';
-import { checkListingLogo, checkType, share } from '../utils/methods';
+import { checkListingLogo, checkType, date, share } from '../utils/methods';
 import { push, type ScreenRoute } from '../utils/routes';
 import { DetailsViewModel } from '../view_model/DetailsViewModel';
 import { OverView } from './OverView';
@@ -29,13 +32,6 @@ const mail = (address: string) => void launch('mailto:' + address);
 function contact(listing: JobModel, kind: ListingKind): void {
   if (listing.candidateEmail !== '' && kind === 'resume') mail(listing.candidateEmail);
   else if (listing.companyEmail !== '' && kind === 'company') mail(listing.companyEmail);
-}
-
-/** Applies for a job: by mail where the job gives an address, else on its application page. */
-function apply(listing: JobModel, kind: ListingKind): void {
-  if (kind !== 'job') return;
-  if (listing.jobApplicationEmail !== '') mail(listing.jobApplicationEmail);
-  else if (listing.jobApplicationUrl !== '') void launch(listing.jobApplicationUrl);
 }
 
 /** The company screen of a job's company; anything else has none to open. */
@@ -92,6 +88,7 @@ function ListingPage(props: {
   const companyName = listing.companyManagerName;
   const canContact = listing.candidateEmail !== '' || listing.companyEmail !== '';
   const canApply = listing.jobApplicationUrl !== '' || listing.jobApplicationEmail !== '';
+  const applied = useDeviceListing(appliedJobs, listingType, listing.id);
   return (
     <SafeAreaView style={styles.screen}>
       <CustomAppBar
@@ -99,6 +96,7 @@ function ListingPage(props: {
         actionIcon="share"
         actionLabel="Share"
         onAction={() => void share(listing.link)}
+        extra={<SaveButton listing={listing} listingType={listingType} color="#000000" />}
       />
       <ScrollView
         contentContainerStyle={[
@@ -122,6 +120,9 @@ function ListingPage(props: {
           <Text style={[textStyles.swb20, styles.centredText]}>
             {listing.title === '' ? 'N/A' : titleText(listing.title)}
           </Text>
+          {applied !== undefined && (
+            <Text style={styles.applied}>{`Applied on ${date(applied.at)}`}</Text>
+          )}
           <LocationLine
             address={
               listing.geolocationFormattedAddress === ''
@@ -155,7 +156,10 @@ function ListingPage(props: {
           <BigRoundedButton text="Contact Us" onPressed={() => contact(listing, listingType)} />
         )}
         {canApply && (
-          <BigRoundedButton text="Apply Now" onPressed={() => apply(listing, listingType)} />
+          <BigRoundedButton
+            text="Apply Now"
+            onPressed={() => void model.apply(listing, listingType)}
+          />
         )}
       </FloatingButtons>
     </SafeAreaView>
@@ -167,6 +171,7 @@ const styles = StyleSheet.create({
   body: { paddingTop: 10 },
   centred: { alignItems: 'center', paddingHorizontal: 20, gap: 10 },
   centredText: { textAlign: 'center' },
+  applied: { fontFamily: poppins.bold, fontSize: 14, color: primaryBlue },
   inset: { paddingHorizontal: 20, paddingTop: 20 },
   gap10: { height: 10 },
 });

@@ -77,7 +77,7 @@ const tiles = () =>
 
 /** The titles of the menu rows, in order. */
 const entries = () =>
-  ['My Jobs', 'My Companies', 'My Resumes', 'Account', 'About', 'Logout'].filter(
+  ['My Jobs', 'My Companies', 'My Resumes', 'Saved', 'Account', 'About', 'Logout'].filter(
     (title) => screen.queryByRole('button', { name: title }) !== null,
   );
 
@@ -112,7 +112,7 @@ describe('the profile tab', () => {
       ['0', 'Expired\nResumes'],
       ['0', 'Monthly\nViews'],
     ]);
-    expect(entries()).toEqual(['My Resumes', 'Account', 'About', 'Logout']);
+    expect(entries()).toEqual(['My Resumes', 'Saved', 'Account', 'About', 'Logout']);
 
     await act(() => answerUser({ ok: true, object: userObject(stats) }));
     expect(tiles()).toEqual([
@@ -124,9 +124,12 @@ describe('the profile tab', () => {
   });
 
   it.each([
-    ['employer', ['My Jobs', 'My Companies', 'Account', 'About', 'Logout']],
-    ['administrator', ['My Jobs', 'My Companies', 'My Resumes', 'Account', 'About', 'Logout']],
-    ['subscriber', ['Account', 'About', 'Logout']],
+    ['employer', ['My Jobs', 'My Companies', 'Saved', 'Account', 'About', 'Logout']],
+    [
+      'administrator',
+      ['My Jobs', 'My Companies', 'My Resumes', 'Saved', 'Account', 'About', 'Logout'],
+    ],
+    ['subscriber', ['Saved', 'Account', 'About', 'Logout']],
   ])('shows job counts and the entries for the role %s', async (role, expected) => {
     await signIn({ user_id: '2', role, first_name: 'Jonas', auth_token: 't' });
     await renderProfile();

@@ -139,6 +139,7 @@ export function ProfileView() {
             }
           />
         ))}
+      <MenuRow icon="bookmark-outline" title="Saved" onPress={() => push('SavedView')} />
       <MenuRow icon="cog" title="Account" onPress={() => void openAccount()} />
       <MenuRow icon="information-outline" title="About" onPress={() => push('AboutView')} />
       <MenuRow icon="logout" title="Logout" onPress={() => void model.loginLogout()} />

@@ -14,6 +14,7 @@ import { DrawerCustomScaffold } from './DrawerCustomScaffold';
 import { LoginView } from './LoginView';
 import { MyListingView } from './MyListingView';
 import { RegisterView } from './RegisterView';
+import { SavedView } from './SavedView';
 import { SplashView } from './SplashView';
 
 /** The "showBack" param a form screen was pushed with; without one there is no back arrow. */
@@ -44,4 +45,5 @@ export const screens: Readonly<Record<Screen, ComponentType>> = {
   BlogView,
   BlogDetailsView,
   AboutView,
+  SavedView,
 };

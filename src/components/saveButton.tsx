@@ -1,0 +1,43 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet } from 'react-native';
+
+import type { JobModel } from '../models/JobModel';
+import type { ListingKind } from '../models/listingKind';
+import { savedListings, useDeviceListing } from '../utils/deviceListings';
+import { minTouchTarget } from './common';
+import { Tappable } from './tappable';
+
+/**
+ * The bookmark that saves a listing on the device, or removes it again. It reads the saved
+ * state of its own listing, so saving one card leaves the other cards undrawn. A listing
+ * without an id cannot be found again, and has none.
+ */
+export function SaveButton(props: { listing: JobModel; listingType: ListingKind; color: string }) {
+  const { listing, listingType } = props;
+  const saved = useDeviceListing(savedListings, listingType, listing.id) !== undefined;
+  const { id } = listing;
+  if (id === undefined) return null;
+  return (
+    <Tappable
+      accessibilityRole="button"
+      accessibilityLabel={saved ? 'Saved' : 'Save'}
+      onPress={() =>
+        void (saved
+          ? savedListings.remove(listingType, id)
+          : savedListings.put(listingType, listing))
+      }
+      style={styles.target}
+    >
+      <MaterialIcons name={saved ? 'bookmark' : 'bookmark-border'} size={24} color={props.color} />
+    </Tappable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

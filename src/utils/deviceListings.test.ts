@@ -1,0 +1,150 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { listingObject } from '../../test/fixtures';
+import { loggedLines } from '../../test/logged';
+import { JobModel } from '../models/JobModel';
+import { KeyValueStore } from '../platform/store';
+import { DeviceListings } from './deviceListings';
+
+const record = (id: number, title = `Listing ${id}`) =>
+  listingObject(id, { geolocation_formatted_address: 'Porto' }, { title: { rendered: title } });
+const listing = (id: number, title?: string) => JobModel.fromMap(record(id, title));
+
+/** A list over the store as it is persisted now, as a new start of the app reads it. */
+async function reopened(name = 'saved-listings') {
+  const store = await KeyValueStore.load(AsyncStorage, null);
+  const list = new DeviceListings(name, () => Promise.resolve(store));
+  await list.load();
+  return { list, store };
+}
+
+const shown = (list: DeviceListings) =>
+  list.all().map(({ kind, id, gone, listing: { title } }) => [kind, id, title, gone]);
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('listings kept on the device', () => {
+  it('keeps what is saved, newest first, across a reopen of the store', async () => {
+    const { list, store } = await reopened();
+    await list.put('job', listing(1), new Date('2025-01-01T09:00:00Z'));
+    await list.put('company', listing(2), new Date('2025-01-02T09:00:00Z'));
+    await list.put('resume', listing(3), new Date('2025-01-03T09:00:00Z'));
+    await list.remove('company', 2);
+    await store.flushed();
+
+    const { list: again } = await reopened();
+    expect(shown(again)).toEqual([
+      ['resume', 3, 'Listing 3', false],
+      ['job', 1, 'Listing 1', false],
+    ]);
+    const kept = again.find('job', 1);
+    expect(kept?.at).toBe('2025-01-01T09:00:00.000Z');
+    // The copy is the record the list gave, read again by the same parser.
+    expect(kept?.listing).toEqual(listing(1));
+    expect(kept?.listing.geolocationFormattedAddress).toBe('Porto');
+  });
+
+  it('tells kinds apart, and saving again moves a listing to the front with the new time', async () => {
+    const { list } = await reopened();
+    await list.put('job', listing(5), new Date('2025-01-01T00:00:00Z'));
+    await list.put('company', listing(5), new Date('2025-01-02T00:00:00Z'));
+    await list.put('job', listing(5, 'Renamed'), new Date('2025-01-03T00:00:00Z'));
+    expect(shown(list)).toEqual([
+      ['job', 5, 'Renamed', false],
+      ['company', 5, 'Listing 5', false],
+    ]);
+    expect(list.find('job', 5)?.at).toBe('2025-01-03T00:00:00.000Z');
+  });
+
+  it('keeps nothing for a listing without an id, which could not be found again', async () => {
+    const { list } = await reopened();
+    const { id: _, ...withoutId } = record(1);
+    await list.put('job', JobModel.fromMap(withoutId));
+    expect(list.all()).toEqual([]);
+    expect(list.find('job', undefined)).toBeUndefined();
+  });
+
+  it('takes a newer copy or a "gone" in place, keeping order and time, and persists it', async () => {
+    const { list, store } = await reopened();
+    await list.put('job', listing(1), new Date('2025-01-01T00:00:00Z'));
+    await list.put('job', listing(2), new Date('2025-01-02T00:00:00Z'));
+    await list.refresh('job', 1, listing(1, 'Now remote'));
+    await list.refresh('job', 2, 'gone');
+    // A listing removed while its answer was on the way stays removed.
+    await list.refresh('job', 3, listing(3));
+    await store.flushed();
+
+    const { list: again } = await reopened();
+    expect(shown(again)).toEqual([
+      ['job', 2, 'Listing 2', true],
+      ['job', 1, 'Now remote', false],
+    ]);
+    expect(again.find('job', 1)?.at).toBe('2025-01-01T00:00:00.000Z');
+
+    await again.refresh('job', 2, listing(2));
+    expect(again.find('job', 2)?.gone).toBe(false);
+  });
+
+  it('waits for the stored entries before a change, so an early save loses none', async () => {
+    const { store } = await reopened();
+    const first = new DeviceListings('saved-listings', () => Promise.resolve(store));
+    await first.put('job', listing(1));
+    await store.flushed();
+
+    let open: (value: KeyValueStore) => void = () => undefined;
+    const later = new DeviceListings(
+      'saved-listings',
+      () => new Promise((resolve) => (open = resolve)),
+    );
+    const saving = later.put('job', listing(2));
+    open(await KeyValueStore.load(AsyncStorage, null));
+    await saving;
+    expect(shown(later).map(([, id]) => id)).toEqual([2, 1]);
+  });
+
+  it('leaves out an entry that no longer reads and keeps the others', async () => {
+    const store = await KeyValueStore.load(AsyncStorage, null);
+    const entry = (id: number, extra: object = {}) => ({
+      kind: 'job',
+      id,
+      at: '2025-01-01T00:00:00.000Z',
+      gone: false,
+      record: record(id),
+      ...extra,
+    });
+    store.setString(
+      'velmora.saved-listings.v1',
+      JSON.stringify([
+        entry(1),
+        entry(2, { record: { ...record(2), meta: 'not an object' } }),
+        entry(3, { kind: 'event' }),
+        entry(4, { at: 'yesterday' }),
+        entry(5),
+      ]),
+    );
+    const list = new DeviceListings('saved-listings', () => Promise.resolve(store));
+    await list.load();
+    expect(shown(list).map(([, id]) => id)).toEqual([1, 5]);
+    expect(loggedLines().filter((line) => line.includes('Left out a kept listing'))).toHaveLength(
+      3,
+    );
+  });
+
+  it('tells its subscribers of each change, and each list keeps its own entries', async () => {
+    const store = await KeyValueStore.load(AsyncStorage, null);
+    const saved = new DeviceListings('saved-listings', () => Promise.resolve(store));
+    const applied = new DeviceListings('applied-jobs', () => Promise.resolve(store));
+    const told = jest.fn();
+    saved.subscribe(told);
+    await saved.load();
+    told.mockClear();
+    await saved.put('job', listing(1));
+    await saved.remove('job', 1);
+    expect(told).toHaveBeenCalledTimes(2);
+
+    await applied.put('job', listing(7));
+    await applied.load();
+    expect(saved.all()).toEqual([]);
+    expect(applied.find('job', 7)).toBeDefined();
+  });
+});

@@ -1,0 +1,191 @@
+import { useSyncExternalStore } from 'react';
+
+import { isObject, type JsonObject } from '../models/json';
+import { JobModel } from '../models/JobModel';
+import { listingKind, type ListingKind } from '../models/listingKind';
+import { deviceValue, type DeviceValue } from '../platform/deviceData';
+import { log } from '../platform/log';
+import { openStore, type KeyValueStore } from '../platform/store';
+
+/** One listing the device keeps, with a copy of it as the site last gave it. */
+export interface DeviceListing {
+  readonly kind: ListingKind;
+  readonly id: number;
+  /** When it was kept (saved, or applied for), as an ISO 8601 text. */
+  readonly at: string;
+  /** The kept copy: what the cards and the details screen show, with or without the site. */
+  readonly listing: JobModel;
+  /** The site said it no longer has the listing (404 or 410, or in the trash). */
+  readonly gone: boolean;
+}
+
+interface StoredEntry {
+  kind: ListingKind;
+  id: number;
+  at: string;
+  gone: boolean;
+  record: JsonObject;
+}
+
+const keyOf = (kind: ListingKind, id: number) => `${kind}:${id}`;
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** One entry as it was written, its record not yet read; throws when it does not fit. */
+function readStoredEntry(json: unknown): StoredEntry {
+  if (!isObject(json)) throw new TypeError('an entry is not an object');
+  const { kind, id, at, gone, record } = json;
+  if (typeof kind !== 'string' || listingKind(kind) !== kind) throw new TypeError('no kind');
+  if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('no id');
+  if (typeof at !== 'string' || Number.isNaN(Date.parse(at))) throw new TypeError('no time');
+  if (!isObject(record)) throw new TypeError('no record');
+  return { kind: listingKind(kind), id, at, gone: gone === true, record };
+}
+
+/** The entry with its record read by the record parser, as the lists read it; throws likewise. */
+function readEntry(entry: StoredEntry): DeviceListing {
+  const { record, ...rest } = entry;
+  return { ...rest, listing: JobModel.fromMap(record) };
+}
+
+/**
+ * The items that still read, in order. One that no longer does (a damaged write, a record the
+ * parser now refuses) is left out and logged, so it does not take the others along.
+ */
+function readEach<From, To>(items: readonly From[], read: (item: From) => To): To[] {
+  const entries: To[] = [];
+  for (const item of items) {
+    try {
+      entries.push(read(item));
+    } catch (error) {
+      log(`Left out a kept listing: ${errorText(error)}`);
+    }
+  }
+  return entries;
+}
+
+function readStoredEntries(json: unknown): StoredEntry[] {
+  if (!Array.isArray(json)) throw new TypeError('not a list');
+  return readEach(json, readStoredEntry);
+}
+
+/** How an entry is written: with the site's own object of the listing. */
+function stored(entry: DeviceListing): StoredEntry {
+  const { kind, id, at, gone, listing } = entry;
+  return { kind, id, at, gone, record: listing.source };
+}
+
+type Store = Pick<KeyValueStore, 'getString' | 'setString' | 'remove'>;
+
+/**
+ * A list of listings the device keeps for itself (they are not the site's, and survive
+ * signing out or deleting the account), newest first, at most one entry per kind and id. It is
+ * read from the store on first use; every change is written back at once and told to the
+ * subscribers.
+ */
+export class DeviceListings {
+  private entries: readonly DeviceListing[] = [];
+  private byKey: ReadonlyMap<string, DeviceListing> = new Map();
+  private loading: Promise<DeviceValue<readonly StoredEntry[]>> | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly name: string,
+    private readonly open: () => Promise<Store> = openStore,
+  ) {}
+
+  /** Resolves once the stored entries are read; changes wait for it, so none is lost. */
+  private value(): Promise<DeviceValue<readonly StoredEntry[]>> {
+    this.loading ??= this.open().then((store) => {
+      const value = deviceValue(store, this.name, 1, readStoredEntries);
+      this.set(readEach(value.read() ?? [], readEntry));
+      return value;
+    });
+    return this.loading;
+  }
+
+  /** Reads the stored entries if that has not happened yet. */
+  async load(): Promise<void> {
+    await this.value();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    void this.load();
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Every entry, newest first; the same list until something changes. */
+  readonly all = (): readonly DeviceListing[] => this.entries;
+
+  find(kind: ListingKind, id: number | undefined): DeviceListing | undefined {
+    return id === undefined ? undefined : this.byKey.get(keyOf(kind, id));
+  }
+
+  /**
+   * Keeps a listing, as new: it goes first with the time `at`, in place of any entry it had. A
+   * listing without an id cannot be found again, so it is not kept.
+   */
+  async put(kind: ListingKind, listing: JobModel, at: Date = new Date()): Promise<void> {
+    const { id } = listing;
+    if (id === undefined) return;
+    await this.change((entries) => [
+      { kind, id, at: at.toISOString(), listing, gone: false },
+      ...entries.filter((entry) => keyOf(entry.kind, entry.id) !== keyOf(kind, id)),
+    ]);
+  }
+
+  async remove(kind: ListingKind, id: number): Promise<void> {
+    await this.change((entries) =>
+      entries.filter((entry) => keyOf(entry.kind, entry.id) !== keyOf(kind, id)),
+    );
+  }
+
+  /**
+   * What the site answers now for a kept listing: a newer copy, or that it is gone. The entry
+   * keeps its place and its time; one removed meanwhile stays removed.
+   */
+  async refresh(kind: ListingKind, id: number, now: JobModel | 'gone'): Promise<void> {
+    await this.load();
+    if (this.find(kind, id) === undefined) return;
+    await this.change((entries) =>
+      entries.map((entry) => {
+        if (keyOf(entry.kind, entry.id) !== keyOf(kind, id)) return entry;
+        return now === 'gone' ? { ...entry, gone: true } : { ...entry, listing: now, gone: false };
+      }),
+    );
+  }
+
+  private async change(
+    next: (entries: readonly DeviceListing[]) => readonly DeviceListing[],
+  ): Promise<void> {
+    const value = await this.value();
+    this.set(next(this.entries));
+    value.write(this.entries.map(stored));
+  }
+
+  private set(entries: readonly DeviceListing[]): void {
+    this.entries = entries;
+    this.byKey = new Map(entries.map((entry) => [keyOf(entry.kind, entry.id), entry]));
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The listings the user saved to come back to: jobs, companies and resumes. */
+export const savedListings = new DeviceListings('saved-listings');
+
+/** The jobs the user pressed "Apply Now" on, with when they last did. */
+export const appliedJobs = new DeviceListings('applied-jobs');
+
+/**
+ * The entry a list keeps for one listing, kept up to date: the caller is drawn again when that
+ * entry changes, not when another one does.
+ */
+export function useDeviceListing(
+  list: DeviceListings,
+  kind: ListingKind,
+  id: number | undefined,
+): DeviceListing | undefined {
+  const entry = () => list.find(kind, id);
+  return useSyncExternalStore(list.subscribe, entry, entry);
+}

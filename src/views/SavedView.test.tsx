@@ -1,0 +1,143 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { format } from 'date-fns';
+
+import { startFakeSite, testSite, type Answer } from '../../test/fakeSite';
+import { listingObject } from '../../test/fixtures';
+import { currentRoute, renderInStack } from '../../test/renderInStack';
+import { VerticalList } from '../components/lists';
+import { JobModel } from '../models/JobModel';
+import { launch } from '../platform/launcher';
+import { pop } from '../platform/navigation';
+import { appliedJobs, savedListings } from '../utils/deviceListings';
+import { push } from '../utils/routes';
+import { DetailsView } from './DetailsView';
+import { SavedView } from './SavedView';
+
+jest.mock('../platform/launcher', () => ({ launch: jest.fn(() => Promise.resolve(true)) }));
+
+const job = (id: number, meta = {}) =>
+  JobModel.fromMap(
+    listingObject(
+      id,
+      { job_application_url: 'https://co.test/apply', ...meta },
+      {
+        title: { rendered: `Job ${id}` },
+        status: 'publish',
+      },
+    ),
+  );
+
+let answers: Record<string, Answer> = {};
+let site: Awaited<ReturnType<typeof startFakeSite>>;
+beforeAll(async () => {
+  site = await startFakeSite(() => answers);
+});
+afterAll(() => site.close());
+beforeEach(async () => {
+  answers = {};
+  // The site is down unless a test says otherwise.
+  testSite.url = 'http://127.0.0.1:9';
+  for (const list of [savedListings, appliedJobs]) {
+    await list.load();
+    for (const entry of list.all()) await list.remove(entry.kind, entry.id);
+  }
+});
+
+async function openSaved(start = <VerticalList listings={[job(1), job(2)]} listingType="job" />) {
+  await renderInStack(start, { screens: { SavedView, DetailsView } });
+}
+
+const saveControls = () => screen.getAllByRole('button', { name: /^Saved?$/ });
+const rowTitles = () =>
+  screen
+    .queryAllByRole('button', { name: /^Job \d+$/ })
+    .map((row) => row.props.accessibilityLabel as string);
+
+describe('the saved listings screen', () => {
+  it('says there is nothing yet, with a hint', async () => {
+    await openSaved();
+    await act(() => push('SavedView'));
+    expect(await screen.findByText('No saved listings yet')).toBeTruthy();
+    expect(screen.getByText(/Tap the bookmark on a job/)).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Applied' })).toBeNull();
+  });
+
+  it('shows a listing saved from a card and opens its kept copy with the site down', async () => {
+    await openSaved();
+    const [, second] = saveControls();
+    if (second === undefined) throw new Error('no save control on the second card');
+    await fireEvent.press(second);
+    expect(saveControls().map((control) => control.props.accessibilityLabel)).toEqual([
+      'Save',
+      'Saved',
+    ]);
+
+    await act(() => push('SavedView'));
+    await screen.findByText(/Showing the copies kept on this device: request not found!/);
+    expect(rowTitles()).toEqual(['Job 2']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Job 2' }));
+    expect(currentRoute().name).toBe('DetailsView');
+    expect(screen.getByText('Job 2')).toBeTruthy();
+
+    // The details screen's control is the same saved state: un-saving there empties the list.
+    await fireEvent.press(screen.getByRole('button', { name: 'Saved' }));
+    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+    await act(() => pop());
+    expect(await screen.findByText('No saved listings yet')).toBeTruthy();
+  });
+
+  it('marks a listing the site no longer has, until it is removed by its control', async () => {
+    testSite.url = site.url;
+    answers = {
+      '/wp-json/wp/v2/job-listings/1': { status: 404, body: { message: 'Invalid post ID.' } },
+      '/wp-json/wp/v2/job-listings/2': { status: 200, body: listingObject(2) },
+    };
+    await savedListings.put('job', job(1));
+    await savedListings.put('job', job(2));
+    await openSaved();
+    await act(() => push('SavedView'));
+
+    // The kept copy of job 2 is replaced by the site's, whose title is its own.
+    expect(await screen.findByRole('button', { name: 'Listing 2' })).toBeTruthy();
+    const gone = screen.getByRole('button', { name: 'Job 1' });
+    expect(within(gone).getByText('No longer available')).toBeTruthy();
+
+    const [, goneControl] = saveControls();
+    if (goneControl === undefined) throw new Error('no control on the gone row');
+    await fireEvent.press(goneControl);
+    expect(rowTitles()).toEqual([]);
+    expect(screen.queryByText('No longer available')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Listing 2' })).toBeTruthy();
+  });
+
+  it('shows one kind at a time', async () => {
+    await savedListings.put('company', job(5));
+    await savedListings.put('job', job(1));
+    await openSaved();
+    await act(() => push('SavedView'));
+    await screen.findByRole('button', { name: 'Job 1' });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Companies' }));
+    expect(screen.getByRole('tab', { name: 'Companies' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'All' })).not.toBeSelected();
+    expect(rowTitles()).toEqual(['Job 5']);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Resumes' }));
+    expect(screen.getByText('No saved resumes')).toBeTruthy();
+  });
+
+  it('records "Apply Now", shows when under the title, and lists it under "Applied"', async () => {
+    await openSaved();
+    await act(() => push('DetailsView', { listingType: 'job', id: '3', listing: job(3) }));
+    expect(screen.queryByText(/^Applied on/)).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply Now' }));
+    expect(launch).toHaveBeenCalledWith('https://co.test/apply');
+    const today = `Applied on ${format(new Date(), 'MMMM d, yyyy')}`;
+    expect(await screen.findByText(today)).toBeTruthy();
+
+    await act(() => push('SavedView'));
+    expect(await screen.findByRole('header', { name: 'Applied' })).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'Job 3' })).getByText(today)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear Job 3 from Applied' }));
+    expect(screen.queryByRole('header', { name: 'Applied' })).toBeNull();
+    expect(appliedJobs.all()).toEqual([]);
+  });
+});

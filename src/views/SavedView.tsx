@@ -1,0 +1,180 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { VerticalListItem } from '../components/cards';
+import { CustomAppBar, minTouchTarget } from '../components/common';
+import { Tappable } from '../components/tappable';
+import { poppins } from '../platform/fonts';
+import { useViewModel } from '../platform/viewModel';
+import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
+import type { DeviceListing } from '../utils/deviceListings';
+import { decodeEntities } from '../utils/html';
+import { checkListingTitle, date } from '../utils/methods';
+import { SavedViewModel, type SavedFilter } from '../view_model/SavedViewModel';
+
+/** What a listing the site no longer has is marked with. */
+export const goneNote = 'No longer available';
+
+const filters: readonly { filter: SavedFilter; label: string }[] = [
+  { filter: 'all', label: 'All' },
+  { filter: 'job', label: checkListingTitle('job') },
+  { filter: 'company', label: checkListingTitle('company') },
+  { filter: 'resume', label: checkListingTitle('resume') },
+];
+
+/** The row of kinds to show; one is chosen at a time. */
+function FilterTabs({ model }: { model: SavedViewModel }) {
+  return (
+    <View style={styles.filters} accessibilityRole="tablist">
+      {filters.map(({ filter, label }) => {
+        const chosen = model.filter === filter;
+        return (
+          <Tappable
+            key={filter}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            aria-selected={chosen}
+            onPress={() => model.setFilter(filter)}
+            style={[styles.filter, chosen && styles.filterChosen]}
+          >
+            <Text style={[styles.filterText, chosen && styles.filterTextChosen]}>{label}</Text>
+          </Tappable>
+        );
+      })}
+    </View>
+  );
+}
+
+function SavedRows({ model }: { model: SavedViewModel }) {
+  if (!model.hasSaved) {
+    return (
+      <View style={styles.empty}>
+        <Text style={textStyles.s15boldark}>No saved listings yet</Text>
+        <Text style={styles.hint}>
+          Tap the bookmark on a job, a company or a resume to keep it here. It opens even when the
+          site cannot be reached.
+        </Text>
+      </View>
+    );
+  }
+  const shown = model.savedEntries;
+  if (shown.length === 0 && model.filter !== 'all') {
+    return (
+      <View style={styles.empty}>
+        <Text
+          style={styles.hint}
+        >{`No saved ${checkListingTitle(model.filter).toLowerCase()}`}</Text>
+      </View>
+    );
+  }
+  return (
+    <View>
+      {shown.map((entry) => (
+        <VerticalListItem
+          key={`${entry.kind}:${entry.id}`}
+          listing={entry.listing}
+          listingType={entry.kind}
+          onTap={() => model.open(entry)}
+          notes={entry.gone ? [goneNote] : undefined}
+        />
+      ))}
+    </View>
+  );
+}
+
+function AppliedRow({ model, entry }: { model: SavedViewModel; entry: DeviceListing }) {
+  const applied = `Applied on ${date(entry.at)}`;
+  return (
+    <View>
+      <VerticalListItem
+        listing={entry.listing}
+        listingType={entry.kind}
+        onTap={() => model.open(entry)}
+        notes={entry.gone ? [applied, goneNote] : [applied]}
+      />
+      <Tappable
+        accessibilityRole="button"
+        accessibilityLabel={`Clear ${decodeEntities(entry.listing.title)} from Applied`}
+        onPress={() => void model.clearApplied(entry)}
+        style={styles.clear}
+      >
+        <Text style={styles.clearText}>Clear</Text>
+      </Tappable>
+    </View>
+  );
+}
+
+/**
+ * The listings saved on this device, newest first and by kind, and the jobs applied for. Each
+ * opens its details from the kept copy; opening the screen checks each one with the site.
+ */
+export function SavedView() {
+  const model = useViewModel(
+    () => new SavedViewModel(),
+    (ready) => void ready.refresh(),
+  );
+  const applied = model.appliedEntries;
+  return (
+    <SafeAreaView style={styles.screen}>
+      <CustomAppBar title="Saved" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <FilterTabs model={model} />
+        {model.refreshProblem !== undefined && (
+          <Text style={styles.problem} accessibilityRole="alert">
+            {`Showing the copies kept on this device: ${model.refreshProblem}`}
+          </Text>
+        )}
+        <SavedRows model={model} />
+        {applied.length > 0 && (
+          <>
+            <Text style={[textStyles.sbb15, styles.heading]} accessibilityRole="header">
+              Applied
+            </Text>
+            {applied.map((entry) => (
+              <AppliedRow key={`${entry.kind}:${entry.id}`} model={model} entry={entry} />
+            ))}
+          </>
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: screenGrey },
+  body: { paddingBottom: 20 },
+  filters: { flexDirection: 'row', gap: 8, paddingHorizontal: 20, paddingTop: 10 },
+  filter: {
+    minHeight: minTouchTarget,
+    paddingHorizontal: 12,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: primaryBlue,
+    backgroundColor: '#FFFFFF',
+    justifyContent: 'center',
+  },
+  filterChosen: { backgroundColor: primaryBlue },
+  filterText: { fontFamily: poppins.bold, fontSize: 13, color: primaryBlue },
+  filterTextChosen: { color: '#FFFFFF' },
+  problem: {
+    marginHorizontal: 20,
+    marginTop: 10,
+    fontFamily: poppins.regular,
+    fontSize: 13,
+    color: '#000000',
+  },
+  empty: { paddingHorizontal: 20, paddingTop: 40, alignItems: 'center', gap: 8 },
+  hint: { fontFamily: poppins.regular, fontSize: 14, color: '#616161', textAlign: 'center' },
+  heading: { paddingHorizontal: 20, paddingTop: 20 },
+  clear: {
+    alignSelf: 'flex-end',
+    minHeight: minTouchTarget,
+    minWidth: minTouchTarget,
+    marginTop: -10,
+    marginRight: 20,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  clearText: { fontFamily: poppins.bold, fontSize: 14, color: primaryBlue },
+});
