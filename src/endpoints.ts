@@ -93,6 +93,11 @@ export function postsSearchPrefix(): string {
   return `${siteUrl(endpointPaths.posts)}?_embed=1&search=`;
 }
 
+/** The site's home page, which opens outside the app. */
+export function siteHomeUrl(): string {
+  return siteUrl('/');
+}
+
 /** The site's own page for posting a job, which opens outside the app. */
 export function postJobUrl(): string {
   return siteUrl('/post-job/');
@@ -111,6 +116,14 @@ export function userUrl(id: string | number): string {
 /** One user, as the profile edit writes it. */
 export function userEditUrl(id: string | number): string {
   return `${userUrl(id)}?context=edit`;
+}
+
+/**
+ * The signed-in user's own account, as WordPress deletes it: for good (users have no trash), and
+ * with an empty "reassign", which core requires and reads as "delete their content too".
+ */
+export function ownAccountDeletionUrl(): string {
+  return `${userUrl('me')}?force=true&reassign=`;
 }
 
 export const pageSize = 5;

@@ -4,7 +4,7 @@ import { isObject, type JsonObject } from '../models/json';
 import { JobModel } from '../models/JobModel';
 import { listingKind, type ListingKind } from '../models/listingKind';
 import { deviceValue, type DeviceValue } from '../platform/deviceData';
-import { log } from '../platform/log';
+import { errorText, log } from '../platform/log';
 import { openStore, type KeyValueStore } from '../platform/store';
 
 /** One listing the device keeps, with a copy of it as the site last gave it. */
@@ -28,8 +28,6 @@ interface StoredEntry {
 }
 
 const keyOf = (kind: ListingKind, id: number) => `${kind}:${id}`;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** One entry as it was written, its record not yet read; throws when it does not fit. */
 function readStoredEntry(json: unknown): StoredEntry {

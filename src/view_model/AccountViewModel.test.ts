@@ -8,15 +8,22 @@ import { startSite } from '../../site/src/server.ts';
 import { testSite } from '../../test/fakeSite';
 import { clearLog, loggedLines } from '../../test/logged';
 import { isObject } from '../models/json';
+import { JobModel } from '../models/JobModel';
+import { launch } from '../platform/launcher';
 import { isLoadingShown, showLoading } from '../platform/loading';
 import { openStore } from '../platform/store';
 import { showToast } from '../platform/toast';
 import { LoginService } from '../services/LoginService';
 import { RegisterService } from '../services/RegisterService';
-import { AccountViewModel } from './AccountViewModel';
+import { savedListings } from '../utils/deviceListings';
+import { gotoDashboard } from '../utils/routes';
+import { listingObject } from '../../test/fixtures';
+import { accountDeletedText, AccountViewModel } from './AccountViewModel';
 import { GeneralViewModel, sessionKeys } from './GeneralViewModel';
 
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../platform/launcher', () => ({ launch: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../utils/routes', () => ({ gotoDashboard: jest.fn() }));
 jest.mock('../platform/loading', () => {
   const actual = jest.requireActual('../platform/loading');
   return { ...actual, showLoading: jest.fn(actual.showLoading) };
@@ -180,5 +187,150 @@ describe('AccountViewModel', () => {
     expect(isLoadingShown()).toBe(false);
     expect(toasts()).toEqual([]);
     expect(loggedLines()).toContainEqual(expect.stringContaining('the store is not read yet'));
+  });
+});
+
+describe('deleting the account', () => {
+  let dataDir: string;
+  let site: Awaited<ReturnType<typeof startSite>>;
+  let refusing: Awaited<ReturnType<typeof startSite>>;
+
+  beforeAll(async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-deletion-'));
+    site = await startSite({ port: 0, dataDir: path.join(dataDir, 'open'), reset: true });
+    // Stock WordPress lets only administrators delete users.
+    refusing = await startSite({
+      port: 0,
+      dataDir: path.join(dataDir, 'refusing'),
+      reset: true,
+      refuseSelfDeletion: true,
+    });
+  });
+  afterAll(async () => {
+    await Promise.all([site.close(), refusing.close()]);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  /** A new user of `on`, signed in on the device, and the account screen's model over it. */
+  async function signedInUser(on: { url: string }) {
+    jest.clearAllMocks();
+    testSite.url = on.url;
+    const name = `leaver${Math.floor(Math.random() * 1e9)}`;
+    await new RegisterService().register(
+      name,
+      `${name}@velmora.test`,
+      'a long secret',
+      'candidate',
+    );
+    const reply = await new LoginService().login(name, 'a long secret');
+    if (!isObject(reply) || !isObject(reply.data)) throw new Error('sign-in failed');
+    GeneralViewModel.setSession(await openStore(), reply.data);
+    const model = await readModel();
+    model.openDeletion();
+    return { model, name, session: await storedSession() };
+  }
+
+  async function confirm(model: AccountViewModel, password: string) {
+    model.deletionPasswordController.setText(password);
+    await model.deleteAccount();
+  }
+
+  it('is offered only while somebody is signed in', async () => {
+    const { model } = await signedInUser(site);
+    expect(model.isSignedIn).toBe(true);
+    await GeneralViewModel.removeSPAuth();
+    expect((await readModel()).isSignedIn).toBe(false);
+  });
+
+  it("refuses a wrong password with the site's message and keeps everything", async () => {
+    const { model, name, session } = await signedInUser(site);
+    await confirm(model, 'not the password');
+    // The site's message, as plain text.
+    expect(model.deletion).toEqual({
+      busy: false,
+      problem: `Error: The password you entered for the email address ${name}@velmora.test is incorrect. Lost your password?`,
+      refusedBySite: false,
+    });
+    expect(await storedSession()).toEqual(session);
+    expect(await new LoginService().login(name, 'a long secret')).not.toHaveProperty('error');
+  });
+
+  it('asks for the password before sending anything', async () => {
+    const { model, session } = await signedInUser(site);
+    const login = jest.spyOn(model.loginService, 'login');
+    await confirm(model, '');
+    expect(login).not.toHaveBeenCalled();
+    expect(model.deletion?.problem).toBe('Type your password to delete the account.');
+    expect(await storedSession()).toEqual(session);
+  });
+
+  it('deletes the account with the right one: the session goes, saved listings stay', async () => {
+    const { model, name, session } = await signedInUser(site);
+    await savedListings.put('job', JobModel.fromMap(listingObject(4)));
+    const seen: (boolean | undefined)[] = [];
+    model.subscribe(() => seen.push(model.deletion?.busy));
+
+    await confirm(model, 'a long secret');
+
+    expect(seen[0]).toBe(true);
+    expect(model.deletion).toBeUndefined();
+    expect(toasts()).toEqual([accountDeletedText]);
+    expect(gotoDashboard).toHaveBeenCalledTimes(1);
+    expect(await storedSession()).toEqual(
+      Object.fromEntries(
+        Object.keys(session).map((key) => [key, key === 'user_avatar' ? session[key] : undefined]),
+      ),
+    );
+    expect(savedListings.find('job', 4)).toBeDefined();
+    // The site has no such user any more.
+    expect(await new LoginService().login(name, 'a long secret')).toEqual({
+      error: expect.stringContaining('is not registered on this site') as unknown,
+    });
+    expect(loggedLines().join('\n')).not.toContain('a long secret');
+  });
+
+  it('shows the refusal of a site that lets only administrators delete, and keeps the session', async () => {
+    const { model, name, session } = await signedInUser(refusing);
+    await confirm(model, 'a long secret');
+    expect(model.deletion).toEqual({
+      busy: false,
+      problem: 'Sorry, you are not allowed to delete this user.',
+      refusedBySite: true,
+    });
+    expect(gotoDashboard).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    expect(await storedSession()).toEqual(session);
+    expect(await new LoginService().login(name, 'a long secret')).not.toHaveProperty('error');
+
+    model.openSite();
+    expect(launch).toHaveBeenCalledWith(`${refusing.url}/`);
+  });
+
+  it('keeps everything when the site cannot be reached, without offering it', async () => {
+    const { model, session } = await signedInUser(site);
+    testSite.url = 'http://127.0.0.1:9';
+    await confirm(model, 'a long secret');
+    expect(model.deletion).toEqual({
+      busy: false,
+      problem: 'request not found!',
+      refusedBySite: false,
+    });
+    expect(await storedSession()).toEqual(session);
+  });
+
+  it('closes the dialog, and the typed password with it, but not while the site decides', async () => {
+    const { model } = await signedInUser(site);
+    model.deletionPasswordController.setText('secret');
+    model.closeDeletion();
+    expect(model.deletion).toBeUndefined();
+    expect(model.deletionPasswordController.text).toBe('');
+
+    model.openDeletion();
+    model.deletionPasswordController.setText('wrong one');
+    const deleting = model.deleteAccount();
+    model.closeDeletion();
+    expect(model.deletion?.busy).toBe(true);
+    await deleting;
+    expect(model.deletion?.busy).toBe(false);
   });
 });

@@ -1,20 +1,39 @@
+import { isObject } from '../models/json';
+import { launch } from '../platform/launcher';
 import { showLoading } from '../platform/loading';
 import { errorText, log } from '../platform/log';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { TextFieldController } from '../platform/textFieldController';
 import { showToast } from '../platform/toast';
 import { ViewModel } from '../platform/viewModel';
-import { userEditUrl } from '../endpoints';
+import { siteHomeUrl, userEditUrl } from '../endpoints';
+import { deleteOwnAccount } from '../services/accountDeletion';
 import { LoginService } from '../services/LoginService';
-import { bearerHeaders, isErrorRecord } from '../services/request';
+import { bearerHeaders, failureMessages, isErrorRecord } from '../services/request';
 import { messageText, nameText } from '../utils/html';
 import { dismissLoading } from '../utils/methods';
+import { gotoDashboard } from '../utils/routes';
 import { GeneralViewModel } from './GeneralViewModel';
 
 const shownName = (stored: string | undefined) =>
   stored === undefined ? undefined : nameText(stored);
 
-/** The edit-profile form: first name, last name and mail address, sent to the site on "Save". */
+/** The delete-account dialog while it is open: waiting for the site, and what went wrong last. */
+export interface AccountDeletionDialog {
+  busy: boolean;
+  /** Why the last attempt did not delete the account, as the site or the request said it. */
+  problem: string | undefined;
+  /** The site itself refused: the user may still delete the account on the site. */
+  refusedBySite: boolean;
+}
+
+/** What the toast says once the site has deleted the account. */
+export const accountDeletedText = 'Your account has been deleted';
+
+/**
+ * The edit-profile form: first name, last name and mail address, sent to the site on "Save";
+ * and the deletion of the account, after the password is typed again.
+ */
 export class AccountViewModel extends ViewModel {
   readonly firstController = new TextFieldController();
   readonly lastController = new TextFieldController();
@@ -27,6 +46,11 @@ export class AccountViewModel extends ViewModel {
   image: string | undefined = undefined;
   sp: KeyValueStore | undefined = undefined;
   loginService = new LoginService();
+  /** Somebody is signed in: only then is there an account to delete. */
+  isSignedIn = false;
+  readonly deletionPasswordController = new TextFieldController();
+  /** The delete-account dialog; absent while it is closed. */
+  deletion: AccountDeletionDialog | undefined = undefined;
 
   /**
    * Fills the form from the store; a missing value shows as an empty field. Names are kept as
@@ -38,6 +62,7 @@ export class AccountViewModel extends ViewModel {
     this.image = this.sp.getString('user_avatar');
     this.lastName = shownName(this.sp.getString('last_name'));
     this.email = this.sp.getString('email');
+    this.isSignedIn = this.sp.getString('user_id') !== undefined;
     this.firstController.setText(this.firstName ?? '');
     this.lastController.setText(this.lastName ?? '');
     this.emailController.setText(this.email ?? '');
@@ -80,5 +105,77 @@ export class AccountViewModel extends ViewModel {
     } finally {
       this.notifyListeners();
     }
+  }
+
+  openDeletion(): void {
+    this.deletionPasswordController.clear();
+    this.deletion = { busy: false, problem: undefined, refusedBySite: false };
+    this.notifyListeners();
+  }
+
+  /** Closes the dialog, unless the site is deciding; the typed password goes with it. */
+  closeDeletion(): void {
+    if (this.deletion?.busy === true) return;
+    this.deletion = undefined;
+    this.deletionPasswordController.clear();
+    this.notifyListeners();
+  }
+
+  /**
+   * Deletes the signed-in user's account on the site. The password is checked first by signing
+   * in with it, and the deletion is sent with the token that sign-in gives. Once the site has
+   * deleted it, the session goes as at sign-out and a new dashboard opens; what the device keeps
+   * for itself (saved listings, applied jobs) stays. A refusal or a failure keeps the dialog
+   * open with the reason, and changes nothing on the device.
+   */
+  async deleteAccount(): Promise<void> {
+    const dialog = this.deletion;
+    if (dialog === undefined || dialog.busy) return;
+    const password = this.deletionPasswordController.text;
+    if (password === '') {
+      this.deletion = { ...dialog, problem: 'Type your password to delete the account.' };
+      this.notifyListeners();
+      return;
+    }
+    this.deletion = { busy: true, problem: undefined, refusedBySite: false };
+    this.notifyListeners();
+    let problem: string = failureMessages.status;
+    let refusedBySite = false;
+    try {
+      const store = this.sp ?? (await openStore());
+      const userId = store.getString('user_id');
+      const login = store.getString('email');
+      if (userId === undefined || login === undefined) throw new Error('nobody is signed in');
+      const signIn = await this.loginService.login(login, password);
+      if (isErrorRecord(signIn)) {
+        problem = messageText(signIn.error);
+        return;
+      }
+      const data = signIn.data;
+      if (!isObject(data) || typeof data.token !== 'string' || String(data.id) !== userId) {
+        throw new Error('the sign-in reply is not for the signed-in user');
+      }
+      const outcome = await deleteOwnAccount(data.token);
+      if (outcome.outcome === 'deleted') {
+        await GeneralViewModel.removeSPAuth();
+        this.deletion = undefined;
+        this.deletionPasswordController.clear();
+        gotoDashboard();
+        showToast(accountDeletedText);
+        return;
+      }
+      problem = messageText(outcome.message);
+      refusedBySite = outcome.outcome === 'refused';
+    } catch (error) {
+      log(`The account deletion stopped: ${errorText(error)}`);
+    } finally {
+      if (this.deletion !== undefined) this.deletion = { busy: false, problem, refusedBySite };
+      this.notifyListeners();
+    }
+  }
+
+  /** Opens the site in the browser, where a refused deletion may be asked for. */
+  openSite(): void {
+    void launch(siteHomeUrl());
   }
 }

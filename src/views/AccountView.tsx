@@ -1,11 +1,15 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppbarBackground, CustomButton, TopAppbarBtn } from '../components/common';
+import { AppbarBackground, CustomButton, minTouchTarget, TopAppbarBtn } from '../components/common';
+import { DeleteAccountDialog, deleteRed } from '../components/deleteAccountDialog';
 import { AccountField } from '../components/form';
 import { CircularImageAvatar } from '../components/images';
+import { Tappable } from '../components/tappable';
+import { poppins } from '../platform/fonts';
 import { pop, setScreenResult } from '../platform/navigation';
 import { useViewModel } from '../platform/viewModel';
 import { dismissLoading, size } from '../utils/methods';
@@ -53,12 +57,32 @@ export function AccountView() {
           <AccountField caption="Last name" controller={model.lastController} />
           <View style={styles.gap20} />
           <AccountField caption="Email" controller={model.emailController} />
+          {model.isSignedIn && (
+            <Tappable
+              accessibilityRole="button"
+              accessibilityLabel="Delete account"
+              onPress={() => model.openDeletion()}
+              style={styles.deleteRow}
+            >
+              <MaterialIcons name="delete-forever" size={24} color={deleteRed} />
+              <Text style={styles.deleteText}>Delete account</Text>
+            </Tappable>
+          )}
           <View style={styles.roomForButton} />
         </ScrollView>
       </View>
       <SafeAreaView edges={['bottom']} style={styles.saveRow}>
         <CustomButton text="Save" onPressed={() => void model.updateUser()} />
       </SafeAreaView>
+      {model.deletion !== undefined && (
+        <DeleteAccountDialog
+          state={model.deletion}
+          passwordController={model.deletionPasswordController}
+          onConfirm={() => void model.deleteAccount()}
+          onCancel={() => model.closeDeletion()}
+          onOpenSite={() => model.openSite()}
+        />
+      )}
     </View>
   );
 }
@@ -71,5 +95,13 @@ const styles = StyleSheet.create({
   fields: { paddingTop: 20 },
   gap20: { height: 20 },
   roomForButton: { height: 80 },
+  deleteRow: {
+    minHeight: minTouchTarget,
+    marginTop: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  deleteText: { fontFamily: poppins.bold, fontSize: 16, color: deleteRed },
   saveRow: { position: 'absolute', left: 20, right: 20, bottom: 0, paddingBottom: 20 },
 });

@@ -256,4 +256,19 @@ describe('the account screen', () => {
       reads.mockRestore();
     },
   );
+
+  it('offers "Delete account", which asks what happens and the password before anything', async () => {
+    await openAccount();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Delete account' }));
+    expect(screen.getByText(/removed from the site\. This cannot be undone\./)).toBeTruthy();
+    const [, confirm] = screen.getAllByRole('button', { name: 'Delete account' });
+    if (confirm === undefined) throw new Error('the dialog has no confirm button');
+    await fireEvent.press(confirm);
+    expect(screen.getByText('Type your password to delete the account.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Open the site' })).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText(/This cannot be undone/)).toBeNull();
+    expect((await openStore()).getString('user_id')).toBe('3');
+  });
 });

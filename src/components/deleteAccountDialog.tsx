@@ -1,0 +1,131 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { poppins } from '../platform/fonts';
+import type { TextFieldController } from '../platform/textFieldController';
+import { primaryBlue } from '../utils/constant';
+import { minTouchTarget } from './common';
+import { CustomPasswordTextField } from './form';
+import { Tappable } from './tappable';
+
+/** The red of deleting for good: 4.5:1 and more on white. */
+export const deleteRed = '#C62828';
+
+/** What the dialog shows: whether the site is deciding, and why the last attempt failed. */
+export interface DeleteAccountState {
+  busy: boolean;
+  problem: string | undefined;
+  /** The site refused: it is offered in the browser. */
+  refusedBySite: boolean;
+}
+
+function DialogButton(props: { label: string; onPress?: () => void; filled?: boolean }) {
+  const disabled = props.onPress === undefined;
+  return (
+    <Tappable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={props.onPress}
+      style={[styles.button, props.filled === true && styles.buttonFilled]}
+    >
+      <Text style={[styles.buttonText, props.filled === true && styles.buttonTextFilled]}>
+        {props.label}
+      </Text>
+    </Tappable>
+  );
+}
+
+/**
+ * The confirmation before an account is deleted: what happens, the password typed again, and
+ * the site's answer when it refuses, as plain text, with the site offered in the browser.
+ */
+export function DeleteAccountDialog(props: {
+  state: DeleteAccountState;
+  passwordController: TextFieldController;
+  onConfirm: () => void;
+  onCancel: () => void;
+  onOpenSite: () => void;
+}) {
+  const { busy, problem, refusedBySite } = props.state;
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      onRequestClose={props.onCancel}
+      aria-label="Delete account"
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.box}>
+          <Text style={styles.title} accessibilityRole="header">
+            Delete account
+          </Text>
+          <Text style={styles.message}>
+            Your account and the listings you posted are removed from the site. This cannot be
+            undone. Listings saved on this device stay on it.
+          </Text>
+          <Text style={styles.message}>Type your password to confirm.</Text>
+          <CustomPasswordTextField controller={props.passwordController} />
+          {problem !== undefined && (
+            <View style={styles.problemRow}>
+              <MaterialIcons name="error-outline" size={20} color={deleteRed} />
+              <Text style={styles.problem} accessibilityRole="alert">
+                {problem}
+              </Text>
+            </View>
+          )}
+          {refusedBySite && !busy && (
+            <DialogButton label="Open the site" onPress={props.onOpenSite} />
+          )}
+          <View style={styles.actions}>
+            <DialogButton label="Cancel" onPress={busy ? undefined : props.onCancel} />
+            {busy ? (
+              <View style={[styles.button, styles.buttonFilled]}>
+                <ActivityIndicator color="#FFFFFF" accessibilityLabel="Deleting the account" />
+              </View>
+            ) : (
+              <DialogButton label="Delete account" onPress={props.onConfirm} filled />
+            )}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 400,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    padding: 20,
+    gap: 12,
+  },
+  title: { fontFamily: poppins.bold, fontSize: 18, color: '#000000' },
+  message: { fontFamily: poppins.regular, fontSize: 14, color: '#000000' },
+  problemRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  problem: { flex: 1, fontFamily: poppins.regular, fontSize: 14, color: deleteRed },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
+  button: {
+    minHeight: minTouchTarget,
+    minWidth: minTouchTarget,
+    paddingHorizontal: 14,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: primaryBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonFilled: { backgroundColor: deleteRed, borderColor: deleteRed },
+  buttonText: { fontFamily: poppins.bold, fontSize: 14, color: primaryBlue },
+  buttonTextFilled: { color: '#FFFFFF' },
+});
