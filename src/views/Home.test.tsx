@@ -50,8 +50,12 @@ describe('the home tab', () => {
   const renderHome = () =>
     renderInStack(<Home />, { stubs: ['DrawerCustomScaffold', 'BlogView', 'DetailsView'] });
   const loaded = () => screen.findByText('Trending Posts');
+  /** The names of the buttons in order, leaving out each card's save control. */
   const titles = () =>
-    screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+    screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((name) => name !== 'Save');
 
   it('shows placeholders in every section while anything loads', async () => {
     answers['/wp-json/wp/v2/posts/'] = 'hang';
