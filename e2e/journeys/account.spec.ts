@@ -15,7 +15,15 @@ import {
 import { siteUrl } from './browseSupport';
 import { screenshot } from './support';
 
-const menuEntries = ['My Jobs', 'My Companies', 'My Resumes', 'Account', 'About', 'Logout'];
+const menuEntries = [
+  'My Jobs',
+  'My Companies',
+  'My Resumes',
+  'Saved',
+  'Account',
+  'About',
+  'Logout',
+];
 
 async function shownEntries(page: Page): Promise<string[]> {
   const shown: string[] = [];
@@ -75,8 +83,8 @@ for (const role of ['employer', 'candidate'] as const) {
     ]);
     expect(await shownEntries(page)).toEqual(
       role === 'candidate'
-        ? ['My Resumes', 'Account', 'About', 'Logout']
-        : ['My Jobs', 'My Companies', 'Account', 'About', 'Logout'],
+        ? ['My Resumes', 'Saved', 'Account', 'About', 'Logout']
+        : ['My Jobs', 'My Companies', 'Saved', 'Account', 'About', 'Logout'],
     );
     await screenshot(page, `account-profile-${role}`);
 
@@ -117,7 +125,7 @@ test('a visitor registers as a candidate and is signed in at once', async ({ pag
     '0 Expired Resumes',
     '0 Monthly Views',
   ]);
-  expect(await shownEntries(page)).toEqual(['My Resumes', 'Account', 'About', 'Logout']);
+  expect(await shownEntries(page)).toEqual(['My Resumes', 'Saved', 'Account', 'About', 'Logout']);
   await screenshot(page, 'account-registered-candidate');
 
   // The name is taken now.

@@ -107,7 +107,9 @@ describe('the saved listings screen model', () => {
     };
     const seen: boolean[] = [];
     model.subscribe(() => seen.push(model.isRefreshing));
+    expect(model.isLoaded).toBe(false);
     await model.refresh();
+    expect(model.isLoaded).toBe(true);
     expect(titles(model.savedEntries)).toEqual(['Listing 1', 'Fresh']);
     expect(model.refreshProblem).toBe('Database down');
     expect(seen[0]).toBe(true);

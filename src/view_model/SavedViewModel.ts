@@ -14,6 +14,8 @@ export type SavedFilter = 'all' | ListingKind;
  */
 export class SavedViewModel extends ViewModel {
   filter: SavedFilter = 'all';
+  /** The kept lists are read from the store; until then nothing is known to be empty. */
+  isLoaded = false;
   isRefreshing = false;
   /** Why the last refresh could not check every listing; the kept copies show meanwhile. */
   refreshProblem: string | undefined = undefined;
@@ -55,6 +57,7 @@ export class SavedViewModel extends ViewModel {
    */
   async refresh(): Promise<void> {
     await Promise.all([this.saved.load(), this.applied.load()]);
+    this.isLoaded = true;
     const kept = new Map<string, { kind: ListingKind; id: number }>();
     for (const { kind, id } of [...this.saved.all(), ...this.applied.all()]) {
       kept.set(`${kind}:${id}`, { kind, id });

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { VerticalListItem } from '../components/cards';
@@ -46,6 +46,7 @@ function FilterTabs({ model }: { model: SavedViewModel }) {
 }
 
 function SavedRows({ model }: { model: SavedViewModel }) {
+  if (!model.isLoaded) return null;
   if (!model.hasSaved) {
     return (
       <View style={styles.empty}>
@@ -119,6 +120,13 @@ export function SavedView() {
       <CustomAppBar title="Saved" />
       <ScrollView contentContainerStyle={styles.body}>
         <FilterTabs model={model} />
+        {model.isRefreshing && (
+          <ActivityIndicator
+            color={primaryBlue}
+            style={styles.checking}
+            accessibilityLabel="Checking the saved listings with the site"
+          />
+        )}
         {model.refreshProblem !== undefined && (
           <Text style={styles.problem} accessibilityRole="alert">
             {`Showing the copies kept on this device: ${model.refreshProblem}`}
@@ -156,6 +164,7 @@ const styles = StyleSheet.create({
   filterChosen: { backgroundColor: primaryBlue },
   filterText: { fontFamily: poppins.bold, fontSize: 13, color: primaryBlue },
   filterTextChosen: { color: '#FFFFFF' },
+  checking: { marginTop: 10 },
   problem: {
     marginHorizontal: 20,
     marginTop: 10,
