@@ -55,8 +55,7 @@ test('a job saved from a card and one from its details show on the Saved screen,
   // The site goes away: the screen says so, and the kept copy still opens.
   await page.route(`${siteUrl}/**`, (route) => route.abort('connectionrefused'));
   await back(page);
-  // The drawer stays open behind the screens it opens.
-  await button(page, 'Saved').click();
+  await openSaved(page);
   await expect(page.getByText(/^Showing the copies kept on this device: /)).toBeVisible();
   await card(page, one).filter({ visible: true }).click();
   await expect(detailsTitle(page, one)).toBeVisible();
