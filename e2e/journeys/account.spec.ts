@@ -47,7 +47,7 @@ test('the profile tab of a visitor is the sign-in form, which refuses empty and 
 
   await field(page, 'Password').fill('not-the-password');
   await button(page, 'Sign in').click();
-  const refusal = page.getByRole('alert', { name: 'Login Failed' });
+  const refusal = page.getByRole('dialog', { name: 'Login Failed' });
   await expect(refusal).toBeVisible();
   // The site's message carries core's markup and a link; the dialog shows its plain text.
   await expect(

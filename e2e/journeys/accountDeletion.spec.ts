@@ -74,7 +74,7 @@ test('a new account is deleted after its password is typed again; signing in aga
   await field(page, 'Username').fill(name);
   await field(page, 'Password').fill(password);
   await button(page, 'Sign in').click();
-  const failed = page.getByRole('alert', { name: 'Login Failed' });
+  const failed = page.getByRole('dialog', { name: 'Login Failed' });
   await expect(failed).toContainText('is not registered on this site');
   await button(page, 'Ok').click();
 

@@ -168,7 +168,7 @@ test('the see-all screen lists only the featured jobs, and pages further', async
   await openTab(page, 'Jobs');
   await page.getByRole('button', { name: 'See all Featured Jobs' }).click();
 
-  await expect(page.getByRole('heading', { name: 'Jobs Back' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Jobs', exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Featured Jobs' })).toBeVisible();
   await expect(card(page, first.featured[0]!)).toBeVisible();
   await expect(card(page, first.others[0]!)).toHaveCount(0);

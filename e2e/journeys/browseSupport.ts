@@ -8,17 +8,20 @@ export const siteUrl = process.env.SITE_URL ?? '';
 /** Opens the app and waits through the splash until the dashboard's home tab shows. */
 export async function openDashboard(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
 }
 
 export async function openTab(page: Page, name: 'Home' | 'Jobs' | 'Resumes'): Promise<void> {
-  await page.getByRole('tab', { name }).click();
-  await expect(page.getByRole('tab', { name, selected: true })).toBeVisible();
+  await page.getByRole('tab', { name, exact: true }).click();
+  await expect(page.getByRole('tab', { name, exact: true, selected: true })).toBeVisible();
 }
 
-/** A listing or post card, by its title. */
+/** A listing or post card, by its title: a card is named by its texts, its title first. */
 export function card(page: Page, title: string): Locator {
-  return page.getByRole('button', { name: title, exact: true });
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}( |$)`) });
 }
 
 /** The browse screen's list, which pulls down to refresh and loads more at its end. */

@@ -31,7 +31,7 @@ test('a job from the home tab: its description, its overview with the map, and i
   await expect(page.getByRole('button', { name: 'Apply Now' })).toBeVisible();
   await screenshot(page, 'details-description');
 
-  await page.getByRole('button', { name: 'Job Overview' }).click();
+  await page.getByRole('tab', { name: 'Job Overview' }).click();
   await expect(shown('Date Posted')).toBeVisible();
   await expect(shown('Location')).toBeVisible();
   await expect(page.getByText(/is hiring a/).filter({ visible: true })).toHaveCount(0);
@@ -59,14 +59,14 @@ test('a job from the home tab: its description, its overview with the map, and i
   if (company === undefined) throw new Error('The job has no company on the site');
   await page.getByRole('button', { name: companyName, exact: true }).click();
   await expect(shown(titleOf(company))).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Company Overview' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Company Overview' })).toBeVisible();
   const about = decodeEntities((company.content?.rendered ?? '').replace(/<[^>]+>/g, ''))
     .trim()
     .slice(0, 30);
   await expect(page.getByText(about).filter({ visible: true }).first()).toBeVisible();
   await screenshot(page, 'company-description');
 
-  await page.getByRole('button', { name: 'Company Overview' }).click();
+  await page.getByRole('tab', { name: 'Company Overview' }).click();
   await expect(shown('Since')).toBeVisible();
   await expect(shown(String(company.meta._company_since))).toBeVisible();
   await expect(shown('Posted Jobs')).toBeVisible();

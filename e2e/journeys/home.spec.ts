@@ -12,7 +12,7 @@ test('the home tab shows three latest jobs, the companies, three resumes and thr
   await openDashboard(page);
 
   await expect(page.getByText('Dream Job')).toBeVisible();
-  const latest = page.getByRole('button', { name: 'Latest Jobs' });
+  const latest = page.getByRole('tab', { name: 'Latest Jobs', selected: true });
   await expect(latest).toBeVisible();
   for (const title of jobs.others.slice(0, 3)) await expect(card(page, title)).toBeVisible();
   // The fourth latest job is left out: a section shows three.
@@ -35,14 +35,14 @@ test('the home tab shows three latest jobs, the companies, three resumes and thr
 
   // "Featured Jobs" switches the jobs section at once.
   await page.getByText('Dream Job').scrollIntoViewIfNeeded();
-  await page.getByRole('button', { name: 'Featured Jobs' }).click();
+  await page.getByRole('tab', { name: 'Featured Jobs' }).click();
   await expect(card(page, jobs.featured[0]!)).toBeVisible();
   await expect(card(page, jobs.others[0]!)).toHaveCount(0);
   await screenshot(page, 'home-featured-jobs');
 
   // Leaving the tab and coming back starts on the latest jobs again.
-  await page.getByRole('tab', { name: 'Jobs' }).click();
-  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('tab', { name: 'Jobs', exact: true }).click();
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await expect(card(page, jobs.others[0]!)).toBeVisible();
 });
 

@@ -19,7 +19,7 @@ test('a job opened at its address: the job, a reload that stays, and a way back 
   // No splash in front of a screen opened at its own address.
   await expect(detailsTitle(page, titleOf(job))).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Version 1.3.0')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Job Overview' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Job Overview' })).toBeVisible();
   await screenshot(page, 'details-from-address');
 
   await page.reload();

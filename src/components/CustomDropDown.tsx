@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { poppins } from '../platform/fonts';
 import { pickerFit } from '../platform/pickerFit';
 import { nameText } from '../utils/html';
 import type { JobsViewModel } from '../view_model/JobsViewModel';
-import type { IconName } from './common';
+import { Icon, type IconName } from './icons';
 
 const grey = 'rgba(0,0,0,0.54)';
 /** The entry that shows the hint while nothing is chosen; it cannot be chosen itself. */
@@ -33,7 +32,7 @@ export function CustomDropDown(props: {
   return (
     <View style={styles.box}>
       <View style={styles.iconCell}>
-        <MaterialIcons name={props.icon} size={24} color={grey} />
+        <Icon name={props.icon} size={24} color={grey} />
       </View>
       <View style={styles.pickerCell}>
         <Picker<string>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,11 +6,12 @@ import type { ListingKind } from '../models/listingKind';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
 import { checkPerfect, checkType } from '../utils/methods';
 import type { JobsViewModel } from '../view_model/JobsViewModel';
-import { CustomButton, Empty, minTouchTarget } from './common';
+import { CustomButton, Empty, minTouchTarget, Heading } from './common';
 import { CustomDropDown } from './CustomDropDown';
 import { CustomTextField } from './form';
 import { LinedButton } from './search';
 import { Tappable } from './tappable';
+import { Icon } from './icons';
 
 /** Room under the panel's content for the buttons that float over its bottom. */
 const buttonsSpace = 100;
@@ -70,7 +70,7 @@ export function JobFilter(props: {
     <View style={styles.screen}>
       {jobTypeList === undefined && jobCategoryList === undefined ? (
         <View style={styles.waiting}>
-          <ActivityIndicator color={primaryBlue} size="large" />
+          <ActivityIndicator color={primaryBlue} size="large" accessibilityLabel="Loading" />
         </View>
       ) : (
         <ScrollView
@@ -79,17 +79,17 @@ export function JobFilter(props: {
           testID="filter-panel"
         >
           <View style={styles.titleRow}>
-            <Text style={[textStyles.swb25, styles.title]} accessibilityRole="header">
+            <Heading level={2} style={[textStyles.swb25, styles.title]}>
               {'Find Your '}
               <Text style={textStyles.swp25}>{`Perfect ${checkPerfect(listingType)}`}</Text>
-            </Text>
+            </Heading>
             <Tappable
               accessibilityRole="button"
               accessibilityLabel="Close filter"
               onPress={close}
               style={styles.close}
             >
-              <MaterialIcons name="highlight-off" size={28} color={primaryBlue} />
+              <Icon name="highlight-off" size={28} color={primaryBlue} />
             </Tappable>
           </View>
           <CustomTextField

@@ -8,7 +8,7 @@ import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
 import { checkListingTitle, checkPerfect, greeting } from '../utils/methods';
 import type { JobsViewModel } from '../view_model/JobsViewModel';
 import { VerticalListItem } from './cards';
-import { Empty } from './common';
+import { Empty, Heading } from './common';
 import { openDetails } from './links';
 import {
   HoriBigTab,
@@ -37,10 +37,10 @@ function Greeting({ model, listingType }: { model: JobsViewModel; listingType: L
   return (
     <View>
       <Text style={textStyles.s2}>{greeting('Hey', model.username)}</Text>
-      <Text style={textStyles.swb25} accessibilityRole="header">
+      <Heading level={2} style={textStyles.swb25}>
         {'Find Your '}
         <Text style={textStyles.swp25}>{`Perfect ${checkPerfect(listingType)}`}</Text>
-      </Text>
+      </Heading>
     </View>
   );
 }
@@ -68,11 +68,11 @@ function Placeholders() {
   );
 }
 
-function Heading({ text }: { text: string }) {
+function ListHeading({ text }: { text: string }) {
   return (
-    <Text style={[textStyles.sbb15, styles.inset]} accessibilityRole="header">
+    <Heading level={2} style={[textStyles.sbb15, styles.inset]}>
       {text}
-    </Text>
+    </Heading>
   );
 }
 
@@ -175,7 +175,7 @@ export function JobListing(props: ListingBodyProps) {
               prefix="Featured"
               showSeeAll={!isResult || featuredListings.length > 0}
             />
-            <Heading text={checkListingTitle(listingType)} />
+            <ListHeading text={checkListingTitle(listingType)} />
           </View>
         ))}
     </View>
@@ -191,7 +191,7 @@ export function SeeAllListing(props: ListingBodyProps & { isFeatured: boolean })
       <View style={styles.intro}>
         <Greeting model={model} listingType={listingType} />
       </View>
-      {standinFor(props) ?? <Heading text={`Featured ${checkListingTitle(listingType)}`} />}
+      {standinFor(props) ?? <ListHeading text={`Featured ${checkListingTitle(listingType)}`} />}
     </View>
   );
   const rows = props.isFeatured ? props.featuredListings : props.otherListings;

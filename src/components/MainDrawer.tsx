@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,6 +21,8 @@ export interface MainDrawerProps {
   onSignOut: () => Promise<void>;
   /** Closes the drawer. */
   onClose: () => void;
+  /** The drawer's own view, which takes the focus while it is open. */
+  ref?: Ref<View>;
 }
 
 interface Session {
@@ -56,9 +58,10 @@ function useStoredSession(): Session {
 /**
  * The side drawer: who is signed in, the companies, resumes and blog sections, sign-in or
  * sign-out, and the job-posting page. Built anew each time it opens, so it shows the store as
- * it is then.
+ * it is then. It is a modal dialog named "Menu": screen readers stay inside it, and their escape
+ * gesture closes it.
  */
-export function MainDrawer(props: MainDrawerProps) {
+export function MainDrawer({ ref, ...props }: MainDrawerProps) {
   const session = useStoredSession();
   const signedIn = session.userID !== undefined;
 
@@ -73,47 +76,57 @@ export function MainDrawer(props: MainDrawerProps) {
   };
 
   return (
-    <SafeAreaView style={styles.panel} edges={['top', 'bottom', 'left']}>
-      <View style={styles.header}>
-        {signedIn && (
-          <>
-            <CircularImageAvatar image={session.avatar} label="Your picture" />
-            <Text style={styles.name}>
-              {fullName(nameText(session.firstName ?? ''), nameText(session.lastName ?? ''))}
-            </Text>
-            <Text style={styles.role}>{session.role ?? ''}</Text>
-          </>
-        )}
-      </View>
-      <View style={styles.gap20} />
-      <MenuDivider />
-      <MenuRow
-        icon="office-building-outline"
-        title="Companies"
-        onPress={opening(() => openBrowseScreen('company'))}
-      />
-      <MenuRow
-        icon="clipboard-outline"
-        title="Resumes"
-        onPress={opening(() => openBrowseScreen('resume'))}
-      />
-      <MenuRow icon="book-outline" title="Blog" onPress={opening(() => push('BlogView'))} />
-      <MenuRow icon="bookmark-outline" title="Saved" onPress={opening(() => push('SavedView'))} />
-      <MenuDivider />
-      {signedIn ? (
-        <MenuRow icon="logout" title="Logout" onPress={() => void signOut()} />
-      ) : (
+    <View
+      ref={ref}
+      style={styles.panel}
+      role="dialog"
+      aria-modal
+      accessibilityLabel="Menu"
+      accessibilityViewIsModal
+      onAccessibilityEscape={props.onClose}
+    >
+      <SafeAreaView style={styles.panel} edges={['top', 'bottom', 'left']}>
+        <View style={styles.header}>
+          {signedIn && (
+            <>
+              <CircularImageAvatar image={session.avatar} label="Your picture" />
+              <Text style={styles.name}>
+                {fullName(nameText(session.firstName ?? ''), nameText(session.lastName ?? ''))}
+              </Text>
+              <Text style={styles.role}>{session.role ?? ''}</Text>
+            </>
+          )}
+        </View>
+        <View style={styles.gap20} />
+        <MenuDivider />
         <MenuRow
-          icon="login"
-          title="Login"
-          onPress={opening(() => push('LoginView', { showBack: true }))}
+          icon="office-building-outline"
+          title="Companies"
+          onPress={opening(() => openBrowseScreen('company'))}
         />
-      )}
-      <MenuDivider />
-      <View style={styles.bottom}>
-        <CustomButton text="Post Job" onPressed={() => void launch(props.postJobUrl)} />
-      </View>
-    </SafeAreaView>
+        <MenuRow
+          icon="clipboard-outline"
+          title="Resumes"
+          onPress={opening(() => openBrowseScreen('resume'))}
+        />
+        <MenuRow icon="book-outline" title="Blog" onPress={opening(() => push('BlogView'))} />
+        <MenuRow icon="bookmark-outline" title="Saved" onPress={opening(() => push('SavedView'))} />
+        <MenuDivider />
+        {signedIn ? (
+          <MenuRow icon="logout" title="Logout" onPress={() => void signOut()} />
+        ) : (
+          <MenuRow
+            icon="login"
+            title="Login"
+            onPress={opening(() => push('LoginView', { showBack: true }))}
+          />
+        )}
+        <MenuDivider />
+        <View style={styles.bottom}>
+          <CustomButton text="Post Job" onPressed={() => void launch(props.postJobUrl)} />
+        </View>
+      </SafeAreaView>
+    </View>
   );
 }
 

@@ -1,6 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,12 +6,10 @@ import { poppins } from '../platform/fonts';
 import { pop } from '../platform/navigation';
 import { alertRed, textStyles } from '../utils/constant';
 import { size } from '../utils/methods';
-import { CustomButton, minTouchTarget } from './common';
+import { CustomButton, minTouchTarget, Heading } from './common';
 import { LoginRegister } from './form';
 import { Tappable } from './tappable';
-
-/** An outlined Material icon by name, as the menus and the bottom bar draw them. */
-export type MenuIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, MenuIcon, type MenuIconName } from './icons';
 
 /** The band at the top of the sign-in and sign-up forms: a back arrow when `showBack`. */
 function BackBand({ showBack, height }: { showBack: boolean; height: number }) {
@@ -26,7 +22,7 @@ function BackBand({ showBack, height }: { showBack: boolean; height: number }) {
           onPress={() => pop()}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color="#000000" />
+          <Icon name="arrow-back" size={24} color="#000000" />
         </Tappable>
       )}
     </View>
@@ -53,9 +49,9 @@ export function FormScreen(props: {
     <SafeAreaView style={styles.screen}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <BackBand showBack={props.showBack} height={height * 0.1} />
-        <Text style={textStyles.s1} accessibilityRole="header">
+        <Heading level={1} style={textStyles.s1}>
           {props.title}
-        </Text>
+        </Heading>
         {props.subtitle !== undefined && <Text style={textStyles.s2}>{props.subtitle}</Text>}
         {props.notice !== undefined && (
           <Text style={styles.notice} accessibilityRole="alert">
@@ -85,7 +81,7 @@ export function MenuRow(props: { icon: MenuIconName; title: string; onPress: () 
       onPress={props.onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
-      <MaterialCommunityIcons name={props.icon} size={24} color="#000000" />
+      <MenuIcon name={props.icon} size={24} color="#000000" />
       <Text style={styles.rowTitle}>{props.title}</Text>
     </Pressable>
   );

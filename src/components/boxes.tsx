@@ -1,9 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { nameText } from '../utils/html';
-import { primaryBlue, textStyles } from '../utils/constant';
+import { primaryBlue, secondBlue, textStyles } from '../utils/constant';
 
 // The brand blue, at about a third, as the shadow of gradient cards.
 const cardShadow = `${primaryBlue}59`;
@@ -23,9 +30,7 @@ export function RoundedButton(props: {
 }) {
   return (
     <View style={[styles.chip, { borderRadius: props.radius, backgroundColor: props.color }]}>
-      <Text style={[styles.centredText, props.textStyle]} numberOfLines={1} ellipsizeMode="tail">
-        {nameText(props.text)}
-      </Text>
+      <Text style={[styles.centredText, props.textStyle]}>{nameText(props.text)}</Text>
     </View>
   );
 }
@@ -102,7 +107,32 @@ export function RoundedGradientCard(props: {
   );
 }
 
-/** A statistics tile 30 less than `height` high: a count above its label. */
+const tileMargin = 10;
+const tilePadding = 15;
+const countSize = 50;
+/** How wide a digit of the bold face is at most, in ems. */
+const digitEm = 0.66;
+/** The room a tile's label needs at text scale 1: its longest word, "Companies", bold and spaced. */
+const labelRoom = 96;
+
+/**
+ * The count's font size: 50, or less where all its digits would not fit `room` at the user's
+ * text scale (which phones multiply every font size by). A count never loses a digit.
+ */
+export function fittedCountSize(count: string, room: number, fontScale: number): number {
+  return Math.min(countSize, room / (Math.max(count.length, 1) * digitEm * fontScale));
+}
+
+/**
+ * The width of each statistics tile in a row `rowWidth` wide: two tiles to a row where their
+ * labels fit side by side at the user's text scale, else one.
+ */
+export function statisticsTileWidth(rowWidth: number, fontScale: number): number {
+  const half = rowWidth / 2 - 2 * tileMargin;
+  return half - 2 * tilePadding >= labelRoom * fontScale ? half : rowWidth - 2 * tileMargin;
+}
+
+/** A statistics tile at least 30 less than `height` high: a count above its label. */
 export function CustomCard(props: {
   value: string;
   label: string;
@@ -111,32 +141,68 @@ export function CustomCard(props: {
   startColor: string;
   endColor: string;
 }) {
+  const { fontScale } = useWindowDimensions();
+  const countStyle = {
+    fontSize: fittedCountSize(props.value, props.width - 2 * tilePadding, fontScale),
+  };
   return (
     <LinearGradient
       // From `startColor` at the bottom-right corner to `endColor` at the top-left.
       colors={[props.endColor, props.startColor]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={[styles.tile, { height: Math.max(0, props.height - 30), width: props.width }]}
+      style={[styles.tile, { minHeight: Math.max(0, props.height - 30), width: props.width }]}
       testID="statistics-tile"
     >
-      <Text style={textStyles.swb50}>{props.value}</Text>
+      <Text style={[textStyles.swb50, countStyle]}>{props.value}</Text>
       <Text style={textStyles.swb}>{props.label}</Text>
     </LinearGradient>
   );
 }
 
+/** Statistics tiles in the brand's gradient, wrapped into rows across `rowWidth`. */
+export function StatisticsTiles(props: {
+  tiles: readonly { value: string; label: string }[];
+  rowWidth: number;
+  height: number;
+}) {
+  const { fontScale } = useWindowDimensions();
+  const width = statisticsTileWidth(props.rowWidth, fontScale);
+  return (
+    <View style={[styles.tileRows, { width: props.rowWidth }]}>
+      {props.tiles.map((tile) => (
+        <CustomCard
+          key={tile.label}
+          value={tile.value}
+          label={tile.label}
+          width={width}
+          height={props.height}
+          startColor={secondBlue}
+          endColor={primaryBlue}
+        />
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
-  chip: { width: 90, paddingHorizontal: 15, paddingVertical: 5, justifyContent: 'center' },
+  chip: {
+    minWidth: 90,
+    flexShrink: 1,
+    paddingHorizontal: 15,
+    paddingVertical: 5,
+    justifyContent: 'center',
+  },
   card: { borderRadius: 5 },
   rounded: { borderRadius: 5 },
   padded20: { padding: 20 },
   clip: { flex: 1, overflow: 'hidden' },
   gradientCard: { borderRadius: 5, overflow: 'hidden', paddingHorizontal: 15 },
+  tileRows: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: {
-    margin: 10,
-    padding: 15,
+    margin: tileMargin,
+    padding: tilePadding,
     borderRadius: 5,
     overflow: 'hidden',
     justifyContent: 'center',

@@ -35,34 +35,51 @@ const resume = record({ geolocation_formatted_address: 'Porto', _rate: '45' }, [
   terms('resume_category', 'Healthcare'),
 ]);
 
-/** The texts a card shows, in order (icons are text too, without a text of their own). */
+/**
+ * The texts a card shows, in reading order (icons are text too, without a text of their own). A
+ * card holds its title first, though it draws the line above it (the company, the category) first.
+ */
 const texts = () =>
   screen
     .getAllByText(/.*/)
     .map((node) => node.props.children as unknown)
     .filter((children) => typeof children === 'string');
 
+/** A card's name carries every text it shows, in reading order. (Its save control follows it.) */
+function expectNamedByItsTexts() {
+  const [card] = screen.getAllByRole('button');
+  const name = card?.props.accessibilityLabel as string;
+  expect(name).toBe(
+    texts()
+      .filter((text) => text !== '')
+      .join(', '),
+  );
+}
+
 describe('the carousel card', () => {
-  it('shows a job: category chip, company line, title, place, salary and type chip', async () => {
+  it('shows a job: title, company line, category chip, place, salary and type chip', async () => {
     await render(<HoriBigCard listing={job} listingType="job" onTap={jest.fn()} />);
     expect(texts()).toEqual([
-      'Design & Creative',
-      'Harbor & Finch',
       'UX & UI Designer',
+      'Harbor & Finch',
+      'Design & Creative',
       'Berlin, Germany',
       '$50k - $70k',
       'Full Time',
     ]);
+    expectNamedByItsTexts();
   });
 
-  it('shows a company: category chip, a blank where the company line goes, no pay, the jobs count', async () => {
+  it('shows a company: a blank where the company line goes, the category chip, no pay, the jobs count', async () => {
     await render(<HoriBigCard listing={company(3)} listingType="company" onTap={jest.fn()} />);
-    expect(texts()).toEqual(['Software & IT', 'Brightline', 'No Location', '3 jobs']);
+    expect(texts()).toEqual(['Brightline', 'Software & IT', 'No Location', '3 jobs']);
+    expectNamedByItsTexts();
   });
 
-  it('shows a resume: category chip, the hourly rate, no bottom chip', async () => {
+  it('shows a resume: the category chip, the hourly rate, no bottom chip', async () => {
     await render(<HoriBigCard listing={resume} listingType="resume" onTap={jest.fn()} />);
-    expect(texts()).toEqual(['Healthcare', 'Listing 1', 'Porto', '$45/hour']);
+    expect(texts()).toEqual(['Listing 1', 'Healthcare', 'Porto', '$45/hour']);
+    expectNamedByItsTexts();
   });
 
   it('shows "N/A" for a term without a name, and runs its tap', async () => {
@@ -70,7 +87,7 @@ describe('the carousel card', () => {
     const unnamed = record({}, [[{ id: 4, taxonomy: 'job_listing_type' }]]);
     await render(<HoriBigCard listing={unnamed} listingType="job" onTap={onTap} />);
     expect(screen.getByText('N/A')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Listing 1' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Listing 1(, |$)/ }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
@@ -79,18 +96,20 @@ describe('the white card', () => {
   it('shows a job: company line and salary', async () => {
     await render(<VerticalListItem listing={job} listingType="job" onTap={jest.fn()} />);
     expect(texts()).toEqual([
-      'Harbor & Finch',
       'UX & UI Designer',
+      'Harbor & Finch',
       'Berlin, Germany',
       '$50k - $70k',
       'Design & Creative',
       'Full Time',
     ]);
+    expectNamedByItsTexts();
   });
 
   it('shows a resume without a company line, with its rate and only the category chip', async () => {
     await render(<VerticalListItem listing={resume} listingType="resume" onTap={jest.fn()} />);
     expect(texts()).toEqual(['Listing 1', 'Porto', '$45/hour', 'Healthcare']);
+    expectNamedByItsTexts();
   });
 
   it.each([
@@ -102,12 +121,13 @@ describe('the white card', () => {
       <VerticalListItem listing={company(posted)} listingType="company" onTap={jest.fn()} />,
     );
     expect(texts()).toEqual(['Brightline', 'No Location', '', ...chips]);
+    expectNamedByItsTexts();
   });
 
   it('runs its tap', async () => {
     const onTap = jest.fn();
     await render(<VerticalListItem listing={job} listingType="job" onTap={onTap} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'UX & UI Designer' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^UX & UI Designer(, |$)/ }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
@@ -151,6 +171,7 @@ describe('small pieces', () => {
     const onRight = jest.fn();
     await render(
       <TwinTabButton
+        kind="tabs"
         leftSelected={false}
         rightSelected
         leftText="Latest Jobs"
@@ -159,8 +180,8 @@ describe('small pieces', () => {
         onRight={onRight}
       />,
     );
-    const left = screen.getByRole('button', { name: 'Latest Jobs' });
-    const right = screen.getByRole('button', { name: 'Featured Jobs' });
+    const left = screen.getByRole('tab', { name: 'Latest Jobs' });
+    const right = screen.getByRole('tab', { name: 'Featured Jobs' });
     expect(left).not.toBeSelected();
     expect(right).toBeSelected();
     await fireEvent.press(left);

@@ -1,11 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
 import { poppins } from '../platform/fonts';
-import { imageAssets, primaryBlue, secondBlue, textStyles } from '../utils/constant';
+import { useTabKeys } from '../platform/tabKeys';
+import { nameOfTexts } from '../platform/textsName';
+import { imageAssets, primaryBlue, secondaryGrey, secondBlue, textStyles } from '../utils/constant';
 import { decodeEntities, nameText, titleText } from '../utils/html';
 import {
   checkListingLogo,
@@ -18,7 +19,8 @@ import {
   firstTermName,
 } from '../utils/methods';
 import { RoundedButton, RoundedCard, RoundedGradientCard } from './boxes';
-import { minTouchTarget, RegisterCard, type IconName } from './common';
+import { Heading, minTouchTarget, RegisterCard, type SwitchKind } from './common';
+import { Icon, type IconName } from './icons';
 import { RoundedNetworkImage } from './images';
 import { openBlogList, openBrowseScreen } from './links';
 import { SaveButton } from './saveButton';
@@ -31,11 +33,23 @@ const chipPurple = '#443088';
 export const carouselHeight = 210;
 const carouselPadding = 5;
 const cardPadding = 10;
+/** The least room a card's texts take beside its picture; with less they go under it. */
+export const besideMinimum = 160;
 
 const place = (listing: JobModel) =>
   listing.geolocationFormattedAddress === ''
     ? 'No Location'
     : decodeEntities(listing.geolocationFormattedAddress);
+
+/**
+ * A card's accessible name: its lines in the order they are read, those that are absent or ""
+ * left out. Cards draw a small line (the company) above the title but hold the title first, so
+ * the name and the reading order start with the title while the name carries every text the
+ * card shows. (The web reads the same texts themselves: see `nameOfTexts`.)
+ */
+export function cardLabel(lines: readonly (string | undefined)[]): string {
+  return lines.filter((line) => line !== undefined && line !== '').join(', ');
+}
 
 /** The brand-blue "See all" text button; its name says what it shows all of. */
 function SeeAllLink({ heading, onPress }: { heading: string; onPress: () => void }) {
@@ -55,9 +69,9 @@ function SeeAllLink({ heading, onPress }: { heading: string; onPress: () => void
 export function HeadingRow(props: { heading: string; onSeeAll?: () => void }) {
   return (
     <View style={styles.headingRow}>
-      <Text style={[textStyles.sbb15, styles.shrink]} numberOfLines={1} accessibilityRole="header">
+      <Heading level={2} style={[textStyles.sbb15, styles.shrink]}>
         {props.heading}
-      </Text>
+      </Heading>
       {props.onSeeAll !== undefined && (
         <SeeAllLink heading={props.heading} onPress={props.onSeeAll} />
       )}
@@ -85,8 +99,12 @@ export function ListingTitle(props: {
   );
 }
 
-/** The two-way switch: the caller's model holds the selection and redraws it. */
+/**
+ * The two-way switch: the caller's model holds the selection and redraws it. As tabs it is a tab
+ * list whose arrow keys move between the two.
+ */
 export function TwinTabButton(props: {
+  kind: SwitchKind;
   leftSelected: boolean;
   rightSelected: boolean;
   leftText: string;
@@ -98,10 +116,17 @@ export function TwinTabButton(props: {
   /** The space between the two sides. */
   gap?: number;
 }) {
+  const list = useRef<View>(null);
+  useTabKeys(list);
   return (
-    <View style={[styles.twin, { gap: props.gap ?? 10 }]}>
+    <View
+      ref={list}
+      style={[styles.twin, { gap: props.gap ?? 10 }]}
+      role={props.kind === 'tabs' ? 'tablist' : 'group'}
+    >
       <View style={styles.half}>
         <RegisterCard
+          kind={props.kind}
           text={props.leftText}
           icon={props.leftIcon}
           isSelected={props.leftSelected}
@@ -110,6 +135,7 @@ export function TwinTabButton(props: {
       </View>
       <View style={styles.half}>
         <RegisterCard
+          kind={props.kind}
           text={props.rightText}
           icon={props.rightIcon}
           isSelected={props.rightSelected}
@@ -124,7 +150,7 @@ export function TwinTabButton(props: {
 export function JobTile({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   return (
     <View style={styles.tile}>
-      <MaterialIcons name={icon} size={35} color={primaryBlue} />
+      <Icon name={icon} size={35} color={primaryBlue} />
       <View style={styles.shrink}>
         <Text style={textStyles.s2}>{label}</Text>
         <Text style={styles.subtitle}>{nameText(value)}</Text>
@@ -135,11 +161,11 @@ export function JobTile({ icon, label, value }: { icon: IconName; label: string;
 
 function Chip({ children }: { children: string }) {
   return (
-    <RoundedCard padding={5} color={secondBlue} elevation={5}>
-      <Text style={styles.chipText} numberOfLines={1}>
-        {nameText(children)}
-      </Text>
-    </RoundedCard>
+    <View style={styles.shrink}>
+      <RoundedCard padding={5} color={secondBlue} elevation={5}>
+        <Text style={styles.chipText}>{nameText(children)}</Text>
+      </RoundedCard>
+    </View>
   );
 }
 
@@ -158,13 +184,13 @@ function bottomChip(listing: JobModel, kind: ListingKind): string | undefined {
   return kind === 'job' ? firstTermName(listing.jobTypes) : undefined;
 }
 
-function carouselPay(listing: JobModel, kind: ListingKind): ReactNode {
-  if (kind === 'company') return <View style={styles.gap20} />;
-  const pay = kind === 'resume' ? checkReumeRate(listing) : checkSalaryRate(listing);
-  return <Text style={textStyles.sww15}>{pay}</Text>;
+/** The carousel card's pay line: a resume's rate or a job's salary; companies show none. */
+function carouselPay(listing: JobModel, kind: ListingKind): string | undefined {
+  if (kind === 'company') return undefined;
+  return kind === 'resume' ? checkReumeRate(listing) : checkSalaryRate(listing);
 }
 
-/** One large gradient card of the carousel. */
+/** One large gradient card of the carousel; it grows with its text. */
 export function HoriBigCard(props: {
   listing: JobModel;
   listingType: ListingKind;
@@ -175,11 +201,21 @@ export function HoriBigCard(props: {
   const category = topChip(listing, kind);
   const lower = bottomChip(listing, kind);
   const title = titleText(listing.title);
+  const company = kind === 'job' ? titleText(listing.companyManagerName) : undefined;
+  const pay = carouselPay(listing, kind);
+  const label = cardLabel([
+    title,
+    company,
+    category && nameText(category),
+    place(listing),
+    pay,
+    lower,
+  ]);
   return (
     <View style={[styles.bigCard, { width: size().width * 0.7 }]}>
       <Tappable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={nameOfTexts(label)}
         onPress={props.onTap}
         style={styles.fill}
       >
@@ -189,33 +225,36 @@ export function HoriBigCard(props: {
           bottomColor={deepBlue}
         >
           <View style={styles.bigContent}>
-            <View style={[styles.spread, styles.clearOfCorner]}>
-              <RoundedCard padding={5} color={secondBlue} elevation={5}>
-                {/* Straight from the network; a picture that fails leaves its box empty. */}
-                <Image
-                  source={logo === '' ? imageAssets['assets/images/company.png'] : { uri: logo }}
-                  style={styles.logo}
-                />
-              </RoundedCard>
-              {category !== undefined && <Chip>{category}</Chip>}
+            {/* Drawn from the top: the picture and category row, the company, the title. */}
+            <View style={styles.drawnReversed}>
+              <View style={styles.drawnReversed}>
+                <Text style={textStyles.sww15}>{title}</Text>
+                {company !== undefined ? (
+                  <Text style={textStyles.featuredListingStyle}>{company}</Text>
+                ) : (
+                  <View style={styles.gap20} />
+                )}
+              </View>
+              <View style={[styles.spread, styles.clearOfCorner]}>
+                <RoundedCard padding={5} color={secondBlue} elevation={5}>
+                  {/* Straight from the network; a picture that fails leaves its box empty. */}
+                  <Image
+                    source={logo === '' ? imageAssets['assets/images/company.png'] : { uri: logo }}
+                    style={styles.logo}
+                  />
+                </RoundedCard>
+                {category !== undefined && <Chip>{category}</Chip>}
+              </View>
             </View>
-            {kind === 'job' ? (
-              <Text style={textStyles.featuredListingStyle} numberOfLines={1}>
-                {titleText(listing.companyManagerName)}
-              </Text>
-            ) : (
-              <View style={styles.gap20} />
-            )}
-            <Text style={textStyles.sww15} numberOfLines={1} ellipsizeMode="tail">
-              {title}
-            </Text>
             <View style={styles.placeRow}>
-              <MaterialIcons name="pin-drop" size={13} color="#FFFFFF" />
-              <Text style={[textStyles.featuredListingStyle, styles.shrink]} numberOfLines={1}>
-                {place(listing)}
-              </Text>
+              <Icon name="pin-drop" size={13} color="#FFFFFF" />
+              <Text style={[textStyles.featuredListingStyle, styles.shrink]}>{place(listing)}</Text>
             </View>
-            {carouselPay(listing, kind)}
+            {pay === undefined ? (
+              <View style={styles.gap20} />
+            ) : (
+              <Text style={textStyles.sww15}>{pay}</Text>
+            )}
             <View style={styles.spread}>
               {lower !== undefined ? (
                 <RoundedButton
@@ -227,7 +266,7 @@ export function HoriBigCard(props: {
               ) : (
                 <View />
               )}
-              <MaterialIcons name="arrow-forward" size={20} color="#FFFFFF" />
+              <Icon name="arrow-forward" size={20} color="#FFFFFF" />
             </View>
           </View>
         </RoundedGradientCard>
@@ -250,7 +289,10 @@ function listChips(listing: JobModel, kind: ListingKind): [string, string] {
   return [firstTermName(listing.jobCategories) ?? '', firstTermName(listing.jobTypes) ?? ''];
 }
 
-/** The white card of a vertical list; `notes` are lines of the device's own about it. */
+/**
+ * The white card of a vertical list; `notes` are lines of the device's own about it. It grows
+ * with its text.
+ */
 export function VerticalListItem(props: {
   listing: JobModel;
   onTap: () => void;
@@ -260,11 +302,22 @@ export function VerticalListItem(props: {
   const { listing, listingType: kind } = props;
   const [first, second] = listChips(listing, kind);
   const title = titleText(listing.title);
+  const company = kind === 'job' ? titleText(listing.companyManagerName) : undefined;
+  const pay = kind === 'job' ? checkSalaryRate(listing) : checkReumeRate(listing);
+  const label = cardLabel([
+    title,
+    company,
+    place(listing),
+    pay,
+    nameText(first),
+    nameText(second),
+    ...(props.notes ?? []),
+  ]);
   return (
     <View style={styles.whiteCardSpace}>
       <Tappable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={nameOfTexts(label)}
         onPress={props.onTap}
         style={styles.whiteCard}
       >
@@ -276,27 +329,16 @@ export function VerticalListItem(props: {
           radius={5}
         />
         <View style={styles.whiteContent}>
-          {kind === 'job' && (
-            <Text style={[textStyles.gb5l11, styles.clearOfCorner]} numberOfLines={1}>
-              {titleText(listing.companyManagerName)}
-            </Text>
-          )}
-          <Text
-            style={[textStyles.sbb14, kind !== 'job' && styles.clearOfCorner]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
-            {title}
-          </Text>
-          <View style={styles.placeRow}>
-            <MaterialIcons name="pin-drop" size={13} color="#9E9E9E" />
-            <Text style={[styles.greyPlace, styles.shrink]} numberOfLines={1}>
-              {place(listing)}
-            </Text>
+          {/* Drawn with the company above the title; the top line keeps clear of the corner. */}
+          <View style={[styles.drawnReversed, styles.clearOfCorner]}>
+            <Text style={textStyles.sbb14}>{title}</Text>
+            {company !== undefined && <Text style={textStyles.gb5l11}>{company}</Text>}
           </View>
-          <Text style={textStyles.sbb14}>
-            {kind === 'job' ? checkSalaryRate(listing) : checkReumeRate(listing)}
-          </Text>
+          <View style={styles.placeRow}>
+            <Icon name="pin-drop" size={13} color={secondaryGrey} />
+            <Text style={[styles.greyPlace, styles.shrink]}>{place(listing)}</Text>
+          </View>
+          <Text style={textStyles.sbb14}>{pay}</Text>
           <View style={styles.spread}>
             <View style={styles.chips}>
               {first !== '' && (
@@ -317,7 +359,7 @@ export function VerticalListItem(props: {
                 />
               )}
             </View>
-            <MaterialIcons name="arrow-forward" size={20} color={primaryBlue} />
+            <Icon name="arrow-forward" size={20} color={primaryBlue} />
           </View>
           {props.notes?.map((note) => (
             <Text key={note} style={styles.note}>
@@ -347,11 +389,12 @@ const styles = StyleSheet.create({
   twin: { flexDirection: 'row', justifyContent: 'center' },
   half: { flex: 1 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
-  subtitle: { fontFamily: poppins.regular, fontSize: 14, color: '#757575' },
+  // 4.5:1 on the pale blue of the information block.
+  subtitle: { fontFamily: poppins.regular, fontSize: 14, color: '#666666' },
   chipText: { fontFamily: poppins.bold, fontSize: 11, color: '#FFFFFF', letterSpacing: 0.5 },
   onLight: { color: primaryBlue },
   gap20: { height: 20 },
-  bigCard: { height: carouselHeight - 2 * carouselPadding, marginHorizontal: 10 },
+  bigCard: { minHeight: carouselHeight - 2 * carouselPadding, marginHorizontal: 10 },
   fill: { flex: 1 },
   // The save control, over the card's top right corner; the first line keeps clear of it.
   corner: { position: 'absolute', top: 0, right: 0 },
@@ -359,23 +402,34 @@ const styles = StyleSheet.create({
   note: { fontFamily: poppins.bold, fontSize: 12, color: '#424242' },
   // The card fills the row: its lines spread over the height, as on a phone's card.
   bigContent: {
-    height: carouselHeight - 2 * carouselPadding - 2 * cardPadding,
+    minHeight: carouselHeight - 2 * carouselPadding - 2 * cardPadding,
     justifyContent: 'space-between',
     alignItems: 'stretch',
+    gap: 4,
   },
+  // Held in reading order, drawn bottom to top.
+  drawnReversed: { flexDirection: 'column-reverse', gap: 4 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 20, height: 20 },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   whiteCardSpace: { marginHorizontal: 20, marginVertical: 10 },
+  // The texts go under the picture where the row leaves them too little room beside it.
   whiteCard: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     backgroundColor: '#FFFFFF',
     borderRadius: 5,
     padding: 10,
     gap: 20,
   },
-  whiteContent: { flex: 1, alignItems: 'stretch', gap: 2 },
-  greyPlace: { fontFamily: poppins.regular, fontSize: 11, color: '#9E9E9E' },
+  whiteContent: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: besideMinimum,
+    alignItems: 'stretch',
+    gap: 2,
+  },
+  greyPlace: { fontFamily: poppins.regular, fontSize: 11, color: secondaryGrey },
   chips: { flexDirection: 'row', flexShrink: 1 },
   chipGap: { width: 5 },
 });

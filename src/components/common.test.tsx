@@ -6,7 +6,7 @@ import { StyleSheet, Text, type Insets } from 'react-native';
 
 import { navigationRef, push } from '../platform/navigation';
 import { primaryBlue, screenGrey } from '../utils/constant';
-import { CustomCard, RoundedButton } from './boxes';
+import { CustomCard, fittedCountSize, RoundedButton, statisticsTileWidth } from './boxes';
 import {
   BigRoundedButton,
   CustomAppBar,
@@ -140,8 +140,10 @@ describe('TopAppbarBtn', () => {
 
 describe('RegisterCard', () => {
   it('shows the label alone without an icon', async () => {
-    await render(<RegisterCard text="Description" onTap={() => undefined} isSelected />);
-    const card = screen.getByRole('button', { name: 'Description' });
+    await render(
+      <RegisterCard kind="tabs" text="Description" onTap={() => undefined} isSelected />,
+    );
+    const card = screen.getByRole('tab', { name: 'Description' });
     expect(card.children).toHaveLength(1);
     expect(screen.getByText('Description')).toHaveStyle({ color: '#FFFFFF' });
   });
@@ -151,26 +153,52 @@ describe('RegisterCard', () => {
     [false, screenGrey, primaryBlue, primaryBlue],
   ])('selected %s: card %s, text %s, icon %s', async (isSelected, card, text, icon) => {
     await render(
-      <RegisterCard text="Employer" icon="work" onTap={() => undefined} isSelected={isSelected} />,
+      <RegisterCard
+        kind="toggles"
+        text="Employer"
+        icon="work"
+        onTap={() => undefined}
+        isSelected={isSelected}
+      />,
     );
-    const button = screen.getByRole('button', { name: 'Employer' });
+    const button = screen.getByRole('togglebutton', { name: 'Employer' });
     expect(flat(button).backgroundColor).toBe(card);
     expect(screen.getByText('Employer')).toHaveStyle({ color: text });
     expect(button.children).toHaveLength(2);
     expect(flat(button.children[0] as never).color).toBe(icon);
   });
 
+  // Tabs say which one is chosen, and only that one is a keyboard stop; toggle buttons say
+  // whether they are on.
+  it.each([
+    ['tabs', 'tab', { selected: true }, { selected: false }],
+    ['toggles', 'togglebutton', { checked: true }, { checked: false }],
+  ] as const)('as %s, a side is a %s that tells its state', async (kind, role, on, off) => {
+    const sides = (isSelected: boolean) => (
+      <RegisterCard kind={kind} text="Candidate" onTap={() => undefined} isSelected={isSelected} />
+    );
+    const view = await render(sides(true));
+    expect(screen.getByRole(role, { name: 'Candidate' }).props.accessibilityState).toEqual(on);
+    await view.rerender(sides(false));
+    expect(screen.getByRole(role, { name: 'Candidate' }).props.accessibilityState).toEqual(off);
+  });
+
+  it('a tab that is not chosen is no keyboard stop', async () => {
+    await render(<RegisterCard kind="tabs" text="A" onTap={() => undefined} isSelected={false} />);
+    expect(screen.getByRole('tab', { name: 'A' })).toHaveProp('tabIndex', -1);
+  });
+
   it('reports a tap and leaves its selection to the owner', async () => {
     const onTap = jest.fn();
-    await render(<RegisterCard text="Candidate" onTap={onTap} isSelected={false} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Candidate' }));
+    await render(<RegisterCard kind="tabs" text="Candidate" onTap={onTap} isSelected={false} />);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Candidate' }));
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: 'Candidate' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Candidate' })).not.toBeSelected();
   });
 });
 
 describe('cards and texts', () => {
-  it('CustomCard draws a tile 30 less than its height', async () => {
+  it('CustomCard draws a tile at least 30 less than its height, the count at its full size', async () => {
     await render(
       <CustomCard
         value="3"
@@ -181,18 +209,43 @@ describe('cards and texts', () => {
         endColor="#008DD1"
       />,
     );
-    expect(flat(screen.getByTestId('statistics-tile'))).toMatchObject({ height: 120, width: 180 });
-    expect(screen.getByText('3')).toBeTruthy();
+    expect(flat(screen.getByTestId('statistics-tile'))).toMatchObject({
+      minHeight: 120,
+      width: 180,
+    });
+    expect(screen.getByText('3')).toHaveStyle({ fontSize: 50 });
     expect(screen.getByText('Pending\nJobs')).toBeTruthy();
   });
 
-  it('RoundedButton shows a term name decoded, on one line cut with an ellipsis', async () => {
+  it('RoundedButton shows a term name decoded, wrapping rather than cut', async () => {
     await render(
       <RoundedButton text="Sales &amp; Marketing" radius={3} color="#303AF7" textStyle={{}} />,
     );
     const label = screen.getByText('Sales & Marketing');
-    expect(label.props.numberOfLines).toBe(1);
-    expect(label.props.ellipsizeMode).toBe('tail');
+    expect(label.props.numberOfLines).toBeUndefined();
+  });
+
+  // A count keeps every digit: it shrinks to its tile's room at the user's text scale, never
+  // growing past 50 at scale 1.
+  it.each([
+    ['one digit in a wide tile', '7', 135, 1, 50],
+    ['four digits in a wide tile', '3517', 135, 1, 50],
+    ['four digits in a narrow tile', '3517', 37, 1, 37 / (4 * 0.66)],
+    ['four digits at twice the text size', '3517', 135, 2, 135 / (4 * 0.66 * 2)],
+    ['no digits', '', 135, 1, 50],
+  ])('the count size of %s', (_, count, room, fontScale, size) => {
+    const fitted = fittedCountSize(count, room, fontScale);
+    expect(fitted).toBeCloseTo(size);
+    // What phones draw (the size times the text scale) fits the room.
+    expect(fitted * fontScale * count.length * 0.66).toBeLessThanOrEqual(room + 0.001);
+  });
+
+  it.each([
+    ['a phone row', 370, 1, 165],
+    ['a phone row at 200 % zoom', 175, 1, 155],
+    ['a phone row at twice the text size', 370, 2, 350],
+  ])('statistics tiles in %s are %d wide', (_, rowWidth, fontScale, width) => {
+    expect(statisticsTileWidth(rowWidth, fontScale)).toBe(width);
   });
 
   it('DateDesign and Empty show the text they are given', async () => {

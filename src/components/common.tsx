@@ -1,15 +1,30 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { poppins } from '../platform/fonts';
 import { pop } from '../platform/navigation';
+import { headingLevel } from '../platform/aria';
+import { toggleButtonProps } from '../platform/toggleButton';
 import { reachBeyond } from '../platform/touchReach';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
 import { Tappable } from './tappable';
+import { Icon, type IconName } from './icons';
 
-/** A Material icon by name. */
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+/**
+ * A heading: of the screen (level 1) or of a section of it (level 2). Like every text it wraps
+ * rather than being cut.
+ */
+export function Heading(props: {
+  level: 1 | 2;
+  style?: StyleProp<TextStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Text style={props.style} accessibilityRole="header" {...headingLevel(props.level)}>
+      {props.children}
+    </Text>
+  );
+}
 
 /** The smallest touch target, in logical pixels, on each axis. */
 export const minTouchTarget = 44;
@@ -62,14 +77,14 @@ function BarIconButton(props: { icon: IconName; label: string; onPress: () => vo
       onPress={props.onPress}
       style={styles.barIcon}
     >
-      <MaterialIcons name={props.icon} size={iconSize} color="#000000" />
+      <Icon name={props.icon} size={iconSize} color="#000000" />
     </Tappable>
   );
 }
 
 /**
  * The top bar of pushed screens: back arrow, centred title, an optional action icon, and
- * `extra` controls before it.
+ * `extra` controls before it. The title (when there is one) is the screen's heading.
  */
 export function CustomAppBar({
   title,
@@ -77,24 +92,28 @@ export function CustomAppBar({
   ...action
 }: { title: string; extra?: ReactNode } & TopBarAction) {
   return (
-    <View style={styles.appBar} accessibilityRole="header">
-      <View
-        style={[styles.appBarTitle, extra !== undefined && styles.appBarTitleWide]}
-        pointerEvents="none"
-      >
-        <Text style={[textStyles.swb20, styles.centredText]} numberOfLines={1}>
-          {title}
-        </Text>
-      </View>
+    <View style={styles.appBar}>
       <BarIconButton icon="arrow-back" label="Back" onPress={() => pop()} />
+      {/* As wide as the extra controls at the end, so that the title stays centred. */}
+      {extra !== undefined && <View style={styles.barIcon} />}
+      {/* Between slots of the same width at either end; it wraps rather than being cut. */}
+      {title === '' ? (
+        <View style={styles.appBarTitle} />
+      ) : (
+        <Heading level={1} style={[textStyles.swb20, styles.appBarTitle]}>
+          {title}
+        </Heading>
+      )}
       <View style={styles.appBarEnd}>
         {extra}
-        {action.actionIcon !== undefined && (
+        {action.actionIcon !== undefined ? (
           <BarIconButton
             icon={action.actionIcon}
             label={action.actionLabel}
             onPress={action.onAction}
           />
+        ) : (
+          <View style={styles.barIcon} />
         )}
       </View>
     </View>
@@ -118,9 +137,9 @@ export function TopAppbarBtn({
         right={0}
         bottom={5}
       />
-      <Text style={textStyles.sww20} numberOfLines={1} accessibilityRole="header">
+      <Heading level={1} style={[textStyles.sww20, styles.shrink]}>
         {title}
-      </Text>
+      </Heading>
       {action.actionIcon !== undefined ? (
         <IconBackground
           icon={action.actionIcon}
@@ -176,7 +195,7 @@ export function IconBackground(props: {
           },
         ]}
       >
-        <MaterialIcons name={props.icon} size={iconSize} color="#000000" />
+        <Icon name={props.icon} size={iconSize} color="#000000" />
       </View>
     </Tappable>
   );
@@ -208,40 +227,63 @@ export function Empty({ text }: { text: string }) {
 export function DateDesign({ date }: { date: string }) {
   return (
     <View style={styles.dateRow}>
-      <MaterialIcons name="calendar-today" size={20} color={primaryBlue} />
+      <Icon name="calendar-today" size={20} color={primaryBlue} />
       <Text style={styles.plainText}>{date}</Text>
     </View>
   );
 }
 
 /**
+ * How a two-way switch reads: as tabs, which choose what shows beneath them, or as a pair of
+ * toggle buttons, which choose a value.
+ */
+export type SwitchKind = 'tabs' | 'toggles';
+
+/**
+ * The role and state of a tab. Of a tab list only the chosen tab is a Tab stop; the arrow keys
+ * move between its tabs (`useTabKeys`).
+ */
+export function tabProps(selected: boolean) {
+  return {
+    accessibilityRole: 'tab',
+    'aria-selected': selected,
+    tabIndex: selected ? 0 : -1,
+  } as const;
+}
+
+/** The role and state of one side of a switch. */
+function switchSideProps(kind: SwitchKind, selected: boolean) {
+  return kind === 'toggles' ? toggleButtonProps(selected) : tabProps(selected);
+}
+
+/**
  * One side of a two-way switch. It shows `isSelected` as its owner sets it and never changes
- * it itself: a tap only runs `onTap`.
+ * it itself: a tap only runs `onTap`. Its text wraps rather than being cut.
  */
 export function RegisterCard(props: {
   text: string;
   icon?: IconName;
   onTap: () => void;
   isSelected: boolean;
+  kind: SwitchKind;
 }) {
   const { isSelected } = props;
   return (
     <Tappable
-      accessibilityRole="button"
+      {...switchSideProps(props.kind, isSelected)}
       accessibilityLabel={props.text}
-      aria-selected={isSelected}
       onPress={props.onTap}
       style={[styles.switchCard, { backgroundColor: isSelected ? primaryBlue : screenGrey }]}
     >
       {props.icon !== undefined && (
-        <MaterialIcons
+        <Icon
           name={props.icon}
           size={25}
           color={isSelected ? screenGrey : primaryBlue}
           style={styles.switchIcon}
         />
       )}
-      <Text style={isSelected ? textStyles.s6 : textStyles.s5} numberOfLines={1}>
+      <Text style={[isSelected ? textStyles.s6 : textStyles.s5, styles.switchText]}>
         {props.text}
       </Text>
     </Tappable>
@@ -270,23 +312,14 @@ const styles = StyleSheet.create({
   buttonDisabled: { backgroundColor: 'rgba(0,0,0,0.12)' },
   textDisabled: { color: 'rgba(0,0,0,0.38)', textAlign: 'center' },
   appBar: {
-    height: 50,
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
     paddingHorizontal: 4,
     backgroundColor: '#FFFFFF',
   },
-  // Centred in the whole bar, clear of the icon buttons at either end.
-  appBarTitle: {
-    ...StyleSheet.absoluteFill,
-    left: 56,
-    right: 56,
-    justifyContent: 'center',
-  },
-  // Clear of two icon buttons at the end, and as far in from the start, to stay centred.
-  appBarTitleWide: { left: 100, right: 100 },
-  centredText: { textAlign: 'center' },
+  appBarTitle: { flex: 1, textAlign: 'center', paddingHorizontal: 8 },
+  shrink: { flexShrink: 1, textAlign: 'center' },
   appBarEnd: { flexDirection: 'row', alignItems: 'center' },
   barIcon: {
     width: minTouchTarget,
@@ -323,4 +356,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   switchIcon: { marginRight: 8 },
+  switchText: { flexShrink: 1, textAlign: 'center' },
 });

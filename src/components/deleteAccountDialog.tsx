@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { poppins } from '../platform/fonts';
@@ -7,6 +6,7 @@ import { primaryBlue } from '../utils/constant';
 import { minTouchTarget } from './common';
 import { CustomPasswordTextField } from './form';
 import { Tappable } from './tappable';
+import { Icon } from './icons';
 
 /** The red of deleting for good: 4.5:1 and more on white. */
 export const deleteRed = '#C62828';
@@ -69,7 +69,7 @@ export function DeleteAccountDialog(props: {
           <CustomPasswordTextField controller={props.passwordController} />
           {problem !== undefined && (
             <View style={styles.problemRow}>
-              <MaterialIcons name="error-outline" size={20} color={deleteRed} />
+              <Icon name="error-outline" size={20} color={deleteRed} />
               <Text style={styles.problem} accessibilityRole="alert">
                 {problem}
               </Text>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { RoundedColorContainer, RoundedContainer } from './boxes';
 import { TwinTabButton } from './cards';
 import { GoogleMapScreen } from './GoogleMapScreen';
 import { HtmlBody } from './html';
+import { Icon } from './icons';
 
 /** The information block's outer margin and inner side padding, which the body text keeps within. */
 const blockMargin = 20;
@@ -26,7 +26,7 @@ export interface PaneChoice {
 export function LocationLine({ address }: { address: string }) {
   return (
     <View style={styles.locationRow}>
-      <MaterialIcons name="location-on" size={15} color={primaryBlue} />
+      <Icon name="location-on" size={15} color={primaryBlue} />
       <Text style={textStyles.onlyDark}>{address}</Text>
     </View>
   );
@@ -48,6 +48,7 @@ export function InformationBlock(props: {
       <View style={styles.blockInside}>
         <RoundedColorContainer color={screenGrey}>
           <TwinTabButton
+            kind="tabs"
             leftText="Description"
             rightText={props.overviewTitle}
             leftSelected={model.isDescription}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Checkbox } from 'expo-checkbox';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
@@ -8,11 +7,13 @@ import { noFocusRing } from '../platform/focusRing';
 import { poppins } from '../platform/fonts';
 import { BoundTextInput, useControllerText } from '../platform/textController';
 import type { TextFieldController } from '../platform/textFieldController';
-import { primaryBlue, textStyles } from '../utils/constant';
-import { minTouchTarget, type IconName } from './common';
+import { primaryBlue, secondaryGrey, textStyles } from '../utils/constant';
+import { minTouchTarget } from './common';
 import { Tappable } from './tappable';
+import { Icon, type IconName } from './icons';
 
-const labelGrey = '#757575';
+// The resting label: 4.5:1 on the field's fill.
+const labelGrey = secondaryGrey;
 
 /**
  * The filled, bordered input of the sign-in, sign-up and filter forms: an icon at its start, a
@@ -29,6 +30,8 @@ function LabelledField(props: {
   /** A password input: never corrected or capitalised, and drawn as dots while `hidden`. */
   password?: { hidden: boolean };
   trailing?: ReactNode;
+  /** What the return key (Enter on the web) does: sends the form the field belongs to. */
+  onSubmit?: () => void;
 }) {
   const [focused, setFocused] = useState(false);
   const text = useControllerText(props.controller);
@@ -39,7 +42,7 @@ function LabelledField(props: {
     props.password !== undefined;
   return (
     <View style={[styles.filled, focused && styles.filledFocused]}>
-      <MaterialIcons name={props.icon} size={22} color={focused ? primaryBlue : labelGrey} />
+      <Icon name={props.icon} size={22} color={focused ? primaryBlue : labelGrey} />
       <View style={styles.entry}>
         <Text
           style={[
@@ -59,6 +62,12 @@ function LabelledField(props: {
           autoCapitalize={verbatim ? 'none' : 'sentences'}
           autoCorrect={!verbatim}
           secureTextEntry={props.password?.hidden}
+          returnKeyType={props.onSubmit === undefined ? undefined : 'go'}
+          onSubmitEditing={props.onSubmit}
+          // Phones put the keyboard away on sending (submitBehavior wins there); the web keeps the
+          // focus in the field, where a dialog about the answer gives it back.
+          submitBehavior="blurAndSubmit"
+          blurOnSubmit={false}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={styles.labelledInput}
@@ -76,6 +85,7 @@ export function CustomTextField(props: {
   keyboardType: KeyboardTypeOptions;
   icon: IconName;
   verbatim?: boolean;
+  onSubmit?: () => void;
 }) {
   return <LabelledField {...props} />;
 }
@@ -85,11 +95,18 @@ export function CustomTextField(props: {
  * every redraw of the screen around it and is flipped only by the eye. Shown, it is plain text,
  * so no blank is trimmed from it.
  */
-export function CustomPasswordTextField({ controller }: { controller: TextFieldController }) {
+export function CustomPasswordTextField({
+  controller,
+  onSubmit,
+}: {
+  controller: TextFieldController;
+  onSubmit?: () => void;
+}) {
   const [hidden, setHidden] = useState(true);
   return (
     <LabelledField
       controller={controller}
+      onSubmit={onSubmit}
       label="Password"
       keyboardType="default"
       icon="security"
@@ -101,7 +118,7 @@ export function CustomPasswordTextField({ controller }: { controller: TextFieldC
           onPress={() => setHidden((was) => !was)}
           style={styles.eye}
         >
-          <MaterialIcons name="visibility" size={22} color={labelGrey} />
+          <Icon name="visibility" size={22} color={labelGrey} />
         </Tappable>
       }
     />
@@ -124,7 +141,9 @@ export function Remember(props: {
       {/* The box is drawn small; the padding around it widens the target to the full size. */}
       <Pressable
         ref={around}
+        // The box inside is the control: the target round it is no stop of its own.
         accessible={false}
+        focusable={false}
         onPress={(event) => {
           // Presses the box reports itself are not counted twice.
           if (!pressedTheBox(event)) onChange(!value);

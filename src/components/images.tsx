@@ -15,7 +15,10 @@ export function RoundedNetworkImage(props: {
   height: number;
   width: number;
   radius: number;
-  /** What the picture shows, for screen readers; a decorative picture has none. */
+  /**
+   * What the picture shows, for screen readers. Leave it out where the picture only repeats what
+   * the text beside it says: it is then decorative.
+   */
   label?: string;
 }) {
   // The address whose download failed; a new address gets its own try.
@@ -30,8 +33,10 @@ export function RoundedNetworkImage(props: {
       contentFit="cover"
       transition={null}
       onError={() => setFailed(image)}
+      // A decorative picture is hidden from screen readers; on the web an empty text alternative
+      // says so.
       accessible={props.label !== undefined}
-      accessibilityLabel={props.label}
+      accessibilityLabel={props.label ?? ''}
       style={[
         styles.clip,
         { height: props.height, width: props.width, borderRadius: props.radius },

@@ -41,8 +41,12 @@ const cardTitles = () =>
 
 describe('VerticalList', () => {
   it.each([
-    ['the first 3 with a limit of 3', 3, ['Listing 1', 'Listing 2', 'Listing 3']],
-    ['all 7 without a limit', undefined, [1, 2, 3, 4, 5, 6, 7].map((i) => `Listing ${i}`)],
+    ['the first 3 with a limit of 3', 3, [1, 2, 3].map((i) => `Listing ${i}, No Location`)],
+    [
+      'all 7 without a limit',
+      undefined,
+      [1, 2, 3, 4, 5, 6, 7].map((i) => `Listing ${i}, No Location`),
+    ],
   ])('shows %s', async (_, limit, expected) => {
     await render(<VerticalList listings={listings(7)} listingType="job" limit={limit} />);
     expect(cardTitles()).toEqual(expected);
@@ -62,7 +66,7 @@ describe('VerticalList', () => {
     await renderInStack(<VerticalList listings={shown} listingType="resume" />, {
       stubs: ['DetailsView'],
     });
-    await fireEvent.press(screen.getByRole('button', { name: 'Listing 2' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Listing 2(, |$)/ }));
     expect(currentRoute()).toEqual({
       name: 'DetailsView',
       params: { listingType: 'resume', id: '2', listing: shown[1] },
@@ -138,7 +142,7 @@ describe('HoriBigTab', () => {
       />,
       { stubs: ['DetailsView'] },
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Listing 2' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Listing 2(, |$)/ }));
     expect(currentRoute()).toEqual({
       name: 'DetailsView',
       params: { listingType: 'company', id: '2', listing: shown[1] },
@@ -149,7 +153,8 @@ describe('HoriBigTab', () => {
 describe('BlogsListing', () => {
   it('shows the first three of ten posts with a limit of 3', async () => {
     await render(<BlogsListing blog={posts(10)} limit={3} />);
-    expect(cardTitles()).toEqual(['Post 1', 'Post 2', 'Post 3']);
+    // A post's name is its title and its date.
+    expect(cardTitles()).toEqual([1, 2, 3].map((i) => `Post ${i}, May 30, 2025`));
     expect(screen.getAllByText('May 30, 2025')).toHaveLength(3);
   });
 
@@ -167,7 +172,7 @@ describe('BlogsListing', () => {
   it('opens the post tapped', async () => {
     const shown = posts(2, 'http://127.0.0.1:9/thumb.jpg');
     await renderInStack(<BlogsListing blog={shown} />, { stubs: ['BlogDetailsView'] });
-    await fireEvent.press(screen.getByRole('button', { name: 'Post 2' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Post 2(, |$)/ }));
     expect(currentRoute()).toEqual({
       name: 'BlogDetailsView',
       params: { id: '2', blog: shown[1] },

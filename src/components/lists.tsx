@@ -6,8 +6,16 @@ import type { ListingKind } from '../models/listingKind';
 import { textStyles } from '../utils/constant';
 import { titleText } from '../utils/html';
 import { checkListingTitle, date, size } from '../utils/methods';
+import { nameOfTexts } from '../platform/textsName';
 import { RoundedGradientCard } from './boxes';
-import { carouselHeight, HeadingRow, HoriBigCard, VerticalListItem } from './cards';
+import {
+  besideMinimum,
+  cardLabel,
+  carouselHeight,
+  HeadingRow,
+  HoriBigCard,
+  VerticalListItem,
+} from './cards';
 import { DateDesign, Empty } from './common';
 import { RoundedNetworkImage } from './images';
 import { openBrowseScreen, openDetails, openPost, openSeeAll } from './links';
@@ -106,11 +114,12 @@ export function BlogsListing({ blog, limit }: { blog: readonly BlogModel[]; limi
     <View>
       {shown.map((post, index) => {
         const title = post.title === undefined ? 'N/A' : titleText(post.title);
+        const posted = date(post.date);
         return (
           <Tappable
             key={`${post.id ?? '-'}:${index}`}
             accessibilityRole="button"
-            accessibilityLabel={title}
+            accessibilityLabel={nameOfTexts(cardLabel([title, posted]))}
             onPress={() => openPost(post)}
             style={styles.whiteRow}
           >
@@ -122,10 +131,8 @@ export function BlogsListing({ blog, limit }: { blog: readonly BlogModel[]; limi
               radius={5}
             />
             <View style={styles.postText}>
-              <Text style={textStyles.sbb15} numberOfLines={2} ellipsizeMode="tail">
-                {title}
-              </Text>
-              <DateDesign date={date(post.date)} />
+              <Text style={textStyles.sbb15}>{title}</Text>
+              <DateDesign date={posted} />
             </View>
           </Tappable>
         );
@@ -185,10 +192,11 @@ export function VerticalShimmerList({ count }: { count: number }) {
 const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   carousel: { alignItems: 'stretch', gap: 10 },
-  carouselRow: { height: carouselHeight, flexGrow: 0 },
+  carouselRow: { minHeight: carouselHeight, flexGrow: 0 },
   carouselContent: { padding: 5 },
   whiteRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     backgroundColor: '#FFFFFF',
     borderRadius: 5,
     marginHorizontal: 20,
@@ -196,7 +204,13 @@ const styles = StyleSheet.create({
     padding: 10,
     gap: 20,
   },
-  postText: { flex: 1, alignItems: 'flex-start', gap: 10 },
+  postText: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: besideMinimum,
+    alignItems: 'flex-start',
+    gap: 10,
+  },
   shimmerHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',

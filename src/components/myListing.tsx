@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,10 +7,12 @@ import { showDialog } from '../platform/dialog';
 import { alertRed, textStyles } from '../utils/constant';
 import { titleText } from '../utils/html';
 import { checkListingLogo, getDefaultListingImage, size } from '../utils/methods';
+import { besideMinimum } from './cards';
 import { minTouchTarget } from './common';
 import { RoundedNetworkImage } from './images';
 import { ShimmerChild, Shimmers } from './shimmer';
 import { Tappable } from './tappable';
+import { Icon } from './icons';
 
 /** What a row asks of the own-listings screen's model. */
 export interface ListingDeleter {
@@ -78,9 +79,15 @@ export function PopupMenu({ listing, listingType, prefix, model }: RowProps) {
         onPress={open}
         style={styles.menuButton}
       >
-        <MaterialIcons name="more-vert" size={24} color="#000000" />
+        <Icon name="more-vert" size={24} color="#000000" />
       </Tappable>
-      <Modal visible={isOpen} transparent animationType="none" onRequestClose={close}>
+      <Modal
+        visible={isOpen}
+        transparent
+        animationType="none"
+        onRequestClose={close}
+        aria-label={`Actions for ${title}`}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
@@ -129,14 +136,10 @@ export function MyListingItem(props: RowProps) {
       <View style={styles.gap20} />
       <View style={styles.text}>
         {listingType === 'job' && (
-          <Text style={textStyles.greyText12} numberOfLines={1}>
-            {titleText(listing.companyManagerName)}
-          </Text>
+          <Text style={textStyles.greyText12}>{titleText(listing.companyManagerName)}</Text>
         )}
         <View style={styles.titleRow}>
-          <Text style={[textStyles.sbb15, styles.title]} numberOfLines={1} ellipsizeMode="tail">
-            {titleText(listing.title)}
-          </Text>
+          <Text style={[textStyles.sbb15, styles.title]}>{titleText(listing.title)}</Text>
           {listing.id !== undefined && <PopupMenu {...props} />}
         </View>
       </View>
@@ -168,6 +171,7 @@ export function MyListingShimmer() {
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: '#FFFFFF',
     borderRadius: 5,
@@ -175,9 +179,10 @@ const styles = StyleSheet.create({
     marginVertical: 10,
     padding: 10,
   },
-  picture: { flex: 1, alignItems: 'flex-start' },
+  // The picture's width, the rest for the texts, which go under it where they are too narrow.
+  picture: { flexBasis: 80, alignItems: 'flex-start' },
   gap20: { width: 20, height: 20 },
-  text: { flex: 3, alignItems: 'flex-start' },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: besideMinimum, alignItems: 'flex-start' },
   titleRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
   menuButton: {

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
 import { savedListings, useDeviceListing } from '../utils/deviceListings';
 import { minTouchTarget } from './common';
+import { Icon } from './icons';
 import { Tappable } from './tappable';
 
 /**
@@ -28,7 +28,7 @@ export function SaveButton(props: { listing: JobModel; listingType: ListingKind;
       }
       style={styles.target}
     >
-      <MaterialIcons name={saved ? 'bookmark' : 'bookmark-border'} size={24} color={props.color} />
+      <Icon name={saved ? 'bookmark' : 'bookmark-border'} size={24} color={props.color} />
     </Tappable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
@@ -6,10 +5,11 @@ import { noFocusRing } from '../platform/focusRing';
 import { poppins } from '../platform/fonts';
 import { BoundTextInput } from '../platform/textController';
 import type { TextFieldController } from '../platform/textFieldController';
-import { primaryBlue, screenGrey, secondBlue, textStyles } from '../utils/constant';
+import { primaryBlue, screenGrey, secondaryGrey, secondBlue, textStyles } from '../utils/constant';
 import { RoundedCard } from './boxes';
-import { minTouchTarget, type IconName } from './common';
+import { minTouchTarget } from './common';
 import { Tappable } from './tappable';
+import { Icon, type IconName } from './icons';
 
 interface SearchInputProps {
   controller: TextFieldController;
@@ -25,7 +25,7 @@ interface SearchInputProps {
  */
 function SearchInput(props: SearchInputProps & { iconAtEnd: boolean; idleRadius: number }) {
   const [focused, setFocused] = useState(false);
-  const icon = <MaterialIcons name={props.icon ?? 'search'} size={25} color={primaryBlue} />;
+  const icon = <Icon name={props.icon ?? 'search'} size={25} color={primaryBlue} />;
   return (
     <RoundedCard padding={0} color="#FFFFFF" elevation={5}>
       <View
@@ -39,7 +39,7 @@ function SearchInput(props: SearchInputProps & { iconAtEnd: boolean; idleRadius:
         <BoundTextInput
           controller={props.controller}
           placeholder={props.hint}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={secondaryGrey}
           accessibilityLabel={props.hint}
           secureTextEntry={props.obscure ?? false}
           keyboardType={props.keyboardType ?? 'default'}
@@ -69,7 +69,7 @@ export function SearchFilterField(
       </View>
       <Tappable accessibilityRole="button" accessibilityLabel="Filter" onPress={onFilter}>
         <RoundedCard padding={7} color={filtered ? secondBlue : primaryBlue} elevation={5}>
-          <MaterialIcons name={filtered ? 'filter-alt' : 'filter-list'} size={30} color="#FFFFFF" />
+          <Icon name={filtered ? 'filter-alt' : 'filter-list'} size={30} color="#FFFFFF" />
         </RoundedCard>
       </Tappable>
     </View>

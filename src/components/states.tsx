@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { poppins } from '../platform/fonts';
 import { alertRed, primaryBlue } from '../utils/constant';
 import { minTouchTarget } from './common';
 import { Tappable } from './tappable';
+import { Icon } from './icons';
 
 /** What went wrong, as a failure state shows it. */
 export interface ShownFailure {
@@ -28,7 +28,7 @@ export function FailureState(props: {
       testID="failure-state"
     >
       <View style={styles.messageRow}>
-        {!compact && <MaterialIcons name="error-outline" size={24} color={alertRed} />}
+        {!compact && <Icon name="error-outline" size={24} color={alertRed} />}
         <Text style={styles.message} accessibilityRole="alert">
           {props.failure.message}
         </Text>
@@ -145,7 +145,7 @@ export function RecordFallback(props: {
   if (state.outcome === 'not found') {
     return (
       <View style={styles.centred}>
-        <MaterialIcons name="search-off" size={40} color={primaryBlue} />
+        <Icon name="search-off" size={40} color={primaryBlue} />
         <Text style={styles.notFound} accessibilityRole="header">
           {props.notFoundText}
         </Text>
@@ -163,7 +163,7 @@ export function RecordFallback(props: {
 export function SavedCopyNote(props: { time: string; onRetry: () => void }) {
   return (
     <View style={styles.savedCopy} testID="saved-copy-note">
-      <MaterialIcons name="cloud-off" size={20} color={primaryBlue} />
+      <Icon name="cloud-off" size={20} color={primaryBlue} />
       <Text style={styles.savedCopyText}>
         {`The site cannot be reached: saved copy from ${props.time}`}
       </Text>

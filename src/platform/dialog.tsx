@@ -1,5 +1,7 @@
-import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useId, useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { describedBy, headingLevel } from './aria';
 
 import { poppins } from './fonts';
 import { Observable } from './observable';
@@ -21,7 +23,10 @@ export interface DialogOptions {
 
 const current = new Observable<DialogOptions | undefined>(undefined);
 
-/** Shows a modal alert in the iOS style; every action closes it before running its handler. */
+/**
+ * Shows a modal alert in the iOS style; every action closes it before running its handler.
+ * Escape on the web and the system back on phones close it without running any.
+ */
 export function showDialog(dialog: DialogOptions): void {
   current.value = dialog;
 }
@@ -30,43 +35,67 @@ function closeDialog(): void {
   current.value = undefined;
 }
 
-/** Drawn once above every screen: React Native's own alert does nothing on the web. */
+/** The default colour of an action's label: 4.5:1 on the box. */
+const actionBlue = '#006BE0';
+
+/**
+ * Drawn once above every screen: React Native's own alert does nothing on the web. A modal of
+ * its own, named by the title and described by the message: it takes the focus while it shows
+ * and gives it back when it closes.
+ */
 export function DialogHost() {
   const dialog = useSyncExternalStore(current.subscribe, current.get, current.get);
+  const messageId = useId();
   if (dialog === undefined) return null;
+  const hasMessage = dialog.message !== '';
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal>
-      <View style={styles.box} accessibilityRole="alert" accessibilityLabel={dialog.title}>
-        <View style={styles.body}>
-          <Text style={styles.title}>{dialog.title}</Text>
-          {dialog.message !== '' && <Text style={styles.message}>{dialog.message}</Text>}
-        </View>
-        {dialog.actions.map((action) => (
-          <Fragment key={action.label}>
-            <View style={styles.divider} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={action.label}
-              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-              onPress={() => {
-                closeDialog();
-                action.onPress?.();
-              }}
-            >
-              {action.icon}
-              <Text
-                style={[
-                  styles.actionText,
-                  { color: action.color ?? '#007AFF', fontSize: action.fontSize ?? 17 },
-                ]}
-              >
-                {action.label}
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={closeDialog}
+      aria-label={dialog.title}
+      {...(hasMessage ? describedBy(messageId) : {})}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.box} onAccessibilityEscape={closeDialog}>
+          <View style={styles.body}>
+            <Text style={styles.title} accessibilityRole="header" {...headingLevel(2)}>
+              {dialog.title}
+            </Text>
+            {hasMessage && (
+              <Text style={styles.message} nativeID={messageId}>
+                {dialog.message}
               </Text>
-            </Pressable>
-          </Fragment>
-        ))}
+            )}
+          </View>
+          {dialog.actions.map((action) => (
+            <Fragment key={action.label}>
+              <View style={styles.divider} />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={action.label}
+                style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+                onPress={() => {
+                  closeDialog();
+                  action.onPress?.();
+                }}
+              >
+                {action.icon !== undefined && <View aria-hidden>{action.icon}</View>}
+                <Text
+                  style={[
+                    styles.actionText,
+                    { color: action.color ?? actionBlue, fontSize: action.fontSize ?? 17 },
+                  ]}
+                >
+                  {action.label}
+                </Text>
+              </Pressable>
+            </Fragment>
+          ))}
+        </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
@@ -77,7 +106,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { width: 270, borderRadius: 14, backgroundColor: 'rgba(248,248,248,0.98)' },
+  box: { width: 270, maxWidth: '90%', borderRadius: 14, backgroundColor: 'rgba(248,248,248,0.98)' },
   body: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 16, alignItems: 'center' },
   title: { fontSize: 17, fontFamily: poppins.bold, color: '#000000', textAlign: 'center' },
   message: {

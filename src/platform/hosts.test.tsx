@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { clearLog, loggedLines } from '../../test/logged';
 import { DialogHost, showDialog } from './dialog';
@@ -50,6 +50,27 @@ describe('the alert dialog', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('API Error')).toBeNull();
+  });
+
+  it('is a modal named by its title, which the system back closes without running an action', async () => {
+    const onPress = jest.fn();
+    await render(<DialogHost />);
+    await act(() =>
+      showDialog({
+        title: 'Login Failed',
+        message: 'Incorrect password.',
+        actions: [{ label: 'Ok', icon: <Text>icon</Text>, onPress }],
+      }),
+    );
+    const modal = screen.getByLabelText('Login Failed');
+    expect(screen.getByRole('header', { name: 'Login Failed' })).toBeTruthy();
+    // The action's icon says nothing its label does not.
+    expect(screen.queryByText('icon')).toBeNull();
+    expect(screen.getByText('icon', { includeHiddenElements: true })).toBeTruthy();
+
+    await fireEvent(modal, 'requestClose');
+    expect(screen.queryByText('Login Failed')).toBeNull();
+    expect(onPress).not.toHaveBeenCalled();
   });
 });
 

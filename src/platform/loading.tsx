@@ -103,11 +103,13 @@ export function LoadingHost() {
       pointerEvents={look.userInteractions ? 'none' : 'auto'}
       onTouchEnd={look.dismissOnTap ? dismissLoading : undefined}
       testID="loading-overlay"
+      // Announced as it appears, and a region of its own on the web.
+      accessibilityLiveRegion="polite"
     >
       <View style={styles.centre} pointerEvents="none">
         <View
           accessibilityRole="progressbar"
-          accessibilityLabel={text}
+          accessibilityLabel={text === '' ? 'Loading' : text}
           style={[
             styles.box,
             { borderRadius: look.radius, backgroundColor: dark ? 'rgba(0,0,0,0.8)' : '#FFFFFF' },

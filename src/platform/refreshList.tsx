@@ -126,7 +126,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       ListEmptyComponent={props.empty}
       ListFooterComponent={
         <View style={styles.footer} testID="load-more-footer">
-          {footer === 'loading' && <ActivityIndicator color={props.indicatorColor} />}
+          {footer === 'loading' && (
+            <ActivityIndicator color={props.indicatorColor} accessibilityLabel="Loading" />
+          )}
           {footer === 'idle' && props.end !== undefined ? (
             props.end
           ) : (
@@ -184,5 +186,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
-  footerText: { fontFamily: poppins.regular, fontSize: 14, color: '#757575' },
+  // 4.5:1 on the light grey the lists are laid on.
+  footerText: { fontFamily: poppins.regular, fontSize: 14, color: '#6D6D6D' },
 });

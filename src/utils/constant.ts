@@ -1,15 +1,14 @@
 import { StyleSheet } from 'react-native';
 
 import { poppins } from '../platform/fonts';
-import { primaryBlue, white } from './palette';
+import { primaryBlue, secondaryGrey, white } from './palette';
 
-export { primaryBlue, secondBlue, screenGrey } from './palette';
+export { primaryBlue, secondaryGrey, secondBlue, screenGrey } from './palette';
 
 /** The brand blue at 7 %, behind a listing's company card and its information block. */
 export const paleBlue = `${primaryBlue}12`;
 
 const black = '#000000';
-const grey = '#9E9E9E';
 const standardBlue = '#2196F3';
 
 /** The red of what went wrong, and of "Delete": failure signs, the session notice. */
@@ -51,12 +50,13 @@ const styles = StyleSheet.create({
   onlyDark: { fontFamily: poppins.regular, color: black },
   bts: { fontFamily: poppins.regular, fontSize: 18 },
   si: { fontFamily: poppins.italic, color: standardBlue },
-  greyText12: { fontFamily: poppins.regular, fontSize: 12, color: grey },
-  gb5l11: { fontFamily: poppins.medium, fontSize: 11, color: grey, letterSpacing: 0.5 },
+  greyText12: { fontFamily: poppins.regular, fontSize: 12, color: secondaryGrey },
+  gb5l11: { fontFamily: poppins.medium, fontSize: 11, color: secondaryGrey, letterSpacing: 0.5 },
+  // White: on the card's blue only white, or a grey within a shade of it, reads at 4.5:1.
   featuredListingStyle: {
     fontFamily: poppins.medium,
     fontSize: 11,
-    color: '#D6D6D6',
+    color: white,
     letterSpacing: 0.5,
   },
 });

@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { clearLog, loggedLines } from '../../test/logged';
 import { DialogHost } from '../platform/dialog';
+import { alertRed } from './constant';
 import { shareText } from '../platform/share';
 import { showToast } from '../platform/toast';
 import {
@@ -213,7 +214,7 @@ describe('dialog', () => {
     expect(screen.getByText('Incorrect password.')).toBeTruthy();
     const ok = screen.getByRole('button', { name: 'Ok' });
     expect(screen.getAllByRole('button')).toHaveLength(1);
-    expect(screen.getByText('Ok')).toHaveStyle({ color: '#FF5252', fontSize: 13 });
+    expect(screen.getByText('Ok')).toHaveStyle({ color: alertRed, fontSize: 13 });
     await fireEvent.press(ok);
     expect(screen.queryByText('Login Failed')).toBeNull();
   });

@@ -16,7 +16,7 @@ import { log } from '../platform/log';
 import { shareText } from '../platform/share';
 import type { KeyValueStore } from '../platform/store';
 import { showToast } from '../platform/toast';
-import { appColumnMaxWidth, type ImageAsset } from './constant';
+import { alertRed, appColumnMaxWidth, type ImageAsset } from './constant';
 import { nameText } from './html';
 
 /** The "name" of the first term of a listing's term list; "N/A" for a term without a name. */
@@ -182,8 +182,6 @@ export function date(text?: string): string {
   return format(parsed, datePattern);
 }
 
-const redAccent = '#FF5252';
-
 /** The refused sign-in alert, with its one red "Ok" action that closes it. */
 export function dialog(message: string): void {
   showDialog({
@@ -192,8 +190,8 @@ export function dialog(message: string): void {
     actions: [
       {
         label: 'Ok',
-        icon: createElement(MaterialIcons, { name: 'delete', size: 15, color: redAccent }),
-        color: redAccent,
+        icon: createElement(MaterialIcons, { name: 'delete', size: 15, color: alertRed }),
+        color: alertRed,
         fontSize: 13,
       },
     ],

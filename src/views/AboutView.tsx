@@ -1,14 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RoundedCard } from '../components/boxes';
-import { CustomAppBar, type IconName } from '../components/common';
+import { CustomAppBar } from '../components/common';
 import { RoundedNetworkImage } from '../components/images';
 import { Tappable } from '../components/tappable';
 import { appVersion, makerLine, makerSiteUrl, supportMailAddress } from '../config';
 import { launch } from '../platform/launcher';
 import { screenGrey, textStyles } from '../utils/constant';
+import { Icon, type IconName } from '../components/icons';
 
 const tileGreen = '#77E096';
 
@@ -19,10 +19,10 @@ function aboutTile(icon: IconName, action: () => void, label: string) {
       <RoundedCard padding={10} elevation={3}>
         <View style={styles.tileRow}>
           <View style={styles.tileStart}>
-            <MaterialIcons name={icon} size={23} color={tileGreen} />
+            <Icon name={icon} size={23} color={tileGreen} />
             <Text style={textStyles.s15boldark}>{label}</Text>
           </View>
-          <MaterialIcons name="arrow-forward" size={20} color="#000000" />
+          <Icon name="arrow-forward" size={20} color="#000000" />
         </View>
       </RoundedCard>
     </Tappable>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +13,7 @@ import { pop, setScreenResult } from '../platform/navigation';
 import { useViewModel } from '../platform/viewModel';
 import { dismissLoading, size } from '../utils/methods';
 import { AccountViewModel } from '../view_model/AccountViewModel';
+import { Icon } from '../components/icons';
 
 /** What the account screen hands back however it closes: the profile re-reads the store. */
 const closedResult = 'refresh';
@@ -64,7 +64,7 @@ export function AccountView() {
               onPress={() => model.openDeletion()}
               style={styles.deleteRow}
             >
-              <MaterialIcons name="delete-forever" size={24} color={deleteRed} />
+              <Icon name="delete-forever" size={24} color={deleteRed} />
               <Text style={styles.deleteText}>Delete account</Text>
             </Tappable>
           )}

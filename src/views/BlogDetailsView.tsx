@@ -1,8 +1,14 @@
 import { useRoute } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppbarBackground, DateDesign, PaddingWapper, TopAppbarBtn } from '../components/common';
+import {
+  AppbarBackground,
+  DateDesign,
+  PaddingWapper,
+  TopAppbarBtn,
+  Heading,
+} from '../components/common';
 import { HtmlBody } from '../components/html';
 import { RoundedNetworkImage } from '../components/images';
 import { RecordFallback } from '../components/states';
@@ -60,14 +66,15 @@ export function BlogDetailsView() {
             />
           </View>
           <PaddingWapper bottom={4}>
-            <Text style={textStyles.swb20} accessibilityRole="header">
+            <Heading level={2} style={textStyles.swb20}>
               {blog.title === undefined ? '' : titleText(blog.title)}
-            </Text>
+            </Heading>
           </PaddingWapper>
           <PaddingWapper bottom={20}>
             <DateDesign date={date(blog.date)} />
           </PaddingWapper>
-          <ScrollView style={styles.body}>
+          {/* Its own scroll area, which the keyboard reaches and scrolls. */}
+          <ScrollView style={styles.body} focusable role="region" accessibilityLabel="Post">
             <PaddingWapper bottom={0}>
               {blog.content !== undefined && (
                 <HtmlBody html={blog.content} contentWidth={width - 2 * inset} />

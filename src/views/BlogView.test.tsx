@@ -61,15 +61,15 @@ describe('the blog screen', () => {
     ]);
 
     await act(() => held[0]?.());
-    expect(await screen.findByRole('button', { name: 'How to Write a CV' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Remote Work & Wellbeing' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^How to Write a CV, / })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Remote Work & Wellbeing(, |$)/ })).toBeTruthy();
     expect(screen.getAllByText('May 4, 2023')).toHaveLength(3);
     expect(screen.queryByTestId('row-placeholder')).toBeNull();
   });
 
   it('says "No Data Found!" for a search without matches, and clearing brings the posts back', async () => {
     await openBlog();
-    await screen.findByRole('button', { name: 'How to Write a CV' });
+    await screen.findByRole('button', { name: /^How to Write a CV, / });
 
     await fireEvent.changeText(screen.getByLabelText('Search'), 'zzz');
     expect(screen.getAllByTestId('row-placeholder')).toHaveLength(10);
@@ -78,7 +78,7 @@ describe('the blog screen', () => {
 
     await fireEvent.changeText(screen.getByLabelText('Search'), '');
     expect(
-      await screen.findByRole('button', { name: 'How to Write a CV' }, { timeout: 2000 }),
+      await screen.findByRole('button', { name: /^How to Write a CV, / }, { timeout: 2000 }),
     ).toBeTruthy();
     expect(server.requests).toHaveLength(2);
   });
@@ -86,7 +86,7 @@ describe('the blog screen', () => {
   it('opens a post from its row', async () => {
     await openBlog();
     await fireEvent.press(
-      await screen.findByRole('button', { name: 'Hiring Your First Employee' }),
+      await screen.findByRole('button', { name: /^Hiring Your First Employee, / }),
     );
     const { name, params } = currentRoute();
     expect(name).toBe('BlogDetailsView');

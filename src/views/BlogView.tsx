@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { minTouchTarget } from '../components/common';
+import { minTouchTarget, Heading } from '../components/common';
 import { BlogsListing, VerticalShimmerList } from '../components/lists';
 import { SearchTextField } from '../components/search';
 import { FailureState, listEnd, noMorePosts } from '../components/states';
@@ -12,6 +11,7 @@ import { RefreshList } from '../platform/refreshList';
 import { useViewModel } from '../platform/viewModel';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
 import { BlogViewModel } from '../view_model/BlogViewModel';
+import { Icon } from '../components/icons';
 
 const footerTexts = { canLoading: 'Please wait', loading: 'Pull to load more posts' };
 
@@ -37,14 +37,14 @@ export function BlogView() {
             onPress={() => pop()}
             style={styles.iconButton}
           >
-            <MaterialIcons name="arrow-back" size={24} color="#000000" />
+            <Icon name="arrow-back" size={24} color="#000000" />
           </Tappable>
-          <Text style={textStyles.swb20} accessibilityRole="header">
+          <Heading level={1} style={textStyles.swb20}>
             Blog
-          </Text>
+          </Heading>
           {/* Drawn in the bar's own grey: it only keeps the title centred. */}
           <View style={styles.iconButton} importantForAccessibility="no-hide-descendants">
-            <MaterialIcons name="arrow-back" size={24} color={screenGrey} />
+            <Icon name="arrow-back" size={24} color={screenGrey} />
           </View>
         </View>
         <View style={styles.search}>

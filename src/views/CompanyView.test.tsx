@@ -73,7 +73,7 @@ describe('the company screen', () => {
     expect(screen.getByText('Brightline Software')).toBeTruthy();
     expect(screen.getByText('Berlin, Germany')).toBeTruthy();
     expect(screen.getByText(/Scheduling software/)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Description' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Description' })).toBeSelected();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Contact Us' }));
     expect(launch).toHaveBeenCalledWith('mailto:jobs@brightline.test');
@@ -88,12 +88,12 @@ describe('the company screen', () => {
     };
     await openCompany('1');
     await answered();
-    await fireEvent.press(screen.getByRole('button', { name: 'Company Overview' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Company Overview' }));
     expect(screen.getByText('Since')).toBeTruthy();
     expect(screen.getByText('Posted Jobs')).toBeTruthy();
     expect(screen.getByTestId('listing-map')).toBeTruthy();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Description' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Description' }));
     expect(screen.queryByTestId('listing-map')).toBeNull();
     expect(screen.getByText(/Scheduling software/)).toBeTruthy();
   });
@@ -102,7 +102,7 @@ describe('the company screen', () => {
     answer = { status: 200, body: company({ _company_email: '' }) };
     await openCompany('1');
     await answered();
-    await fireEvent.press(screen.getByRole('button', { name: 'Company Overview' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Company Overview' }));
     expect(screen.getByText('Since')).toBeTruthy();
     expect(screen.queryByTestId('listing-map')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Contact Us' })).toBeNull();

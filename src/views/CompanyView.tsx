@@ -1,8 +1,8 @@
 import { useRoute } from '@react-navigation/native';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BigRoundedButton, CustomAppBar, Empty } from '../components/common';
+import { BigRoundedButton, CustomAppBar, Empty, Heading } from '../components/common';
 import { FloatingButtons, InformationBlock, LocationLine, MapBlock } from '../components/details';
 import { RoundedNetworkImage } from '../components/images';
 import { FailureState } from '../components/states';
@@ -54,10 +54,11 @@ export function CompanyView() {
                 height={100}
                 width={100}
                 radius={5}
+                label={job.title === '' ? undefined : `${decodeEntities(job.title)} logo`}
               />
-              <Text style={[textStyles.swb20, styles.centredText]}>
+              <Heading level={1} style={[textStyles.swb20, styles.centredText]}>
                 {job.title === '' ? 'N/A' : titleText(job.title)}
-              </Text>
+              </Heading>
               <LocationLine address={decodeEntities(job.geolocationFormattedAddress)} />
             </View>
             <View style={styles.gap20} />

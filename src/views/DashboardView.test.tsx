@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { BackHandler, StyleSheet, type TextStyle } from 'react-native';
 
 import { testSite } from '../../test/fakeSite';
 import { openStore } from '../platform/store';
@@ -136,6 +136,37 @@ describe('the dashboard', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     expect(await screen.findByRole('button', { name: 'Login', ...inDrawer })).toBeTruthy();
     expect(screen.queryByText('Jonas Keller', inDrawer)).toBeNull();
+  });
+
+  it('closes the drawer, a named modal, on the system back and on the escape gesture', async () => {
+    const backs: (() => boolean | null | undefined)[] = [];
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      backs.push(handler);
+      return { remove: () => backs.splice(backs.indexOf(handler), 1) };
+    });
+    await renderDashboard();
+    const inDrawer = { includeHiddenElements: true };
+    const menu = () => screen.getByRole('button', { name: 'Menu' });
+    const drawer = () =>
+      screen.getAllByLabelText('Menu', inDrawer).find((view) => view.props.role === 'dialog');
+
+    // The navigator listens too; the system tries the newest listener first.
+    const before = backs.length;
+    await fireEvent.press(menu());
+    expect(menu()).toBeExpanded();
+    expect(drawer()?.props).toMatchObject({ 'aria-modal': true, accessibilityViewIsModal: true });
+    expect(backs).toHaveLength(before + 1);
+    // The back is taken: it closes the drawer, not the screen.
+    await act(() => expect(backs.at(-1)?.()).toBe(true));
+    expect(menu()).not.toBeExpanded();
+    expect(backs).toHaveLength(before);
+
+    await fireEvent.press(menu());
+    const open = drawer();
+    if (open === undefined) throw new Error('the drawer did not open');
+    await fireEvent(open, 'accessibilityEscape');
+    expect(menu()).not.toBeExpanded();
+    listen.mockRestore();
   });
 
   it('shows the sign-in form on the profile tab after a sign-out from the drawer', async () => {

@@ -1,17 +1,19 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { MenuIconName } from '../components/account';
-import { minTouchTarget } from '../components/common';
+import { minTouchTarget, tabProps } from '../components/common';
 import { browseParams } from '../components/links';
 import { MainDrawer } from '../components/MainDrawer';
+import { MenuIcon, type MenuIconName } from '../components/icons';
 import { Tappable } from '../components/tappable';
+import { headingLevel } from '../platform/aria';
+import { useModalFocus } from '../platform/modalFocus';
+import { useTabKeys } from '../platform/tabKeys';
 import { useViewModel } from '../platform/viewModel';
 import { postJobUrl } from '../endpoints';
 import { primaryBlue, screenGrey } from '../utils/constant';
@@ -100,6 +102,18 @@ export function DashboardView() {
   };
   const drawer = useDrawerState();
   const signOuts = useSignOuts();
+  const menuButton = useRef<View>(null);
+  const drawerPanel = useRef<View>(null);
+  const page = useRef<View>(null);
+  const tabList = useRef<View>(null);
+  useModalFocus({
+    content: drawerPanel,
+    opener: menuButton,
+    behind: page,
+    open: drawer.isOpen,
+    onClose: drawer.hide,
+  });
+  useTabKeys(tabList);
 
   return (
     <Drawer
@@ -112,6 +126,7 @@ export function DashboardView() {
         drawer.mounted && (
           <MainDrawer
             key={drawer.opening}
+            ref={drawerPanel}
             postJobUrl={postJobUrl()}
             onSignOut={() => GeneralViewModel.removeSPAuth()}
             onClose={drawer.hide}
@@ -120,51 +135,57 @@ export function DashboardView() {
       }
     >
       <SafeAreaView style={styles.screen}>
-        <View style={styles.appBar}>
-          <View accessibilityRole="header">
-            <Image
-              source={require('../../assets/images/logo.png')}
-              style={{ width: logoWidth, height: logoHeight }}
-              contentFit="contain"
-              accessibilityLabel="Velmora"
-            />
+        <View ref={page} style={styles.screen}>
+          <View style={styles.appBar} role="banner">
+            <View accessibilityRole="header" {...headingLevel(1)}>
+              <Image
+                source={require('../../assets/images/logo.png')}
+                style={{ width: logoWidth, height: logoHeight }}
+                contentFit="contain"
+                accessibilityLabel="Velmora"
+              />
+            </View>
+            <Tappable
+              ref={menuButton}
+              accessibilityRole="button"
+              accessibilityLabel="Menu"
+              aria-expanded={drawer.isOpen}
+              onPress={drawer.show}
+              style={styles.menu}
+            >
+              <Image
+                source={require('../../assets/svgs/menu.svg')}
+                style={styles.menuIcon}
+                contentFit="contain"
+                accessibilityLabel=""
+              />
+            </Tappable>
           </View>
-          <Tappable
-            accessibilityRole="button"
-            accessibilityLabel="Menu"
-            onPress={drawer.show}
-            style={styles.menu}
-          >
-            <Image
-              source={require('../../assets/svgs/menu.svg')}
-              style={styles.menuIcon}
-              contentFit="contain"
-            />
-          </Tappable>
-        </View>
-        <View style={styles.body}>
-          <SelectedTab key={signOuts} index={model.index} />
-        </View>
-        <View style={styles.tabBar} accessibilityRole="tablist">
-          {tabs.map((tab, index) => {
-            const selected = index === model.index;
-            return (
-              <Pressable
-                key={tab.label}
-                accessibilityRole="tab"
-                accessibilityLabel={tab.label}
-                aria-selected={selected}
-                onPress={() => selectTab(index)}
-                style={styles.tab}
-              >
-                <MaterialCommunityIcons
-                  name={tab.icon}
-                  size={24}
-                  color={selected ? primaryBlue : '#000000'}
-                />
-              </Pressable>
-            );
-          })}
+          <View style={styles.body} role="main">
+            <SelectedTab key={signOuts} index={model.index} />
+          </View>
+          <View role="navigation" accessibilityLabel="Sections">
+            <View ref={tabList} style={styles.tabBar} role="tablist">
+              {tabs.map((tab, index) => {
+                const selected = index === model.index;
+                return (
+                  <Pressable
+                    key={tab.label}
+                    {...tabProps(selected)}
+                    accessibilityLabel={tab.label}
+                    onPress={() => selectTab(index)}
+                    style={styles.tab}
+                  >
+                    <MenuIcon
+                      name={tab.icon}
+                      size={24}
+                      color={selected ? primaryBlue : '#000000'}
+                    />
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
         </View>
       </SafeAreaView>
     </Drawer>
@@ -175,7 +196,7 @@ const styles = StyleSheet.create({
   drawer: { width: '80%', backgroundColor: '#FFFFFF' },
   screen: { flex: 1, backgroundColor: screenGrey },
   appBar: {
-    height: 56,
+    minHeight: 56,
     paddingLeft: 16,
     flexDirection: 'row',
     alignItems: 'center',

@@ -74,7 +74,7 @@ async function openDetails(shown: JobModel, listingType: ListingKind = 'job') {
 }
 
 const showOverview = (kind = 'Job') =>
-  fireEvent.press(screen.getByRole('button', { name: `${kind} Overview` }));
+  fireEvent.press(screen.getByRole('tab', { name: `${kind} Overview` }));
 
 /** The overview's rows as [label, value] (the icons' glyphs left out). */
 function rows(): [string, string][] {
@@ -137,7 +137,7 @@ describe('the details screen', () => {
     expect(screen.getByTestId('overview')).toBeTruthy();
     expect(screen.getByTestId('listing-map')).toBeTruthy();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Description' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Description' }));
     expect(screen.getByText(/We ship/)).toBeTruthy();
     expect(screen.queryByTestId('listing-map')).toBeNull();
   });
@@ -265,7 +265,7 @@ describe('a listing opened at its address', () => {
     await openAt('company', '45');
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(await screen.findByText('Acme & Sons')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Company Overview' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Company Overview' })).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 

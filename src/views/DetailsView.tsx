@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RoundedCard } from '../components/boxes';
-import { BigRoundedButton, CustomAppBar } from '../components/common';
+import { BigRoundedButton, CustomAppBar, Heading } from '../components/common';
 import { FloatingButtons, InformationBlock, LocationLine, MapBlock } from '../components/details';
 import { RoundedNetworkImage } from '../components/images';
 import { SaveButton } from '../components/saveButton';
@@ -117,9 +117,9 @@ function ListingPage(props: {
               radius={5}
             />
           </TappableIf>
-          <Text style={[textStyles.swb20, styles.centredText]}>
+          <Heading level={1} style={[textStyles.swb20, styles.centredText]}>
             {listing.title === '' ? 'N/A' : titleText(listing.title)}
-          </Text>
+          </Heading>
           {applied !== undefined && (
             <Text style={styles.applied}>{`Applied on ${date(applied.at)}`}</Text>
           )}

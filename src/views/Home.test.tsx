@@ -50,11 +50,14 @@ describe('the home tab', () => {
   const renderHome = () =>
     renderInStack(<Home />, { stubs: ['DrawerCustomScaffold', 'BlogView', 'DetailsView'] });
   const loaded = () => screen.findByText('Trending Posts');
-  /** The names of the buttons in order, leaving out each card's save control. */
+  /**
+   * The names of the controls in order, leaving out each card's save control; of a card's name,
+   * its title (what comes first).
+   */
   const titles = () =>
     screen
-      .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel as string)
+      .getAllByRole(/^(button|tab)$/)
+      .map((control) => (control.props.accessibilityLabel as string).split(', ')[0])
       .filter((name) => name !== 'Save');
 
   it('shows placeholders in every section while anything loads', async () => {
@@ -89,15 +92,15 @@ describe('the home tab', () => {
       'Post 2',
       'Post 3',
     ]);
-    expect(screen.getByRole('button', { name: 'Latest Jobs' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Latest Jobs' })).toBeSelected();
   });
 
   it('switches to the featured jobs at once, without asking the site again', async () => {
     await renderHome();
     await loaded();
     const asked = server.requests.length;
-    await fireEvent.press(screen.getByRole('button', { name: 'Featured Jobs' }));
-    expect(screen.getByRole('button', { name: 'Featured Jobs' })).toBeSelected();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Featured Jobs' }));
+    expect(screen.getByRole('tab', { name: 'Featured Jobs' })).toBeSelected();
     expect(screen.getByText('Featured 1')).toBeTruthy();
     expect(screen.queryByText('Listing 2')).toBeNull();
     expect(server.requests).toHaveLength(asked);

@@ -105,16 +105,22 @@ export function Home() {
     );
   }
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} bounces>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      bounces
+      testID="home-scroll"
+    >
       {savedCopyAt !== undefined && !isLoading && (
         <SavedCopyNote time={savedCopyTime(savedCopyAt)} onRetry={reload} />
       )}
-      <Text style={[textStyles.swb25, styles.headline]} numberOfLines={1}>
+      <Text style={[textStyles.swb25, styles.headline]}>
         {'Find Your '}
         <Text style={textStyles.swp25}>Dream Job</Text>
       </Text>
       <View style={styles.switch}>
         <TwinTabButton
+          kind="tabs"
           leftSelected={model.unFeatureButton}
           rightSelected={model.featureButton}
           leftText="Latest Jobs"

@@ -62,9 +62,10 @@ export function LoginView({ showBack }: LoginViewProps) {
         keyboardType="default"
         verbatim
         icon="person"
+        onSubmit={signIn}
       />
       <View style={{ height: height * 0.02 }} />
-      <CustomPasswordTextField controller={model.passwordController} />
+      <CustomPasswordTextField controller={model.passwordController} onSubmit={signIn} />
       <View style={{ height: height * 0.02 }} />
       <Remember
         value={model.isRemember}

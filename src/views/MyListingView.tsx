@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CustomCard } from '../components/boxes';
+import { StatisticsTiles } from '../components/boxes';
 import { ListingTitle } from '../components/cards';
 import { CustomAppBar, Empty } from '../components/common';
 import { MyListingItem, MyListingShimmer } from '../components/myListing';
@@ -13,7 +13,7 @@ import { FailureState, listEnd, noMoreListings } from '../components/states';
 import { setScreenResult } from '../platform/navigation';
 import { RefreshList } from '../platform/refreshList';
 import { useViewModel } from '../platform/viewModel';
-import { primaryBlue, screenGrey, secondBlue } from '../utils/constant';
+import { primaryBlue, screenGrey } from '../utils/constant';
 import { checkListingCount, checkListingTitle, size } from '../utils/methods';
 import { gotoDashboard, type ScreenRoute } from '../utils/routes';
 import { GeneralViewModel } from '../view_model/GeneralViewModel';
@@ -74,24 +74,17 @@ export function MyListingView() {
   const kindWord = checkListingTitle(listingType);
   const title = `My ${kindWord}`;
   const { width } = size();
-  // Two tiles and their margins of 10 fill the row.
-  const tileWidth = width / 2 - 20;
 
   const header = (
     <View>
-      <View style={styles.tiles}>
-        {statusesOf(listingType).map((status) => (
-          <CustomCard
-            key={status}
-            value={(user && checkListingCount(listingType, status, user.velmora)) ?? '0'}
-            label={`${status}\n${kindWord}`}
-            width={tileWidth}
-            height={width / 2}
-            startColor={secondBlue}
-            endColor={primaryBlue}
-          />
-        ))}
-      </View>
+      <StatisticsTiles
+        tiles={statusesOf(listingType).map((status) => ({
+          value: (user && checkListingCount(listingType, status, user.velmora)) ?? '0',
+          label: `${status}\n${kindWord}`,
+        }))}
+        rowWidth={width}
+        height={width / 2}
+      />
       <ListingTitle
         prefix="Published"
         listingType={listingType}
@@ -143,6 +136,5 @@ export function MyListingView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: screenGrey },
-  tiles: { flexDirection: 'row' },
   empty: { paddingTop: 40 },
 });

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { JobTile } from '../components/cards';
-import type { IconName } from '../components/common';
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
 import {
@@ -11,6 +10,7 @@ import {
   date,
   firstTermName,
 } from '../utils/methods';
+import { type IconName } from '../components/icons';
 
 interface Fact {
   label: string;

@@ -1,17 +1,19 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MenuRow, type MenuIconName } from '../components/account';
-import { CustomCard } from '../components/boxes';
+import { MenuRow } from '../components/account';
+import { StatisticsTiles } from '../components/boxes';
+import type { MenuIconName } from '../components/icons';
 import { FailureState } from '../components/states';
 import type { Velmora } from '../models/User';
 import type { ListingKind } from '../models/listingKind';
 import { useViewModel } from '../platform/viewModel';
 import { authorListingsPrefix } from '../endpoints';
-import { primaryBlue, secondBlue, textStyles } from '../utils/constant';
+import { textStyles } from '../utils/constant';
 import { size, welcomeName } from '../utils/methods';
 import { push, pushForResult } from '../utils/routes';
 import { ProfileViewModel } from '../view_model/ProfileViewModel';
 import { LoginView } from './LoginView';
+import { Heading } from '../components/common';
 
 type Count = Velmora[keyof Velmora];
 
@@ -78,8 +80,6 @@ export function ProfileView() {
   if (model.userID === undefined) return <LoginView showBack={false} />;
 
   const { width } = size();
-  // Two tiles and their margins of 10 fit the row between its insets of 10.
-  const tileWidth = (width - 60) / 2;
   const tiles = statistics(model);
   const openAccount = async () => {
     if ((await pushForResult('AccountView')) === 'refresh') void model.initSP();
@@ -89,7 +89,7 @@ export function ProfileView() {
   const name = model.store && welcomeName(model.store);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.list}>
-      <Text style={[textStyles.swb20, styles.indent]} accessibilityRole="header">
+      <Heading level={2} style={[textStyles.swb20, styles.indent]}>
         {name === undefined || name.trim() === '' ? (
           'Welcome'
         ) : (
@@ -98,30 +98,19 @@ export function ProfileView() {
             <Text style={textStyles.s1}>{name}</Text>
           </>
         )}
-      </Text>
+      </Heading>
       {model.userFailure !== undefined ? (
         <FailureState failure={model.userFailure} onRetry={() => model.retryUser()} />
       ) : (
-        [tiles.slice(0, 2), tiles.slice(2)].map((row, index) => (
-          <View key={index} style={styles.tiles}>
-            {row.map((tile) => (
-              <CustomCard
-                key={tile.label}
-                value={tile.value}
-                label={tile.label}
-                width={tileWidth}
-                height={width / 2}
-                startColor={secondBlue}
-                endColor={primaryBlue}
-              />
-            ))}
-          </View>
-        ))
+        // Between the row's insets of 10.
+        <View style={styles.tiles}>
+          <StatisticsTiles tiles={tiles} rowWidth={width - 20} height={width / 2} />
+        </View>
       )}
       <View style={styles.gap20} />
-      <Text style={[textStyles.swb20, styles.indent]} accessibilityRole="header">
+      <Heading level={2} style={[textStyles.swb20, styles.indent]}>
         Settings
-      </Text>
+      </Heading>
       {listingEntries
         .filter((entry) => model.role !== undefined && entry.roles.includes(model.role))
         .map((entry) => (
@@ -152,6 +141,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { paddingTop: 20 },
   indent: { marginLeft: 20 },
-  tiles: { flexDirection: 'row', paddingHorizontal: 10 },
+  tiles: { paddingHorizontal: 10 },
   gap20: { height: 20 },
 });

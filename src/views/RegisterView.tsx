@@ -50,6 +50,7 @@ export function RegisterView({ showBack }: RegisterViewProps) {
       other={{ prompt: 'Already register?', linkText: 'Sign in', onPress: () => model.gotoLogin() }}
     >
       <TwinTabButton
+        kind="toggles"
         leftText="Candidate"
         rightText="Employer"
         leftIcon="people"
@@ -66,6 +67,7 @@ export function RegisterView({ showBack }: RegisterViewProps) {
         keyboardType="default"
         verbatim
         icon="person"
+        onSubmit={signUp}
       />
       <View style={{ height: height * 0.02 }} />
       <CustomTextField
@@ -73,9 +75,10 @@ export function RegisterView({ showBack }: RegisterViewProps) {
         label="Your Email"
         keyboardType="email-address"
         icon="email"
+        onSubmit={signUp}
       />
       <View style={{ height: height * 0.02 }} />
-      <CustomPasswordTextField controller={password} />
+      <CustomPasswordTextField controller={password} onSubmit={signUp} />
       <View style={{ height: height * 0.02 }} />
       <Remember
         value={model.isAgree}

@@ -48,10 +48,11 @@ async function openSaved(start = <VerticalList listings={[job(1), job(2)]} listi
 }
 
 const saveControls = () => screen.getAllByRole('button', { name: /^Saved?$/ });
+/** The titles of the rows: what a row's name starts with. */
 const rowTitles = () =>
   screen
-    .queryAllByRole('button', { name: /^Job \d+$/ })
-    .map((row) => row.props.accessibilityLabel as string);
+    .queryAllByRole('button', { name: /^Job \d+(, |$)/ })
+    .map((row) => (row.props.accessibilityLabel as string).split(', ')[0]);
 
 describe('the saved listings screen', () => {
   it('says there is nothing yet, with a hint', async () => {
@@ -75,7 +76,7 @@ describe('the saved listings screen', () => {
     await act(() => push('SavedView'));
     await screen.findByText(/Showing the copies kept on this device: request not found!/);
     expect(rowTitles()).toEqual(['Job 2']);
-    await fireEvent.press(screen.getByRole('button', { name: 'Job 2' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Job 2(, |$)/ }));
     expect(currentRoute().name).toBe('DetailsView');
     expect(screen.getByText('Job 2')).toBeTruthy();
 
@@ -98,8 +99,8 @@ describe('the saved listings screen', () => {
     await act(() => push('SavedView'));
 
     // The kept copy of job 2 is replaced by the site's, whose title is its own.
-    expect(await screen.findByRole('button', { name: 'Listing 2' })).toBeTruthy();
-    const gone = screen.getByRole('button', { name: 'Job 1' });
+    expect(await screen.findByRole('button', { name: /^Listing 2(, |$)/ })).toBeTruthy();
+    const gone = screen.getByRole('button', { name: /^Job 1(, |$)/ });
     expect(within(gone).getByText('No longer available')).toBeTruthy();
 
     const [, goneControl] = saveControls();
@@ -107,7 +108,7 @@ describe('the saved listings screen', () => {
     await fireEvent.press(goneControl);
     expect(rowTitles()).toEqual([]);
     expect(screen.queryByText('No longer available')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Listing 2' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Listing 2(, |$)/ })).toBeTruthy();
   });
 
   it('shows one kind at a time', async () => {
@@ -115,7 +116,7 @@ describe('the saved listings screen', () => {
     await savedListings.put('job', job(1));
     await openSaved();
     await act(() => push('SavedView'));
-    await screen.findByRole('button', { name: 'Job 1' });
+    await screen.findByRole('button', { name: /^Job 1(, |$)/ });
     await fireEvent.press(screen.getByRole('tab', { name: 'Companies' }));
     expect(screen.getByRole('tab', { name: 'Companies' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'All' })).not.toBeSelected();
@@ -135,7 +136,9 @@ describe('the saved listings screen', () => {
 
     await act(() => push('SavedView'));
     expect(await screen.findByRole('header', { name: 'Applied' })).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'Job 3' })).getByText(today)).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: /^Job 3(, |$)/ })).getByText(today),
+    ).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Clear Job 3 from Applied' }));
     expect(screen.queryByRole('header', { name: 'Applied' })).toBeNull();
     expect(appliedJobs.all()).toEqual([]);

@@ -1,10 +1,12 @@
+import { useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { VerticalListItem } from '../components/cards';
-import { CustomAppBar, minTouchTarget } from '../components/common';
+import { CustomAppBar, minTouchTarget, tabProps } from '../components/common';
 import { Tappable } from '../components/tappable';
 import { poppins } from '../platform/fonts';
+import { useTabKeys } from '../platform/tabKeys';
 import { useViewModel } from '../platform/viewModel';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
 import type { DeviceListing } from '../utils/deviceListings';
@@ -24,16 +26,17 @@ const filters: readonly { filter: SavedFilter; label: string }[] = [
 
 /** The row of kinds to show; one is chosen at a time. */
 function FilterTabs({ model }: { model: SavedViewModel }) {
+  const list = useRef<View>(null);
+  useTabKeys(list);
   return (
-    <View style={styles.filters} accessibilityRole="tablist">
+    <View ref={list} style={styles.filters} role="tablist">
       {filters.map(({ filter, label }) => {
         const chosen = model.filter === filter;
         return (
           <Tappable
             key={filter}
-            accessibilityRole="tab"
+            {...tabProps(chosen)}
             accessibilityLabel={label}
-            aria-selected={chosen}
             onPress={() => model.setFilter(filter)}
             style={[styles.filter, chosen && styles.filterChosen]}
           >

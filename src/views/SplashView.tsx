@@ -54,7 +54,12 @@ export function SplashView() {
           accessibilityLabel="Velmora"
         />
         <Text style={[textStyles.s1, styles.title]}>Velmora</Text>
-        <View style={styles.track} accessibilityRole="progressbar" testID="splash-progress">
+        <View
+          style={styles.track}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading"
+          testID="splash-progress"
+        >
           <Animated.View style={[styles.bar, { width: barLength }]} />
         </View>
       </View>

@@ -70,6 +70,17 @@ describe('the sign-in screen', () => {
     expect(toasts()).toEqual([]);
   });
 
+  // The return key (Enter on the web) sends the form from either field, refusals and all.
+  it.each(['Username', 'Password'])('sends the form from the return key of %s', async (label) => {
+    await renderApp();
+    await fill('Username', 'jdoe');
+    await fireEvent(screen.getByLabelText(label), 'submitEditing');
+    expect(toasts()).toEqual(['Username or Password required!']);
+    await fill('Password', 'secret');
+    await fireEvent(screen.getByLabelText(label), 'submitEditing');
+    expect(login).toHaveBeenCalledWith('jdoe', 'secret');
+  });
+
   it('asks the user to wait while a request is under way, and sends nothing', async () => {
     await renderApp();
     await fill('Username', 'jdoe');
@@ -95,7 +106,7 @@ describe('the sign-up screen', () => {
   }
 
   const selected = (name: string) =>
-    screen.getByRole('button', { name }).props.accessibilityState?.selected as boolean;
+    screen.getByRole('togglebutton', { name }).props.accessibilityState?.checked as boolean;
 
   it('switches the role cards as a pair and keeps the typed texts meanwhile', async () => {
     await openSignUp();
@@ -104,10 +115,10 @@ describe('the sign-up screen', () => {
     await fill('Password', 'secret');
     expect([selected('Candidate'), selected('Employer')]).toEqual([true, false]);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Employer' }));
+    await fireEvent.press(screen.getByRole('togglebutton', { name: 'Employer' }));
     expect([selected('Candidate'), selected('Employer')]).toEqual([false, true]);
     await fireEvent.press(screen.getByLabelText('Agree to privacy policy'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Candidate' }));
+    await fireEvent.press(screen.getByRole('togglebutton', { name: 'Candidate' }));
     expect([selected('Candidate'), selected('Employer')]).toEqual([true, false]);
 
     expect(screen.getByLabelText('Username').props.value).toBe('jdoe');
@@ -144,6 +155,18 @@ describe('the sign-up screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Sign up' }));
     expect(register).toHaveBeenCalledWith('jdoe', 'not checked here', 'x');
   });
+
+  it.each(['Username', 'Your Email', 'Password'])(
+    'sends the form from the return key of %s',
+    async (label) => {
+      await openSignUp();
+      await fill('Username', 'jdoe');
+      await fill('Your Email', 'jdoe@example.test');
+      await fill('Password', 'x');
+      await fireEvent(screen.getByLabelText(label), 'submitEditing');
+      expect(register).toHaveBeenCalledWith('jdoe', 'jdoe@example.test', 'x');
+    },
+  );
 });
 
 describe('the back arrows of the sign-in and sign-up screens', () => {

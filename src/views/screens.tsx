@@ -1,5 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenRoute, Screen } from '../utils/routes';
 import { AboutView } from './AboutView';
@@ -30,20 +31,39 @@ function RegisterScreen() {
   return <RegisterView showBack={useShowBack()} />;
 }
 
+/**
+ * A screen that is the page's main content as a whole, top bar and all. (The dashboard marks its
+ * own landmarks: its bar, its body and its tab bar.)
+ */
+function asMainContent(Content: ComponentType): ComponentType {
+  function MainContent() {
+    return (
+      <View role="main" style={styles.fill}>
+        <Content />
+      </View>
+    );
+  }
+  return MainContent;
+}
+
 /** Every screen of the stack, by the name it is pushed with (its class name). */
 export const screens: Readonly<Record<Screen, ComponentType>> = {
-  SplashView,
+  SplashView: asMainContent(SplashView),
   DashboardView,
-  DrawerCustomScaffold,
-  CustomScaffold,
-  LoginView: LoginScreen,
-  RegisterView: RegisterScreen,
-  AccountView,
-  DetailsView,
-  CompanyView,
-  MyListingView,
-  BlogView,
-  BlogDetailsView,
-  AboutView,
-  SavedView,
+  DrawerCustomScaffold: asMainContent(DrawerCustomScaffold),
+  CustomScaffold: asMainContent(CustomScaffold),
+  LoginView: asMainContent(LoginScreen),
+  RegisterView: asMainContent(RegisterScreen),
+  AccountView: asMainContent(AccountView),
+  DetailsView: asMainContent(DetailsView),
+  CompanyView: asMainContent(CompanyView),
+  MyListingView: asMainContent(MyListingView),
+  BlogView: asMainContent(BlogView),
+  BlogDetailsView: asMainContent(BlogDetailsView),
+  AboutView: asMainContent(AboutView),
+  SavedView: asMainContent(SavedView),
 };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

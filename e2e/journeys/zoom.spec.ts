@@ -1,0 +1,87 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { demoUser } from '../../site/src/demoUsers';
+import { siteStatistics, signInFromProfile, statisticTiles } from './accountSupport';
+import { openDashboard } from './browseSupport';
+import { screenshot } from './support';
+
+// At 200 % zoom the phone's 390 × 844 screen lays out in half as many CSS pixels, as a browser's
+// zoom does: the same text in a window half as wide and half as high.
+test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 5.25 });
+
+/**
+ * The texts on screen that do not show in full: those that overflow their own box, and those
+ * that reach past an ancestor that hides its overflow (short of a scrolling one, whose content
+ * is there to be scrolled to).
+ */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    // Text views are drawn as elements with dir="auto".
+    for (const text of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+      const content = text.textContent?.trim() ?? '';
+      const style = getComputedStyle(text);
+      if (content === '' || style.display === 'inline' || !text.checkVisibility()) continue;
+      if (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1) {
+        cut.push(content);
+        continue;
+      }
+      const box = text.getBoundingClientRect();
+      for (let outer = text.parentElement; outer !== null; outer = outer.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(outer);
+        if ([overflowX, overflowY].some((o) => o === 'auto' || o === 'scroll')) break;
+        if (![overflowX, overflowY].some((o) => o === 'hidden' || o === 'clip')) continue;
+        const frame = outer.getBoundingClientRect();
+        const inside =
+          box.left >= frame.left - 1 &&
+          box.right <= frame.right + 1 &&
+          box.top >= frame.top - 1 &&
+          box.bottom <= frame.bottom + 1;
+        if (!inside) cut.push(content);
+        break;
+      }
+    }
+    return cut;
+  });
+}
+
+/** Scrolls the home tab down a screen at a time, checking the texts at each stop. */
+async function cutTextsWhileScrolling(page: Page): Promise<string[]> {
+  const cut = new Set<string>();
+  const home = page.getByTestId('home-scroll');
+  for (let stop = 0; stop < 40; stop += 1) {
+    for (const text of await cutTexts(page)) cut.add(text);
+    const moved = await home.evaluate((scroller) => {
+      const before = scroller.scrollTop;
+      scroller.scrollBy(0, scroller.clientHeight * 0.8);
+      return scroller.scrollTop !== before;
+    });
+    if (!moved) break;
+  }
+  return [...cut];
+}
+
+test('at 200 % zoom the home tab shows every text in full', async ({ page }) => {
+  await openDashboard(page);
+  await expect(page.getByText('Dream Job')).toBeVisible();
+  await expect(page.getByTestId('row-placeholder')).toHaveCount(0);
+  await screenshot(page, 'zoom-home-top');
+  expect(await cutTextsWhileScrolling(page)).toEqual([]);
+});
+
+test('at 200 % zoom the profile counts keep every digit', async ({ page, request }) => {
+  const employer = demoUser('employer');
+  const stats = await siteStatistics(request, employer.username, employer.defaultPassword);
+  await signInFromProfile(page, employer.username, employer.defaultPassword);
+  expect(await statisticTiles(page)).toEqual([
+    `${stats.jobs_published} Published Jobs`,
+    `${stats.jobs_pending} Pending Jobs`,
+    `${stats.jobs_expired} Expired Jobs`,
+    `${stats.monthly_views} Monthly Views`,
+  ]);
+  for (const tile of await page.getByTestId('statistics-tile').all()) {
+    await tile.scrollIntoViewIfNeeded();
+    expect(await cutTexts(page)).toEqual([]);
+  }
+  await screenshot(page, 'zoom-profile-counts');
+});

@@ -1,0 +1,15 @@
+import type { TextProps, ViewProps } from 'react-native';
+
+// Links and levels the web's screen readers know and React Native's own props do not carry.
+// Phones have neither: their screen readers read a modal's texts in turn, and headings have no
+// level there.
+
+/** The props that describe a view by the text whose `nativeID` is `id`. */
+export function describedBy(_id: string): ViewProps {
+  return {};
+}
+
+/** The props that give a heading its level: 1 for a screen's own, 2 for a section's. */
+export function headingLevel(_level: 1 | 2): TextProps & ViewProps {
+  return {};
+}
