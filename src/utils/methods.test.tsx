@@ -159,9 +159,31 @@ describe('date', () => {
   it.each([
     ['2024-03-07T10:15:00', 'March 7, 2024'],
     ['2023-05-04T10:00:00', 'May 4, 2023'],
+    // A day without a zone is the day written, on every device, not UTC's day moved to the zone.
     ['2024-12-31', 'December 31, 2024'],
+    ['2024-01-01T00:00:00', 'January 1, 2024'],
+    ['2024-03-07 23:59:59.999', 'March 7, 2024'],
+    ['20240307T101500', 'March 7, 2024'],
+    ['2024-03', 'March 1, 2024'],
+    ['2024', 'January 1, 2024'],
+    ['2024-02-29', 'February 29, 2024'],
+    ['2000-02-29', 'February 29, 2000'],
+    // The end of a day is the start of the next.
+    ['2024-12-31T24:00:00', 'January 1, 2025'],
+    ['0099-05-05', 'May 5, 0099'],
   ])('%s is shown as %s', (text, shown) => {
     expect(date(text)).toBe(shown);
+  });
+
+  it.each([
+    ['2024-03-07T23:30:00-05:00', '2024-03-08T04:30:00Z'],
+    ['2024-03-08T01:00:00+0530', '2024-03-07T19:30:00Z'],
+    ['2024-03-07T12:00:00+02', '2024-03-07T10:00:00.000Z'],
+    ['2024-03-07Z', '2024-03-07T00:00:00Z'],
+  ])('%s and %s are the same instant, shown as the same day', (text, utcText) => {
+    const shown = date(text);
+    expect(shown).toMatch(/^March [678], 2024$/);
+    expect(shown).toBe(date(utcText));
   });
 
   it("gives today's date when there is none", () => {
@@ -169,14 +191,26 @@ describe('date', () => {
     expect(date()).toBe('January 9, 2025');
   });
 
-  it.each(['yesterday', '', '2024-13-45T99:00:00'])(
-    'gives "" for %j and logs it, so a bad record does not crash its screen',
-    (text) => {
-      clearLog();
-      expect(date(text)).toBe('');
-      expect(loggedLines()).toEqual([`[velmora] Not a date: ${JSON.stringify(text)}`]);
-    },
-  );
+  it.each([
+    'yesterday',
+    '',
+    '2024-13-45T99:00:00',
+    '2023-02-29',
+    '1900-02-29',
+    '2024-04-31',
+    '2024-00-10',
+    '2024-03-07T24:00:01',
+    '2024-03-07T10:60',
+    '2024-03-07T10:15:60',
+    '2024-03-07T10:15:00+01:61',
+    '2024-3-7',
+    ' 2024-03-07',
+    'March 7, 2024',
+  ])('gives "" for %j and logs it, so a bad record does not crash its screen', (text) => {
+    clearLog();
+    expect(date(text)).toBe('');
+    expect(loggedLines()).toEqual([`[velmora] Not a date: ${JSON.stringify(text)}`]);
+  });
 });
 
 describe('share', () => {

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format, isValid, parseISO } from 'date-fns';
 import { createElement } from 'react';
 import { Dimensions } from 'react-native';
 
@@ -18,6 +17,7 @@ import type { KeyValueStore } from '../platform/store';
 import { showToast } from '../platform/toast';
 import { alertRed, appColumnMaxWidth, type ImageAsset } from './constant';
 import { nameText } from './html';
+import { calendarDayOf, longDateText, today } from './isoDate';
 
 /** The "name" of the first term of a listing's term list; "N/A" for a term without a name. */
 export function firstTermName(terms: TermList): string | undefined {
@@ -166,20 +166,18 @@ export function welcomeName(store: Pick<KeyValueStore, 'getString'>): string | u
   return name === undefined ? undefined : nameText(name);
 }
 
-const datePattern = 'MMMM d, yyyy';
-
 /**
  * The site's ISO 8601 date text as "March 7, 2024"; today's date when there is none. A text that
  * is not a date gives "" (and a log line), so one bad record cannot take a screen down.
  */
 export function date(text?: string): string {
-  if (text === undefined) return format(new Date(), datePattern);
-  const parsed = parseISO(text);
-  if (!isValid(parsed)) {
+  if (text === undefined) return longDateText(today());
+  const day = calendarDayOf(text);
+  if (day === undefined) {
     log(`Not a date: ${JSON.stringify(text)}`);
     return '';
   }
-  return format(parsed, datePattern);
+  return longDateText(day);
 }
 
 /** The refused sign-in alert, with its one red "Ok" action that closes it. */
