@@ -44,6 +44,7 @@ export function calendarDayOf(text: string): CalendarDay | undefined {
   written.setUTCFullYear(year, month - 1, day);
   written.setUTCHours(hours, minutes, 0, seconds * 1000);
   if (offsetText === undefined && utc === undefined) return dayOnUtcClock(written);
+  if (offsetText !== undefined && utc !== undefined) return undefined;
 
   let offsetMinutes = 0;
   if (offsetText !== undefined) {
