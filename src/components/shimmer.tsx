@@ -1,6 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LoopingView } from '../platform/loop';
 
 const base = '#E0E0E0';
 const highlight = '#F5F5F5';
@@ -11,25 +13,13 @@ const UnderShimmer = createContext(false);
 
 /** A light band that sweeps from left to right across a box `width` wide, again and again. */
 function Sweep({ width }: { width: number }) {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: sweepMs,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
   const band = Math.max(width / 2, 40);
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width] });
   return (
-    <Animated.View
+    <LoopingView
+      durationMs={sweepMs}
+      frames={{ at: [0, 1], translateX: [-band, width] }}
       pointerEvents="none"
-      style={[styles.band, { width: band, transform: [{ translateX }] }]}
+      style={[styles.band, { width: band }]}
     >
       <LinearGradient
         colors={[`${highlight}00`, highlight, `${highlight}00`]}
@@ -38,7 +28,7 @@ function Sweep({ width }: { width: number }) {
         style={StyleSheet.absoluteFill}
         testID="shimmer-sweep"
       />
-    </Animated.View>
+    </LoopingView>
   );
 }
 

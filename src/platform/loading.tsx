@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { poppins } from './fonts';
+import { LoopingView } from './loop';
 import { Observable } from './observable';
 
 export interface LoadingOptions {
@@ -42,45 +43,33 @@ export function isLoadingShown(): boolean {
 }
 
 const dotCount = 12;
+const turnMs = 1200;
+/** Each dot lights up in its turn, then fades over half a turn. */
+const dotFrames = { at: [0, 0.5, 1], opacity: [1, 0.15, 0.15] };
 
 /** Twelve dots on a circle, each fading out in turn. */
 function FadingCircle({ size, color }: { size: number; color: string }) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
   const dot = size * 0.15;
+  const radius = size / 2 - dot / 2;
   return (
     <View style={{ width: size, height: size }}>
       {Array.from({ length: dotCount }, (_, i) => {
         const angle = (2 * Math.PI * i) / dotCount;
-        const start = i / dotCount;
-        const opacity = turn.interpolate({
-          inputRange: [0, start, Math.min(start + 0.5, 1), 1],
-          outputRange: [0.15, 1, 0.15, 0.15],
-          extrapolate: 'clamp',
-        });
         return (
-          <Animated.View
+          <LoopingView
             key={i}
+            durationMs={turnMs}
+            frames={dotFrames}
+            // Dot i lights up i twelfths into the turn.
+            startAtMs={((dotCount - i) % dotCount) * (turnMs / dotCount)}
             style={{
               position: 'absolute',
               width: dot,
               height: dot,
               borderRadius: dot / 2,
               backgroundColor: color,
-              left: size / 2 - dot / 2 + Math.sin(angle) * (size / 2 - dot / 2),
-              top: size / 2 - dot / 2 - Math.cos(angle) * (size / 2 - dot / 2),
-              opacity,
+              left: radius + Math.sin(angle) * radius,
+              top: radius - Math.cos(angle) * radius,
             }}
           />
         );

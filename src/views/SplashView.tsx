@@ -1,10 +1,12 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appVersion } from '../config';
+import { bootSplashElapsedMs } from '../platform/bootSplash';
 import { poppins } from '../platform/fonts';
+import { LoopingView } from '../platform/loop';
 import { openStore } from '../platform/store';
 import { primaryBlue, textStyles } from '../utils/constant';
 import { gotoDashboard } from '../utils/routes';
@@ -13,6 +15,8 @@ import { gotoDashboard } from '../utils/routes';
 const splashDurationMs = 3000;
 
 const barWidth = 80;
+/** The bar fills its track from the left over one round, then starts again from empty. */
+const barFrames = { at: [0, 1], translateX: [-barWidth, 0] };
 
 /** Opens the store, then replaces the stack with the dashboard, so back never returns here. */
 async function initSP(): Promise<void> {
@@ -22,27 +26,13 @@ async function initSP(): Promise<void> {
 
 /** The start screen: the app's picture and title over a repeating 3-second progress bar. */
 export function SplashView() {
-  const [controller] = useState(() => new Animated.Value(0));
+  const [startAtMs] = useState(bootSplashElapsedMs);
 
   useEffect(() => {
-    const anim = Animated.loop(
-      Animated.timing(controller, {
-        toValue: 1,
-        duration: splashDurationMs,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-      { resetBeforeIteration: true },
-    );
-    anim.start();
     const timer = setTimeout(() => void initSP(), splashDurationMs);
-    return () => {
-      anim.stop();
-      clearTimeout(timer);
-    };
-  }, [controller]);
+    return () => clearTimeout(timer);
+  }, []);
 
-  const barLength = controller.interpolate({ inputRange: [0, 1], outputRange: [0, barWidth] });
   return (
     <SafeAreaView style={styles.screen}>
       <View />
@@ -60,7 +50,12 @@ export function SplashView() {
           accessibilityLabel="Loading"
           testID="splash-progress"
         >
-          <Animated.View style={[styles.bar, { width: barLength }]} />
+          <LoopingView
+            durationMs={splashDurationMs}
+            frames={barFrames}
+            startAtMs={startAtMs}
+            style={styles.bar}
+          />
         </View>
       </View>
       <Text style={styles.version}>{`Version ${appVersion}`}</Text>
@@ -85,7 +80,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     overflow: 'hidden',
   },
-  bar: { height: 4, backgroundColor: primaryBlue },
+  bar: { width: barWidth, height: 4, backgroundColor: primaryBlue },
   version: {
     color: 'rgba(0,0,0,0.87)',
     fontFamily: poppins.regular,
