@@ -159,7 +159,7 @@ describe('DashboardViewModel', () => {
       expect(loggedLines().filter((line) => line.includes('Skipped post 2'))).toHaveLength(1);
     });
 
-    it('notifies once before and once after, running the fetches one after another', async () => {
+    it('notifies once before and once after, with the four fetches under way at once', async () => {
       delay = 30;
       const model = new DashboardViewModel();
       const seen: { isLoading: boolean; jobs: number; blog: unknown }[] = [];
@@ -176,7 +176,7 @@ describe('DashboardViewModel', () => {
         { isLoading: false, jobs: 3, blog: expect.any(Array) },
       ]);
       expect(server.requests).toHaveLength(4);
-      expect(mostInFlight).toBe(1);
+      expect(mostInFlight).toBe(4);
     });
 
     it('leaves the busy flag off when a fetch fails unexpectedly, and notifies', async () => {
@@ -194,11 +194,13 @@ describe('DashboardViewModel', () => {
       expect(model.isLoading).toBe(false);
       expect(loggedLines().some((line) => line.includes('unexpected failure'))).toBe(true);
       expect(notified).toHaveBeenCalledTimes(2);
-      // What loaded before the failure shows; the rest shows as empty sections.
-      expect(ids(model.featuredJobs)).toEqual([1, 3, 5]);
+      // The failed section shows as unread, offering to try again; the other three show.
       expect(model.unFeaturedCompanies).toEqual([]);
-      expect(model.unFeaturedResumes).toEqual([]);
-      expect(server.requests).toHaveLength(1);
+      expect(model.failures).toEqual({ companies: expect.objectContaining({ kind: 'malformed' }) });
+      expect(ids(model.featuredJobs)).toEqual([1, 3, 5]);
+      expect(ids(model.unFeaturedResumes)).toEqual([2]);
+      expect(ids(model.blog)).toEqual([60, 59]);
+      expect(server.requests).toHaveLength(3);
     });
   });
 

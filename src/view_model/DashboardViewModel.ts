@@ -6,7 +6,7 @@ import { ViewModel } from '../platform/viewModel';
 import { BlogService } from '../services/BlogService';
 import { listingsUrl } from '../endpoints';
 import { parseEach } from '../services/records';
-import type { Failure } from '../services/request';
+import { failureMessages, type Failure } from '../services/request';
 import { ServiceRepo } from '../services/ServiceRepo';
 import { HomeCopyStore } from './homeCopy';
 
@@ -52,9 +52,10 @@ export class DashboardViewModel extends ViewModel {
   }
 
   /**
-   * Loads everything the home tab shows, one fetch after the other, and notifies only before and
-   * after, so the placeholders stay until all four have ended. The home tab passes the three
-   * listing addresses, but each fetch uses its own fixed one.
+   * Loads everything the home tab shows and notifies only before and after, so the placeholders
+   * stay until all four fetches have ended. The fetches overlap: the wait is the slowest one's,
+   * and a site that does not answer costs one time-out, not four in a row. The home tab passes
+   * the three listing addresses, but each fetch uses its own fixed one.
    */
   async getListings(
     _jobsUrl?: string,
@@ -65,15 +66,23 @@ export class DashboardViewModel extends ViewModel {
     this.failures = {};
     this.notifyListeners();
     try {
-      await this.jobs();
-      await this.companies();
-      await this.resumes();
-      await this.blogs({ page: 0 });
-    } catch (error) {
-      // Services hand failures back as values; anything else is a fault, logged, never shown.
-      log(`The home tab's data stopped loading: ${errorText(error)}`);
+      // In the order of `homeSections`.
+      const ended = await Promise.allSettled([
+        this.jobs(),
+        this.companies(),
+        this.resumes(),
+        this.blogs({ page: 0 }),
+      ]);
+      ended.forEach((load, i) => {
+        const section = homeSections[i];
+        if (load.status === 'fulfilled' || section === undefined) return;
+        // Services hand failures back as values; anything else is a fault: logged, and its
+        // section counts as unread, so it offers to try again and the kept copy stays.
+        log(`The home tab's ${section} stopped loading: ${errorText(load.reason)}`);
+        this.failures[section] = { ok: false, kind: 'malformed', message: failureMessages.status };
+      });
     } finally {
-      // The sections already loaded show; the rest show as they stood.
+      // The sections that loaded show; the rest show as they stood.
       await this.keepOrUseCopy();
       this.isLoading = false;
       this.notifyListeners();
