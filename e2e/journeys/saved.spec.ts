@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { format } from 'date-fns';
 
 import { button } from './accountSupport';
 import { card, openDashboard, recordOpenedAddresses, siteUrl } from './browseSupport';
@@ -79,7 +78,8 @@ test('"Apply Now" is remembered: "Applied on" under the title, and the Applied s
   );
   if (job === undefined) throw new Error('No latest job that takes applications');
   const title = titleOf(job);
-  const applied = `Applied on ${format(new Date(), 'MMMM d, yyyy')}`;
+  const longDate = { month: 'long', day: 'numeric', year: 'numeric' } as const;
+  const applied = `Applied on ${new Date().toLocaleDateString('en-US', longDate)}`;
 
   await openDashboard(page);
   await card(page, title).click();

@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
@@ -15,6 +15,7 @@ import {
   HoriShimmerList,
   listingKey,
   noListingsText,
+  useOpenDetails,
   VerticalShimmerList,
 } from './lists';
 import { SearchFilterField } from './search';
@@ -31,6 +32,8 @@ interface ListingBodyProps {
 }
 
 const footerTexts = { canLoading: 'Please wait', loading: 'Pull to load more jobs' };
+/** The rows while placeholders show: always the same empty list. */
+const noRows: readonly JobModel[] = [];
 
 /** The greeting and the "Find Your Perfect …" title. */
 function Greeting({ model, listingType }: { model: JobsViewModel; listingType: ListingKind }) {
@@ -103,19 +106,18 @@ function ListingBody(
 ) {
   const { model, listingType, url } = props;
   const failed = !model.isLoading && shownFailure(model) !== undefined;
+  const open = useOpenDetails(listingType);
+  const renderRow = useCallback<ListRenderItem<JobModel>>(
+    ({ item }) => <VerticalListItem listing={item} listingType={listingType} onTap={open} />,
+    [listingType, open],
+  );
   return (
     <View style={styles.body}>
       <RefreshList
         controller={model.getRefresh}
-        data={model.isLoading || failed ? [] : props.rows}
+        data={model.isLoading || failed ? noRows : props.rows}
         keyExtractor={listingKey}
-        renderItem={({ item }) => (
-          <VerticalListItem
-            listing={item}
-            listingType={listingType}
-            onTap={() => openDetails(item, listingType)}
-          />
-        )}
+        renderItem={renderRow}
         header={props.header}
         empty={model.isLoading || failed ? null : <Empty text={noListingsText(listingType)} />}
         onRefresh={() => model.onRefresh(url, listingType)}

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { JobModel } from '../models/JobModel';
@@ -190,11 +190,17 @@ function carouselPay(listing: JobModel, kind: ListingKind): string | undefined {
   return kind === 'resume' ? checkReumeRate(listing) : checkSalaryRate(listing);
 }
 
-/** One large gradient card of the carousel; it grows with its text. */
-export function HoriBigCard(props: {
+/** What a listing card calls when it is tapped; a stable one lets a card draw only once. */
+export type OpenListing = (listing: JobModel) => void;
+
+/**
+ * One large gradient card of the carousel; it grows with its text. Drawn again only when its own
+ * record, kind or tap action changes, so more cards at the end leave the others alone.
+ */
+export const HoriBigCard = memo(function HoriBigCard(props: {
   listing: JobModel;
   listingType: ListingKind;
-  onTap: () => void;
+  onTap: OpenListing;
 }) {
   const { listing, listingType: kind } = props;
   const logo = checkListingLogo(listing, kind);
@@ -216,7 +222,7 @@ export function HoriBigCard(props: {
       <Tappable
         accessibilityRole="button"
         accessibilityLabel={nameOfTexts(label)}
-        onPress={props.onTap}
+        onPress={() => props.onTap(listing)}
         style={styles.fill}
       >
         <RoundedGradientCard
@@ -277,7 +283,7 @@ export function HoriBigCard(props: {
       </View>
     </View>
   );
-}
+});
 
 /** The white card's two chip texts, by kind; "" is no chip. */
 function listChips(listing: JobModel, kind: ListingKind): [string, string] {
@@ -291,11 +297,11 @@ function listChips(listing: JobModel, kind: ListingKind): [string, string] {
 
 /**
  * The white card of a vertical list; `notes` are lines of the device's own about it. It grows
- * with its text.
+ * with its text and, like the carousel's, is drawn again only when its inputs change.
  */
-export function VerticalListItem(props: {
+export const VerticalListItem = memo(function VerticalListItem(props: {
   listing: JobModel;
-  onTap: () => void;
+  onTap: OpenListing;
   listingType: ListingKind;
   notes?: readonly string[];
 }) {
@@ -318,7 +324,7 @@ export function VerticalListItem(props: {
       <Tappable
         accessibilityRole="button"
         accessibilityLabel={nameOfTexts(label)}
-        onPress={props.onTap}
+        onPress={() => props.onTap(listing)}
         style={styles.whiteCard}
       >
         <RoundedNetworkImage
@@ -373,7 +379,7 @@ export function VerticalListItem(props: {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },

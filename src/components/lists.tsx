@@ -1,4 +1,5 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { BlogModel } from '../models/BlogModel';
 import type { JobModel } from '../models/JobModel';
@@ -15,6 +16,7 @@ import {
   HeadingRow,
   HoriBigCard,
   VerticalListItem,
+  type OpenListing,
 } from './cards';
 import { DateDesign, Empty } from './common';
 import { RoundedNetworkImage } from './images';
@@ -31,6 +33,11 @@ export function noListingsText(listingType: ListingKind): string {
 
 /** A key for a listing row: ids may be missing, and overlapping loads may repeat a record. */
 export const listingKey = (listing: JobModel, index: number) => `${listing.id ?? '-'}:${index}`;
+
+/** Opens a listing of the kind on its details screen; the same function while the kind stays. */
+export function useOpenDetails(listingType: ListingKind): OpenListing {
+  return useCallback((listing: JobModel) => openDetails(listing, listingType), [listingType]);
+}
 
 /**
  * The carousel of large gradient cards under its heading. "See all" opens the companies browse
@@ -51,6 +58,11 @@ export function HoriBigTab(props: {
     : props.seeAllCompanies
       ? () => openBrowseScreen('company')
       : () => openSeeAll(listingType, props.isFeatured);
+  const open = useOpenDetails(listingType);
+  const renderCard = useCallback<ListRenderItem<JobModel>>(
+    ({ item }) => <HoriBigCard listing={item} listingType={listingType} onTap={open} />,
+    [listingType, open],
+  );
   return (
     <View style={styles.carousel}>
       <HeadingRow heading={`${props.prefix} ${checkListingTitle(listingType)}`} onSeeAll={seeAll} />
@@ -62,15 +74,10 @@ export function HoriBigTab(props: {
         <FlatList
           horizontal
           data={listings}
-          extraData={listings.length}
           keyExtractor={listingKey}
-          renderItem={({ item }) => (
-            <HoriBigCard
-              listing={item}
-              listingType={listingType}
-              onTap={() => openDetails(item, listingType)}
-            />
-          )}
+          renderItem={renderCard}
+          // The renderer stays the same while `renderCard` does: more cards leave the others be.
+          strictMode
           showsHorizontalScrollIndicator={false}
           style={styles.carouselRow}
           contentContainerStyle={styles.carouselContent}
@@ -90,6 +97,7 @@ export function VerticalList(props: {
   limit?: number;
 }) {
   const { listings, listingType } = props;
+  const open = useOpenDetails(listingType);
   if (listings.length === 0) return <Empty text={noListingsText(listingType)} />;
   const shown = props.limit === undefined ? listings : listings.slice(0, props.limit);
   return (
@@ -99,44 +107,54 @@ export function VerticalList(props: {
           key={listingKey(listing, index)}
           listing={listing}
           listingType={listingType}
-          onTap={() => openDetails(listing, listingType)}
+          onTap={open}
         />
       ))}
     </View>
   );
 }
 
+/** A key for a post row: ids may be missing, and overlapping loads may repeat a post. */
+export const postKey = (post: BlogModel, index: number) => `${post.id ?? '-'}:${index}`;
+
+/** One blog post's row: its picture, title and date; a tap opens the post. Drawn once per post. */
+export const BlogRow = memo(function BlogRow({ post }: { post: BlogModel }) {
+  const title = post.title === undefined ? 'N/A' : titleText(post.title);
+  const posted = date(post.date);
+  return (
+    <Tappable
+      accessibilityRole="button"
+      accessibilityLabel={nameOfTexts(cardLabel([title, posted]))}
+      onPress={() => openPost(post)}
+      style={styles.whiteRow}
+    >
+      <RoundedNetworkImage
+        image={post.thumbnail}
+        defaultImage="assets/images/default.jpg"
+        height={85}
+        width={80}
+        radius={5}
+      />
+      <View style={styles.postText}>
+        <Text style={textStyles.sbb15}>{title}</Text>
+        <DateDesign date={posted} />
+      </View>
+    </Tappable>
+  );
+});
+
+/** What the blog list says when it has no posts. */
+export const noPostsText = 'No Data Found!';
+
 /** Rows of blog posts, the first `limit` of them when given, in a column that scrolls with the screen. */
 export function BlogsListing({ blog, limit }: { blog: readonly BlogModel[]; limit?: number }) {
-  if (blog.length === 0) return <Empty text="No Data Found!" />;
+  if (blog.length === 0) return <Empty text={noPostsText} />;
   const shown = limit === undefined ? blog : blog.slice(0, limit);
   return (
     <View>
-      {shown.map((post, index) => {
-        const title = post.title === undefined ? 'N/A' : titleText(post.title);
-        const posted = date(post.date);
-        return (
-          <Tappable
-            key={`${post.id ?? '-'}:${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={nameOfTexts(cardLabel([title, posted]))}
-            onPress={() => openPost(post)}
-            style={styles.whiteRow}
-          >
-            <RoundedNetworkImage
-              image={post.thumbnail}
-              defaultImage="assets/images/default.jpg"
-              height={85}
-              width={80}
-              radius={5}
-            />
-            <View style={styles.postText}>
-              <Text style={textStyles.sbb15}>{title}</Text>
-              <DateDesign date={posted} />
-            </View>
-          </Tappable>
-        );
-      })}
+      {shown.map((post, index) => (
+        <BlogRow key={postKey(post, index)} post={post} />
+      ))}
     </View>
   );
 }

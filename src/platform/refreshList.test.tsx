@@ -127,4 +127,38 @@ describe('RefreshList', () => {
     await act(() => controller.refreshCompleted());
     expect(pull().refreshing).toBe(false);
   });
+
+  it('draws only the new rows when rows are appended, and every row when the rows are replaced', async () => {
+    const drawn: string[] = [];
+    const renderItem = ({ item }: { item: string }) => {
+      drawn.push(item);
+      return <Text>{item}</Text>;
+    };
+    const list = (data: readonly string[]) => (
+      <RefreshList
+        controller={controller}
+        data={data}
+        keyExtractor={(row) => row}
+        renderItem={renderItem}
+        onRefresh={onRefresh}
+        onLoading={onLoading}
+        footerTexts={{ canLoading: 'Please wait', loading: 'Pull to load more jobs' }}
+        indicatorColor="#303AF7"
+      />
+    );
+    const { rerender } = await render(list(rows));
+    expect(drawn).toEqual(rows);
+
+    drawn.length = 0;
+    await rerender(list([...rows, 'row 4', 'row 5']));
+    expect(drawn).toEqual(['row 4', 'row 5']);
+    // The footer's state changing draws no row again either.
+    drawn.length = 0;
+    await act(() => controller.startLoading());
+    expect(drawn).toEqual([]);
+
+    drawn.length = 0;
+    await rerender(list(['row 6']));
+    expect(drawn).toEqual(['row 6']);
+  });
 });

@@ -27,6 +27,7 @@ export interface FooterTexts {
 
 export interface RefreshListProps<T> {
   controller: RefreshController;
+  /** The rows: a new list whenever they change (rows appended in place would not show). */
   data: readonly T[];
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
@@ -118,9 +119,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   return (
     <FlatList
       data={props.data}
-      // Rows are appended in place, so the count tells the list that there are new ones.
-      extraData={props.data.length}
       renderItem={props.renderItem}
+      // With a `renderItem` that stays the same, more rows leave the rows already drawn alone.
+      strictMode
       keyExtractor={props.keyExtractor}
       ListHeaderComponent={props.header}
       ListEmptyComponent={props.empty}

@@ -301,8 +301,9 @@ describe('JobsViewModel', () => {
       expect(offsets()).toEqual(['0', '5', '10']);
       expect(ids(m.featuredJobs)).toEqual([1, 12]);
       expect(ids(m.unFeaturedJobs)).toEqual([2, 11]);
-      // Appended in place: the list the screen holds grows.
-      expect(m.unFeaturedJobs).toBe(browse);
+      // A new list per page, so the screen's list sees the change; the old one is left as it was.
+      expect(m.unFeaturedJobs).not.toBe(browse);
+      expect(ids(browse)).toEqual([2]);
       expect(m.page).toBe(2);
     });
 

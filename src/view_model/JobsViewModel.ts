@@ -171,8 +171,9 @@ export class JobsViewModel extends ViewModel {
       this.loadFailure = undefined;
       this.ended = isLastPage(answer, next);
       const [featured, notFeatured] = splitFeatured(answer.rows);
-      this.featuredJobs.push(...featured);
-      this.unFeaturedJobs.push(...notFeatured);
+      // New lists, not longer old ones: a list told of new rows draws only those.
+      this.featuredJobs = [...this.featuredJobs, ...featured];
+      this.unFeaturedJobs = [...this.unFeaturedJobs, ...notFeatured];
     } finally {
       this.getRefresh.loadComplete();
       this.notifyListeners();

@@ -83,7 +83,7 @@ export class MyListingViewModel extends ViewModel {
       this.page = next;
       this.loadFailure = undefined;
       this.ended = isLastPage(answer, next);
-      this.myListing.push(...answer.rows);
+      this.myListing = [...this.myListing, ...answer.rows];
     } finally {
       this.getRefresh.loadComplete();
       this.notifyListeners();

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { minTouchTarget, Heading } from '../components/common';
-import { BlogsListing, VerticalShimmerList } from '../components/lists';
+import { Empty, Heading, minTouchTarget } from '../components/common';
+import { BlogRow, noPostsText, postKey, VerticalShimmerList } from '../components/lists';
+import type { BlogModel } from '../models/BlogModel';
 import { SearchTextField } from '../components/search';
 import { FailureState, listEnd, noMorePosts } from '../components/states';
 import { Tappable } from '../components/tappable';
@@ -14,6 +15,8 @@ import { BlogViewModel } from '../view_model/BlogViewModel';
 import { Icon } from '../components/icons';
 
 const footerTexts = { canLoading: 'Please wait', loading: 'Pull to load more posts' };
+const noPosts: readonly BlogModel[] = [];
+const renderPost = ({ item }: { item: BlogModel }) => <BlogRow post={item} />;
 
 /** The site's posts, five at a time, with a keyword search over all of them. */
 export function BlogView() {
@@ -24,7 +27,7 @@ export function BlogView() {
       ready.initialise();
     },
   );
-  const posts = (model.isSearch ? model.searchResult : model.blog) ?? [];
+  const posts = (model.isSearch ? model.searchResult : model.blog) ?? noPosts;
   const failure = model.isSearch ? model.searchFailure : model.failure;
   const retry = () => void (model.isSearch ? model.retrySearch() : model.blogs());
   return (
@@ -66,10 +69,10 @@ export function BlogView() {
       ) : (
         <RefreshList
           controller={model.getRefresh}
-          data={[]}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={() => null}
-          header={<BlogsListing blog={posts} />}
+          data={posts}
+          keyExtractor={postKey}
+          renderItem={renderPost}
+          empty={<Empty text={noPostsText} />}
           onRefresh={() => void model.onRefresh()}
           onLoading={() => void model.onLoading()}
           // A search is one answer: it has no further page.

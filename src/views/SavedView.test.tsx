@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { format } from 'date-fns';
 
 import { startFakeSite, testSite, type Answer } from '../../test/fakeSite';
 import { listingObject } from '../../test/fixtures';
@@ -131,7 +130,8 @@ describe('the saved listings screen', () => {
     expect(screen.queryByText(/^Applied on/)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Apply Now' }));
     expect(launch).toHaveBeenCalledWith('https://co.test/apply');
-    const today = `Applied on ${format(new Date(), 'MMMM d, yyyy')}`;
+    const longDate = { month: 'long', day: 'numeric', year: 'numeric' } as const;
+    const today = `Applied on ${new Date().toLocaleDateString('en-US', longDate)}`;
     expect(await screen.findByText(today)).toBeTruthy();
 
     await act(() => push('SavedView'));
