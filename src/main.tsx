@@ -5,11 +5,11 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from './platform/dialog';
 import { poppins, useAppFonts } from './platform/fonts';
+import { GestureRoot } from './platform/gestureRoot';
 import { LoadingHost } from './platform/loading';
 import { navigationRef, onNavigationStateChange } from './platform/navigation';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -50,7 +50,7 @@ export function MyApp() {
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <View style={styles.column}>
           <NavigationContainer
@@ -72,7 +72,7 @@ export function MyApp() {
         </View>
         <StatusBar style="dark" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
