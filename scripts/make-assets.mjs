@@ -1,9 +1,11 @@
 // Draws the app's bundled pictures (icon, logo, fallbacks) in Chromium and writes them to
 // assets/images, and the installed web app's icons to public/icons (the web export copies
-// public/ as it is). Run once by hand after changing a drawing: `node scripts/make-assets.mjs`.
+// public/ as it is); cuts the icon fonts down to the icons the app draws. Run once by hand after
+// changing a drawing or the icon list: `node scripts/make-assets.mjs`.
 import { chromium } from 'playwright-core';
+import subsetFont from 'subset-font';
 import { fileURLToPath } from 'node:url';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromiumArgs, findChromium } from '../e2e/browser.mjs';
 
@@ -52,7 +54,10 @@ const picture = `<svg width="512" height="512" viewBox="0 0 100 100">
   <path d="M18 74 L40 50 L54 63 L64 54 L82 74 Z"/></g></svg>`;
 
 const drawings = [
-  { file: 'icon.png', width: 1024, height: 1024, body: mark(1024, 0) },
+  // The launcher's icon and the favicon, made from it at build time.
+  { file: 'app-icon.png', width: 1024, height: 1024, body: mark(1024, 0) },
+  // The splash's picture: 100 points, drawn for screens of up to three pixels a point.
+  { file: 'icon.png', width: 300, height: 300, body: mark(300, 0) },
   // The installed web app: rounded icons, and a full-bleed one whose mark stays inside the
   // safe circle (the middle 80%) that a launcher may cut a maskable icon to.
   { dir: 'public/icons', file: 'icon-192.png', width: 192, height: 192, body: mark(192) },
@@ -87,3 +92,79 @@ try {
 } finally {
   await browser.close();
 }
+
+// The icons the app draws, by font. src/platform/icons.tsx builds its icon sets from the glyph
+// maps written here, so a name left out here does not compile there.
+const icons = {
+  MaterialIcons: [
+    'access-time',
+    'arrow-back',
+    'arrow-forward',
+    'badge',
+    'calendar-today',
+    'category',
+    'cloud-off',
+    'delete',
+    'description',
+    'email',
+    'engineering',
+    'error-outline',
+    'event',
+    'filter-list',
+    'highlight-off',
+    'info-outline',
+    'insights',
+    'location-on',
+    'money',
+    'more-vert',
+    'payments',
+    'people',
+    'people-outline',
+    'person',
+    'pin-drop',
+    'school',
+    'search',
+    'search-off',
+    'security',
+    'share',
+    'translate',
+    'visibility',
+    'work',
+    'work-outline',
+  ],
+  MaterialCommunityIcons: [
+    'account-circle-outline',
+    'book-outline',
+    'briefcase-outline',
+    'clipboard-outline',
+    'cog',
+    'home-outline',
+    'information-outline',
+    'login',
+    'logout',
+    'office-building-outline',
+  ],
+};
+
+const vectorIcons = path.join(
+  root,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
+);
+const glyphMaps = {};
+mkdirSync(path.join(root, 'assets/fonts'), { recursive: true });
+for (const [font, names] of Object.entries(icons)) {
+  const all = JSON.parse(readFileSync(path.join(vectorIcons, 'glyphmaps', `${font}.json`), 'utf8'));
+  const missing = names.filter((name) => !(name in all));
+  if (missing.length > 0) throw new Error(`${font} has no icon ${missing.join(', ')}`);
+  glyphMaps[font] = Object.fromEntries(names.map((name) => [name, all[name]]));
+  const text = names.map((name) => String.fromCodePoint(all[name])).join('');
+  const full = readFileSync(path.join(vectorIcons, 'Fonts', `${font}.ttf`));
+  writeFileSync(
+    path.join(root, 'assets/fonts', `${font}.ttf`),
+    await subsetFont(full, text, { targetFormat: 'truetype' }),
+  );
+}
+writeFileSync(
+  path.join(root, 'src/platform/iconGlyphs.json'),
+  `${JSON.stringify(glyphMaps, null, 2)}\n`,
+);

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
+
+import { MaterialCommunityIcons, MaterialIcons } from '../platform/icons';
 
 /** A Material icon by name. */
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];

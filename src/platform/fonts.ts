@@ -4,6 +4,8 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { useFonts } from 'expo-font';
 
+import { MaterialCommunityIcons, MaterialIcons } from './icons';
+
 /**
  * The app's one typeface, "Poppins", shipped with the app. Each weight is its own font file and
  * so its own family name: styles pick the family for the weight they need.
@@ -15,13 +17,18 @@ export const poppins = {
   italic: 'Poppins_400Regular_Italic',
 } as const;
 
-/** True once the fonts are ready, or once loading them has failed (the system font stands in). */
+/**
+ * True once the fonts are ready, the icons' among them, or once loading them has failed (the
+ * system font stands in).
+ */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts({
     [poppins.regular]: Poppins_400Regular,
     [poppins.medium]: Poppins_500Medium,
     [poppins.bold]: Poppins_700Bold,
     [poppins.italic]: Poppins_400Regular_Italic,
+    ...MaterialIcons.font,
+    ...MaterialCommunityIcons.font,
   });
   return loaded || error !== null;
 }
