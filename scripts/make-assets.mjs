@@ -160,7 +160,7 @@ for (const [font, names] of Object.entries(icons)) {
   const text = names.map((name) => String.fromCodePoint(all[name])).join('');
   const full = readFileSync(path.join(vectorIcons, 'Fonts', `${font}.ttf`));
   writeFileSync(
-    path.join(root, 'assets/fonts', `${font}.ttf`),
+    path.join(root, 'assets/fonts', `${font}Subset.ttf`),
     await subsetFont(full, text, { targetFormat: 'truetype' }),
   );
 }

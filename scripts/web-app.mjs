@@ -1,7 +1,8 @@
-// Makes a fresh web export an installable app that starts without the network: writes the web
-// app manifest, links it from index.html, and generates the service worker that precaches the
-// shell (page, scripts, styles), the fonts and the pictures. Run on every export, after
-// `expo export -p web`: `node scripts/web-app.mjs <export folder>`.
+// Makes a fresh web export an installable app that draws at once and starts without the
+// network: finishes the page (web-page.mjs: the splash drawn before the script runs, the fonts
+// fetched at once), writes the web app manifest, links it from index.html, and generates the
+// service worker that precaches the shell (page, scripts, styles), the fonts and the pictures.
+// Run on every export, after `expo export -p web`: `node scripts/web-app.mjs <export folder>`.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +11,7 @@ import { tsImport } from 'tsx/esm/api';
 import { generateSW } from 'workbox-build';
 
 import { hashedName } from './serve-web.mjs';
+import { finishPage } from './web-page.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
@@ -53,6 +55,7 @@ export function linkManifest(html) {
 }
 
 export async function finishWebApp(outDir) {
+  await finishPage(outDir);
   writeFileSync(path.join(outDir, manifestFile), JSON.stringify(await manifest(), null, 2));
   const page = path.join(outDir, 'index.html');
   writeFileSync(page, linkManifest(readFileSync(page, 'utf8')));

@@ -16,6 +16,7 @@ import { registerServiceWorker } from './platform/serviceWorker';
 import { ToastHost } from './platform/toast';
 import { appColumnMaxWidth, primaryBlue } from './utils/constant';
 import { linking } from './utils/linking';
+import { backdropGrey } from './utils/palette';
 import { configLoading } from './utils/methods';
 import type { Routes, Screen } from './utils/routes';
 import { screens } from './views/screens';
@@ -84,7 +85,7 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#E4E6EC' },
+  root: { flex: 1, backgroundColor: backdropGrey },
   // On a wide browser window the app keeps a phone's width, centred.
   column: {
     flex: 1,

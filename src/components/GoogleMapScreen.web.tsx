@@ -1,10 +1,13 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadStyleSheet } from '../platform/lazyStyleSheets';
 import type { GoogleMapScreenProps } from './GoogleMapScreen';
 
 // Leaflet and its style sheet are fetched the first time a map is shown, not with the app.
-const LeafletMap = lazy(() => import('./LeafletMap'));
+const LeafletMap = lazy(() =>
+  Promise.all([import('./LeafletMap'), loadStyleSheet('map')]).then(([map]) => map),
+);
 
 /** The web's map of a listing's place; the map's own grey stands in while its code arrives. */
 export function GoogleMapScreen(props: GoogleMapScreenProps) {

@@ -4,18 +4,10 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { useFonts } from 'expo-font';
 
+import { poppins } from './fontFamilies';
 import { MaterialCommunityIcons, MaterialIcons } from './icons';
 
-/**
- * The app's one typeface, "Poppins", shipped with the app. Each weight is its own font file and
- * so its own family name: styles pick the family for the weight they need.
- */
-export const poppins = {
-  regular: 'Poppins_400Regular',
-  medium: 'Poppins_500Medium',
-  bold: 'Poppins_700Bold',
-  italic: 'Poppins_400Regular_Italic',
-} as const;
+export { poppins } from './fontFamilies';
 
 /**
  * True once the fonts are ready, the icons' among them, or once loading them has failed (the

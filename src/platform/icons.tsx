@@ -1,5 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { iconFamilies } from './fontFamilies';
 import glyphs from './iconGlyphs.json';
 
 /**
@@ -9,12 +10,12 @@ import glyphs from './iconGlyphs.json';
  */
 export const MaterialIcons = createIconSet(
   glyphs.MaterialIcons,
-  'VelmoraMaterialIcons',
-  require('../../assets/fonts/MaterialIcons.ttf'),
+  iconFamilies.material,
+  require('../../assets/fonts/MaterialIconsSubset.ttf'),
 );
 
 export const MaterialCommunityIcons = createIconSet(
   glyphs.MaterialCommunityIcons,
-  'VelmoraMaterialCommunityIcons',
-  require('../../assets/fonts/MaterialCommunityIcons.ttf'),
+  iconFamilies.community,
+  require('../../assets/fonts/MaterialCommunityIconsSubset.ttf'),
 );

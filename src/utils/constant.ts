@@ -14,8 +14,7 @@ const standardBlue = '#2196F3';
 /** The red of what went wrong, and of "Delete": failure signs, the session notice. */
 export const alertRed = '#B3261E';
 
-/** How wide the app is drawn at most: a wide browser window shows a phone-width column. */
-export const appColumnMaxWidth = 480;
+export { appColumnMaxWidth } from './shell';
 
 /** The pictures shown where a network picture is missing or fails, by their asset path. */
 export const imageAssets = {

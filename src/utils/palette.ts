@@ -11,3 +11,5 @@ export const screenGrey = '#F0F0F0';
 export const white = '#FFFFFF';
 /** Secondary text (company lines, places, captions, hints): 4.5:1 on white and on the screen grey. */
 export const secondaryGrey = '#6D6D6D';
+/** Around the app's column on a wide browser window. */
+export const backdropGrey = '#E4E6EC';

@@ -10,9 +10,7 @@ import { LoopingView } from '../platform/loop';
 import { openStore } from '../platform/store';
 import { primaryBlue, textStyles } from '../utils/constant';
 import { gotoDashboard } from '../utils/routes';
-
-/** How long the start screen shows before the store opens and the dashboard takes over. */
-const splashDurationMs = 3000;
+import { splashDurationMs } from '../utils/shell';
 
 const barWidth = 80;
 /** The bar fills its track from the left over one round, then starts again from empty. */

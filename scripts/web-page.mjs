@@ -1,0 +1,122 @@
+// Finishes the page of a web export (index.html) so that it draws before its script has run:
+// the splash's first frame in the page itself (picture, name, progress bar and version where the
+// app's splash puts them, whose first frame then replaces it without a seam), the app's fonts
+// declared and fetched at once (the app finds them declared and fetches none again), and the
+// map's style sheet held back until a map is shown.
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { tsImport } from 'tsx/esm/api';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+
+/** The export's hashed files by their name without the hash: "icon.png" → "/assets/…/icon.<hash>.png". */
+export function exportedFiles(outDir) {
+  const files = new Map();
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      const plain = entry.name.replace(/\.[0-9a-f]{32}(?=\.\w+$)/, '');
+      if (entry.isFile() && plain !== entry.name) {
+        const url = `/${path.relative(outDir, full).split(path.sep).join('/')}`;
+        files.set(plain, [...(files.get(plain) ?? []), url]);
+      }
+    }
+  };
+  walk(path.join(outDir, 'assets'));
+  return (name) => {
+    const found = files.get(name) ?? [];
+    if (found.length !== 1) {
+      throw new Error(`The export holds ${found.length} files named ${name}; expected one`);
+    }
+    return found[0];
+  };
+}
+
+/** Rules as expo-font writes them, so that it finds each family declared and loads none again. */
+function fontFaces(families, fileOf) {
+  return families
+    .map(
+      (family) =>
+        `@font-face{font-family:${family};src:url("${fileOf(`${family}.ttf`)}");font-display:auto}`,
+    )
+    .join('');
+}
+
+const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
+
+/**
+ * The splash as the app draws it on the web: a white column at most `columnWidth` wide on the
+ * app's grey, the picture, name and progress bar in the middle and the version at the bottom.
+ */
+function splash({ name, version, picture, fonts, colours, columnWidth, roundMs }) {
+  const style = `
+#boot-splash{position:absolute;inset:0;display:flex;justify-content:center;background:${colours.backdrop}}
+#boot-splash>div{flex:1;max-width:${columnWidth}px;display:flex;flex-direction:column;align-items:center;justify-content:space-between;background:${colours.white}}
+#boot-splash img{display:block;width:100px;height:100px;border-radius:200px;object-fit:cover}
+#boot-splash p{margin:0;white-space:pre-wrap}
+#boot-splash .name{margin-top:10px;font-family:${fonts.bold};font-size:20px;color:${colours.primaryBlue}}
+#boot-splash .track{margin-top:10px;width:80px;height:4px;overflow:hidden;background:${colours.white}}
+#boot-splash-bar{width:80px;height:4px;background:${colours.primaryBlue};animation:boot-splash-fill ${roundMs}ms linear infinite}
+#boot-splash .version{padding-bottom:8px;font-family:${fonts.regular};font-size:14px;color:rgba(0,0,0,0.87)}
+@keyframes boot-splash-fill{from{transform:translateX(-80px)}to{transform:translateX(0)}}`;
+  const markup =
+    `<div id="boot-splash"><div><div></div><div style="display:flex;flex-direction:column;align-items:center">` +
+    `<img src="${picture}" alt="${escape(name)}" fetchpriority="high">` +
+    `<p class="name">${escape(name)}</p>` +
+    `<div class="track" role="progressbar"><div id="boot-splash-bar"></div></div></div>` +
+    `<p class="version">Version ${escape(version)}</p></div></div>`;
+  return { style: `<style id="boot-splash-style">${style}</style>`, markup };
+}
+
+/** The page with the splash, the fonts and the held-back map styles; throws where the export lacks a piece. */
+export async function finishPage(outDir) {
+  const load = (file) => tsImport(file, import.meta.url);
+  const [{ poppins, iconFamilies, earlyFonts }, palette, { appColumnMaxWidth, splashDurationMs }] =
+    await Promise.all([
+      load('../src/platform/fontFamilies.ts'),
+      load('../src/utils/palette.ts'),
+      load('../src/utils/shell.ts'),
+    ]);
+  const { expo } = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8'));
+  const fileOf = exportedFiles(outDir);
+  const families = [...Object.values(poppins), ...Object.values(iconFamilies)];
+  const preloads = earlyFonts
+    .map(
+      (family) =>
+        `<link rel="preload" href="${fileOf(`${family}.ttf`)}" as="font" type="font/ttf" crossorigin>`,
+    )
+    .join('');
+  const { style, markup } = splash({
+    name: expo.name,
+    version: expo.version,
+    picture: fileOf('icon.png'),
+    fonts: poppins,
+    colours: { ...palette, backdrop: palette.backdropGrey },
+    columnWidth: appColumnMaxWidth,
+    roundMs: splashDurationMs,
+  });
+
+  const page = path.join(outDir, 'index.html');
+  let html = readFileSync(page, 'utf8');
+  if (html.includes('id="boot-splash"')) return;
+  if (!html.includes('<div id="root"></div>') || !html.includes('</head>')) {
+    throw new Error('index.html has no empty root or no </head>');
+  }
+  html = html
+    .replace(
+      '</head>',
+      `<style id="expo-generated-fonts">${fontFaces(families, fileOf)}</style>${preloads}${style}</head>`,
+    )
+    .replace('<div id="root"></div>', `<div id="root">${markup}</div>`)
+    // Only the map uses Leaflet's style sheet: the page holds it switched off, so that nothing
+    // waits for it, and the map switches it on (platform/lazyStyleSheets).
+    .replace(/<link rel="preload" href="([^"]*\/leaflet-[^"]*\.css)" as="style">/g, '')
+    .replace(
+      /<link rel="stylesheet" href="([^"]*\/leaflet-[^"]*\.css)">/g,
+      '<link rel="stylesheet" href="$1" disabled data-on-demand="map">',
+    );
+  writeFileSync(page, html);
+}
