@@ -14,17 +14,19 @@ export { spawnSite as startSite } from '../site/spawnSite.mjs';
 
 /**
  * Builds the web export into `outDir` with the site address built in, as an installable app
- * with its manifest and service worker. Metro's transform cache
+ * with its manifest and service worker, and with source maps beside the scripts if asked. Metro's transform cache
  * does not notice a changed EXPO_PUBLIC_* value, so each site address gets a cache of its own:
  * builds stay warm and never carry another site's address.
  */
-export function exportWeb({ siteUrl, outDir, quiet = false }) {
+export function exportWeb({ siteUrl, outDir, quiet = false, sourceMaps = false }) {
   const cache = path.join(root, '.cache', 'metro', siteUrl.replace(/[^a-z0-9]+/gi, '_'));
   mkdirSync(cache, { recursive: true });
+  const args = ['export', '-p', 'web', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [path.join(root, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', outDir],
+      [path.join(root, 'node_modules/expo/bin/cli'), ...args],
       {
         cwd: root,
         env: { ...process.env, CI: '1', TMPDIR: cache, EXPO_PUBLIC_SITE_BASE_URL: siteUrl },

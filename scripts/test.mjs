@@ -1,6 +1,7 @@
 // `npm test`: every check in turn (lint, types, layer rules, unit and component tests, the demo
-// site's contract tests, the browser journeys), then one closing line "N passed, N failed" with
-// the tests of all runners added up. A check that is not a test runner counts as one test.
+// site's contract tests, the web build's size, the browser journeys), then one closing line
+// "N passed, N failed" with the tests of all runners added up. A check that is not a test runner
+// counts as one test.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
@@ -55,6 +56,11 @@ const steps = [
       const total = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(tap)?.[1] ?? 0);
       return { passed: total('pass'), failed: total('fail') };
     },
+  },
+  // The web build within its budget, each package in it once.
+  {
+    name: 'bundle',
+    run: () => run(process.execPath, [path.join(root, 'scripts', 'bundle-size.mjs')]),
   },
   {
     name: 'journeys',
