@@ -24,15 +24,11 @@ export function exportWeb({ siteUrl, outDir, quiet = false, sourceMaps = false }
   const args = ['export', '-p', 'web', '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [path.join(root, 'node_modules/expo/bin/cli'), ...args],
-      {
-        cwd: root,
-        env: { ...process.env, CI: '1', TMPDIR: cache, EXPO_PUBLIC_SITE_BASE_URL: siteUrl },
-        stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-      },
-    );
+    const child = spawn(process.execPath, [path.join(root, 'node_modules/expo/bin/cli'), ...args], {
+      cwd: root,
+      env: { ...process.env, CI: '1', TMPDIR: cache, EXPO_PUBLIC_SITE_BASE_URL: siteUrl },
+      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    });
     child.once('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`expo export failed (exit code ${code})`)),
     );
