@@ -14,9 +14,9 @@ export { spawnSite as startSite } from '../site/spawnSite.mjs';
 
 /**
  * Builds the web export into `outDir` with the site address built in, as an installable app
- * with its manifest and service worker, and with source maps beside the scripts if asked. Metro's transform cache
- * does not notice a changed EXPO_PUBLIC_* value, so each site address gets a cache of its own:
- * builds stay warm and never carry another site's address.
+ * with its manifest and service worker, and with source maps beside the scripts if asked.
+ * Metro's transform cache does not notice a changed EXPO_PUBLIC_* value, so each site address
+ * gets a cache of its own: builds stay warm and never carry another site's address.
  */
 export function exportWeb({ siteUrl, outDir, quiet = false, sourceMaps = false }) {
   const cache = path.join(root, '.cache', 'metro', siteUrl.replace(/[^a-z0-9]+/gi, '_'));
