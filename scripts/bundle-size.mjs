@@ -16,10 +16,14 @@ export const jsBudgetBytes = 580 * 1024;
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** The scripts the page loads, by their address in the export. */
+/** The scripts the page loads at once (named by a script tag or preloaded), by their address. */
 function pageScripts(outDir) {
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  const named = [
+    ...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g),
+    ...html.matchAll(/<link rel="preload" href="([^"]+)" as="script">/g),
+  ];
+  return [...new Set(named.map((match) => match[1]))];
 }
 
 /**

@@ -33,10 +33,14 @@ function fileFor(root, urlPath) {
   return path.join(root, 'index.html');
 }
 
-/** Starts serving `dir`; resolves with its address and a close function. */
-export function serveWeb(dir, { port = 0, host = '127.0.0.1' } = {}) {
+/**
+ * Starts serving `dir`; resolves with its address and a close function. `onRequest` hears the
+ * path of every request (a benchmark counts what a page fetches).
+ */
+export function serveWeb(dir, { port = 0, host = '127.0.0.1', onRequest = () => undefined } = {}) {
   const root = path.resolve(dir);
   const server = createServer((req, res) => {
+    onRequest(req.url ?? '/');
     let file;
     try {
       file = fileFor(root, req.url ?? '/');

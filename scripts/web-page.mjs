@@ -118,5 +118,43 @@ export async function finishPage(outDir) {
       /<link rel="stylesheet" href="([^"]*\/leaflet-[^"]*\.css)">/g,
       '<link rel="stylesheet" href="$1" disabled data-on-demand="map">',
     );
-  writeFileSync(page, html);
+  writeFileSync(page, startAfterSplash(html, poppins));
+}
+
+/**
+ * The page's scripts, fetched at once but run only once the splash's first frame is on screen:
+ * their first run is long, and would hold back the frame it waits for (the picture and the
+ * fonts of the name and version) until it ends.
+ */
+function startAfterSplash(html, fonts) {
+  const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  if (scripts.length === 0) throw new Error('index.html names no script');
+  const sources = scripts.map(([, src]) => src);
+  let page = html;
+  for (const [tag] of scripts) page = page.replace(tag, '');
+  const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
+  const start = `<script>(function () {
+  var sources = ${JSON.stringify(sources)};
+  function run() {
+    sources.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  }
+  // After the frame that shows the splash: a task queued in the frame runs once it is painted.
+  function afterFrame() {
+    requestAnimationFrame(function () { setTimeout(run, 0); });
+  }
+  var picture = document.querySelector('#boot-splash img');
+  var drawn = [
+    document.fonts.load('20px ${fonts.bold}'),
+    document.fonts.load('14px ${fonts.regular}'),
+    picture ? picture.decode() : null,
+  ].map(function (ready) { return Promise.resolve(ready).catch(function () {}); });
+  // A font or picture that never comes holds the app back no more than a moment.
+  Promise.race([Promise.all(drawn), new Promise(function (done) { setTimeout(done, 1000); })]).then(afterFrame);
+})();</script>`;
+  return page.replace('</head>', `${preloads}</head>`).replace('</body>', `${start}</body>`);
 }

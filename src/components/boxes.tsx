@@ -9,6 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { AxisGradient } from '../platform/gradient';
 import { nameText } from '../utils/html';
 import { primaryBlue, secondBlue, textStyles } from '../utils/constant';
 
@@ -95,14 +96,13 @@ export function RoundedGradientCard(props: {
 }) {
   return (
     <View style={[styles.rounded, elevationShadow(5, cardShadow)]}>
-      <LinearGradient
+      <AxisGradient
         colors={[props.topColor, props.bottomColor]}
-        start={{ x: 0.5, y: 0 }}
-        end={{ x: 0.5, y: 1 }}
+        direction="down"
         style={[styles.gradientCard, { paddingVertical: props.verticalPadding }]}
       >
         {props.children}
-      </LinearGradient>
+      </AxisGradient>
     </View>
   );
 }

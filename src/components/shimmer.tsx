@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AxisGradient } from '../platform/gradient';
 import { LoopingView } from '../platform/loop';
 
 const base = '#E0E0E0';
@@ -21,10 +21,9 @@ function Sweep({ width }: { width: number }) {
       pointerEvents="none"
       style={[styles.band, { width: band }]}
     >
-      <LinearGradient
+      <AxisGradient
         colors={[`${highlight}00`, highlight, `${highlight}00`]}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
+        direction="right"
         style={StyleSheet.absoluteFill}
         testID="shimmer-sweep"
       />

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { LoopFrames, LoopingViewProps } from './loop';
@@ -22,22 +21,28 @@ function keyframesOf(frames: LoopFrames): Record<string, Record<string, string |
  * animation, which the browser plays without a line of JavaScript per frame.
  */
 export function LoopingView({ durationMs, frames, startAtMs = 0, ...view }: LoopingViewProps) {
-  const key = JSON.stringify([durationMs, frames, startAtMs]);
-  const animation = useMemo(
-    () =>
-      // react-native-web compiles these web-only properties to a class and its @keyframes.
-      StyleSheet.create({
-        loop: {
-          animationKeyframes: [keyframesOf(frames)],
-          animationDuration: `${durationMs}ms`,
-          animationDelay: `${-startAtMs}ms`,
-          animationTimingFunction: 'linear',
-          animationIterationCount: 'infinite',
-        } as ViewStyle,
-      }).loop,
-    // The key stands for the three inputs, which callers may build afresh at every render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [key],
-  );
+  const animation = animationOf(durationMs, frames, startAtMs);
   return <View {...view} style={[view.style, animation]} />;
+}
+
+/** The compiled animations, one per distinct loop: views running the same loop share one. */
+const animations = new Map<string, ViewStyle>();
+
+function animationOf(durationMs: number, frames: LoopFrames, startAtMs: number): ViewStyle {
+  const key = JSON.stringify([durationMs, frames, startAtMs]);
+  let animation = animations.get(key);
+  if (animation === undefined) {
+    // react-native-web compiles these web-only properties to a class and its @keyframes.
+    animation = StyleSheet.create({
+      loop: {
+        animationKeyframes: [keyframesOf(frames)],
+        animationDuration: `${durationMs}ms`,
+        animationDelay: `${-startAtMs}ms`,
+        animationTimingFunction: 'linear',
+        animationIterationCount: 'infinite',
+      } as ViewStyle,
+    }).loop;
+    animations.set(key, animation);
+  }
+  return animation;
 }

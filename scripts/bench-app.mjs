@@ -1,0 +1,418 @@
+// `npm run bench:app`: how the web build fares on a mid-range phone. It starts the demo site with
+// the large data set (2,500 jobs) answering each request after 150 ms, builds the web export
+// against it, and drives Chromium at 390 × 844 with the CPU slowed four times. It prints five
+// ratios, all measured in this one run, each against its target, and exits non-zero when one is
+// missed:
+//   - home: from the dashboard replacing the splash (the home tab's placeholders show) to the
+//     frame that shows its listings, against node's time for the same four requests made one
+//     after another;
+//   - append time and component renders of load-more on the jobs tab, page 100 against page 1:
+//     from the page's answer arriving to the first frame that shows its rows;
+//   - the first visit's JavaScript, gzipped, against its budget;
+//   - the first frame of the splash (its picture, name and version all drawn) against the first
+//     frame of a page holding one line of text.
+// BENCH_RUNS (default 3) sets how many times each figure is taken; medians are printed.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+
+import { chromiumArgs, findChromium } from '../e2e/browser.mjs';
+import { jsBudgetBytes, measureExport } from './bundle-size.mjs';
+import { serveWeb } from './serve-web.mjs';
+import { exportWeb, startSite } from './stack.mjs';
+
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const latencyMs = 150;
+const cpuSlowdown = 4;
+const appendsToMeasure = [1, 100];
+const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+};
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/**
+ * Runs in the page before the app: counts the component renders of every React commit (as
+ * React's developer tools tell them: a component that ran, or mounted, in that commit) and
+ * notes when each commit was painted; notes when the home tab's placeholders show and when its
+ * listings are painted.
+ */
+function instrumentPage() {
+  performance.setResourceTimingBufferSize(100_000);
+  const bench = { commits: [], marks: {}, rowMarker: undefined };
+  window.__bench = bench;
+  const afterPaint = (done) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(null);
+    });
+
+  // Function, class, forwardRef, memo and simple memo components.
+  const componentTags = new Set([0, 1, 11, 14, 15]);
+  const performedWork = 1;
+  const countRendered = (root) => {
+    let rendered = 0;
+    const stack = [root.current];
+    while (stack.length > 0) {
+      const fiber = stack.pop();
+      const mounted = fiber.alternate === null;
+      if (componentTags.has(fiber.tag) && (mounted || (fiber.flags & performedWork) !== 0)) {
+        rendered += 1;
+      }
+      // A subtree that React did not enter keeps its children: nothing in it rendered.
+      if (mounted || fiber.child !== fiber.alternate.child) {
+        for (let child = fiber.child; child !== null; child = child.sibling) stack.push(child);
+      }
+    }
+    return rendered;
+  };
+
+  /** Rows drawn after the row marked before a load-more, in the list's content. */
+  const rowsAfterMarker = () => {
+    let count = 0;
+    for (let cell = bench.rowMarker?.nextElementSibling; cell; cell = cell.nextElementSibling) {
+      if (cell.querySelector('[role="button"]') !== null) count += 1;
+    }
+    return count;
+  };
+
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) {
+      this.renderers.set(this.renderers.size + 1, renderer);
+      return this.renderers.size;
+    },
+    onCommitFiberRoot(_renderer, root) {
+      const commit = { at: performance.now(), rendered: countRendered(root), rowsAfterMarker: 0 };
+      if (bench.rowMarker !== undefined) commit.rowsAfterMarker = rowsAfterMarker();
+      bench.commits.push(commit);
+      afterPaint((at) => (commit.paintedAt = at));
+    },
+    onPostCommitFiberRoot() {},
+    onCommitFiberUnmount() {},
+    checkDCE() {},
+  };
+
+  new MutationObserver(() => {
+    const { marks } = bench;
+    if (marks.splashShown === undefined) {
+      if (document.querySelector('[data-testid="splash-progress"]') !== null) {
+        marks.splashShown = performance.now();
+      }
+      return;
+    }
+    if (marks.homePainted !== undefined || marks.homeDrawn !== undefined) return;
+    const loading = document.querySelector('[data-testid="row-placeholder"]') !== null;
+    // The dashboard has replaced the splash: the home tab shows its placeholders.
+    if (loading && marks.homeShown === undefined) marks.homeShown = performance.now();
+    const home = document.querySelector('[aria-label="See all Trending Posts"]') !== null;
+    if (!loading && home && marks.homeShown !== undefined) {
+      marks.homeDrawn = performance.now();
+      afterPaint((at) => (marks.homePainted = at));
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function slowPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const slow = (on) => cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? cpuSlowdown : 1 });
+  return { page, slow };
+}
+
+/**
+ * Runs in the page before anything else: notes the end of the first frame that draws the page's
+ * content, read the same way for both pages. The app's splash counts once its picture has loaded
+ * and the fonts of its name and version are ready (the frame then draws all three); a page of
+ * text counts once it has its text.
+ */
+function watchFirstFrame(fonts) {
+  const drawable = () => {
+    const splash = document.getElementById('boot-splash');
+    if (splash === null) return document.body !== null && document.body.textContent.trim() !== '';
+    const picture = splash.querySelector('img');
+    return (
+      picture.complete &&
+      picture.naturalWidth > 0 &&
+      document.fonts.check(`20px ${fonts.bold}`) &&
+      document.fonts.check(`14px ${fonts.regular}`)
+    );
+  };
+  const frame = () => {
+    if (!drawable()) return requestAnimationFrame(frame);
+    // A task queued in a frame's callbacks runs once that frame is drawn.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => (window.__firstFrame = performance.now());
+    channel.port2.postMessage(null);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** The first frame of the app's splash and of a page of one line, each in fresh browsers. */
+async function firstFrames(browser, web, fonts) {
+  const splash = [];
+  const blank = [];
+  for (let run = 0; run < runs; run++) {
+    for (const [address, into] of [
+      [`${web.url}/`, splash],
+      [`${web.url}/bench-blank.html`, blank],
+    ]) {
+      const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+      await context.addInitScript(watchFirstFrame, fonts);
+      const { page, slow } = await slowPage(context);
+      await slow(true);
+      await page.goto(address);
+      into.push(await page.waitForFunction(() => window.__firstFrame).then((at) => at.jsonValue()));
+      await context.close();
+    }
+  }
+  return { splash: median(splash), blank: median(blank) };
+}
+
+/**
+ * In fresh browsers: from the dashboard replacing the splash (the home tab's placeholders show)
+ * to the frame that shows the home tab's listings.
+ */
+async function homePaint(browser, web, site) {
+  const times = [];
+  let requests = [];
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+    await context.addInitScript(instrumentPage);
+    const { page, slow } = await slowPage(context);
+    await slow(true);
+    await page.goto(web.url);
+    await page.waitForFunction(() => window.__bench.marks.homePainted !== undefined, null, {
+      timeout: 60_000,
+      polling: 200,
+    });
+    const { marks, asked } = await page.evaluate((siteUrl) => {
+      const { marks } = window.__bench;
+      const asked = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.startsWith(siteUrl) && entry.startTime >= marks.splashShown)
+        .filter((entry) => entry.initiatorType === 'fetch')
+        .map((entry) => ({
+          name: entry.name,
+          start: entry.startTime - marks.homeShown,
+          end: entry.responseEnd - marks.homeShown,
+        }));
+      return { marks, asked };
+    }, site.url);
+    if (process.env.BENCH_DEBUG) console.log(marks, asked);
+    times.push(marks.homePainted - marks.homeShown);
+    requests = asked.slice(0, 4).map((request) => request.name);
+    await context.close();
+  }
+  if (requests.length !== 4) throw new Error(`The home tab asked ${requests.length} requests`);
+  // Node asks the same four, one after another.
+  const sequential = [];
+  for (let run = 0; run < Math.max(runs, 5); run++) {
+    const started = performance.now();
+    for (const address of requests) await (await fetch(address)).arrayBuffer();
+    sequential.push(performance.now() - started);
+  }
+  return { home: median(times), node: median(sequential) };
+}
+
+/**
+ * The jobs tab paged to page 100 by load-more. The measured pages are appended with the CPU
+ * slowed; the ones in between at full speed, to keep the run short.
+ */
+async function appends(browser, web) {
+  const figures = Object.fromEntries(appendsToMeasure.map((n) => [n, { ms: [], renders: [] }]));
+  const last = Math.max(...appendsToMeasure);
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+    await context.addInitScript(instrumentPage);
+    const { page, slow } = await slowPage(context);
+    await page.goto(web.url);
+    await page.getByRole('tab', { name: 'Jobs' }).click({ timeout: 30_000 });
+    await page.getByText('Pull up Load more').waitFor({ timeout: 30_000 });
+    await quiet(page);
+    for (let n = 1; n <= last; n++) {
+      const measured = appendsToMeasure.includes(n);
+      if (measured) await slow(true);
+      const figure = await appendPage(page, n);
+      if (measured) {
+        await slow(false);
+        figures[n].ms.push(figure.ms);
+        figures[n].renders.push(figure.renders);
+      }
+    }
+    await context.close();
+  }
+  return Object.fromEntries(
+    Object.entries(figures).map(([n, f]) => [n, { ms: median(f.ms), renders: median(f.renders) }]),
+  );
+}
+
+/** Waits until React has committed nothing for a while: the list is at rest. */
+async function quiet(page, ms = 300) {
+  await page.waitForFunction(
+    (wait) => {
+      const last = window.__bench.commits.at(-1);
+      return (
+        last === undefined || (last.paintedAt !== undefined && performance.now() - last.at > wait)
+      );
+    },
+    ms,
+    { timeout: 30_000, polling: 50 },
+  );
+}
+
+/** One load-more: scrolls the list to its end and times page `n` from its answer to its rows drawn. */
+async function appendPage(page, n) {
+  const offset = n * 5;
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="listing-list"]');
+    const content = list.firstElementChild;
+    // The last cell holding a row: the page's rows are drawn after it.
+    const cells = [...content.children].filter((cell) => cell.querySelector('[role="button"]'));
+    window.__bench.rowMarker = cells.at(-1);
+    window.__bench.commitsBefore = window.__bench.commits.length;
+    list.scrollTop = list.scrollHeight;
+  });
+  await page.waitForFunction(
+    (at) =>
+      performance
+        .getEntriesByType('resource')
+        .some((e) => e.name.includes(`&offset=${at}`) && e.responseEnd > 0),
+    offset,
+    { timeout: 30_000, polling: 50 },
+  );
+  await quiet(page);
+  return page.evaluate((at) => {
+    const bench = window.__bench;
+    const answer = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.includes(`&offset=${at}`));
+    const commits = bench.commits
+      .slice(bench.commitsBefore)
+      .filter((c) => c.at >= answer.responseEnd);
+    if (commits.length === 0) throw new Error(`Page ${at / 5} drew nothing`);
+    const rows = Math.max(0, ...commits.map((c) => c.rowsAfterMarker));
+    // The first commit that drew all of the page's rows ends the append.
+    const end = commits.findIndex((c) => c.rowsAfterMarker === rows);
+    const window_ = commits.slice(0, end + 1);
+    bench.rowMarker = undefined;
+    return {
+      ms: window_.at(-1).paintedAt - answer.responseEnd,
+      renders: window_.reduce((sum, c) => sum + c.rendered, 0),
+      rows,
+    };
+  }, offset);
+}
+
+const format = (value, unit) => `${value.toFixed(unit === '' ? 0 : 1)}${unit}`;
+
+async function main() {
+  const work = mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
+  let site;
+  let web;
+  let browser;
+  try {
+    console.log(`Demo site: large data set, ${latencyMs} ms per answer; building the web export…`);
+    site = await startSite({
+      port: 0,
+      dataDir: path.join(work, 'site'),
+      reset: true,
+      flags: ['--large', '--latency', String(latencyMs)],
+    });
+    const outDir = path.join(work, 'web');
+    await exportWeb({ siteUrl: site.url, outDir, quiet: true, sourceMaps: true });
+    writeFileSync(
+      path.join(outDir, 'bench-blank.html'),
+      '<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width"></head><body><p>Velmora</p></body></html>',
+    );
+    const bundle = measureExport(outDir);
+    const fetched = new Map();
+    web = await serveWeb(outDir, {
+      onRequest: (address) => fetched.set(address, (fetched.get(address) ?? 0) + 1),
+    });
+    browser = await chromium.launch({ executablePath: await findChromium(), args: chromiumArgs });
+
+    console.log(
+      `Chromium ${browser.version()}, ${phone.viewport.width} × ${phone.viewport.height}, CPU × ${cpuSlowdown}, ${runs} runs each`,
+    );
+    const { poppins } = await tsImport('../src/platform/fontFamilies.ts', import.meta.url);
+    const frames = await firstFrames(browser, web, poppins);
+    fetched.clear();
+    const home = await homePaint(browser, web, site);
+    const twice = [...fetched].filter(
+      ([address, times]) => times > runs && /\.(ttf|png)$/.test(address),
+    );
+    const paged = await appends(browser, web);
+
+    const rows = [
+      {
+        what: `Home listings painted after the splash ÷ node, 4 requests in a row`,
+        measured: `${format(home.home, ' ms')} ÷ ${format(home.node, ' ms')}`,
+        ratio: home.home / home.node,
+        target: 1.3,
+      },
+      {
+        what: 'Append page 100 ÷ page 1',
+        measured: `${format(paged[100].ms, ' ms')} ÷ ${format(paged[1].ms, ' ms')}`,
+        ratio: paged[100].ms / paged[1].ms,
+        target: 1.3,
+      },
+      {
+        what: 'Component renders per append, page 100 ÷ page 1',
+        measured: `${paged[100].renders} ÷ ${paged[1].renders}`,
+        ratio: paged[100].renders / paged[1].renders,
+        target: 1.2,
+      },
+      {
+        what: 'Web JS gzip (first visit) ÷ budget',
+        measured: `${format(bundle.firstLoad / 1024, ' KB')} ÷ ${format(jsBudgetBytes / 1024, ' KB')}`,
+        ratio: bundle.firstLoad / jsBudgetBytes,
+        target: 1,
+      },
+      {
+        what: "First splash frame ÷ a one-line page's first frame",
+        measured: `${format(frames.splash, ' ms')} ÷ ${format(frames.blank, ' ms')}`,
+        ratio: frames.splash / frames.blank,
+        target: 2,
+      },
+    ];
+    const width = Math.max(...rows.map((row) => row.what.length));
+    const measuredWidth = Math.max(...rows.map((row) => row.measured.length));
+    console.log('');
+    for (const row of rows) {
+      const ok = row.ratio <= row.target;
+      console.log(
+        `${row.what.padEnd(width)}  ${row.measured.padStart(measuredWidth)}  ${row.ratio.toFixed(2).padStart(5)}  ≤ ${String(row.target).padEnd(3)}  ${ok ? 'ok' : 'MISSED'}`,
+      );
+    }
+    console.log('');
+    console.log(
+      twice.length === 0
+        ? 'Each font and picture was fetched once per fresh browser.'
+        : `Fetched more than once per browser: ${twice.map(([a]) => a).join(', ')}`,
+    );
+    if (bundle.twice.length > 0)
+      console.log(`Packages shipped twice: ${bundle.twice.map((p) => p.name).join(', ')}`);
+    process.exitCode = rows.every((row) => row.ratio <= row.target) && twice.length === 0 ? 0 : 1;
+  } finally {
+    await browser?.close();
+    await web?.close();
+    await site?.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();
