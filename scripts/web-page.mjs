@@ -1,8 +1,9 @@
 // Finishes the page of a web export (index.html) so that it draws before its script has run:
 // the splash's first frame in the page itself (picture, name, progress bar and version where the
 // app's splash puts them, whose first frame then replaces it without a seam), the app's fonts
-// declared and fetched at once (the app finds them declared and fetches none again), and the
-// map's style sheet held back until a map is shown.
+// declared and fetched at once (the app finds them declared and fetches none again), the script
+// fetched at once but run once that frame is on screen, and the map's style sheet held back
+// until a map is shown.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -67,7 +68,9 @@ function splash({ name, version, picture, fonts, colours, columnWidth, roundMs }
     `<img src="${picture}" alt="${escape(name)}" fetchpriority="high">` +
     `<p class="name">${escape(name)}</p>` +
     `<div class="track" role="progressbar"><div id="boot-splash-bar"></div></div></div>` +
-    `<p class="version">Version ${escape(version)}</p></div></div>`;
+    `<p class="version">Version ${escape(version)}</p></div></div>` +
+    // The splash belongs to the start address; a page opened at another shows its own screen.
+    `<script>if (location.pathname !== '/') document.getElementById('boot-splash').remove();</script>`;
   return { style: `<style id="boot-splash-style">${style}</style>`, markup };
 }
 
