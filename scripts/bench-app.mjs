@@ -12,6 +12,7 @@
 //   - the first frame of the splash (its picture, name and version all drawn) against the first
 //     frame of a page holding one line of text.
 // BENCH_RUNS (default 3) sets how many times each figure is taken; medians are printed.
+// BENCH_SITE_PORT (default 8797) is the demo site's port.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -25,6 +26,9 @@ import { serveWeb } from './serve-web.mjs';
 import { exportWeb, startSite } from './stack.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
+// A fixed port keeps the web build's cache warm from one run to the next (the build holds the
+// site's address).
+const sitePort = Number(process.env.BENCH_SITE_PORT ?? 8797);
 const latencyMs = 150;
 const cpuSlowdown = 4;
 const appendsToMeasure = [1, 100];
@@ -49,7 +53,7 @@ const median = (values) => {
  */
 function instrumentPage() {
   performance.setResourceTimingBufferSize(100_000);
-  const bench = { commits: [], marks: {}, rowMarker: undefined };
+  const bench = { commits: [], marks: {}, rows: 0, drawnRows: new Set() };
   window.__bench = bench;
   const afterPaint = (done) =>
     requestAnimationFrame(() => {
@@ -61,30 +65,32 @@ function instrumentPage() {
   // Function, class, forwardRef, memo and simple memo components.
   const componentTags = new Set([0, 1, 11, 14, 15]);
   const performedWork = 1;
-  const countRendered = (root) => {
+  // The jobs list and its cells, told by their props: the list holds the rows, and each of its
+  // cells draws the row at its index.
+  const isList = (props) =>
+    typeof props?.getItemCount === 'function' && props.testID === 'listing-list';
+  const isCell = (props) => typeof props?.cellKey === 'string' && typeof props.index === 'number';
+  const readCommit = (root) => {
     let rendered = 0;
-    const stack = [root.current];
+    const stack = [[root.current, false]];
     while (stack.length > 0) {
-      const fiber = stack.pop();
+      const [fiber, inList] = stack.pop();
       const mounted = fiber.alternate === null;
-      if (componentTags.has(fiber.tag) && (mounted || (fiber.flags & performedWork) !== 0)) {
-        rendered += 1;
-      }
+      const ran = mounted || (fiber.flags & performedWork) !== 0;
+      if (componentTags.has(fiber.tag) && ran) rendered += 1;
+      const props = fiber.memoizedProps;
+      const list = isList(props);
+      if (ran && list) bench.rows = props.getItemCount(props.data);
+      // The list's own cells, not those of the carousel in its header.
+      if (mounted && inList && isCell(props) && !props.horizontal) bench.drawnRows.add(props.index);
       // A subtree that React did not enter keeps its children: nothing in it rendered.
       if (mounted || fiber.child !== fiber.alternate.child) {
-        for (let child = fiber.child; child !== null; child = child.sibling) stack.push(child);
+        for (let child = fiber.child; child !== null; child = child.sibling) {
+          stack.push([child, inList || list]);
+        }
       }
     }
     return rendered;
-  };
-
-  /** Rows drawn after the row marked before a load-more, in the list's content. */
-  const rowsAfterMarker = () => {
-    let count = 0;
-    for (let cell = bench.rowMarker?.nextElementSibling; cell; cell = cell.nextElementSibling) {
-      if (cell.querySelector('[role="button"]') !== null) count += 1;
-    }
-    return count;
   };
 
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -96,8 +102,16 @@ function instrumentPage() {
       return this.renderers.size;
     },
     onCommitFiberRoot(_renderer, root) {
-      const commit = { at: performance.now(), rendered: countRendered(root), rowsAfterMarker: 0 };
-      if (bench.rowMarker !== undefined) commit.rowsAfterMarker = rowsAfterMarker();
+      const commit = { at: performance.now(), rendered: readCommit(root) };
+      // Whether every row past the ones there before the load-more has been drawn.
+      const { rowsBefore } = bench;
+      if (rowsBefore !== undefined && bench.rows > rowsBefore) {
+        commit.newRowsDrawn = true;
+        for (let i = rowsBefore; i < bench.rows; i++) {
+          if (!bench.drawnRows.has(i)) commit.newRowsDrawn = false;
+        }
+      }
+      commit.rows = bench.rows;
       bench.commits.push(commit);
       afterPaint((at) => (commit.paintedAt = at));
     },
@@ -249,6 +263,7 @@ async function appends(browser, web) {
       const figure = await appendPage(page, n);
       if (measured) {
         await slow(false);
+        if (process.env.BENCH_DEBUG) console.log(`page ${n}`, figure);
         figures[n].ms.push(figure.ms);
         figures[n].renders.push(figure.renders);
       }
@@ -274,16 +289,19 @@ async function quiet(page, ms = 300) {
   );
 }
 
-/** One load-more: scrolls the list to its end and times page `n` from its answer to its rows drawn. */
+/**
+ * One load-more: scrolls the list to its end and times page `n` from its answer to the first
+ * frame that shows all of its rows (the answer's own rows, not the featured ones, which go to
+ * the carousel). A page without such rows ends with the first frame after its answer.
+ */
 async function appendPage(page, n) {
   const offset = n * 5;
   await page.evaluate(() => {
+    const bench = window.__bench;
+    bench.rowsBefore = bench.rows;
+    bench.drawnRows.clear();
+    bench.commitsBefore = bench.commits.length;
     const list = document.querySelector('[data-testid="listing-list"]');
-    const content = list.firstElementChild;
-    // The last cell holding a row: the page's rows are drawn after it.
-    const cells = [...content.children].filter((cell) => cell.querySelector('[role="button"]'));
-    window.__bench.rowMarker = cells.at(-1);
-    window.__bench.commitsBefore = window.__bench.commits.length;
     list.scrollTop = list.scrollHeight;
   });
   await page.waitForFunction(
@@ -304,15 +322,15 @@ async function appendPage(page, n) {
       .slice(bench.commitsBefore)
       .filter((c) => c.at >= answer.responseEnd);
     if (commits.length === 0) throw new Error(`Page ${at / 5} drew nothing`);
-    const rows = Math.max(0, ...commits.map((c) => c.rowsAfterMarker));
-    // The first commit that drew all of the page's rows ends the append.
-    const end = commits.findIndex((c) => c.rowsAfterMarker === rows);
-    const window_ = commits.slice(0, end + 1);
-    bench.rowMarker = undefined;
+    const newRows = bench.rows - bench.rowsBefore;
+    bench.rowsBefore = undefined;
+    const end = newRows === 0 ? 0 : commits.findIndex((c) => c.newRowsDrawn);
+    if (end < 0) throw new Error(`Page ${at / 5}: its ${newRows} rows were never all drawn`);
+    const drawing = commits.slice(0, end + 1);
     return {
-      ms: window_.at(-1).paintedAt - answer.responseEnd,
-      renders: window_.reduce((sum, c) => sum + c.rendered, 0),
-      rows,
+      ms: drawing.at(-1).paintedAt - answer.responseEnd,
+      renders: drawing.reduce((sum, c) => sum + c.rendered, 0),
+      rows: newRows,
     };
   }, offset);
 }
@@ -327,7 +345,7 @@ async function main() {
   try {
     console.log(`Demo site: large data set, ${latencyMs} ms per answer; building the web export…`);
     site = await startSite({
-      port: 0,
+      port: sitePort,
       dataDir: path.join(work, 'site'),
       reset: true,
       flags: ['--large', '--latency', String(latencyMs)],
