@@ -3,9 +3,9 @@
 // against it, and drives Chromium at 390 × 844 with the CPU slowed four times. It prints five
 // ratios, all measured in this one run, each against its target, and exits non-zero when one is
 // missed:
-//   - home: from the dashboard replacing the splash (the home tab's placeholders show) to the
-//     frame that shows its listings, against node's time for the same four requests made one
-//     after another;
+//   - home: from the first frame without the splash (the dashboard, its home tab showing
+//     placeholders) to the first frame that shows the home tab's listings, against node's time
+//     for the same four requests made one after another;
 //   - append time and component renders of load-more on the jobs tab, page 100 against page 1:
 //     from the page's answer arriving to the first frame that shows its rows;
 //   - the first visit's JavaScript, gzipped, against its budget;
@@ -130,8 +130,12 @@ function instrumentPage() {
     }
     if (marks.homePainted !== undefined || marks.homeDrawn !== undefined) return;
     const loading = document.querySelector('[data-testid="row-placeholder"]') !== null;
-    // The dashboard has replaced the splash: the home tab shows its placeholders.
-    if (loading && marks.homeShown === undefined) marks.homeShown = performance.now();
+    // The dashboard has replaced the splash: the first frame that shows it, with the home tab's
+    // placeholders, is the first without the splash.
+    if (loading && marks.homeShown === undefined) {
+      marks.homeShown = performance.now();
+      afterPaint((at) => (marks.splashGone = at));
+    }
     const home = document.querySelector('[aria-label="See all Trending Posts"]') !== null;
     if (!loading && home && marks.homeShown !== undefined) {
       marks.homeDrawn = performance.now();
@@ -197,8 +201,8 @@ async function firstFrames(browser, web, fonts) {
 }
 
 /**
- * In fresh browsers: from the dashboard replacing the splash (the home tab's placeholders show)
- * to the frame that shows the home tab's listings.
+ * In fresh browsers: from the first frame without the splash (the dashboard, its home tab
+ * showing placeholders) to the first frame that shows the home tab's listings.
  */
 async function homePaint(browser, web, site) {
   const times = [];
@@ -221,13 +225,13 @@ async function homePaint(browser, web, site) {
         .filter((entry) => entry.initiatorType === 'fetch')
         .map((entry) => ({
           name: entry.name,
-          start: entry.startTime - marks.homeShown,
-          end: entry.responseEnd - marks.homeShown,
+          start: entry.startTime - marks.splashGone,
+          end: entry.responseEnd - marks.splashGone,
         }));
       return { marks, asked };
     }, site.url);
     if (process.env.BENCH_DEBUG) console.log(marks, asked);
-    times.push(marks.homePainted - marks.homeShown);
+    times.push(marks.homePainted - marks.splashGone);
     requests = asked.slice(0, 4).map((request) => request.name);
     await context.close();
   }
