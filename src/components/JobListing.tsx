@@ -9,7 +9,6 @@ import { checkListingTitle, checkPerfect, greeting } from '../utils/methods';
 import type { JobsViewModel } from '../view_model/JobsViewModel';
 import { VerticalListItem } from './cards';
 import { Empty, Heading } from './common';
-import { openDetails } from './links';
 import {
   HoriBigTab,
   HoriShimmerList,
