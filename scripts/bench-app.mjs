@@ -258,7 +258,7 @@ async function appends(browser, web) {
     await context.addInitScript(instrumentPage);
     const { page, slow } = await slowPage(context);
     await page.goto(web.url);
-    await page.getByRole('tab', { name: 'Jobs' }).click({ timeout: 30_000 });
+    await page.getByRole('tab', { name: 'Jobs', exact: true }).click({ timeout: 30_000 });
     await page.getByText('Pull up Load more').waitFor({ timeout: 30_000 });
     await quiet(page);
     for (let n = 1; n <= last; n++) {
