@@ -15,6 +15,9 @@ export const DEFAULT_DATA_DIR = path.join(sitePackageDir, 'data');
 /** Largest accepted request body; bigger ones are refused with 413. */
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
+/** Largest accepted file in a multipart body. */
+export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+
 /** How long a sign-in token stays valid. */
 export const TOKEN_LIFETIME_SECONDS = 7 * 24 * 60 * 60;
 

@@ -1,11 +1,14 @@
 // HTTP plumbing shared by every route: body parsers (JSON, form fields,
-// multipart form fields), CORS headers, and the error and not-found replies in
-// the REST error shape.
+// multipart forms with their files), CORS headers, and the error and not-found
+// replies in the REST error shape.
 import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { BODY_LIMIT_BYTES } from './config.ts';
+import { BODY_LIMIT_BYTES, UPLOAD_LIMIT_BYTES } from './config.ts';
 import { ApiError, noRoute } from './errors.ts';
 import { HTML_HEADERS, notFoundPage } from './pages.ts';
+import { parseQueryString, type Query } from './params.ts';
 
 export type Fields = Map<string, string>;
 
@@ -20,65 +23,83 @@ export function bodyFields(body: unknown): Fields {
   return out;
 }
 
-const malformedForm = (): ApiError =>
+/** A file sent in a multipart/form-data body, read into memory within the upload limit. */
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+}
+
+const filesOfRequest = new WeakMap<FastifyRequest, readonly UploadedFile[]>();
+
+/** The files a multipart body carried; none for every other body. */
+export function bodyFiles(request: FastifyRequest): readonly UploadedFile[] {
+  return filesOfRequest.get(request) ?? [];
+}
+
+const tooLarge = (): ApiError =>
   new ApiError(
-    400,
-    'rest_invalid_body',
-    'The form body is malformed: a field is not properly percent-encoded.',
+    413,
+    'rest_request_too_large',
+    `The request body is too large: this site accepts at most ${BODY_LIMIT_BYTES / 1024} KiB, and ${UPLOAD_LIMIT_BYTES / 1024 / 1024} MiB for a file.`,
   );
 
-function decodeFormPart(text: string): string {
+const malformedMultipart = (): ApiError =>
+  new ApiError(400, 'rest_invalid_body', 'The multipart form body is malformed.');
+
+/**
+ * Form fields as PHP reads them: a repeated field keeps its last value. Bad percent-encoding is
+ * refused rather than passed on as typed; the whole body decodes exactly when every part does.
+ */
+function parseForm(text: string): Query {
   try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
+    decodeURIComponent(text.replace(/\+/g, ' '));
   } catch {
-    throw malformedForm();
-  }
-}
-
-/** application/x-www-form-urlencoded, strictly: bad percent-encoding is an error, not a silent replacement. */
-export function parseForm(text: string): Record<string, string> {
-  const out = Object.create(null) as Record<string, string>;
-  for (const pair of text.split('&')) {
-    if (pair === '') continue;
-    const eq = pair.indexOf('=');
-    const key = decodeFormPart(eq < 0 ? pair : pair.slice(0, eq));
-    out[key] = decodeFormPart(eq < 0 ? '' : pair.slice(eq + 1));
-  }
-  return out;
-}
-
-/** The text fields of a multipart/form-data body; file parts are ignored. */
-export function parseMultipart(body: Buffer, contentType: string): Record<string, string> {
-  const malformed = (): ApiError =>
-    new ApiError(400, 'rest_invalid_body', 'The multipart form body is malformed.');
-  const match = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
-  const boundaryText = match?.[1] ?? match?.[2];
-  if (!boundaryText) throw malformed();
-  // latin1 maps bytes one to one, so offsets stay byte offsets; values are decoded as UTF-8 below.
-  const text = body.toString('latin1');
-  const delimiter = `--${boundaryText}`;
-  const parts = text.split(delimiter);
-  if (parts.length < 3) throw malformed();
-  const out = Object.create(null) as Record<string, string>;
-  for (const rawPart of parts.slice(1)) {
-    if (rawPart.startsWith('--')) return out; // closing delimiter
-    const part = rawPart.replace(/^\r\n/, '');
-    const headerEnd = part.indexOf('\r\n\r\n');
-    if (headerEnd < 0) throw malformed();
-    const headers = part.slice(0, headerEnd);
-    const disposition = /content-disposition:\s*form-data;([^\r\n]*)/i.exec(headers)?.[1] ?? '';
-    const name = /(?:^|;)\s*name="([^"]*)"/i.exec(disposition)?.[1];
-    if (name === undefined) throw malformed();
-    if (/(?:^|;)\s*filename=/i.test(disposition)) continue;
-    const value = part.slice(headerEnd + 4).replace(/\r\n$/, '');
-    out[Buffer.from(name, 'latin1').toString('utf8')] = Buffer.from(value, 'latin1').toString(
-      'utf8',
+    throw new ApiError(
+      400,
+      'rest_invalid_body',
+      'The form body is malformed: a field is not properly percent-encoded.',
     );
   }
-  throw malformed(); // no closing delimiter
+  const fields = parseQueryString(text);
+  for (const [key, value] of Object.entries(fields)) {
+    if (Array.isArray(value)) fields[key] = value.at(-1);
+  }
+  return fields;
 }
 
-export function registerBodyParsers(app: FastifyInstance): void {
+/** Reads a multipart body into text fields (the body; the last of a repeated one wins) and files. */
+async function readMultipart(request: FastifyRequest): Promise<void> {
+  const fields = Object.create(null) as Record<string, string>;
+  const files: UploadedFile[] = [];
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        files.push({
+          field: part.fieldname,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          data,
+        });
+      } else if (part.valueTruncated || part.fieldnameTruncated) {
+        throw tooLarge();
+      } else if (typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
+      }
+    }
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    const status = (error as { statusCode?: unknown }).statusCode;
+    // The plugin's limits are 413s; everything else the parser throws is a body it cannot read.
+    throw status === 413 ? tooLarge() : malformedMultipart();
+  }
+  request.body = fields;
+  filesOfRequest.set(request, files);
+}
+
+export async function registerBodyParsers(app: FastifyInstance): Promise<void> {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
     const body = String(text);
@@ -89,23 +110,19 @@ export function registerBodyParsers(app: FastifyInstance): void {
       done(new ApiError(400, 'rest_invalid_json', 'Invalid JSON body passed.'), undefined);
     }
   });
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, text, done) => {
-      try {
-        done(null, parseForm(String(text)));
-      } catch (error) {
-        done(error as Error, undefined);
-      }
+  await app.register(formbody, { parser: parseForm });
+  await app.register(multipart, {
+    limits: {
+      fieldNameSize: 200,
+      fieldSize: BODY_LIMIT_BYTES,
+      fields: 100,
+      fileSize: UPLOAD_LIMIT_BYTES,
+      files: 1,
+      parts: 101,
     },
-  );
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (request, body, done) => {
-    try {
-      done(null, parseMultipart(body as Buffer, request.headers['content-type'] ?? ''));
-    } catch (error) {
-      done(error as Error, undefined);
-    }
+  });
+  app.addHook('preValidation', async (request) => {
+    if (request.isMultipart()) await readMultipart(request);
   });
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => {
     if ((body as Buffer).length === 0) return done(null, undefined);
@@ -168,11 +185,7 @@ const isApiPath = (request: FastifyRequest): boolean =>
 function fastifyErrorToApi(error: FastifyError): ApiError | undefined {
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return new ApiError(
-        413,
-        'rest_request_too_large',
-        `The request body is too large: this site accepts at most ${BODY_LIMIT_BYTES / 1024} KiB.`,
-      );
+      return tooLarge();
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return new ApiError(
         415,
@@ -193,9 +206,38 @@ function fastifyErrorToApi(error: FastifyError): ApiError | undefined {
   }
 }
 
+/** What is read of a refused body before the connection is closed all the same. */
+const DRAIN_LIMIT_BYTES = 64 * 1024 * 1024;
+const DRAIN_LIMIT_MS = 10_000;
+
+/**
+ * Reads and drops the rest of a body that was refused part way. The connection closes after the
+ * refusal, and a client still sending would otherwise lose its write to a reset and never read
+ * the answer.
+ */
+function drainBody(request: FastifyRequest): Promise<void> {
+  const raw = request.raw;
+  if (raw.complete || raw.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    let left = DRAIN_LIMIT_BYTES;
+    const finish = (): void => {
+      clearTimeout(timer);
+      raw.off('data', onData).off('end', finish).off('error', finish).off('close', finish);
+      resolve();
+    };
+    const onData = (chunk: Buffer): void => {
+      left -= chunk.length;
+      if (left < 0) finish();
+    };
+    const timer = setTimeout(finish, DRAIN_LIMIT_MS);
+    raw.on('data', onData).once('end', finish).once('error', finish).once('close', finish);
+    raw.resume();
+  });
+}
+
 export function registerErrorHandlers(app: FastifyInstance, log: (line: string) => void): void {
   app.setErrorHandler(
-    (error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
+    async (error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
       let api: ApiError | undefined =
         error instanceof ApiError ? error : fastifyErrorToApi(error as FastifyError);
       if (!api) {
@@ -211,7 +253,8 @@ export function registerErrorHandlers(app: FastifyInstance, log: (line: string) 
           api = new ApiError(500, 'rest_internal_error', 'The site could not handle this request.');
         }
       }
-      reply
+      if (api.status === 413) await drainBody(request);
+      return reply
         .code(api.status)
         .header('Content-Type', 'application/json; charset=UTF-8')
         .send(api.toBody());

@@ -129,7 +129,7 @@ export async function buildSite(options: SiteOptions): Promise<BuiltSite> {
       await delay(latencyMs);
     });
   }
-  registerBodyParsers(app);
+  await registerBodyParsers(app);
   await registerCors(app);
   registerErrorHandlers(app, log);
   registerBearer(app, context);

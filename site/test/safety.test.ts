@@ -2,6 +2,7 @@
 // bodies, the body size limit, SQL metacharacters in what users type, CORS,
 // and the plain HTML pages.
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import {
   API,
@@ -22,6 +23,36 @@ before(async () => {
 after(async () => {
   await site.close();
 });
+
+/**
+ * Sends a whole request before reading the answer, as simple clients do: a write that fails
+ * (the server reset the connection while the body was still on its way) rejects, as it makes
+ * such a client give up without the answer.
+ */
+async function sendWholeThenRead(
+  pathName: string,
+  headers: Record<string, string>,
+  body: Buffer,
+): Promise<{ statusLine: string; body: string }> {
+  const { hostname, port } = new URL(site.url);
+  const socket = net.connect(Number(port), hostname);
+  const received: Buffer[] = [];
+  socket.on('data', (chunk: Buffer) => received.push(chunk));
+  const failed = new Promise<never>((_, reject) => socket.once('error', reject));
+  const ended = new Promise<void>((resolve) => socket.once('end', resolve));
+  const head = Object.entries({ Host: 'localhost', ...headers, 'Content-Length': body.length })
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  socket.write(`POST ${pathName} HTTP/1.1\r\n${head}Connection: close\r\n\r\n`);
+  const written = new Promise<void>((resolve) => socket.write(body, () => resolve()));
+  await Promise.race([Promise.all([written, ended]), failed]);
+  socket.destroy();
+  const text = Buffer.concat(received).toString('utf8');
+  return {
+    statusLine: text.split('\r\n')[0] ?? '',
+    body: text.slice(text.indexOf('\r\n\r\n') + 4),
+  };
+}
 
 /** No reply may carry a stack trace or a file path of the server. */
 function assertNoInternals(text: string): void {
@@ -69,6 +100,21 @@ describe('errors', () => {
       form({ username: 'employer', password: 'y'.repeat(60 * 1024) }),
     );
     assert.equal(nearLimit.status, 403);
+  });
+
+  test('a client that sends a 10 MiB sign-in body in full still reads the 413', async () => {
+    const big = Buffer.alloc(10 * 1024 * 1024, 'x');
+    for (const contentType of ['application/x-www-form-urlencoded', 'application/json']) {
+      const reply = await sendWholeThenRead(
+        '/wp-json/jwt-auth/v1/token',
+        { 'Content-Type': contentType },
+        big,
+      );
+      assert.match(reply.statusLine, / 413 /, contentType);
+      const body: unknown = JSON.parse(reply.body);
+      assert.ok(isErrorShape(body), contentType);
+      assert.equal(body.code, 'rest_request_too_large');
+    }
   });
 
   test('malformed JSON, form and multipart bodies answer 400 with a message', async () => {
@@ -134,6 +180,83 @@ describe('errors', () => {
       body: '{"__proto__": {"role": "administrator"}, "username": "proto", "email": "proto@example.com", "password": "pw"}',
     });
     assert.equal(proto.status, 400, 'a role hidden in __proto__ is not a role');
+  });
+});
+
+describe('bodies', () => {
+  const TOKEN = '/wp-json/jwt-auth/v1/token';
+
+  test('form and multipart fields arrive decoded, the last of a repeated one wins, and a file is no field', async () => {
+    const password = 'p\r\nq +&=%\u00e9';
+    const registration = new FormData();
+    registration.set('username', 'body-test');
+    registration.set('email', 'not an address');
+    registration.append('email', 'body-test@example.com');
+    registration.set('password', password);
+    registration.set('role', 'candidate');
+    registration.append('role', new Blob(['administrator']), 'role.txt');
+    const registered = await site.json(`${API}/users/register`, {
+      method: 'POST',
+      body: registration,
+    });
+    assert.equal(registered.status, 200, JSON.stringify(registered.body));
+    const encoded = encodeURIComponent(password).replace(/%20/g, '+');
+    const signedIn = await site.json<{ data: { role: string } }>(TOKEN, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `username=nobody&username=body-test&password=${encoded}`,
+    });
+    assert.equal(signedIn.status, 200);
+    assert.equal(signedIn.body.data.role, 'candidate');
+    const named = new FormData();
+    named.set('username', 'Jos\u00e9 & \u00d1');
+    named.set('password', 'x');
+    const unknown = await site.json(TOKEN, { method: 'POST', body: named });
+    assert.ok(isErrorShape(unknown.body));
+    assert.match(
+      unknown.body.message,
+      /<strong>Jos\u00e9 &amp; \u00d1<\/strong> is not registered/,
+    );
+  });
+
+  test('multipart bodies too large or cut short are refused in the error shape', async () => {
+    const withField = (name: string, value: string | Blob, filename?: string): FormData => {
+      const body = new FormData();
+      body.set('username', 'employer');
+      if (filename === undefined) body.set(name, value);
+      else body.set(name, value, filename);
+      return body;
+    };
+    const cases: [string, RequestInit, number][] = [
+      [
+        'a field over 64 KiB',
+        { method: 'POST', body: withField('password', 'y'.repeat(65 * 1024)) },
+        413,
+      ],
+      [
+        'a file over 5 MiB',
+        {
+          method: 'POST',
+          body: withField('file', new Blob([Buffer.alloc(6 * 1024 * 1024)]), 'big.png'),
+        },
+        413,
+      ],
+      [
+        'no closing delimiter',
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'multipart/form-data; boundary=XyZ' },
+          body: '--XyZ\r\nContent-Disposition: form-data; name="username"\r\n\r\nx',
+        },
+        400,
+      ],
+    ];
+    for (const [what, init, status] of cases) {
+      const reply = await site.json(TOKEN, init);
+      assert.equal(reply.status, status, what);
+      assert.ok(isErrorShape(reply.body), what);
+      assert.equal(reply.body.data.status, status, what);
+    }
   });
 });
 

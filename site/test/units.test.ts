@@ -8,7 +8,6 @@ import { normalisePublicUrl, parsePort, settingsFromEnv } from '../src/config.ts
 import { DEMO_USERS } from '../src/demoUsers.ts';
 import { decodeHTML } from 'entities';
 import { escapeSpecialChars, renderTitle, sanitizeTextField } from '../src/html.ts';
-import { parseForm, parseMultipart } from '../src/http.ts';
 import { crc32, encodePng, renderTilePng, renderTilePngAsync, designFor } from '../src/images.ts';
 import { searchTerms } from '../src/params.ts';
 import { isValidEmail, isValidUsername } from '../src/validate.ts';
@@ -88,36 +87,6 @@ describe('search words', () => {
   for (const [input, words, excluded] of cases) {
     test(JSON.stringify(input), () => assert.deepEqual(searchTerms(input), { words, excluded }));
   }
-});
-
-describe('bodies', () => {
-  test('form fields: plus and percent decoding, last value wins, bad encoding refused', () => {
-    assert.deepEqual(
-      { ...parseForm('a=1+2&b=%26%3D%23&a=3&flag') },
-      { a: '3', b: '&=#', flag: '' },
-    );
-    assert.throws(() => parseForm('a=%zz'), /percent-encoded/);
-  });
-
-  test('multipart text fields; file parts skipped; truncated bodies refused', () => {
-    const body = Buffer.from(
-      '--XyZ\r\nContent-Disposition: form-data; name="username"\r\n\r\nJos\u00e9\r\n' +
-        '--XyZ\r\nContent-Disposition: form-data; name="file"; filename="a.txt"\r\nContent-Type: text/plain\r\n\r\nignored\r\n' +
-        '--XyZ\r\nContent-Disposition: form-data; name="password"\r\n\r\na\r\nb\r\n--XyZ--\r\n',
-      'utf8',
-    );
-    assert.deepEqual(
-      { ...parseMultipart(body, 'multipart/form-data; boundary=XyZ') },
-      { username: 'Jos\u00e9', password: 'a\r\nb' },
-    );
-    assert.throws(() =>
-      parseMultipart(
-        Buffer.from('--XyZ\r\nContent-Disposition: form-data; name="a"\r\n\r\nx'),
-        'multipart/form-data; boundary=XyZ',
-      ),
-    );
-    assert.throws(() => parseMultipart(body, 'multipart/form-data'));
-  });
 });
 
 describe('account fields', () => {
