@@ -28,6 +28,17 @@ const categoryPaths: Readonly<Record<ListingKind, string>> = {
   resume: endpointPaths.resumeCategories,
 };
 
+/**
+ * An id as one segment of a path: encoded, so that an id that is not one (a site record's
+ * "../job-listings/13") cannot name another path of the site. Address parsers resolve a segment
+ * of dots alone (".", "..", and "%2E" for a dot) away, so those dots are escaped twice: the site
+ * reads the text "%2E", which names no record.
+ */
+function segment(id: string | number): string {
+  const text = encodeURIComponent(String(id));
+  return /^\.{1,2}$/.test(text) ? text.replace(/\./g, '%252E') : text;
+}
+
 /** The site's address of one of the paths above (or any other path and query). */
 export function siteUrl(pathAndQuery: string): string {
   return siteBaseUrl + pathAndQuery;
@@ -60,7 +71,7 @@ export function jobTypesUrl(): string {
 
 /** One listing of a kind, as its owner deletes it. */
 export function listingUrl(kind: ListingKind, id: string | number): string {
-  return `${siteBaseUrl}${listingPaths[kind]}/${id}`;
+  return `${siteBaseUrl}${listingPaths[kind]}/${segment(id)}`;
 }
 
 /** One listing of a kind with linked objects embedded, as a screen opened by its id reads it. */
@@ -75,7 +86,7 @@ export function listingBySlugUrl(kind: ListingKind, slug: string): string {
 
 /** One company, with linked objects embedded. */
 export function companyUrl(id: string | number): string {
-  return `${siteBaseUrl}${endpointPaths.companies}/${id}?_embed=1`;
+  return `${siteBaseUrl}${endpointPaths.companies}/${segment(id)}?_embed=1`;
 }
 
 /** The blog posts, with linked objects embedded. */
@@ -85,7 +96,7 @@ export function postsUrl(): string {
 
 /** One blog post by its id, with linked objects embedded. */
 export function postByIdUrl(id: string | number): string {
-  return `${siteBaseUrl}${endpointPaths.posts}/${id}?_embed=1`;
+  return `${siteBaseUrl}${endpointPaths.posts}/${segment(id)}?_embed=1`;
 }
 
 /** The blog's keyword search, up to the percent-encoded text. */
@@ -110,7 +121,7 @@ export function postBySlugUrl(slug: string): string {
 
 /** One user, as the profile reads it. */
 export function userUrl(id: string | number): string {
-  return `${siteBaseUrl}${endpointPaths.users}/${id}`;
+  return `${siteBaseUrl}${endpointPaths.users}/${segment(id)}`;
 }
 
 /** One user, as the profile edit writes it. */

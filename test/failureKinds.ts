@@ -6,7 +6,12 @@ export const failureKinds: readonly [string, Answer, { kind: string; message: st
   [
     'a 500 with a message',
     { status: 500, body: { code: 'db_down', message: 'Database down' } },
-    { kind: 'status', message: 'Database down' },
+    { kind: 'status', message: 'The site had a problem. Please try again later.' },
+  ],
+  [
+    "a proxy's 502 page",
+    { status: 502, body: '<html><body>Bad gateway</body></html>' },
+    { kind: 'status', message: 'The site had a problem. Please try again later.' },
   ],
   [
     'a 401',
@@ -24,6 +29,11 @@ export const failureKinds: readonly [string, Answer, { kind: string; message: st
     { kind: 'status', message: 'No route was found.' },
   ],
   [
+    'a 404 that says nothing',
+    { status: 404, body: {} },
+    { kind: 'status', message: 'request not found!' },
+  ],
+  [
     'an HTML page',
     { status: 200, body: '<html><body>Maintenance</body></html>' },
     { kind: 'malformed', message: 'Something went wrong!' },
@@ -33,8 +43,16 @@ export const failureKinds: readonly [string, Answer, { kind: string; message: st
     { status: 200, body: '{"id": 1,' },
     { kind: 'malformed', message: 'Something went wrong!' },
   ],
-  ['no answer in time', 'hang', { kind: 'timeout', message: 'request timeout!' }],
-  ['a dropped connection', 'drop', { kind: 'network', message: 'request not found!' }],
+  [
+    'no answer in time',
+    'hang',
+    { kind: 'timeout', message: "Can't reach the site. Check your connection and try again." },
+  ],
+  [
+    'a dropped connection',
+    'drop',
+    { kind: 'network', message: "Can't reach the site. Check your connection and try again." },
+  ],
 ];
 
 /** Lowers the time-out for the tests of a file, so that "no answer in time" comes quickly. */

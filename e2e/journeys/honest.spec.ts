@@ -17,6 +17,7 @@ import { scrollUntilVisible, siteList, titleOf } from './detailsSupport';
 import { screenshot } from './support';
 
 const employer = demoUser('employer');
+const unreachable = "Can't reach the site. Check your connection and try again.";
 const candidate = demoUser('candidate');
 
 /** Every request to the site is refused, as by a site that is down, until `up` is called. */
@@ -40,20 +41,20 @@ test('a site that is down says so, and "Try again" shows the listings once it is
 }) => {
   const site = await siteDown(page);
   await openDashboard(page);
-  await expect(page.getByText('request not found!')).toBeVisible();
+  await expect(page.getByText(unreachable)).toBeVisible();
   await expect(page.getByText('No Jobs Available!')).toHaveCount(0);
   await screenshot(page, 'home-site-down');
 
   await site.up();
   await button(page, 'Try again').click();
   await expect(page.getByText('Trending Posts')).toBeVisible();
-  await expect(page.getByText('request not found!')).toHaveCount(0);
+  await expect(page.getByText(unreachable)).toHaveCount(0);
   await expect(button(page, 'See all Top Companies')).toBeVisible();
 
   // The jobs tab alike: its message in place of the lists, then the lists.
   const again = await siteDown(page);
   await tab(page, 'Jobs').click();
-  await expect(page.getByText('request not found!')).toBeVisible();
+  await expect(page.getByText(unreachable)).toBeVisible();
   await again.up();
   await button(page, 'Try again').click();
   await expect(page.getByRole('heading', { name: 'Featured Jobs' })).toBeVisible();

@@ -271,26 +271,36 @@ describe('single objects', () => {
     }
   });
 
-  test('a pending listing is readable by its owner only', async () => {
-    const employer = await signInAs(site, 'employer');
-    const candidate = await signInAs(site, 'candidate');
-    const own = await site.json<WpObject[]>(`${API}/companies?status=pending`, {
-      headers: bearer(employer.token),
+  for (const [status, kind] of [
+    ['pending', 'companies'],
+    ['expired', 'job-listings'],
+  ] as const) {
+    test(`${status} listings are readable by their owner only, by id and by slug`, async () => {
+      const employer = await signInAs(site, 'employer');
+      const candidate = await signInAs(site, 'candidate');
+      const own = await site.json<WpObject[]>(`${API}/${kind}?status=${status}`, {
+        headers: bearer(employer.token),
+      });
+      const listing = own.body[0] as WpObject;
+      assert.equal(listing.status, status);
+      const anonymous = await site.json<WpObject>(`${API}/${kind}/${listing.id}`);
+      assert.equal(anonymous.status, 401);
+      assert.equal(anonymous.body.code, 'rest_forbidden');
+      assert.equal(
+        (await site.json(`${API}/${kind}/${listing.id}`, { headers: bearer(candidate.token) }))
+          .status,
+        403,
+      );
+      assert.equal(
+        (await site.json(`${API}/${kind}/${listing.id}`, { headers: bearer(employer.token) }))
+          .status,
+        200,
+      );
+      assert.notEqual(listing.slug, '');
+      const bySlug = await site.json<WpObject[]>(`${API}/${kind}?slug=${listing.slug}`);
+      assert.deepEqual(bySlug.body, []);
     });
-    const pending = own.body[0] as WpObject;
-    assert.equal(pending.status, 'pending');
-    assert.equal((await site.json(`${API}/companies/${pending.id}`)).status, 401);
-    assert.equal(
-      (await site.json(`${API}/companies/${pending.id}`, { headers: bearer(candidate.token) }))
-        .status,
-      403,
-    );
-    assert.equal(
-      (await site.json(`${API}/companies/${pending.id}`, { headers: bearer(employer.token) }))
-        .status,
-      200,
-    );
-  });
+  }
 });
 
 describe('blog posts', () => {

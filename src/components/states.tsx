@@ -142,18 +142,31 @@ export function RecordFallback(props: {
       </View>
     );
   }
-  if (state.outcome === 'not found') {
-    return (
-      <View style={styles.centred}>
-        <Icon name="search-off" size={40} color={primaryBlue} />
-        <Text style={styles.notFound} accessibilityRole="header">
-          {props.notFoundText}
-        </Text>
-      </View>
-    );
-  }
+  if (state.outcome === 'not found') return <NotFoundState text={props.notFoundText} />;
   if (state.outcome === 'failed') return <FailureState failure={state} onRetry={props.onRetry} />;
   return null;
+}
+
+/** What a screen shows when it has nothing to show: `text`, and "Go home" when given. */
+export function NotFoundState(props: { text: string; onGoHome?: () => void }) {
+  return (
+    <View style={styles.centred}>
+      <Icon name="search-off" size={40} color={primaryBlue} />
+      <Text style={styles.notFound} accessibilityRole="header">
+        {props.text}
+      </Text>
+      {props.onGoHome !== undefined && (
+        <Tappable
+          accessibilityRole="button"
+          accessibilityLabel="Go home"
+          onPress={props.onGoHome}
+          style={styles.retry}
+        >
+          <Text style={styles.retryText}>Go home</Text>
+        </Tappable>
+      )}
+    </View>
+  );
 }
 
 /**

@@ -29,7 +29,7 @@ describe('BlogService.blogs', () => {
     [
       'a 500 with a message',
       { status: 500, body: { message: 'Database down' } },
-      { kind: 'status', status: 500, message: 'Database down' },
+      { kind: 'status', status: 500, message: 'The site had a problem. Please try again later.' },
     ],
     [
       'a 201',
@@ -59,7 +59,7 @@ describe('BlogService.blogs', () => {
       expect(await new BlogService().blogs(0)).toEqual({
         ok: false,
         kind: 'timeout',
-        message: 'request timeout!',
+        message: "Can't reach the site. Check your connection and try again.",
       });
     } finally {
       requestSettings.requestTimeoutMs = saved;

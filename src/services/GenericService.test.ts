@@ -48,7 +48,7 @@ describe('GenericService', () => {
         ok: false,
         kind: 'status',
         status: 500,
-        message: 'Database down',
+        message: 'The site had a problem. Please try again later.',
       });
     });
   });
@@ -65,13 +65,23 @@ describe('GenericService', () => {
     });
 
     it.each([
+      ['../job-listings/13', '/wp-json/wp/v2/companies/..%2Fjob-listings%2F13?_embed=1'],
+      ['..', '/wp-json/wp/v2/companies/%252E%252E?_embed=1'],
+      ['13?_fields=id', '/wp-json/wp/v2/companies/13%3F_fields%3Did?_embed=1'],
+    ])('keeps the id %j one segment of the path', async (id, sent) => {
+      answer = { status: 404, body: {} };
+      await GenericService.company(id);
+      expect(server.requests.at(-1)?.url).toBe(sent);
+    });
+
+    it.each([
       [
         { status: 404, body: { code: 'rest_post_invalid_id', message: 'Invalid post ID.' } },
         { kind: 'status', status: 404, code: 'rest_post_invalid_id', message: 'Invalid post ID.' },
       ],
       [
         { status: 404, body: {} },
-        { kind: 'status', status: 404, message: 'Something went wrong!' },
+        { kind: 'status', status: 404, message: 'request not found!' },
       ],
       [
         { status: 200, body: [] },

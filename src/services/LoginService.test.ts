@@ -62,26 +62,26 @@ describe('LoginService', () => {
       });
     });
 
-    it('gives "request timeout!" when the site does not answer in time', async () => {
+    it('says the site cannot be reached when it does not answer in time', async () => {
       answer = 'hang';
       const saved = requestSettings.requestTimeoutMs;
       requestSettings.requestTimeoutMs = 100;
       try {
         expect(await new LoginService().login('candidate', 'x')).toEqual({
-          error: 'request timeout!',
+          error: "Can't reach the site. Check your connection and try again.",
         });
       } finally {
         requestSettings.requestTimeoutMs = saved;
       }
     });
 
-    it('gives "request not found!" when nothing listens', async () => {
+    it('says the site cannot be reached when nothing listens', async () => {
       const gone = await startLocalServer(() => undefined);
       await gone.close();
       testSite.url = gone.url;
       try {
         expect(await new LoginService().login('candidate', 'x')).toEqual({
-          error: 'request not found!',
+          error: "Can't reach the site. Check your connection and try again.",
         });
       } finally {
         testSite.url = server.url;
@@ -147,7 +147,7 @@ describe('LoginService against a site that redirects the sign-in to another host
 
   it('sends the name and password nowhere else and fails the sign-in', async () => {
     expect(await new LoginService().login('candidate', 'secret')).toEqual({
-      error: 'request not found!',
+      error: "Can't reach the site. Check your connection and try again.",
     });
     expect(site.requests).toHaveLength(1);
     expect(elsewhere.requests).toEqual([]);

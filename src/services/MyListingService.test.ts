@@ -37,14 +37,18 @@ describe('MyListingService.listing', () => {
     [
       'a 500 with a message',
       { status: 500, body: { message: 'Database down' } },
-      { kind: 'status', status: 500, message: 'Database down' },
+      { kind: 'status', status: 500, message: 'The site had a problem. Please try again later.' },
     ],
     [
       'a 401 without a message',
       { status: 401, body: {} },
       { kind: 'status', status: 401, message: 'Something went wrong!' },
     ],
-    ['no answer in time', 'hang', { kind: 'timeout', message: 'request timeout!' }],
+    [
+      'no answer in time',
+      'hang',
+      { kind: 'timeout', message: "Can't reach the site. Check your connection and try again." },
+    ],
   ])('hands back the failure, without a dialog, for %s', async (_, given, failure) => {
     answer = given;
     const saved = requestSettings.requestTimeoutMs;
@@ -63,7 +67,7 @@ describe('MyListingService.listing', () => {
   it.each<[string, Answer]>([
     ['a body that is not JSON', { status: 200, body: '<html>Not found</html>' }],
     ['an object where the list belongs', { status: 200, body: { id: 4 } }],
-    ['an error body that is not an object', { status: 500, body: ['nope'] }],
+    ['an error body that is not an object', { status: 400, body: ['nope'] }],
   ])('shows the "API Error" dialog and hands back the failure for %s', async (_, given) => {
     answer = given;
     expect(await new MyListingService().listing(authorListingsPrefix('resume') + 3, 0)).toEqual({

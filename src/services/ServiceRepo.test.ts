@@ -74,7 +74,7 @@ describe('ServiceRepo', () => {
       [
         'a 500 with a message',
         { status: 500, body: { message: 'Database down' } },
-        { kind: 'status', status: 500, message: 'Database down' },
+        { kind: 'status', status: 500, message: 'The site had a problem. Please try again later.' },
       ],
       [
         'an object where a list belongs',

@@ -57,22 +57,50 @@ describe('records looked up by id', () => {
     ],
     ['deleted (410)', { status: 410, body: { code: 'rest_already_trashed', message: 'Deleted.' } }],
     ['in the trash', { status: 200, body: listingObject(3, {}, { status: 'trash' }) }],
+    ['expired', { status: 200, body: listingObject(3, {}, { status: 'expired' }) }],
+    [
+      'not public, asked anonymously (401)',
+      {
+        status: 401,
+        body: { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' },
+      },
+    ],
+    ['not public (403)', { status: 403, body: { code: 'rest_forbidden', message: 'Sorry.' } }],
   ])('a listing %s is not found', async (_, reply) => {
     answer = reply;
     expect(await fetchListingById('job', 3)).toEqual({ outcome: 'not found' });
   });
 
   it('looks a listing and a post up by the slug of their web addresses', async () => {
-    answer = { status: 200, body: [listingObject(31)] };
+    answer = { status: 200, body: [listingObject(31, {}, { slug: 'ana lima & co' })] };
     const listing = await fetchListingBySlug('resume', 'ana lima & co');
     expect(server.requests.at(-1)?.url).toBe(
       '/wp-json/wp/v2/resumes?_embed=1&slug=ana%20lima%20%26%20co',
     );
     expect(listing.outcome === 'found' && listing.record.id).toBe(31);
-    answer = { status: 200, body: [post] };
+    answer = { status: 200, body: [{ ...post, slug: 'a-post' }] };
     const found = await fetchPostBySlug('a-post');
     expect(server.requests.at(-1)?.url).toBe('/wp-json/wp/v2/posts?_embed=1&slug=a-post');
     expect(found.outcome === 'found' && found.record.id).toBe(9);
+  });
+
+  it.each([
+    [
+      'the site answers several records',
+      [listingObject(4, {}, { slug: 'baker' }), listingObject(5, {}, { slug: 'caf%c3%a9' })],
+      'café',
+      5,
+    ],
+    ['the record keeps its slug encoded', [listingObject(5, {}, { slug: 'caf%c3%a9' })], 'café', 5],
+    ['the address has capitals', [listingObject(6, {}, { slug: 'baker' })], 'Baker', 6],
+    ['no record has the slug', [listingObject(4, {}, { slug: 'baker' })], 'baker,cook', undefined],
+    ['a record has no slug', [listingObject(4)], 'baker', undefined],
+  ])('by slug, when %s, the record with that slug opens', async (_, body, slug, id) => {
+    answer = { status: 200, body };
+    const found = await fetchListingBySlug('job', slug);
+    expect(found.outcome === 'found' ? found.record.id : found).toEqual(
+      id ?? { outcome: 'not found' },
+    );
   });
 
   it.each([
@@ -94,17 +122,21 @@ describe('records looked up by id', () => {
 
   it.each([
     [
-      'a refusal keeps the site message',
+      'a refusal of the request itself keeps the site message',
       {
         status: 401,
-        body: { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' },
+        body: { code: 'rest_forbidden_context', message: 'Sorry, you are not allowed.' },
       },
-      { outcome: 'failed', kind: 'status', message: 'Sorry, you are not allowed to do that.' },
+      { outcome: 'failed', kind: 'status', message: 'Sorry, you are not allowed.' },
     ],
     [
       'a server error',
       { status: 500, body: {} },
-      { outcome: 'failed', kind: 'status', message: 'Something went wrong!' },
+      {
+        outcome: 'failed',
+        kind: 'status',
+        message: 'The site had a problem. Please try again later.',
+      },
     ],
     [
       'an HTML page',
@@ -142,7 +174,7 @@ describe('records looked up by id', () => {
       expect(await fetchListingById('job', 1)).toEqual({
         outcome: 'failed',
         kind: 'timeout',
-        message: 'request timeout!',
+        message: "Can't reach the site. Check your connection and try again.",
       });
     } finally {
       requestSettings.requestTimeoutMs = saved;
@@ -154,7 +186,7 @@ describe('records looked up by id', () => {
       expect(await fetchPostById(1)).toEqual({
         outcome: 'failed',
         kind: 'network',
-        message: 'request not found!',
+        message: "Can't reach the site. Check your connection and try again.",
       });
     } finally {
       testSite.url = server.url;

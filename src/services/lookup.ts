@@ -4,11 +4,11 @@ import { isObject, type JsonObject } from '../models/json';
 import { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
 import { errorText, log } from '../platform/log';
-import { failureMessages, jsonHeaders, request, type FailureKind } from './request';
+import { failureMessages, failureOf, jsonHeaders, request, type FailureKind } from './request';
 
 /**
- * One record asked for by its id: found, not on the site (no such id, deleted, or in the
- * trash), or the request failed with the request pattern's kind and message.
+ * One record asked for by its id: found, not available (no such id, deleted, in the trash, or
+ * not public), or the request failed with the request pattern's kind and message.
  */
 export type Lookup<T> =
   | { outcome: 'found'; record: T }
@@ -19,36 +19,70 @@ export type Lookup<T> =
 const goneStatuses: readonly number[] = [404, 410];
 
 /**
- * `bySlug`: the address is a collection filtered by slug, whose one element is the record and
- * whose empty answer means there is none.
+ * Whether a failure of an anonymous request for one record means the record is not available.
+ * Besides 404 and 410, WordPress answers 401 or 403 "rest_forbidden" for a record that is not
+ * public (trashed, pending, expired, private): for anyone but its owner it is gone.
+ */
+export function isGone(failure: { status?: number; code?: string }): boolean {
+  const { status, code } = failure;
+  if (status === undefined) return false;
+  return (
+    goneStatuses.includes(status) ||
+    ((status === 401 || status === 403) && code === 'rest_forbidden')
+  );
+}
+
+/** Statuses of a record that the site hands its owner and administrators, never the public. */
+const hiddenStatuses: readonly unknown[] = ['trash', 'expired'];
+
+/**
+ * `slug`: the address is a collection filtered by that slug. Its element with that very slug is
+ * the record (the site may answer several, as for "a,b"); without one there is none.
  */
 async function lookup<T>(
   url: string,
   fromMap: (map: JsonObject) => T,
   what: string,
-  bySlug = false,
+  slug?: string,
 ): Promise<Lookup<T>> {
   const result = await request(url, { headers: jsonHeaders });
   if (!result.ok) {
-    if (result.kind === 'status' && goneStatuses.includes(result.status)) {
-      return { outcome: 'not found' };
-    }
+    if (isGone(failureOf(result))) return { outcome: 'not found' };
     return { outcome: 'failed', kind: result.kind, message: result.message };
   }
   let map: unknown = result.data;
-  if (bySlug) {
-    if (Array.isArray(map) && map.length === 0) return { outcome: 'not found' };
+  if (slug !== undefined) {
     // Anything but a list is malformed here, as anything but an object is for an id.
-    map = Array.isArray(map) ? map[0] : undefined;
+    if (!Array.isArray(map)) map = undefined;
+    else {
+      map = map.find((item) => isObject(item) && sameSlug(item.slug, slug));
+      if (map === undefined) return { outcome: 'not found' };
+    }
   }
-  // The site hands a trashed record to its owner and administrators; to everyone it is gone.
-  if (isObject(map) && map.status === 'trash') return { outcome: 'not found' };
+  if (isObject(map) && hiddenStatuses.includes(map.status)) return { outcome: 'not found' };
   try {
     if (!isObject(map)) throw new TypeError('not an object');
     return { outcome: 'found', record: fromMap(map) };
   } catch (error) {
     log(`Malformed ${what} from ${url}: ${errorText(error)}`);
     return { outcome: 'failed', kind: 'malformed', message: failureMessages.status };
+  }
+}
+
+/**
+ * Whether a record's slug is the one an address asked for. WordPress keeps a slug lower-cased,
+ * with any other than ASCII letters percent-encoded, and an address may hold it either way.
+ */
+function sameSlug(recordSlug: unknown, asked: string): boolean {
+  if (typeof recordSlug !== 'string') return false;
+  return slugForm(recordSlug) === slugForm(asked);
+}
+
+function slugForm(slug: string): string {
+  try {
+    return decodeURIComponent(slug).toLowerCase();
+  } catch {
+    return slug.toLowerCase();
   }
 }
 
@@ -62,12 +96,12 @@ export function fetchListingById(
 
 /** The listing of a kind that the site's web address `/<kind>/<slug>/` shows. */
 export function fetchListingBySlug(kind: ListingKind, slug: string): Promise<Lookup<JobModel>> {
-  return lookup(listingBySlugUrl(kind, slug), JobModel.fromMap, 'listing', true);
+  return lookup(listingBySlugUrl(kind, slug), JobModel.fromMap, 'listing', slug);
 }
 
 /** The post that the site's web address ending in `/<slug>/` shows. */
 export function fetchPostBySlug(slug: string): Promise<Lookup<BlogModel>> {
-  return lookup(postBySlugUrl(slug), BlogModel.fromMap, 'post', true);
+  return lookup(postBySlugUrl(slug), BlogModel.fromMap, 'post', slug);
 }
 
 /** One blog post by its id. */

@@ -25,6 +25,7 @@ describe('the request pattern against a real server', () => {
     '/broken': { status: 500, body: {} },
     '/html': { status: 200, body: '<html>maintenance</html>' },
     '/html-error': { status: 502, body: '<html>bad gateway</html>' },
+    '/html-404': { status: 404, body: '<html>not here</html>' },
     '/array-error': { status: 500, body: ['nope'] },
     '/slow': 'hang',
   };
@@ -39,15 +40,40 @@ describe('the request pattern against a real server', () => {
     ['/object', { ok: true, data: { id: 7, name: 'x' } }],
     ['/created', { ok: false, kind: 'status', status: 201, message: 'Created' }],
     ['/denied', { ok: false, kind: 'status', status: 401, message: 'Sorry, you are not allowed.' }],
-    ['/broken', { ok: false, kind: 'status', status: 500, message: 'Something went wrong!' }],
+    [
+      '/broken',
+      {
+        ok: false,
+        kind: 'status',
+        status: 500,
+        message: 'The site had a problem. Please try again later.',
+      },
+    ],
     ['/html', { ok: false, kind: 'malformed', message: 'Something went wrong!' }],
-    ['/html-error', { ok: false, kind: 'malformed', message: 'Something went wrong!' }],
-    ['/array-error', { ok: false, kind: 'malformed', message: 'Something went wrong!' }],
+    [
+      '/html-error',
+      {
+        ok: false,
+        kind: 'status',
+        status: 502,
+        message: 'The site had a problem. Please try again later.',
+      },
+    ],
+    ['/html-404', { ok: false, kind: 'status', status: 404, message: 'request not found!' }],
+    [
+      '/array-error',
+      {
+        ok: false,
+        kind: 'status',
+        status: 500,
+        message: 'The site had a problem. Please try again later.',
+      },
+    ],
   ])('GET %s', async (path, expected) => {
     expect(await request(server.url + path)).toMatchObject(expected);
   });
 
-  it('gives up after the time-out with "request timeout!"', async () => {
+  it('gives up after the time-out: the site cannot be reached', async () => {
     const saved = requestSettings.requestTimeoutMs;
     requestSettings.requestTimeoutMs = 100;
     try {
@@ -55,7 +81,7 @@ describe('the request pattern against a real server', () => {
       expect(await request(server.url + '/slow')).toEqual({
         ok: false,
         kind: 'timeout',
-        message: 'request timeout!',
+        message: "Can't reach the site. Check your connection and try again.",
       });
       expect(Date.now() - started).toBeLessThan(1500);
     } finally {
@@ -63,13 +89,13 @@ describe('the request pattern against a real server', () => {
     }
   });
 
-  it('reports a refused connection as "request not found!"', async () => {
+  it('reports a refused connection: the site cannot be reached', async () => {
     const gone = await startLocalServer(() => undefined);
     await gone.close();
     expect(await request(gone.url + '/list')).toEqual({
       ok: false,
       kind: 'network',
-      message: 'request not found!',
+      message: "Can't reach the site. Check your connection and try again.",
     });
   });
 
@@ -225,7 +251,7 @@ describe('redirects', () => {
       expect(await request(`${site.url}/to/${status}/there`, options)).toEqual({
         ok: false,
         kind: 'network',
-        message: 'request not found!',
+        message: "Can't reach the site. Check your connection and try again.",
       });
       expect(loggedLines()).toContainEqual(expect.stringContaining(`/to/${status}/there`));
       // Credentials are never sent on; a bare GET may arrive, but its answer is not read.

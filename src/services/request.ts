@@ -6,9 +6,24 @@ export const requestSettings = { requestTimeoutMs: 30_000 };
 
 export const failureMessages = {
   status: 'Something went wrong!',
-  timeout: 'request timeout!',
-  network: 'request not found!',
+  /** No answer came: the device is offline, or the site is down or out of reach. */
+  timeout: "Can't reach the site. Check your connection and try again.",
+  network: "Can't reach the site. Check your connection and try again.",
+  /** The site answered 404 and said nothing itself. */
+  notFound: 'request not found!',
+  /** A 5xx: the site answered, and failed. */
+  server: 'The site had a problem. Please try again later.',
 } as const;
+
+/**
+ * What a refusal says: for a 5xx the site's own failure, whatever its body; otherwise the site's
+ * message, or for a 404 without one that nothing was found.
+ */
+function statusMessage(status: number, body: unknown): string {
+  if (status >= 500) return failureMessages.server;
+  if (isObject(body) && typeof body.message === 'string') return body.message;
+  return status === 404 ? failureMessages.notFound : failureMessages.status;
+}
 
 export type Headers = Readonly<Record<string, string>>;
 
@@ -179,12 +194,23 @@ export async function request(url: string, options: RequestOptions = {}): Promis
     try {
       data = JSON.parse(text);
     } catch {
-      return malformed(url, `status ${status}, a body that is not JSON`);
+      data = undefined;
     }
-    if (status === 200) return { ok: true, data, totalPages };
-    if (!isObject(data)) return malformed(url, `status ${status}, a body that is not an object`);
-    const message = typeof data.message === 'string' ? data.message : failureMessages.status;
-    return { ok: false, kind: 'status', status, message, body: data };
+    if (status === 200 && data !== undefined) return { ok: true, data, totalPages };
+    // A proxy's or the server's own error page, for a 404 or a 5xx, still says what happened.
+    const told = isObject(data) || status === 404 || status >= 500;
+    if (!told) {
+      const what = data === undefined ? 'a body that is not JSON' : 'a body that is not an object';
+      return malformed(url, `status ${status}, ${what}`);
+    }
+    const reply = isObject(data) ? data : {};
+    return {
+      ok: false,
+      kind: 'status',
+      status,
+      message: statusMessage(status, reply),
+      body: reply,
+    };
   } finally {
     clearTimeout(timer);
   }

@@ -111,6 +111,29 @@ describe('every screen has an address', () => {
     },
   );
 
+  it.each([
+    ['/jobs/13?listing=hello', 'DetailsView', { listingType: 'job', id: '13' }],
+    ['/my-listings/jobs?user=5', 'MyListingView', { listingType: 'job' }],
+    ['/blog/63?blog=x', 'BlogDetailsView', { id: '63' }],
+    ['/job/baker-wanted/?listing=1', 'DetailsView', { listingType: 'job', id: 'baker-wanted' }],
+    ['/jobs/13#frag', 'DetailsView', { listingType: 'job', id: '13' }],
+    ['/blog/9#comments', 'BlogDetailsView', { id: '9' }],
+  ])('%s takes no record and no fragment from the address', (path, screen, params) => {
+    const top = toState(path)?.routes.at(-1);
+    expect([top?.name, top?.params]).toEqual([screen, params]);
+  });
+
+  it.each([
+    '/companies/..%2Fjob-listings%2F13/profile',
+    '/companies/4x/profile',
+    '/jobs/..%2F13',
+    '/resumes/abc',
+    '/blog/%2E%2E',
+    '/jobs/-1',
+  ])('%s names no id: no screen', (path) => {
+    expect(toState(path)).toBeUndefined();
+  });
+
   it('takes the velmora scheme and the site as prefixes', () => {
     expect(linking.prefixes).toEqual(['velmora://', testSite.url]);
   });
@@ -139,6 +162,8 @@ describe('links handed to the app on a phone', () => {
   it.each([
     ['velmora://jobs/12', ['DetailsView', { listingType: 'job', id: '12' }]],
     ['velmora://blog', ['BlogView', undefined]],
+    ['velmora://jobs/13#frag', ['DetailsView', { listingType: 'job', id: '13' }]],
+    ['velmora://jobs/13?listing=hello', ['DetailsView', { listingType: 'job', id: '13' }]],
     [
       () => `${testSite.url}/resume/ana-lima/`,
       ['DetailsView', { listingType: 'resume', id: 'ana-lima' }],

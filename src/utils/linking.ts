@@ -30,6 +30,8 @@ const byKind = {
   stringify: { listingType: (kind: ListingKind) => kindSegments[kind][0] },
 };
 
+const idPattern = ':id(\\d+)';
+
 /**
  * Each screen's address. A listing or post keeps the address that the site gives it as a
  * second form (its slug where the app's own form has the id), so the site's links open it too.
@@ -49,12 +51,17 @@ export const screenPaths: PathConfigMap<Routes> = {
       isFeatured: (featured: boolean) => (featured ? 'featured' : 'latest'),
     },
   },
-  DetailsView: { path: `${kindPattern(0)}/:id`, alias: [`${kindPattern(1)}/:id`], ...byKind },
-  CompanyView: 'companies/:id/profile',
+  // The app's own addresses name a record by its id, digits only; the site's by its slug.
+  DetailsView: {
+    path: `${kindPattern(0)}/${idPattern}`,
+    alias: [`${kindPattern(1)}/:id`],
+    ...byKind,
+  },
+  CompanyView: `companies/${idPattern}/profile`,
   MyListingView: { path: `my-listings/${kindPattern(0)}`, ...byKind },
   BlogView: 'blog',
   BlogDetailsView: {
-    path: 'blog/:id',
+    path: `blog/${idPattern}`,
     // WordPress names a post by its date and slug; the date is not kept.
     alias: [
       {
@@ -70,12 +77,15 @@ export const screenPaths: PathConfigMap<Routes> = {
   SavedView: 'saved',
 };
 
-/** Params that hold records: they ride along inside the app, never in an address. */
+/**
+ * Params that hold records: they ride along inside the app, never in an address, and one that an
+ * address names (`/jobs/13?listing=x`) is not taken from it.
+ */
 const recordParams: readonly string[] = ['listing', 'blog', 'user'];
 
 type State = Parameters<typeof getPathFromState>[0];
 
-function withoutRecords(state: State): State {
+function withoutRecords<S extends State>(state: S): S {
   return {
     ...state,
     routes: state.routes.map((route) => {
@@ -85,7 +95,7 @@ function withoutRecords(state: State): State {
       );
       return { ...route, params, state: route.state && withoutRecords(route.state) };
     }),
-  } as State;
+  };
 }
 
 /**
@@ -100,7 +110,9 @@ export const linking: LinkingOptions<Routes> = {
    * arrow has somewhere to go; the start screen and the dashboard stand alone.
    */
   getStateFromPath(path, options) {
-    const state = getStateFromPath(path, options);
+    // A fragment names a place in a page, never a screen or its params.
+    const parsed = getStateFromPath(path.replace(/#.*$/s, ''), options);
+    const state = parsed && withoutRecords(parsed);
     const top = state?.routes.at(-1);
     if (state === undefined || top === undefined) return state;
     if (top.name === 'SplashView' || top.name === 'DashboardView') return state;

@@ -312,7 +312,7 @@ describe('deleting the account', () => {
     await confirm(model, 'a long secret');
     expect(model.deletion).toEqual({
       busy: false,
-      problem: 'request not found!',
+      problem: "Can't reach the site. Check your connection and try again.",
       refusedBySite: false,
     });
     expect(await storedSession()).toEqual(session);

@@ -63,7 +63,7 @@ describe('BlogViewModel', () => {
       [
         'fails',
         { status: 500, body: { message: 'boom' } },
-        { kind: 'status', message: 'boom' },
+        { kind: 'status', message: 'The site had a problem. Please try again later.' },
         false,
       ],
     ])('gives an empty list, not none, when it %s', async (_, answer, failure, ended) => {
@@ -80,7 +80,7 @@ describe('BlogViewModel', () => {
     it('loads the first page on trying again after a failure', async () => {
       answerFor = () => ({ status: 502, body: '<html>Bad gateway</html>' });
       await model.blogs();
-      expect(model.failure).toMatchObject({ kind: 'malformed' });
+      expect(model.failure).toMatchObject({ kind: 'status', status: 502 });
       answerFor = () => ({ status: 200, body: posts(1, 3) });
       await model.blogs();
       expect(model.failure).toBeUndefined();
@@ -105,7 +105,10 @@ describe('BlogViewModel', () => {
       answerFor = () => ({ status: 500, body: { message: 'boom' } });
       await model.onLoading();
       expect(model.blog).toHaveLength(5);
-      expect(model.loadFailure).toMatchObject({ kind: 'status', message: 'boom' });
+      expect(model.loadFailure).toMatchObject({
+        kind: 'status',
+        message: 'The site had a problem. Please try again later.',
+      });
       answerFor = () => ({ status: 200, body: posts(200, 5) });
       await model.onLoading();
       expect(offsets()).toEqual(['0', '5', '5']);
@@ -196,7 +199,9 @@ describe('BlogViewModel', () => {
       jest.advanceTimersByTime(blogSearchDebounceMs);
       await answered();
       expect(model.isSearch).toBe(true);
-      expect(model.searchFailure).toMatchObject({ message: 'Search is down' });
+      expect(model.searchFailure).toMatchObject({
+        message: 'The site had a problem. Please try again later.',
+      });
 
       answerFor = () => ({ status: 200, body: [post(9)] });
       const retried = model.retrySearch();

@@ -43,9 +43,14 @@ describe('CompanyViewModel.getCompany', () => {
       undefined,
     ],
     [
+      'a company that is no longer public',
+      { status: 401, body: { code: 'rest_forbidden', message: 'Sorry, you are not allowed.' } },
+      undefined,
+    ],
+    [
       'a site that cannot answer',
       { status: 500, body: { message: 'boom' } },
-      { kind: 'status', message: 'boom' },
+      { kind: 'status', message: 'The site had a problem. Please try again later.' },
     ],
     [
       'a body that is not JSON',
@@ -65,7 +70,9 @@ describe('CompanyViewModel.getCompany', () => {
     answer = { status: 503, body: { message: 'Busy' } };
     const model = new CompanyViewModel();
     await model.getCompany('7');
-    expect(model.failure).toMatchObject({ message: 'Busy' });
+    expect(model.failure).toMatchObject({
+      message: 'The site had a problem. Please try again later.',
+    });
 
     answer = { status: 200, body: company };
     model.retry('7');

@@ -1,11 +1,9 @@
 import { JobModel } from '../models/JobModel';
 import { errorText, log } from '../platform/log';
 import { GenericService } from '../services/GenericService';
+import { isGone } from '../services/lookup';
 import { failureMessages, type Failure } from '../services/request';
 import { DetailsViewModel } from './DetailsViewModel';
-
-/** The answers that mean the site has no such company (never had it, or deleted it). */
-const goneStatuses: readonly (number | undefined)[] = [404, 410];
 
 /** The company screen: the details screen's pane switch, and the company it fetches itself. */
 export class CompanyViewModel extends DetailsViewModel {
@@ -24,7 +22,7 @@ export class CompanyViewModel extends DetailsViewModel {
       const result = await GenericService.company(id);
       if (!result.ok) {
         this.isError = true;
-        if (!goneStatuses.includes(result.status)) this.failure = result;
+        if (!isGone(result)) this.failure = result;
       } else {
         this.company = JobModel.fromMap(result.object);
         this.isError = false;

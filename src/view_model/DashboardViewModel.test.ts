@@ -133,7 +133,10 @@ describe('DashboardViewModel', () => {
       const model = new DashboardViewModel();
       await model.getListings();
       expect(model.failures).toEqual({
-        companies: expect.objectContaining({ kind: 'status', message: 'Busy' }),
+        companies: expect.objectContaining({
+          kind: 'status',
+          message: 'The site had a problem. Please try again later.',
+        }),
         blog: expect.objectContaining({ kind: 'malformed', message: 'Something went wrong!' }),
       });
       expect(ids(model.featuredJobs)).toEqual([1, 3, 5]);

@@ -116,7 +116,10 @@ describe('JobsViewModel', () => {
         await m.job({ url: jobsUrl });
         answerFor = () => 'drop';
         await m.onLoading(jobsUrl);
-        expect(m.loadFailure).toMatchObject({ kind: 'network', message: 'request not found!' });
+        expect(m.loadFailure).toMatchObject({
+          kind: 'network',
+          message: "Can't reach the site. Check your connection and try again.",
+        });
         expect(ids([...m.featuredJobs, ...m.unFeaturedJobs])).toEqual([1, 3, 5, 2, 4]);
         expect(m.page).toBe(0);
         expect(m.failure).toBeUndefined();
@@ -139,7 +142,9 @@ describe('JobsViewModel', () => {
         answerFor = () => ({ status: 503, body: { message: 'Busy' } });
         await m.filterSearchQuery();
         m.setFilterPressed(true);
-        expect(m.failure).toMatchObject({ message: 'Busy' });
+        expect(m.failure).toMatchObject({
+          message: 'The site had a problem. Please try again later.',
+        });
 
         answerFor = () => ({ status: 200, body: listings(30, [0]) });
         await m.retry(jobsUrl);

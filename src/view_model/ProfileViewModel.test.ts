@@ -158,10 +158,13 @@ describe('ProfileViewModel', () => {
     jest.mocked(ServiceRepo.getData).mockResolvedValueOnce({
       ok: false,
       kind: 'timeout',
-      message: 'request timeout!',
+      message: "Can't reach the site. Check your connection and try again.",
     });
     await model.userDetails(model.userID ?? '');
-    expect(model.userFailure).toMatchObject({ kind: 'timeout', message: 'request timeout!' });
+    expect(model.userFailure).toMatchObject({
+      kind: 'timeout',
+      message: "Can't reach the site. Check your connection and try again.",
+    });
     expect(model.userID).toEqual(expect.any(String));
     expect(GeneralViewModel.signOuts.value.count).toBe(before);
 

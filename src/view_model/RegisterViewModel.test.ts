@@ -136,7 +136,7 @@ describe('RegisterViewModel when the sign-in after a registration fails', () => 
         else reply(res, 200, { code: 200, message: "User 'late' Registration was Successful" });
       } else {
         overlayAtSignIn.push(isLoadingShown());
-        reply(res, 503, {
+        reply(res, 403, {
           code: 'busy',
           message: 'The sign-in is\n  <em>resting</em> &amp; back soon.',
         });

@@ -49,6 +49,7 @@ describe('the saved listings screen model', () => {
         ['job', listing(1)],
         ['company', listing(2)],
         ['resume', listing(3)],
+        ['resume', listing(5)],
       ],
       [listing(1), listing(4)],
     );
@@ -66,6 +67,11 @@ describe('the saved listings screen model', () => {
         status: 410,
         body: { code: 'rest_already_trashed', message: 'Gone.' },
       },
+      // What WordPress answers anyone but the owner for a trashed, pending or expired listing.
+      '/wp-json/wp/v2/resumes/5': {
+        status: 401,
+        body: { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' },
+      },
     };
     await model.refresh();
 
@@ -75,11 +81,13 @@ describe('the saved listings screen model', () => {
       '/wp-json/wp/v2/job-listings/1?_embed=1',
       '/wp-json/wp/v2/job-listings/4?_embed=1',
       '/wp-json/wp/v2/resumes/3?_embed=1',
+      '/wp-json/wp/v2/resumes/5?_embed=1',
     ]);
     expect(titles(model.savedEntries)).toEqual([
       'Now remote',
       'Listing 2 (gone)',
       'Listing 3 (gone)',
+      'Listing 5 (gone)',
     ]);
     expect(titles(model.appliedEntries)).toEqual(['Now remote', 'Listing 4 (gone)']);
     expect(model.refreshProblem).toBeUndefined();
@@ -111,7 +119,7 @@ describe('the saved listings screen model', () => {
     await model.refresh();
     expect(model.isLoaded).toBe(true);
     expect(titles(model.savedEntries)).toEqual(['Listing 1', 'Fresh']);
-    expect(model.refreshProblem).toBe('Database down');
+    expect(model.refreshProblem).toBe('The site had a problem. Please try again later.');
     expect(seen[0]).toBe(true);
     expect(seen.at(-1)).toBe(false);
   });
@@ -121,7 +129,7 @@ describe('the saved listings screen model', () => {
     testSite.url = 'http://127.0.0.1:9';
     await model.refresh();
     expect(titles(model.savedEntries)).toEqual(['Listing 1']);
-    expect(model.refreshProblem).toBe('request not found!');
+    expect(model.refreshProblem).toBe("Can't reach the site. Check your connection and try again.");
   });
 
   it('shows one kind at a time, and applied jobs beside jobs only', async () => {

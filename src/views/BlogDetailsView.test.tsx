@@ -97,6 +97,7 @@ describe('the post screen opened at its address', () => {
 
   const sent = {
     id: 60,
+    slug: 'how-to-write-a-cv',
     date: '2023-05-04T10:00:00',
     link: 'https://site.test/2023/05/04/how-to-write-a-cv/',
     title: { rendered: 'How to Write a CV That Gets Read' },
@@ -134,7 +135,7 @@ describe('the post screen opened at its address', () => {
   it('shows a failure with "Try again", which loads the post once the site answers', async () => {
     answers = { '/wp-json/wp/v2/posts/60': { status: 500, body: { message: 'Database down' } } };
     await openAt('60');
-    expect(await screen.findByText('Database down')).toBeTruthy();
+    expect(await screen.findByText('The site had a problem. Please try again later.')).toBeTruthy();
     answers = { '/wp-json/wp/v2/posts/60': { status: 200, body: sent } };
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('header', { name: sent.title.rendered })).toBeTruthy();

@@ -123,7 +123,7 @@ describe('the company screen', () => {
     answer = { status: 500, body: { message: 'Database down' } };
     await openCompany('1');
     await answered();
-    expect(screen.getByText('Database down')).toBeTruthy();
+    expect(screen.getByText('The site had a problem. Please try again later.')).toBeTruthy();
     expect(screen.queryByText('No Company Details Found!')).toBeNull();
 
     answer = { status: 200, body: company() };

@@ -253,7 +253,11 @@ describe('a listing opened at its address', () => {
   });
   afterAll(() => site.close());
 
-  const company = listingObject(45, {}, { title: { rendered: 'Acme &amp; Sons' } });
+  const company = listingObject(
+    45,
+    {},
+    { title: { rendered: 'Acme &amp; Sons' }, slug: 'acme-sons' },
+  );
 
   async function openAt(listingType: ListingKind, id: string) {
     await renderInStack(<Text>start</Text>, { screens: { DetailsView }, stubs: ['CompanyView'] });
@@ -283,10 +287,19 @@ describe('a listing opened at its address', () => {
       { status: 404, body: { code: 'rest_post_invalid_id', message: 'Invalid post ID.' } },
     ],
     ['a trashed listing', { status: 200, body: listingObject(7, {}, { status: 'trash' }) }],
-  ])('says the job is not found for %s, with no retry', async (_, answer) => {
+    [
+      'a listing that is not public (trashed, pending or expired)',
+      {
+        status: 401,
+        body: { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' },
+      },
+    ],
+  ])('says the listing is no longer available for %s, with no retry', async (_, answer) => {
     answers = { '/wp-json/wp/v2/job-listings/7': answer };
     await openAt('job', '7');
-    expect(await screen.findByRole('header', { name: 'Job not found' })).toBeTruthy();
+    expect(
+      await screen.findByRole('header', { name: 'This listing is no longer available' }),
+    ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     // The way back stays.
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -296,7 +309,7 @@ describe('a listing opened at its address', () => {
   it('shows a failure with "Try again", which loads the listing once the site answers', async () => {
     answers = { '/wp-json/wp/v2/resumes/9': { status: 500, body: { message: 'Database down' } } };
     await openAt('resume', '9');
-    expect(await screen.findByText('Database down')).toBeTruthy();
+    expect(await screen.findByText('The site had a problem. Please try again later.')).toBeTruthy();
     answers = { '/wp-json/wp/v2/resumes/9': { status: 200, body: listingObject(9) } };
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Listing 9')).toBeTruthy();

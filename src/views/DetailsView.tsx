@@ -69,7 +69,7 @@ export function DetailsView() {
         <CustomAppBar title="" />
         <RecordFallback
           state={model.listing.state}
-          notFoundText={`${checkType(listingType)} not found`}
+          notFoundText="This listing is no longer available"
           onRetry={() => void model.listing.retry()}
         />
       </SafeAreaView>

@@ -121,7 +121,7 @@ describe('the home tab', () => {
     answers['/wp-json/wp/v2/companies'] = { status: 200, body: [] };
     await renderHome();
     await loaded();
-    expect(screen.getByText('Database down')).toBeTruthy();
+    expect(screen.getByText('The site had a problem. Please try again later.')).toBeTruthy();
     expect(screen.queryByText('No Resumes Available!')).toBeNull();
     expect(screen.getByText('No Featured Companies Available!')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Try again' })).toHaveLength(1);
@@ -129,13 +129,13 @@ describe('the home tab', () => {
     answers['/wp-json/wp/v2/resumes'] = { status: 200, body: listings(40, 0, 5) };
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Listing 40')).toBeTruthy();
-    expect(screen.queryByText('Database down')).toBeNull();
+    expect(screen.queryByText('The site had a problem. Please try again later.')).toBeNull();
   });
 
   it('says once that the site did not answer when every section failed', async () => {
     for (const path of Object.keys(answers)) answers[path] = { status: 404, body: {} };
     await renderHome();
-    expect(await screen.findByText('Something went wrong!')).toBeTruthy();
+    expect(await screen.findByText('request not found!')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Try again' })).toHaveLength(1);
     expect(screen.queryByText('No Jobs Available!')).toBeNull();
   });

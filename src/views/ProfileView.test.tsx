@@ -189,14 +189,24 @@ describe('the profile tab', () => {
     await signIn({ user_id: '3', role: 'candidate', first_name: 'Priya', auth_token: 't' });
     await renderProfile();
     await screen.findByText('Priya');
-    await act(() => answerUser({ ok: false, kind: 'timeout', message: 'request timeout!' }));
-    expect(screen.getByText('request timeout!')).toBeTruthy();
+    await act(() =>
+      answerUser({
+        ok: false,
+        kind: 'timeout',
+        message: "Can't reach the site. Check your connection and try again.",
+      }),
+    );
+    expect(
+      screen.getByText("Can't reach the site. Check your connection and try again."),
+    ).toBeTruthy();
     expect(screen.queryAllByTestId('statistics-tile')).toHaveLength(0);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await act(() => answerUser({ ok: true, object: userObject(stats) }));
     expect(tiles()[0]).toEqual(['4', 'Published\nResumes']);
-    expect(screen.queryByText('request timeout!')).toBeNull();
+    expect(
+      screen.queryByText("Can't reach the site. Check your connection and try again."),
+    ).toBeNull();
   });
 
   it('signs out: the session goes and a new dashboard shows the sign-in form', async () => {

@@ -73,7 +73,7 @@ describe('the saved listings screen', () => {
     ]);
 
     await act(() => push('SavedView'));
-    await screen.findByText(/Showing the copies kept on this device: request not found!/);
+    await screen.findByText(/Showing the copies kept on this device: Can't reach the site/);
     expect(rowTitles()).toEqual(['Job 2']);
     await fireEvent.press(screen.getByRole('button', { name: /^Job 2(, |$)/ }));
     expect(currentRoute().name).toBe('DetailsView');

@@ -2,7 +2,8 @@ import { useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenRoute, Screen } from '../utils/routes';
+import { ScreenBoundary } from '../components/screenBoundary';
+import { gotoDashboard, type ScreenRoute, type Screen } from '../utils/routes';
 import { AboutView } from './AboutView';
 import { AccountView } from './AccountView';
 import { BlogDetailsView } from './BlogDetailsView';
@@ -46,8 +47,25 @@ function asMainContent(Content: ComponentType): ComponentType {
   return MainContent;
 }
 
+/** Each screen within its own error boundary: a screen that throws leaves the app, and a way home. */
+function withBoundaries(
+  table: Readonly<Record<Screen, ComponentType>>,
+): Readonly<Record<Screen, ComponentType>> {
+  const bounded = {} as Record<Screen, ComponentType>;
+  for (const [name, Content] of Object.entries(table) as [Screen, ComponentType][]) {
+    bounded[name] = function BoundedScreen() {
+      return (
+        <ScreenBoundary screen={name} onGoHome={gotoDashboard}>
+          <Content />
+        </ScreenBoundary>
+      );
+    };
+  }
+  return bounded;
+}
+
 /** Every screen of the stack, by the name it is pushed with (its class name). */
-export const screens: Readonly<Record<Screen, ComponentType>> = {
+export const screens: Readonly<Record<Screen, ComponentType>> = withBoundaries({
   SplashView: asMainContent(SplashView),
   DashboardView,
   DrawerCustomScaffold: asMainContent(DrawerCustomScaffold),
@@ -62,7 +80,7 @@ export const screens: Readonly<Record<Screen, ComponentType>> = {
   BlogDetailsView: asMainContent(BlogDetailsView),
   AboutView: asMainContent(AboutView),
   SavedView: asMainContent(SavedView),
-};
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

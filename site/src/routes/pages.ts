@@ -60,8 +60,11 @@ export function registerPageRoutes(app: FastifyInstance, site: SiteContext): voi
 
   app.get('/post-job/', async (_request, reply) => html(reply, postJobPage()));
 
+  const isExpiredListing = (row: PostRow) => row.status === 'expired' && row.type !== 'post';
   const page = (reply: FastifyReply, row: PostRow | undefined): FastifyReply => {
-    if (!row || !canRead(row, null)) return html(reply, notFoundPage(), 404);
+    // An expired listing keeps its web page, with a notice, as job boards show one.
+    const shown = row !== undefined && (canRead(row, null) || isExpiredListing(row));
+    if (!shown) return html(reply, notFoundPage(), 404);
     const page = presenter.posts([row], 'all')[0] as Record<string, unknown>;
     const meta = (page.meta ?? {}) as Record<string, unknown>;
     const embedded = (page._embedded ?? {}) as {

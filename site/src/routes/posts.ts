@@ -55,9 +55,12 @@ function statusesParam(q: Query, def: PostTypeDef, viewer: Viewer | null): PostS
   return POST_STATUSES.filter((s) => asked.has(s));
 }
 
-/** Whether the viewer may see one object: published (or expired) ones are public, the rest only to owner and administrators. */
+/**
+ * Whether the viewer may read one object over REST: published ones are public, the rest (pending,
+ * expired, trash) only to owner and administrators, as core answers for a status that is not public.
+ */
 export function canRead(row: PostRow, viewer: Viewer | null): boolean {
-  if (row.status === 'publish' || (row.status === 'expired' && row.type !== 'post')) return true;
+  if (row.status === 'publish') return true;
   return viewer !== null && (viewer.id === row.author || isAdmin(viewer));
 }
 
