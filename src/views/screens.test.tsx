@@ -1,6 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { loggedLines } from '../../test/logged';
+import { renderInStack } from '../../test/renderInStack';
 
 import { dismissLoading, showLoading } from '../platform/loading';
 import { navigationRef, onNavigationStateChange } from '../platform/navigation';
@@ -203,5 +207,26 @@ describe('the back arrows of the sign-in and sign-up screens', () => {
     expect(stack()?.map(([name]) => name)).toEqual(['ProfileTab', 'LoginView']);
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(stack()?.map(([name]) => name)).toEqual(['ProfileTab']);
+  });
+});
+
+describe('a screen that cannot be shown', () => {
+  it('shows the not-found state with "Go home" in its place, and logs why', async () => {
+    // React reports the caught error on the console as well; the boundary's own line is the log.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderInStack(<Text>start</Text>, {
+      screens: { DetailsView: screens.DetailsView, DashboardView: () => <Text>home tab</Text> },
+    });
+    // Params it cannot read: none at all, where a kind and an id belong.
+    await act(() => navigationRef.dispatch(StackActions.push('DetailsView')));
+    expect(await screen.findByRole('header', { name: 'Page not found' })).toBeTruthy();
+    expect(loggedLines()).toContainEqual(
+      expect.stringMatching(/^\[velmora\] The DetailsView screen could not be shown: /),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Go home' }));
+    expect(await screen.findByText('home tab')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'DashboardView',
+    ]);
   });
 });
