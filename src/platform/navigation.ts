@@ -63,6 +63,11 @@ export function replaceAll(screen: string, params?: Params): void {
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen, params }] }));
 }
 
+/** Replaces the whole stack with newly built `routes`, the last on top. */
+export function replaceStack(routes: readonly { name: string; params?: Params }[]): void {
+  navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes: [...routes] }));
+}
+
 /** Closes the top screen, handing `result` to whoever awaits it. */
 export function pop(result?: string): void {
   const key = currentRouteKey();

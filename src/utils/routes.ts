@@ -77,3 +77,14 @@ export const pushForResult: <S extends Screen>(
 export function gotoDashboard(): void {
   replaceAll('DashboardView', { tab: 'home' });
 }
+
+/**
+ * Replaces the whole stack with a newly built dashboard and `screen` over it, both loading
+ * afresh: where a sign-in goes on to the screen that asked for it.
+ */
+export function reopenOverDashboard<S extends Screen>(...[screen, params]: ScreenArgs<S>): void {
+  stack.replaceStack([
+    { name: 'DashboardView', params: { tab: 'home' } },
+    { name: screen, params },
+  ]);
+}

@@ -71,6 +71,11 @@ function write(store: KeyValueStore, key: string, value: unknown, replacing: boo
   else if (replacing) store.remove(key);
 }
 
+/** Whether someone is signed in: the store holds a session's user and token. */
+export function hasSession(store: KeyValueStore): boolean {
+  return store.getString('user_id') !== undefined && store.getString('auth_token') !== undefined;
+}
+
 /** The session record: written after a sign-in, partly rewritten by a profile edit, removed at sign-out. */
 export class GeneralViewModel {
   /**
@@ -98,14 +103,15 @@ export class GeneralViewModel {
 
   /**
    * Starts the session a sign-in reply carries (kept for the next start of the app with `keep`)
-   * and opens a new dashboard. A refusal (its message as plain text), or a reply without the
-   * user's record, goes to `report` and stores nothing.
+   * and goes on with `then`: by default a new dashboard. A refusal (its message as plain text), or
+   * a reply without the user's record, goes to `report` and stores nothing.
    */
   static startSession(
     store: KeyValueStore,
     reply: JsonObject | ErrorRecord,
     report: (message: string) => void,
     keep = true,
+    then: () => void = gotoDashboard,
   ): void {
     if (isErrorRecord(reply)) {
       report(messageText(reply.error));
@@ -118,7 +124,7 @@ export class GeneralViewModel {
       return;
     }
     GeneralViewModel.setSession(store, reply.data, keep);
-    gotoDashboard();
+    then();
   }
 
   /** Rewrites the three editable keys from the site's answer to a profile update. */

@@ -19,16 +19,17 @@ export class LoginViewModel extends ViewModel {
 
   /**
    * Signs in and, on success, stores the session (kept for the next start of the app only while
-   * "Keep me signed in" is ticked) and rebuilds the dashboard. A refusal shows "Login Failed" with the site's message and stores nothing. The
-   * overlay is gone on every path, so the user can try again.
+   * "Keep me signed in" is ticked) and goes on with `then` (by default a rebuilt dashboard). A
+   * refusal shows "Login Failed" with the site's message and stores nothing. The overlay is gone
+   * on every path, so the user can try again.
    */
-  async login(username: string, password: string): Promise<void> {
+  async login(username: string, password: string, then?: () => void): Promise<void> {
     showLoading('Authenticating..');
     try {
       this.store = await openStore();
       const reply = await this.loginService.login(username, password);
       dismissLoading();
-      GeneralViewModel.startSession(this.store, reply, dialog, this.isRemember);
+      GeneralViewModel.startSession(this.store, reply, dialog, this.isRemember, then);
     } catch (error) {
       dismissLoading();
       log(`Sign-in stopped: ${errorText(error)}`);

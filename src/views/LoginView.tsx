@@ -20,10 +20,12 @@ function useSessionEnded(): boolean {
 export interface LoginViewProps {
   /** A back arrow at the top: when the screen was pushed over another. */
   showBack: boolean;
+  /** Where a sign-in goes on to; without it, a new dashboard. */
+  onSignedIn?: () => void;
 }
 
 /** The sign-in form; shown pushed (from the drawer) or as the profile tab of a visitor. */
-export function LoginView({ showBack }: LoginViewProps) {
+export function LoginView({ showBack, onSignedIn }: LoginViewProps) {
   const model = useViewModel(() => new LoginViewModel());
   const ended = useSessionEnded();
   const { height } = size();
@@ -40,7 +42,7 @@ export function LoginView({ showBack }: LoginViewProps) {
       showToast('Please wait..');
       return;
     }
-    void model.login(username, password);
+    void model.login(username, password, onSignedIn);
   };
 
   return (

@@ -70,7 +70,7 @@ describe('the sign-in screen', () => {
     await fill('Username', '   ');
     await fill('Password', ' pass ');
     await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-    expect(login).toHaveBeenCalledWith('   ', ' pass ');
+    expect(login).toHaveBeenCalledWith('   ', ' pass ', undefined);
     expect(toasts()).toEqual([]);
   });
 
@@ -82,7 +82,7 @@ describe('the sign-in screen', () => {
     expect(toasts()).toEqual(['Username or Password required!']);
     await fill('Password', 'secret');
     await fireEvent(screen.getByLabelText(label), 'submitEditing');
-    expect(login).toHaveBeenCalledWith('jdoe', 'secret');
+    expect(login).toHaveBeenCalledWith('jdoe', 'secret', undefined);
   });
 
   it('asks the user to wait while a request is under way, and sends nothing', async () => {

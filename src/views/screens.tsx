@@ -17,6 +17,7 @@ import { LoginView } from './LoginView';
 import { MyListingView } from './MyListingView';
 import { RegisterView } from './RegisterView';
 import { SavedView } from './SavedView';
+import { signedInOnly } from './SignedInOnly';
 import { SplashView } from './SplashView';
 
 /** The "showBack" param a form screen was pushed with; without one there is no back arrow. */
@@ -72,10 +73,10 @@ export const screens: Readonly<Record<Screen, ComponentType>> = withBoundaries({
   CustomScaffold: asMainContent(CustomScaffold),
   LoginView: asMainContent(LoginScreen),
   RegisterView: asMainContent(RegisterScreen),
-  AccountView: asMainContent(AccountView),
+  AccountView: asMainContent(signedInOnly(AccountView)),
   DetailsView: asMainContent(DetailsView),
   CompanyView: asMainContent(CompanyView),
-  MyListingView: asMainContent(MyListingView),
+  MyListingView: asMainContent(signedInOnly(MyListingView)),
   BlogView: asMainContent(BlogView),
   BlogDetailsView: asMainContent(BlogDetailsView),
   AboutView: asMainContent(AboutView),
