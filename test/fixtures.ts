@@ -16,3 +16,14 @@ export function listingObject(
     ...fields,
   };
 }
+
+/**
+ * The JSON text of `value` with `"nested"` (as a string anywhere in it) replaced by an object
+ * nesting `levels` deep, as a hostile site sends it: too deep for any recursive copy.
+ */
+export function withDeepNesting(value: unknown, levels = 100_000): string {
+  return JSON.stringify(value).replace(
+    '"nested"',
+    `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`,
+  );
+}

@@ -16,6 +16,13 @@ function listing(fields: JsonObject = {}, meta: JsonObject = {}): JsonObject {
 
 const term = (taxonomy: string, name: string, id = 1) => ({ id, taxonomy, name });
 
+/** A value of objects `levels` deep. */
+function nested(levels: number): JsonObject {
+  let value: JsonObject = {};
+  for (let level = 1; level < levels; level += 1) value = { a: value };
+  return value;
+}
+
 describe('JobModel.fromMap', () => {
   it('reads a job with its terms, picture and meta', () => {
     const job = JobModel.fromMap(
@@ -217,6 +224,11 @@ describe('JobModel.fromMap', () => {
     expect(JobModel.fromMap(listing(fields, meta))).toMatchObject(expected);
   });
 
+  it('reads a listing nesting as deep as a record may', () => {
+    // Its innermost object lies 63 levels below the listing, the most a record may nest.
+    expect(JobModel.fromMap(listing({}, { _other: nested(62) })).id).toBe(11);
+  });
+
   it.each([
     ['no "meta"', { meta: undefined }, {}],
     ['"title" not an object', { title: 'Baker' }, {}],
@@ -246,6 +258,14 @@ describe('JobModel.fromMap', () => {
       { _embedded: { 'wp:featuredmedia': [{ type: 'attachment', source_url: 1 }] } },
       {},
     ],
+    // Any deeper, and copying the record (the device keeps its listings) would overflow the stack.
+    [
+      '"content" nesting 100,000 levels deep',
+      { content: { rendered: '', raw: nested(100_000) } },
+      {},
+    ],
+    ['a meta value nesting 100,000 levels deep', {}, { _rate: nested(100_000) }],
+    ['an unread meta value nesting past 64 levels', {}, { _other: [nested(64)] }],
   ])('throws for %s', (_, fields, meta) => {
     // A field set to undefined reads as missing.
     expect(() => JobModel.fromMap(listing(fields, meta))).toThrow(ParseError);

@@ -1,4 +1,5 @@
 import {
+  checkDepth,
   isObject,
   ParseError,
   parseDecimal,
@@ -213,11 +214,13 @@ export class JobModel implements JobModelFields {
   }
 
   /**
-   * Reads one listing object as the site sends it (with "_embed=1"); throws on a wrong kind.
+   * Reads one listing object as the site sends it (with "_embed=1"); throws on a wrong kind,
+   * and on one nesting deeper than a record may.
    * Sites register meta fields as numbers or as texts, so a number field takes its digits as
    * text and a text field takes a number; anything else of the wrong kind still throws.
    */
   static fromMap(map: JsonObject): JobModel {
+    checkDepth(map, 'the listing');
     const embedded =
       map._embedded === undefined
         ? undefined

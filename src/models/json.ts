@@ -21,6 +21,26 @@ function wrongKind(field: string, expected: string, value: unknown): ParseError 
   return new ParseError(`"${field}" should be ${expected}, not ${describe(value)}`);
 }
 
+/**
+ * How deep a record of the site may nest: a listing with everything embedded nests 8 levels.
+ * Anything that copies a record (the text of a meta value, the device's copies) walks it
+ * recursively, so one nested past this is refused whole instead of overflowing the stack.
+ */
+export const maxRecordDepth = 64;
+
+/** Throws unless `value` nests at most `maxRecordDepth` lists and objects deep; walks without recursion. */
+export function checkDepth(value: unknown, what: string): void {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= maxRecordDepth) {
+      throw new ParseError(`${what} nests deeper than ${maxRecordDepth} levels`);
+    }
+    for (const inner of Object.values(item)) pending.push([inner, depth + 1]);
+  }
+}
+
 /** A value that must be an object. */
 export function readObject(value: unknown, field: string): JsonObject {
   if (!isObject(value)) throw wrongKind(field, 'an object', value);

@@ -1,5 +1,5 @@
 import { startFakeSite, testSite, type Answer } from '../../test/fakeSite';
-import { listingObject } from '../../test/fixtures';
+import { listingObject, withDeepNesting } from '../../test/fixtures';
 import { loggedLines } from '../../test/logged';
 import { startLocalServer } from '../../test/localServer';
 import type { JsonObject } from '../models/json';
@@ -89,6 +89,41 @@ describe("the home tab's saved copy", () => {
     const online = await load();
     expect(online.savedCopyAt).toBeUndefined();
     expect(shown(online)).toEqual(fullAnswers);
+  });
+
+  it('skips and logs a listing nested too deep to copy, and keeps the rest of its page', async () => {
+    const hostile = (id: number, meta: JsonObject, fields: JsonObject = {}) =>
+      listingObject(id, { _featured: 0, ...meta }, fields);
+    answers[paths.jobs] = {
+      status: 200,
+      body: withDeepNesting([
+        listingObject(1, { _featured: 1 }),
+        hostile(3, {}, { content: { rendered: '<p>Hi</p>', blocks: 'nested' } }),
+        listingObject(2, { _featured: 0 }),
+      ]),
+    };
+    answers[paths.companies] = {
+      status: 200,
+      body: withDeepNesting([
+        hostile(11, { _company_since: 'nested' }),
+        listingObject(10, { _featured: 0 }),
+      ]),
+    };
+    answers[paths.resumes] = {
+      status: 200,
+      body: withDeepNesting([
+        listingObject(20, { _featured: 0 }),
+        hostile(21, { _rate: 'nested' }),
+      ]),
+    };
+    const model = await load();
+    expect(shown(model)).toEqual(fullAnswers);
+    expect(model.failures).toEqual({});
+    expect(loggedLines().filter((line) => line.includes('nests deeper than'))).toHaveLength(3);
+
+    // The copy of the page was kept, and reads back.
+    testSite.url = unreachable;
+    expect(shown(await load())).toEqual(fullAnswers);
   });
 
   it('fills only the sections that timed out, and says the copy is on screen', async () => {
