@@ -46,7 +46,9 @@ test("the site's own address of a listing opens it too, under the app's address"
 
 test('an id the site does not have shows the not-found state', async ({ page }) => {
   await page.goto('/resumes/999999');
-  await expect(page.getByRole('heading', { name: 'Resume not found' })).toBeVisible({
+  await expect(
+    page.getByRole('heading', { name: 'This listing is no longer available' }),
+  ).toBeVisible({
     timeout: 15_000,
   });
   await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
