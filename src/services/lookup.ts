@@ -71,7 +71,7 @@ async function lookup<T>(
 
 /**
  * Whether a record's slug is the one an address asked for. WordPress keeps a slug lower-cased,
- * with any other than ASCII letters percent-encoded, and an address may hold it either way.
+ * with characters beyond ASCII percent-encoded, and an address may hold it either way.
  */
 function sameSlug(recordSlug: unknown, asked: string): boolean {
   if (typeof recordSlug !== 'string') return false;
