@@ -63,6 +63,17 @@ export function parseLatency(text: string, origin: string): number {
   return Number(text.trim());
 }
 
+/** The most jobs --jobs seeds: enough for any benchmark, few enough to seed in minutes. */
+export const MAX_JOBS = 1_000_000;
+
+export function parseJobCount(text: string, origin: string, min: number): number {
+  const value = Number(text.trim());
+  if (!/^\d{1,7}$/.test(text.trim()) || value < min || value > MAX_JOBS) {
+    throw new Error(`${origin}: "${text}" is not a number of jobs (${min} to ${MAX_JOBS})`);
+  }
+  return value;
+}
+
 function envValue(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const v = env[name];
   return v === undefined || v === '' ? undefined : v;

@@ -11,7 +11,7 @@ export interface SiteContext {
   presenter: Presenter;
   tokens: TokenService;
   uploads: Uploads;
-  /** Replies to anonymous collection requests, until the data changes. */
+  /** Finished replies to collection and user requests, per viewer, until a write changes them. */
   responses: ResponseCache;
   /** The current time in site time ("YYYY-MM-DDTHH:MM:SS"). */
   now(): string;

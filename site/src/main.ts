@@ -1,13 +1,20 @@
 // Command line: starts the demo site and prints its address and demo users.
 //
-//   tsx src/main.ts [--port N] [--host H] [--data-dir DIR] [--reset] [--large] [--latency MS] [--log]
+//   tsx src/main.ts [--port N] [--host H] [--data-dir DIR] [--reset] [--large | --jobs N] [--latency MS] [--log]
 //
 // Flags win over the SITE_* environment variables.
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { parseLatency, parsePort, passwordEnvName, settingsFromEnv } from './config.ts';
+import {
+  parseJobCount,
+  parseLatency,
+  parsePort,
+  passwordEnvName,
+  settingsFromEnv,
+} from './config.ts';
 import { DEMO_USERS } from './demoUsers.ts';
-import { startSite } from './server.ts';
+import { STANDARD_JOB_COUNT } from './seed.ts';
+import { seededJobCount, startSite } from './server.ts';
 
 const USAGE = `Usage: tsx src/main.ts [options]
 
@@ -17,6 +24,8 @@ const USAGE = `Usage: tsx src/main.ts [options]
   --reset           throw away the data folder's content and seed afresh
   --large           seed the large data set (2,500 jobs) instead of the standard one;
                     a data folder holding the other set is seeded afresh
+  --jobs N          seed N jobs (${STANDARD_JOB_COUNT} or more: the standard ones, then published
+                    copies of them), for benchmarks; wins over --large
   --latency MS      answer every request only after MS milliseconds (0 to 60000)
   --refuse-self-deletion
                     only administrators may delete their own account, as in stock
@@ -36,6 +45,7 @@ async function main(): Promise<void> {
         'data-dir': { type: 'string' },
         reset: { type: 'boolean', default: false },
         large: { type: 'boolean', default: false },
+        jobs: { type: 'string' },
         latency: { type: 'string' },
         'refuse-self-deletion': { type: 'boolean' },
         log: { type: 'boolean', default: false },
@@ -58,6 +68,8 @@ async function main(): Promise<void> {
   const host = args.host ?? env.host;
   const dataDir = args['data-dir'] !== undefined ? path.resolve(args['data-dir']) : env.dataDir;
   const latencyMs = args.latency !== undefined ? parseLatency(args.latency, '--latency') : 0;
+  const jobs =
+    args.jobs !== undefined ? parseJobCount(args.jobs, '--jobs', STANDARD_JOB_COUNT) : undefined;
   const refuseSelfDeletion = args['refuse-self-deletion'] ?? env.refuseSelfDeletion;
 
   const site = await startSite({
@@ -66,6 +78,7 @@ async function main(): Promise<void> {
     dataDir,
     reset: args.reset,
     large: args.large,
+    ...(jobs !== undefined ? { jobs } : {}),
     latencyMs,
     refuseSelfDeletion,
     passwords: env.passwords,
@@ -76,7 +89,14 @@ async function main(): Promise<void> {
   console.log(
     `Velmora demo site${args.reset ? ' (freshly reset)' : site.seeded ? ' (freshly seeded)' : ''}`,
   );
-  console.log(`  data folder: ${dataDir}${args.large ? ' (large data set)' : ''}`);
+  const jobCount = seededJobCount({ large: args.large, ...(jobs !== undefined ? { jobs } : {}) });
+  const dataSet =
+    jobs !== undefined
+      ? ` (${jobCount.toLocaleString('en')} jobs)`
+      : args.large
+        ? ' (large data set)'
+        : '';
+  console.log(`  data folder: ${dataDir}${dataSet}`);
   if (latencyMs > 0) console.log(`  latency: every answer waits ${latencyMs} ms`);
   if (refuseSelfDeletion) console.log('  accounts: only administrators may delete their own');
   if (env.publicUrl) console.log(`  public address: ${env.publicUrl}`);

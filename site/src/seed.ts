@@ -80,17 +80,27 @@ interface PostInsert {
 /** Jobs in the large data set: the fixed ones, then copies of them, each older than the last. */
 export const LARGE_JOB_COUNT = 2500;
 
-/** The schema and seed a data folder holds, as its "seed_version" option names them. */
-export function seedLabel(large: boolean): string {
-  return `${SCHEMA_VERSION}.${SEED_VERSION}${large ? '+large' : ''}`;
+/** The jobs of the standard data set. */
+export const STANDARD_JOB_COUNT = JOBS.length;
+
+/**
+ * The schema and seed a data folder holds, as its "seed_version" option names them: the number
+ * of jobs is part of it, so a folder seeded with another number starts over.
+ */
+export function seedLabel(jobCount: number): string {
+  if (jobCount === STANDARD_JOB_COUNT) return `${SCHEMA_VERSION}.${SEED_VERSION}`;
+  return `${SCHEMA_VERSION}.${SEED_VERSION}+${jobCount === LARGE_JOB_COUNT ? 'large' : `jobs${jobCount}`}`;
 }
 
+/**
+ * Seeds `jobCount` jobs (at least the standard ones): the fixed jobs, then published copies of
+ * them, each older than the last.
+ */
 export async function seedDatabase(
   db: Db,
   passwords: DemoPasswords,
-  { large = false }: { large?: boolean } = {},
+  { jobCount = STANDARD_JOB_COUNT }: { jobCount?: number } = {},
 ): Promise<void> {
-  const jobCount = large ? LARGE_JOB_COUNT : JOBS.length;
   const hashes = await Promise.all(DEMO_USERS.map((u) => hashPassword(passwords[u.role])));
   const userIds = new Map<DemoRole, number>();
 
@@ -104,8 +114,8 @@ export async function seedDatabase(
       ' VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 150, 150, ?, ?)',
   );
   const insertPost = db.prepare(
-    'INSERT INTO posts (type, author, status, date, modified, slug, title, content, excerpt, featured_media, meta, search_text, location_text, company_id)' +
-      ' VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO posts (type, author, status, date, modified, slug, title, content, excerpt, featured_media, meta, location_text, company_id)' +
+      ' VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
   const insertRelation = db.prepare(
     'INSERT INTO term_relationships (post_id, term_id) VALUES (?, ?)',
@@ -119,10 +129,19 @@ export async function seedDatabase(
   };
 
   const usedSlugs = new Set<string>();
+  // Where the search for a free "<base>-<n>" resumes: every number below it is taken, so the
+  // thousands of copies of one title do not each try every number again.
+  const nextSuffix = new Map<string, number>();
   const uniqueSlug = (type: string, text: string): string => {
     const base = slugify(text);
+    const key = `${type}:${base}`;
     let slug = base;
-    for (let n = 2; usedSlugs.has(`${type}:${slug}`); n++) slug = `${base}-${n}`;
+    let n = nextSuffix.get(key) ?? 2;
+    if (usedSlugs.has(`${type}:${slug}`)) {
+      for (; usedSlugs.has(`${type}:${base}-${n}`); n++);
+      slug = `${base}-${n}`;
+      nextSuffix.set(key, n + 1);
+    }
     usedSlugs.add(`${type}:${slug}`);
     return slug;
   };
@@ -154,7 +173,6 @@ export async function seedDatabase(
   };
 
   const post = (p: PostInsert): number => {
-    const searchText = `${htmlToText(p.title)} ${p.excerpt} ${htmlToText(p.content)}`.toLowerCase();
     const result = insertPost.run(
       p.type,
       p.author,
@@ -167,7 +185,6 @@ export async function seedDatabase(
       p.excerpt,
       p.featuredMedia,
       JSON.stringify(p.meta),
-      searchText,
       p.location.toLowerCase(),
       p.companyId,
     );
@@ -394,8 +411,11 @@ export async function seedDatabase(
       });
     });
 
-    setOption(db, 'seed_version', seedLabel(large));
+    setOption(db, 'seed_version', seedLabel(jobCount));
   })();
+  // The query planner's statistics, so that it knows a category holds a part of the jobs and a
+  // user's unpublished listings are few.
+  db.exec('ANALYZE');
 }
 
 function payMeta(pay: Pay): Record<string, string> {

@@ -27,7 +27,15 @@ import { registerPostRoutes } from './routes/posts.ts';
 import { registerTermRoutes } from './routes/terms.ts';
 import { registerTokenRoutes } from './routes/token.ts';
 import { registerUserRoutes } from './routes/users.ts';
-import { seedDatabase, seedLabel, seededWith, siteTime, syncDemoPasswords } from './seed.ts';
+import {
+  LARGE_JOB_COUNT,
+  STANDARD_JOB_COUNT,
+  seedDatabase,
+  seedLabel,
+  seededWith,
+  siteTime,
+  syncDemoPasswords,
+} from './seed.ts';
 import { SiteStore } from './store.ts';
 import { Uploads, removeUploads } from './uploads.ts';
 
@@ -47,6 +55,8 @@ export interface SiteOptions {
   log?: (line: string) => void;
   /** Seed the large data set (LARGE_JOB_COUNT jobs) instead of the standard one. */
   large?: boolean;
+  /** Seed this many jobs (at least STANDARD_JOB_COUNT); wins over `large`. */
+  jobs?: number;
   /** Answer every request only after this many milliseconds, like a distant site. */
   latencyMs?: number;
   /** Refuse self-deletion to everyone but administrators, as stock WordPress does. */
@@ -71,7 +81,8 @@ export interface RunningSite {
 /** Opens (and on first use seeds) the data folder and builds the web application, without listening. */
 export async function buildSite(options: SiteOptions): Promise<BuiltSite> {
   const dataDir = path.resolve(options.dataDir);
-  const wantedSeed = seedLabel(options.large ?? false);
+  const jobCount = seededJobCount(options);
+  const wantedSeed = seedLabel(jobCount);
   const storedSeed = storedSeedLabel(dataDir);
   // A folder seeded by another version of the site, or with the other data set, starts over:
   // its rows would not match what this site serves.
@@ -89,7 +100,7 @@ export async function buildSite(options: SiteOptions): Promise<BuiltSite> {
   const store = new SiteStore(db);
   const seeded = seededWith(db) === undefined;
   try {
-    if (seeded) await seedDatabase(db, passwords, { large: options.large ?? false });
+    if (seeded) await seedDatabase(db, passwords, { jobCount });
     else await syncDemoPasswords(store, passwords);
   } catch (error) {
     db.close();
@@ -107,10 +118,12 @@ export async function buildSite(options: SiteOptions): Promise<BuiltSite> {
     presenter,
     tokens: new TokenService(secret, TOKEN_LIFETIME_SECONDS),
     uploads,
-    responses: new ResponseCache(() => store.generation),
+    responses: new ResponseCache(),
     now: () => siteTime(new Date()),
     refuseSelfDeletion: options.refuseSelfDeletion ?? false,
   };
+
+  store.onChange((change) => context.responses.invalidate(change));
 
   const app = Fastify({
     logger: false,
@@ -156,6 +169,12 @@ export async function buildSite(options: SiteOptions): Promise<BuiltSite> {
     context.responses.clear();
   };
   return { app, context, setPublicUrl, seeded };
+}
+
+/** The number of jobs a start asks for: `jobs`, else the large or the standard data set. */
+export function seededJobCount(options: Pick<SiteOptions, 'large' | 'jobs'>): number {
+  if (options.jobs !== undefined) return options.jobs;
+  return options.large ? LARGE_JOB_COUNT : STANDARD_JOB_COUNT;
 }
 
 function definedOnly<T extends object>(values: Partial<T>): Partial<T> {

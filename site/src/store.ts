@@ -106,33 +106,100 @@ const POST_COLUMNS =
 const USER_COLUMNS =
   'id, username, email, password_hash, role, first_name, last_name, display_name, nicename, description, url, registered, monthly_views';
 
-/** Holds when every word of a JSON array parameter occurs in the post's search text. */
-const EVERY_WORD_IN_TEXT =
-  'NOT EXISTS (SELECT 1 FROM json_each(?) w WHERE instr(p.search_text, w.value) = 0)';
-/** Holds when no word of a JSON array parameter occurs in the post's search text. */
-const NO_WORD_IN_TEXT =
-  'NOT EXISTS (SELECT 1 FROM json_each(?) w WHERE instr(p.search_text, w.value) > 0)';
-
-/** A term's count: the published posts it is attached to. */
+/** A term's count: the published posts it is attached to, as the triggers keep it. */
 const TERM_COUNT =
-  "(SELECT COUNT(*) FROM term_relationships r JOIN posts p ON p.id = r.post_id WHERE r.term_id = t.id AND p.status = 'publish')";
+  "coalesce((SELECT n FROM term_counts c WHERE c.term_id = t.id AND c.status = 'publish'), 0)";
 
 const TERM_COLUMNS = `t.id, t.taxonomy, t.name, t.slug, t.description, t.parent, ${TERM_COUNT} AS count`;
 
-const ORDER_SQL: Record<OrderBy, Record<Order, string>> = {
-  date: { desc: 'p.date DESC, p.id DESC', asc: 'p.date ASC, p.id ASC' },
-  id: { desc: 'p.id DESC', asc: 'p.id ASC' },
-  title: {
-    desc: 'p.title COLLATE NOCASE DESC, p.id DESC',
-    asc: 'p.title COLLATE NOCASE ASC, p.id ASC',
-  },
-  modified: { desc: 'p.modified DESC, p.id DESC', asc: 'p.modified ASC, p.id ASC' },
+/**
+ * The column each order sorts by (besides the id, which breaks ties), and how it compares. Each
+ * has an index led by type and status (db.ts) that holds the rows in this order.
+ */
+const ORDER_KEYS: Record<OrderBy, { column: string | null; collate: string }> = {
+  date: { column: 'date', collate: '' },
+  id: { column: null, collate: '' },
+  title: { column: 'title', collate: ' COLLATE NOCASE' },
+  modified: { column: 'modified', collate: '' },
 };
+
+/** ORDER BY of one select (columns of "p") or of a compound select (its result columns). */
+function orderSql(orderby: OrderBy, order: Order, table: 'p.' | ''): string {
+  const { column, collate } = ORDER_KEYS[orderby];
+  const dir = order === 'asc' ? 'ASC' : 'DESC';
+  return column === null
+    ? `${table}id ${dir}`
+    : `${table}${column}${collate} ${dir}, ${table}id ${dir}`;
+}
 
 type SqlValue = string | number | null;
 
 export interface UserStats {
   [typeAndStatus: string]: number;
+}
+
+/**
+ * The statuses a collection shows, as separate parts: each status of any author, or only the
+ * viewer's own. Each part is read in order from the index of its type and status, and the parts
+ * are merged, instead of sorting every row of the type.
+ */
+interface StatusPart {
+  status: PostStatus;
+  /** Only this author's posts; null for everyone's. */
+  author: number | null;
+}
+
+const OWN_UNPUBLISHED: readonly PostStatus[] = ['pending', 'expired', 'draft'];
+
+function statusParts(q: ListQuery): StatusPart[] {
+  if (q.statuses === null) {
+    const viewer = q.viewer;
+    return [
+      { status: 'publish', author: null },
+      ...(viewer ? OWN_UNPUBLISHED.map((status) => ({ status, author: viewer.id })) : []),
+    ];
+  }
+  return q.statuses.map((status) => ({
+    status,
+    author: status === 'publish' || isAdmin(q.viewer) ? null : (q.viewer?.id ?? 0),
+  }));
+}
+
+/** Words the search index can look up: three letters or more (it indexes letter triples). */
+const indexable = (word: string): boolean => [...word].length >= 3;
+
+/** A word as the search index's query language quotes it: a phrase that must occur as it is. */
+const quoted = (word: string): string => `"${word.replace(/"/g, '""')}"`;
+
+/** Holds when a row of the search index holds the word (one or two letters) in any column. */
+const SHORT_WORD_IN_TEXT =
+  '(instr(title, ?) > 0 OR instr(excerpt, ?) > 0 OR instr(content, ?) > 0)';
+
+/** The conditions of a collection besides type and status, the same for each status part. */
+interface ListFilter {
+  /** Sets of matching ids that the conditions name, computed once per statement. */
+  with: string[];
+  withParams: SqlValue[];
+  sql: string[];
+  params: SqlValue[];
+  /** Nothing can match (a term filter naming no term of its taxonomy). */
+  empty: boolean;
+  /**
+   * How each part's size is known without listing it: from the kept counts of the type or of
+   * the authors asked for ("authors"), or of the one term asked for ("term"); or not ("listed").
+   */
+  counted: 'authors' | 'term' | 'listed';
+  term: number | undefined;
+}
+
+/**
+ * What a write changed, so that replies and objects made from the data before it are dropped:
+ * the types of the posts written (their collections), and the users whose objects show it (their
+ * counts and profiles, and the embeds of their posts).
+ */
+export interface DataChange {
+  types: readonly PostType[];
+  users: readonly number[];
 }
 
 export class SiteStore {
@@ -162,11 +229,10 @@ export class SiteStore {
     sql: string,
     ...params: SqlValue[]
   ): { changes: number; lastInsertRowid: number | bigint } {
-    this.generation++;
     return this.statements.get(sql).run(...params);
   }
 
-  // ------------------------------------------------------------ posts
+  // ------------------------------------------------------------ changes
 
   /**
    * Bumped by every write, so that anything derived from the data (the
@@ -174,70 +240,252 @@ export class SiteStore {
    */
   generation = 0;
 
-  /** The ids of one page of a collection, in order, and the size of the whole collection. */
+  private readonly listeners: ((change: DataChange) => void)[] = [];
+
+  /** Hears every change, once it is written (the reply cache drops what it touched). */
+  onChange(listener: (change: DataChange) => void): void {
+    this.listeners.push(listener);
+  }
+
+  /**
+   * Every write to posts or users ends here, once it is committed, naming the post types and
+   * users it changed; the counts and the search index follow the tables by themselves
+   * (db.ts's triggers). A write of a post names its type and its author.
+   */
+  changed(change: DataChange): void {
+    this.generation++;
+    for (const listener of this.listeners) listener(change);
+  }
+
+  /** The type and author of a post, which a change to it names. */
+  private postOwner(id: number): { type: PostType; author: number } | undefined {
+    return this.one<{ type: PostType; author: number }>(
+      'SELECT type, author FROM posts WHERE id = ?',
+      id,
+    );
+  }
+
+  // ------------------------------------------------------------ posts
+
+  /**
+   * The ids of one page of a collection, in order, and the size of the whole collection. Where
+   * the kept counts give each status part's size, the page is read from the parts' indexes,
+   * merged, and the rows before it are skipped in the index. Otherwise the whole collection is
+   * listed once, in order, which gives both its size and the page.
+   */
   listPosts(q: ListQuery): { ids: number[]; total: number } {
-    const where: string[] = ['p.type = ?'];
-    const params: SqlValue[] = [q.type];
-    if (q.statuses === null) {
-      if (q.viewer) {
-        where.push(
-          "(p.status = 'publish' OR (p.author = ? AND p.status IN ('pending', 'expired', 'draft')))",
-        );
-        params.push(q.viewer.id);
-      } else {
-        where.push("p.status = 'publish'");
-      }
-    } else {
-      where.push('p.status IN (SELECT value FROM json_each(?))');
-      params.push(JSON.stringify(q.statuses));
-      if (!isAdmin(q.viewer)) {
-        where.push("(p.status = 'publish' OR p.author = ?)");
-        params.push(q.viewer?.id ?? 0);
-      }
+    const filter = this.listFilter(q);
+    if (filter.empty) return { ids: [], total: 0 };
+    // A part without a post of its type, status (and author) holds nothing whatever the filter.
+    const parts = statusParts(q)
+      .map((part) => ({ part, count: this.partCount(q, part, filter) }))
+      .filter(({ count }) => count > 0);
+    if (parts.length === 0) return { ids: [], total: 0 };
+    const selects = parts.map(({ part }) => this.partSelect(q, part, filter));
+    const params = [...filter.withParams, ...selects.flatMap((select) => select.params)];
+    const withSql = filter.with.length > 0 ? `WITH ${filter.with.join(', ')} ` : '';
+    const compound = selects.map((select) => select.sql).join(' UNION ALL ');
+    const order = orderSql(q.orderby, q.order, '');
+    if (filter.counted === 'listed') {
+      const all = this.statements
+        .get(`${withSql}SELECT id FROM (${compound}) ORDER BY ${order}`)
+        .pluck()
+        .all(...params) as number[];
+      return { ids: all.slice(q.offset, q.offset + q.limit), total: all.length };
     }
-    if (q.search.words.length > 0) {
-      where.push(EVERY_WORD_IN_TEXT);
-      params.push(JSON.stringify(q.search.words));
+    const total = parts.reduce((sum, { count }) => sum + count, 0);
+    if (q.offset >= total) return { ids: [], total };
+    const sql =
+      selects.length === 1
+        ? `${selects[0]?.sql} ORDER BY ${orderSql(q.orderby, q.order, 'p.')}`
+        : // Each part comes in order from its index; the compound merges them.
+          `${compound} ORDER BY ${order}`;
+    const ids = this.statements
+      .get(`${sql} LIMIT ? OFFSET ?`)
+      .pluck()
+      .all(...params, q.limit, q.offset) as number[];
+    return { ids, total };
+  }
+
+  /** The conditions of a collection besides type and status. */
+  private listFilter(q: ListQuery): ListFilter {
+    const filter: ListFilter = {
+      with: [],
+      withParams: [],
+      sql: [],
+      params: [],
+      empty: false,
+      counted: 'listed',
+      term: undefined,
+    };
+    const { sql, params } = filter;
+    const termIds: number[][] = [];
+    for (const taxonomyFilter of q.taxonomies) {
+      // Only terms of the taxonomy named count: an id of another taxonomy matches nothing.
+      const ids = this.statements
+        .get('SELECT id FROM terms WHERE taxonomy = ? AND id IN (SELECT value FROM json_each(?))')
+        .pluck()
+        .all(taxonomyFilter.taxonomy, JSON.stringify(taxonomyFilter.ids)) as number[];
+      if (ids.length === 0) return { ...filter, empty: true };
+      termIds.push(ids);
     }
-    if (q.search.excluded.length > 0) {
-      where.push(NO_WORD_IN_TEXT);
-      params.push(JSON.stringify(q.search.excluded));
+    const searched = q.search.words.length > 0 || q.search.excluded.length > 0;
+    const narrowed =
+      searched || q.include !== undefined || q.slugs !== undefined || q.location !== undefined;
+    if (!narrowed && termIds.length === 0) filter.counted = 'authors';
+    else if (!narrowed && !q.authors && termIds.length === 1 && termIds[0]?.length === 1) {
+      filter.counted = 'term';
+      filter.term = termIds[0][0];
     }
-    if (q.authors) {
-      where.push('p.author IN (SELECT value FROM json_each(?))');
-      params.push(JSON.stringify(q.authors));
+    // A listed collection is gone through in full: its parts are read from their indexes, each
+    // row tested against sets of ids made once ("+" keeps the planner from looking the rows up
+    // one by one instead, which reads every matching post). A counted one is read only up to its
+    // page, so its rows are tested one by one.
+    const listed = filter.counted === 'listed';
+    // The posts that hold every word, and those that hold a word excluded, each found once.
+    const found = this.searchSql(q.search.words, 'AND');
+    if (found) {
+      filter.with.push(`found(id) AS MATERIALIZED (${found.sql})`);
+      filter.withParams.push(...found.params);
+      sql.push('+p.id IN found');
+    }
+    const excluded = this.searchSql(q.search.excluded, 'OR');
+    if (excluded) {
+      filter.with.push(`excluded(id) AS MATERIALIZED (${excluded.sql})`);
+      filter.withParams.push(...excluded.params);
+      sql.push('+p.id NOT IN excluded');
     }
     if (q.include) {
-      where.push('p.id IN (SELECT value FROM json_each(?))');
+      sql.push('p.id IN (SELECT value FROM json_each(?))');
       params.push(JSON.stringify(q.include));
     }
     if (q.slugs) {
-      where.push('p.slug IN (SELECT value FROM json_each(?))');
+      sql.push('p.slug IN (SELECT value FROM json_each(?))');
       params.push(JSON.stringify(q.slugs));
     }
-    for (const filter of q.taxonomies) {
-      where.push(
-        'EXISTS (SELECT 1 FROM term_relationships r JOIN terms t ON t.id = r.term_id' +
-          ' WHERE r.post_id = p.id AND t.taxonomy = ? AND r.term_id IN (SELECT value FROM json_each(?)))',
+    for (const ids of termIds) {
+      sql.push(
+        listed
+          ? '+p.id IN (SELECT r.post_id FROM term_relationships r WHERE r.term_id IN (SELECT value FROM json_each(?)))'
+          : 'EXISTS (SELECT 1 FROM term_relationships r WHERE r.post_id = p.id' +
+              ' AND r.term_id IN (SELECT value FROM json_each(?)))',
       );
-      params.push(filter.taxonomy, JSON.stringify(filter.ids));
+      params.push(JSON.stringify(ids));
     }
     if (q.location !== undefined) {
-      where.push('instr(p.location_text, ?) > 0');
+      sql.push('instr(p.location_text, ?) > 0');
       params.push(q.location);
     }
-    const whereSql = where.join(' AND ');
-    const total = this.count(`SELECT COUNT(*) FROM posts p WHERE ${whereSql}`, ...params);
-    const ids =
-      q.offset >= total
-        ? []
-        : (this.statements
-            .get(
-              `SELECT p.id FROM posts p WHERE ${whereSql} ORDER BY ${ORDER_SQL[q.orderby][q.order]} LIMIT ? OFFSET ?`,
-            )
-            .pluck()
-            .all(...params, q.limit, q.offset) as number[]);
-    return { ids, total };
+    if (q.authors?.length === 1) {
+      sql.push('p.author = ?');
+      params.push(q.authors[0] as number);
+    } else if (q.authors) {
+      sql.push('p.author IN (SELECT value FROM json_each(?))');
+      params.push(JSON.stringify(q.authors));
+    }
+    return filter;
+  }
+
+  /**
+   * The ids of the posts whose title, excerpt or body holds every word ("AND") or any word
+   * ("OR"), each word as a part of a word or words (as a substring test finds it). Words of three
+   * letters or more are looked up in the search index; shorter ones are tested on the text, of
+   * the posts the index found where there are some.
+   */
+  private searchSql(
+    words: string[],
+    join: 'AND' | 'OR',
+  ): { sql: string; params: SqlValue[] } | undefined {
+    if (words.length === 0) return undefined;
+    const indexed = words.filter(indexable);
+    const short = words.filter((w) => !indexable(w));
+    const match = indexed.map(quoted).join(` ${join} `);
+    const held = short.map(() => SHORT_WORD_IN_TEXT).join(` ${join} `);
+    const heldParams = short.flatMap((w) => [w, w, w]);
+    const select = 'SELECT rowid FROM posts_search WHERE';
+    if (indexed.length === 0) return { sql: `${select} ${held}`, params: heldParams };
+    if (short.length === 0) return { sql: `${select} posts_search MATCH ?`, params: [match] };
+    return join === 'AND'
+      ? { sql: `${select} posts_search MATCH ? AND ${held}`, params: [match, ...heldParams] }
+      : {
+          sql: `${select} posts_search MATCH ? UNION ${select} ${held}`,
+          params: [match, ...heldParams],
+        };
+  }
+
+  /** The select of one status part's ids (with the column it is ordered by). */
+  private partSelect(
+    q: ListQuery,
+    part: StatusPart,
+    filter: ListFilter,
+  ): { sql: string; params: SqlValue[] } {
+    const where = ['p.type = ?', 'p.status = ?', ...filter.sql];
+    const params: SqlValue[] = [q.type, part.status, ...filter.params];
+    if (part.author !== null) {
+      where.push('p.author = ?');
+      params.push(part.author);
+    }
+    const { column } = ORDER_KEYS[q.orderby];
+    const columns = column === null ? 'p.id AS id' : `p.id AS id, p.${column} AS ${column}`;
+    return { sql: `SELECT ${columns} FROM posts p WHERE ${where.join(' AND ')}`, params };
+  }
+
+  /**
+   * How many posts one status part holds: exactly, where the kept counts tell (see
+   * ListFilter.counted), else the most it can hold (of its type, status and authors).
+   */
+  private partCount(q: ListQuery, part: StatusPart, filter: ListFilter): number {
+    const authors =
+      part.author === null
+        ? q.authors
+        : q.authors === undefined || q.authors.includes(part.author)
+          ? [part.author]
+          : [];
+    const most =
+      authors === undefined
+        ? this.typeCount(q.type, part.status)
+        : [...new Set(authors)].reduce(
+            (sum, author) => sum + this.authorCount(author, q.type, part.status),
+            0,
+          );
+    if (filter.counted !== 'term' || most === 0) return most;
+    if (part.author === null && filter.term !== undefined) {
+      return this.termCount(filter.term, part.status);
+    }
+    // The viewer's own unpublished posts in the term: few, counted through the author's index.
+    const select = this.partSelect(q, part, filter);
+    return this.count(`SELECT COUNT(*) FROM (${select.sql})`, ...select.params);
+  }
+
+  private typeCount(type: PostType, status: PostStatus): number {
+    return (
+      this.one<{ n: number }>(
+        'SELECT n FROM type_counts WHERE type = ? AND status = ?',
+        type,
+        status,
+      )?.n ?? 0
+    );
+  }
+
+  private authorCount(author: number, type: PostType, status: PostStatus): number {
+    return (
+      this.one<{ n: number }>(
+        'SELECT n FROM author_counts WHERE author = ? AND type = ? AND status = ?',
+        author,
+        type,
+        status,
+      )?.n ?? 0
+    );
+  }
+
+  private termCount(termId: number, status: PostStatus): number {
+    return (
+      this.one<{ n: number }>(
+        'SELECT n FROM term_counts WHERE term_id = ? AND status = ?',
+        termId,
+        status,
+      )?.n ?? 0
+    );
   }
 
   /** Posts by id, in the order of the ids given; unknown ids are left out. */
@@ -249,6 +497,15 @@ export class SiteStore {
     );
     const byId = new Map(rows.map((r) => [r.id, r]));
     return ids.flatMap((id) => byId.get(id) ?? []);
+  }
+
+  /** The authors of the given posts, each once. */
+  authorsOf(ids: number[]): number[] {
+    if (ids.length === 0) return [];
+    return this.statements
+      .get('SELECT DISTINCT author FROM posts WHERE id IN (SELECT value FROM json_each(?))')
+      .pluck()
+      .all(JSON.stringify(ids)) as number[];
   }
 
   getPost(id: number): PostRow | undefined {
@@ -265,11 +522,14 @@ export class SiteStore {
 
   /** Moves a post to the trash, remembering its status. */
   trashPost(id: number, modified: string): void {
+    const owner = this.postOwner(id);
+    if (!owner) return;
     this.run(
       "UPDATE posts SET status_before_trash = status, status = 'trash', modified = ? WHERE id = ? AND status <> 'trash'",
       modified,
       id,
     );
+    this.changed({ types: [owner.type], users: [owner.author] });
   }
 
   /**
@@ -277,6 +537,10 @@ export class SiteStore {
    * pictures; the user row goes. Either all of it happens or none.
    */
   deleteUser(id: number, modified: string): void {
+    const types = this.statements
+      .get('SELECT DISTINCT type FROM author_counts WHERE author = ? AND n > 0')
+      .pluck()
+      .all(id) as PostType[];
     this.db.transaction(() => {
       this.run(
         "UPDATE posts SET status_before_trash = status, status = 'trash', modified = ? WHERE author = ? AND status <> 'trash'",
@@ -285,6 +549,7 @@ export class SiteStore {
       );
       this.run('DELETE FROM users WHERE id = ?', id);
     })();
+    this.changed({ types, users: [id] });
   }
 
   administratorCount(): number {
@@ -292,7 +557,10 @@ export class SiteStore {
   }
 
   deletePost(id: number): void {
+    const owner = this.postOwner(id);
+    if (!owner) return;
     this.run('DELETE FROM posts WHERE id = ?', id);
+    this.changed({ types: [owner.type], users: [owner.author] });
   }
 
   /** Terms attached to each of the given posts, ordered by name as WordPress orders them. */
@@ -329,8 +597,9 @@ export class SiteStore {
   postedJobCounts(companyIds: number[]): Map<number, number> {
     const rows = companyIds.length
       ? this.all<{ company_id: number; n: number }>(
-          "SELECT company_id, COUNT(*) AS n FROM posts WHERE type = 'job_listing' AND status = 'publish'" +
-            ' AND company_id IN (SELECT value FROM json_each(?)) GROUP BY company_id',
+          'SELECT company_id, COUNT(*) AS n FROM posts' +
+            " WHERE company_id IN (SELECT value FROM json_each(?)) AND type = 'job_listing' AND status = 'publish'" +
+            ' GROUP BY company_id',
           JSON.stringify(companyIds),
         )
       : [];
@@ -412,7 +681,9 @@ export class SiteStore {
       user.registered,
       user.monthly_views,
     );
-    return Number(result.lastInsertRowid);
+    const id = Number(result.lastInsertRowid);
+    this.changed({ types: [], users: [id] });
+    return id;
   }
 
   updateUserProfile(
@@ -434,16 +705,18 @@ export class SiteStore {
       fields.description,
       id,
     );
+    this.changed({ types: [], users: [id] });
   }
 
+  /** Changes nothing any reply shows. */
   setPasswordHash(id: number, hash: string): void {
     this.run('UPDATE users SET password_hash = ? WHERE id = ?', hash, id);
   }
 
-  /** Counts of the user's posts by type and status, keyed "type:status". */
+  /** Counts of the user's posts by type and status, keyed "type:status", as the triggers keep them. */
   userStats(id: number): UserStats {
     const rows = this.all<{ type: string; status: string; n: number }>(
-      'SELECT type, status, COUNT(*) AS n FROM posts WHERE author = ? GROUP BY type, status',
+      'SELECT type, status, n FROM author_counts WHERE author = ? AND n > 0',
       id,
     );
     const stats: UserStats = {};
@@ -453,8 +726,10 @@ export class SiteStore {
 
   userHasPublished(id: number): boolean {
     return (
-      this.one("SELECT 1 AS x FROM posts WHERE author = ? AND status = 'publish' LIMIT 1", id) !==
-      undefined
+      this.one(
+        "SELECT 1 AS x FROM author_counts WHERE author = ? AND status = 'publish' AND n > 0 LIMIT 1",
+        id,
+      ) !== undefined
     );
   }
 

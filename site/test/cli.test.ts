@@ -203,6 +203,12 @@ describe('command line', { concurrency: true }, () => {
     assert.match(site.output(), /freshly seeded/);
     assert.equal((await jobsPage(site.url, 'per_page=1')).total, published);
     assert.equal(await site.stop(), 0);
+
+    site = await startCli(['--port', '0', '--data-dir', dataDir, '--jobs', '40']);
+    assert.match(site.output(), /freshly seeded/);
+    assert.match(site.output(), /40 jobs/);
+    assert.equal((await jobsPage(site.url, 'per_page=1')).total, 40 - JOBS.length + published);
+    assert.equal(await site.stop(), 0);
   });
 
   test('--refuse-self-deletion (or SITE_REFUSE_SELF_DELETION) keeps everyone but administrators from deleting their account', async () => {
@@ -232,13 +238,19 @@ describe('command line', { concurrency: true }, () => {
   });
 
   test('a bad flag stops with a message naming it', async () => {
-    for (const args of [['--port', 'eighty'], ['--colour'], ['--latency', 'soon']]) {
+    for (const args of [
+      ['--port', 'eighty'],
+      ['--colour'],
+      ['--latency', 'soon'],
+      ['--jobs', '10'],
+      ['--jobs', 'many'],
+    ]) {
       const failure = await startCli(args).then(
         () => assert.fail('should not start'),
         (error: { code: number; output: string }) => error,
       );
       assert.notEqual(failure.code, 0);
-      assert.match(failure.output, /port|colour|latency/);
+      assert.match(failure.output, /port|colour|latency|number of jobs/);
     }
   });
 });

@@ -3,7 +3,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SiteContext } from '../context.ts';
 import { ApiError, invalidParams, invalidPostId } from '../errors.ts';
-import { POST_STATUSES, POST_TYPES, type PostStatus, type PostTypeDef } from '../kinds.ts';
+import {
+  POST_STATUSES,
+  POST_TYPES,
+  type PostStatus,
+  type PostType,
+  type PostTypeDef,
+} from '../kinds.ts';
 import {
   enumParam,
   flagParam,
@@ -16,7 +22,14 @@ import {
   type Query,
 } from '../params.ts';
 import type { EmbedRequest } from '../present.ts';
+import { replyKey, typeTag, userTag } from '../responseCache.ts';
 import { isAdmin, type OrderBy, type PostRow, type Viewer } from '../store.ts';
+
+/** What the objects of a type show of others: a job its company's name and logo, a company its published jobs. */
+const SHOWN_WITH: Partial<Record<PostType, readonly PostType[]>> = {
+  job_listing: ['company'],
+  company: ['job_listing'],
+};
 
 /** "_embed", "_embed=1" and "_embed=true" embed everything; "_embed=author,wp:term" only those. */
 export function embedRequest(q: Query): EmbedRequest {
@@ -92,9 +105,10 @@ export function registerPostRoutes(app: FastifyInstance, site: SiteContext): voi
     const base = `/wp-json/wp/v2/${def.restBase}`;
 
     app.get(base, async (request: FastifyRequest, reply: FastifyReply) => {
-      const anonymous = request.viewer === null;
-      const cached = anonymous ? site.responses.get(request.url) : undefined;
+      const key = replyKey(request.viewer?.id ?? null, request.url);
+      const cached = site.responses.get(key);
       if (cached) return reply.headers(cached.headers).send(cached.body);
+      const stamp = site.responses.stamp();
       const q = request.query as Query;
       const paging = pagingParams(q);
       const { perPage, page, offset, offsetGiven } = paging;
@@ -138,8 +152,13 @@ export function registerPostRoutes(app: FastifyInstance, site: SiteContext): voi
         totalPages,
       );
       if (link) headers.Link = link;
-      const body = Buffer.from(`[${site.presenter.postsJson(ids, embedRequest(q)).join(',')}]`);
-      if (anonymous) site.responses.set(request.url, { body, headers });
+      const embed = embedRequest(q);
+      const body = Buffer.from(`[${site.presenter.postsJson(ids, embed).join(',')}]`);
+      const tags = [def.type, ...(SHOWN_WITH[def.type] ?? [])].map(typeTag);
+      if (embed === 'all' || embed?.has('author')) {
+        tags.push(...site.store.authorsOf(ids).map(userTag));
+      }
+      site.responses.set(key, { body, headers }, tags, stamp);
       return reply.headers(headers).send(body);
     });
 

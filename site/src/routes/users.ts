@@ -1,11 +1,12 @@
 // Users: reading one, updating one's own profile, registration, and deleting one's own account.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hashPassword } from '../auth.ts';
 import type { SiteContext } from '../context.ts';
 import { ApiError, invalidParams, invalidUserId } from '../errors.ts';
 import { sanitizeTextField } from '../html.ts';
 import { bodyFields } from '../http.ts';
 import { enumParam, flagParam, stringParam, type Query } from '../params.ts';
+import { replyKey, userTag } from '../responseCache.ts';
 import { slugify } from '../seed.ts';
 import { isAdmin, type Role, type UserRow } from '../store.ts';
 import { isValidEmail, isValidName, isValidUsername } from '../validate.ts';
@@ -32,12 +33,41 @@ export function registerUserRoutes(app: FastifyInstance, site: SiteContext): voi
   const reply = (user: UserRow, options: { edit: boolean; privateStats: boolean }) =>
     presenter.user(user, store.userStats(user.id), options);
 
-  app.get('/wp-json/wp/v2/users/me', async (request: FastifyRequest) => {
+  /**
+   * Sends a user object, from the reply cache when this viewer asked the same before: the object
+   * changes only with the user (their profile, or the counts of their posts).
+   */
+  const sendUser = (
+    request: FastifyRequest,
+    response: FastifyReply,
+    make: () => { user: UserRow; object: object },
+  ): FastifyReply => {
+    const key = replyKey(request.viewer?.id ?? null, request.url);
+    const cached = site.responses.get(key);
+    if (cached) return response.headers(cached.headers).send(cached.body);
+    const stamp = site.responses.stamp();
+    const { user, object } = make();
+    const entry = {
+      body: Buffer.from(JSON.stringify(object)),
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+    };
+    site.responses.set(key, entry, [userTag(user.id)], stamp);
+    return response.headers(entry.headers).send(entry.body);
+  };
+
+  app.get('/wp-json/wp/v2/users/me', async (request: FastifyRequest, response: FastifyReply) => {
     const viewer = request.viewer;
     if (!viewer) throw new ApiError(401, 'rest_not_logged_in', 'You are not currently logged in.');
-    const user = store.userById(viewer.id) as UserRow;
-    const context = enumParam(request.query as Query, 'context', ['view', 'embed', 'edit'], 'view');
-    return reply(user, { edit: context === 'edit', privateStats: true });
+    return sendUser(request, response, () => {
+      const user = store.userById(viewer.id) as UserRow;
+      const context = enumParam(
+        request.query as Query,
+        'context',
+        ['view', 'embed', 'edit'],
+        'view',
+      );
+      return { user, object: reply(user, { edit: context === 'edit', privateStats: true }) };
+    });
   });
 
   app.delete('/wp-json/wp/v2/users/me', async (request: FastifyRequest) => {
@@ -82,25 +112,38 @@ export function registerUserRoutes(app: FastifyInstance, site: SiteContext): voi
     return { deleted: true, previous };
   });
 
-  app.get('/wp-json/wp/v2/users/:id(^\\d+$)', async (request: FastifyRequest) => {
-    const user = store.userById(userId(request));
-    if (!user) throw invalidUserId();
-    const viewer = request.viewer;
-    const trusted = viewer !== null && (viewer.id === user.id || isAdmin(viewer));
-    const context = enumParam(request.query as Query, 'context', ['view', 'embed', 'edit'], 'view');
-    if (context === 'edit' && !trusted) {
-      throw new ApiError(
-        viewer ? 403 : 401,
-        'rest_forbidden_context',
-        'Sorry, you are not allowed to edit this user.',
-      );
-    }
-    // Anyone may read the public profile of a user with published content; others only themselves.
-    if (!trusted && !store.userHasPublished(user.id)) {
-      throw new ApiError(401, 'rest_user_cannot_view', 'Sorry, you are not allowed to list users.');
-    }
-    return reply(user, { edit: context === 'edit', privateStats: trusted });
-  });
+  app.get(
+    '/wp-json/wp/v2/users/:id(^\\d+$)',
+    async (request: FastifyRequest, response: FastifyReply) =>
+      sendUser(request, response, () => {
+        const user = store.userById(userId(request));
+        if (!user) throw invalidUserId();
+        const viewer = request.viewer;
+        const trusted = viewer !== null && (viewer.id === user.id || isAdmin(viewer));
+        const context = enumParam(
+          request.query as Query,
+          'context',
+          ['view', 'embed', 'edit'],
+          'view',
+        );
+        if (context === 'edit' && !trusted) {
+          throw new ApiError(
+            viewer ? 403 : 401,
+            'rest_forbidden_context',
+            'Sorry, you are not allowed to edit this user.',
+          );
+        }
+        // Anyone may read the public profile of a user with published content; others only themselves.
+        if (!trusted && !store.userHasPublished(user.id)) {
+          throw new ApiError(
+            401,
+            'rest_user_cannot_view',
+            'Sorry, you are not allowed to list users.',
+          );
+        }
+        return { user, object: reply(user, { edit: context === 'edit', privateStats: trusted }) };
+      }),
+  );
 
   const update = async (request: FastifyRequest) => {
     const user = store.userById(userId(request));
