@@ -1,19 +1,33 @@
 // Load test of the demo site over loopback: starts the site in a child
-// process (so the load generator does not share its CPU) on a random port
-// with a throwaway data folder, then drives three targets with autocannon
-// and prints requests per second and p50/p99 latency for each.
+// process (so the load generator does not share its CPU) with a throwaway data
+// folder and drives it with autocannon, then measures how its answers grow
+// with the data, from 2,500 jobs to 100,000 (the larger folder is seeded once
+// and kept under .cache/, as seeding it takes a minute or two).
+//
+// Printed, each with its target:
+//   - with the employer's bearer token, at 2,500 jobs, 50 connections: p99 of
+//     the jobs list, page 100, a search, a category and users/me (<= 20 ms);
+//   - one connection, one request after another: p99 of the same five at
+//     100,000 jobs against 2,500 (<= 2x);
+// and, without a target, the same five at one connection with every request
+// made different (a parameter the site ignores), so that none is answered
+// from the reply cache: what a first visit of each page costs.
 //
 //   npm run bench -w site            (10 s per target, 50 connections)
-//   BENCH_SECONDS=5 BENCH_CONNECTIONS=20 npm run bench -w site
+//   BENCH_SECONDS=5 BENCH_CONNECTIONS=20 BENCH_LARGE_JOBS=50000 npm run bench -w site
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { spawnSite } from '../spawnSite.mjs';
 import { demoUser } from '../src/demoUsers.ts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
+const smallJobs = 2500;
+const largeJobs = Number(process.env.BENCH_LARGE_JOBS ?? 100_000);
+const cacheDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../.cache');
 
 interface Target {
   name: string;
@@ -23,30 +37,188 @@ interface Target {
   body?: string;
 }
 
-async function main(): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
-  const site = await spawnSite({ port: 0, dataDir, flags: ['--host', '127.0.0.1'] });
+export interface Figure {
+  what: string;
+  measured: string;
+  value: number;
+  target: number | undefined;
+}
+
+interface RunningSite {
+  url: string;
+  stop: () => Promise<void>;
+}
+
+async function signedIn(url: string): Promise<string> {
   const employer = demoUser('employer');
-  const signIn = await fetch(`${site.url}/wp-json/jwt-auth/v1/token`, {
+  const signIn = await fetch(`${url}/wp-json/jwt-auth/v1/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ username: employer.username, password: employer.defaultPassword }),
   });
   const { data } = (await signIn.json()) as { data: { token: string } };
-  const jobTypes = (await (await fetch(`${site.url}/wp-json/wp/v2/job-types`)).json()) as {
+  return data.token;
+}
+
+async function termId(url: string, restBase: string, name: string): Promise<number> {
+  const terms = (await (await fetch(`${url}/wp-json/wp/v2/${restBase}?per_page=100`)).json()) as {
     id: number;
     name: string;
   }[];
-  const fullTime = jobTypes.find((t) => t.name === 'Full Time')?.id;
+  const id = terms.find((t) => t.name === name)?.id;
+  if (id === undefined) throw new Error(`no ${restBase} term ${name}`);
+  return id;
+}
+
+/** The five requests a signed-in user waits for, as the app makes them. */
+async function userTargets(url: string, token: string): Promise<Target[]> {
+  const headers = { authorization: `Bearer ${token}` };
+  const jobs = '/wp-json/wp/v2/job-listings?_embed=1';
+  const software = await termId(url, 'job-categories', 'Software Development');
+  return [
+    { name: 'jobs list', path: `${jobs}&per_page=5&offset=0`, headers },
+    { name: 'page 100', path: `${jobs}&per_page=5&offset=495`, headers },
+    { name: 'search', path: `${jobs}&search=engineer&per_page=5&offset=0`, headers },
+    { name: 'category', path: `${jobs}&job-categories=${software}&per_page=5&offset=0`, headers },
+    { name: 'users/me', path: '/wp-json/wp/v2/users/me', headers },
+  ];
+}
+
+async function load(url: string, target: Target, load: { connections: number; seconds: number }) {
+  const options = {
+    url: url + target.path,
+    connections: load.connections,
+    method: target.method ?? 'GET',
+    headers: target.headers ?? {},
+    ...(target.body !== undefined ? { body: target.body } : {}),
+  };
+  await autocannon({ ...options, duration: 2 }); // warm-up, not reported
+  const result = await autocannon({ ...options, duration: load.seconds });
+  return { result, failures: result.non2xx + result.errors + result.timeouts };
+}
+
+/** p99 in milliseconds of requests made one after another for `ms`, each `fresh` if asked. */
+async function oneByOne(url: string, target: Target, ms: number, fresh: boolean): Promise<number> {
+  const times: number[] = [];
+  const until = performance.now() + ms;
+  let n = 0;
+  const ask = async (): Promise<number> => {
+    const address = url + target.path + (fresh ? `&bench_visit=${n++}` : '');
+    const started = performance.now();
+    const response = await fetch(address, { headers: target.headers ?? {} });
+    await response.arrayBuffer();
+    if (!response.ok) throw new Error(`${target.name} answered ${response.status}`);
+    return performance.now() - started;
+  };
+  for (let i = 0; i < 20; i++) await ask(); // warm-up
+  while (performance.now() < until || times.length < 100) times.push(await ask());
+  times.sort((a, b) => a - b);
+  return times[Math.min(times.length - 1, Math.floor(times.length * 0.99))] as number;
+}
+
+function freshTarget(target: Target): Target {
+  // users/me takes no query: the parameter starts one.
+  return target.path.includes('?') ? target : { ...target, path: `${target.path}?` };
+}
+
+async function startWithJobs(jobs: number, dataDir: string): Promise<RunningSite> {
+  return spawnSite({ port: 0, dataDir, flags: ['--host', '127.0.0.1', '--jobs', String(jobs)] });
+}
+
+const ms = (value: number): string => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
+
+/**
+ * The site's figures: the user's five requests at 50 connections, and how they grow with the
+ * data at one connection. `log` hears progress.
+ */
+export async function measureSite(log: (line: string) => void = () => {}): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
+  const largeDir = path.join(cacheDir, `bench-site-jobs-${largeJobs}`);
+  const singles: Record<number, Record<string, { cached: number; fresh: number }>> = {};
+  try {
+    for (const jobs of [smallJobs, largeJobs]) {
+      if (jobs === largeJobs)
+        log(`Seeding (or reusing) ${jobs.toLocaleString('en')} jobs in ${largeDir}…`);
+      const site = await startWithJobs(jobs, jobs === smallJobs ? work : largeDir);
+      try {
+        const targets = await userTargets(site.url, await signedIn(site.url));
+        if (jobs === smallJobs) {
+          for (const target of targets) {
+            const { result, failures } = await load(site.url, target, { connections, seconds });
+            if (failures > 0) throw new Error(`${target.name}: ${failures} requests failed`);
+            figures.push({
+              what: `Site, bearer, ${jobs.toLocaleString('en')} jobs, ${connections} connections: ${target.name} p99`,
+              measured: `${result.latency.p99} ms (${result.requests.average.toFixed(0)} req/s)`,
+              value: result.latency.p99,
+              target: 20,
+            });
+          }
+        }
+        singles[jobs] = {};
+        for (const target of targets) {
+          const cached = await oneByOne(site.url, target, seconds * 500, false);
+          const fresh = await oneByOne(site.url, freshTarget(target), seconds * 500, true);
+          (singles[jobs] as Record<string, { cached: number; fresh: number }>)[target.name] = {
+            cached,
+            fresh,
+          };
+        }
+      } finally {
+        await site.stop();
+      }
+    }
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+  const small = singles[smallJobs] ?? {};
+  const large = singles[largeJobs] ?? {};
+  const scale = `${(largeJobs / 1000).toFixed(0)}k ÷ ${(smallJobs / 1000).toFixed(1)}k jobs`;
+  for (const [name, at] of Object.entries(small)) {
+    const grown = large[name] as { cached: number; fresh: number };
+    figures.push({
+      what: `Site, bearer, 1 connection, p99 at ${scale}: ${name}`,
+      measured: `${ms(grown.cached)} ÷ ${ms(at.cached)}`,
+      value: grown.cached / at.cached,
+      target: 2,
+    });
+  }
+  for (const [name, at] of Object.entries(small)) {
+    const grown = large[name] as { cached: number; fresh: number };
+    figures.push({
+      what: `Site, bearer, 1 connection, p99 at ${scale}, never cached: ${name}`,
+      measured: `${ms(grown.fresh)} ÷ ${ms(at.fresh)}`,
+      value: grown.fresh / at.fresh,
+      target: undefined,
+    });
+  }
+  return figures;
+}
+
+/** The figures as lines: what, measured, the ratio or value, its target and whether it is met. */
+export function figureLines(figures: Figure[]): string[] {
+  const width = Math.max(...figures.map((f) => f.what.length));
+  const measuredWidth = Math.max(...figures.map((f) => f.measured.length));
+  return figures.map((f) => {
+    const verdict =
+      f.target === undefined
+        ? ''
+        : `≤ ${String(f.target).padEnd(3)}  ${f.value <= f.target ? 'ok' : 'MISSED'}`;
+    return `${f.what.padEnd(width)}  ${f.measured.padStart(measuredWidth)}  ${f.value.toFixed(2).padStart(6)}  ${verdict}`;
+  });
+}
+
+/** The standing figures of the anonymous pages and the sign-in, at 50 connections. */
+async function anonymousLoad(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
+  const site = await spawnSite({ port: 0, dataDir, flags: ['--host', '127.0.0.1'] });
+  const employer = demoUser('employer');
+  const token = await signedIn(site.url);
+  const fullTime = await termId(site.url, 'job-types', 'Full Time');
   const jobsPage = '/wp-json/wp/v2/job-listings?_embed=1&per_page=5&offset=0';
   const targets: Target[] = [
     { name: 'jobs page, 5 embedded', path: jobsPage },
-    // With a bearer token the finished-reply cache is bypassed: token check, queries and assembly on every request.
-    {
-      name: 'jobs page, signed in',
-      path: jobsPage,
-      headers: { authorization: `Bearer ${data.token}` },
-    },
+    { name: 'jobs page, signed in', path: jobsPage, headers: { authorization: `Bearer ${token}` } },
     {
       name: 'job search',
       path: `/wp-json/wp/v2/job-listings?_embed=1&search=engineer&job-types=${fullTime}`,
@@ -68,16 +240,7 @@ async function main(): Promise<void> {
   const rows: string[][] = [];
   try {
     for (const target of targets) {
-      const options = {
-        url: site.url + target.path,
-        connections,
-        method: target.method ?? 'GET',
-        headers: target.headers ?? {},
-        ...(target.body !== undefined ? { body: target.body } : {}),
-      };
-      await autocannon({ ...options, duration: 2 }); // warm-up, not reported
-      const result = await autocannon({ ...options, duration: seconds });
-      const failures = result.non2xx + result.errors + result.timeouts;
+      const { result, failures } = await load(site.url, target, { connections, seconds });
       rows.push([
         target.name,
         result.requests.average.toFixed(0),
@@ -98,12 +261,20 @@ async function main(): Promise<void> {
     cells.map((c, i) => c.padEnd(widths[i] as number)).join('  ');
   console.log(line(header));
   for (const row of rows) console.log(line(row));
-  const page = rows[0];
-  if (page)
-    console.log(`Goal for the jobs page: p99 <= 20 ms at 50 connections; measured ${page[3]}.`);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+async function main(): Promise<void> {
+  await anonymousLoad();
+  console.log('');
+  const figures = await measureSite((line) => console.log(line));
+  console.log('');
+  for (const line of figureLines(figures)) console.log(line);
+  process.exitCode = figures.every((f) => f.target === undefined || f.value <= f.target) ? 0 : 1;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
