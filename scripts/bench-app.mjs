@@ -10,8 +10,14 @@
 //     from the page's answer arriving to the first frame that shows its rows;
 //   - the first visit's JavaScript, gzipped, against its budget;
 //   - the first frame of the splash (its picture, name and version all drawn) against the first
-//     frame of a page holding one line of text.
+//     frame of a page holding one line of text;
+//   - the bytes the web server sends for a first visit at /home (compressed, headers and fonts
+//     included): until the home tab shows its listings, and with the service worker's precache
+//     once it is installed, against 700 KB;
+// and the demo site's figures (site/bench/load.ts): the signed-in user's requests at 2,500 jobs
+// and 50 connections, and their growth at one connection up to 100,000 jobs.
 // BENCH_RUNS (default 3) sets how many times each figure is taken; medians are printed.
+// BENCH_SITE=0 leaves the demo site's figures out.
 // BENCH_SITE_PORT (default 8797) is the demo site's port.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -339,6 +345,43 @@ async function appendPage(page, n) {
   }, offset);
 }
 
+/**
+ * A first visit at /home in a fresh browser, the service worker allowed: the bytes the web
+ * server sent until the home tab shows its listings, and until the service worker is installed
+ * (its precache fetched) and nothing more is asked for.
+ */
+async function firstVisit(browser, web, sent) {
+  const total = () => [...sent.values()].reduce((sum, bytes) => sum + bytes, 0);
+  const visits = [];
+  for (let run = 0; run < runs; run++) {
+    sent.clear();
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    await page.goto(`${web.url}/home`);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[aria-label="See all Trending Posts"]') !== null &&
+        document.querySelector('[data-testid="row-placeholder"]') === null,
+      null,
+      { timeout: 60_000, polling: 100 },
+    );
+    const listed = total();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    // Installed: the precache is in. Then until the server has sent nothing for a second.
+    let last = -1;
+    while (last !== total()) {
+      last = total();
+      await page.waitForTimeout(1000);
+    }
+    visits.push({ listed, installed: total(), files: sent.size });
+    await context.close();
+  }
+  return {
+    listed: median(visits.map((v) => v.listed)),
+    installed: median(visits.map((v) => v.installed)),
+  };
+}
+
 const format = (value, unit) => `${value.toFixed(unit === '' ? 0 : 1)}${unit}`;
 
 async function main() {
@@ -362,8 +405,10 @@ async function main() {
     );
     const bundle = measureExport(outDir);
     const fetched = new Map();
+    const sent = new Map();
     web = await serveWeb(outDir, {
       onRequest: (address) => fetched.set(address, (fetched.get(address) ?? 0) + 1),
+      onResponse: (address, bytes) => sent.set(address, (sent.get(address) ?? 0) + bytes),
     });
     browser = await chromium.launch({ executablePath: await findChromium(), args: chromiumArgs });
 
@@ -375,9 +420,14 @@ async function main() {
     fetched.clear();
     const home = await homePaint(browser, web, site);
     const twice = [...fetched].filter(
-      ([address, times]) => times > runs && /\.(ttf|png)$/.test(address),
+      ([address, times]) => times > runs && /\.(woff2|ttf|png)$/.test(address),
     );
     const paged = await appends(browser, web);
+    const visit = await firstVisit(browser, web, sent);
+    await browser.close();
+    const { measureSite, figureLines } = await tsImport('../site/bench/load.ts', import.meta.url);
+    console.log('The demo site under load…');
+    const siteFigures = process.env.BENCH_SITE === '0' ? [] : await measureSite(console.log);
 
     const rows = [
       {
@@ -410,6 +460,18 @@ async function main() {
         ratio: frames.splash / frames.blank,
         target: 2,
       },
+      {
+        what: 'First visit at /home, bytes until the listings show ÷ 700 KB',
+        measured: `${format(visit.listed / 1024, ' KB')} ÷ 700 KB`,
+        ratio: visit.listed / (700 * 1024),
+        target: 1,
+      },
+      {
+        what: "First visit at /home, with the service worker's precache ÷ 700 KB",
+        measured: `${format(visit.installed / 1024, ' KB')} ÷ 700 KB`,
+        ratio: visit.installed / (700 * 1024),
+        target: 1,
+      },
     ];
     const width = Math.max(...rows.map((row) => row.what.length));
     const measuredWidth = Math.max(...rows.map((row) => row.measured.length));
@@ -428,7 +490,13 @@ async function main() {
     );
     if (bundle.twice.length > 0)
       console.log(`Packages shipped twice: ${bundle.twice.map((p) => p.name).join(', ')}`);
-    process.exitCode = rows.every((row) => row.ratio <= row.target) && twice.length === 0 ? 0 : 1;
+    if (siteFigures.length > 0) {
+      console.log('');
+      for (const line of figureLines(siteFigures)) console.log(line);
+    }
+    const siteOk = siteFigures.every((f) => f.target === undefined || f.value <= f.target);
+    process.exitCode =
+      rows.every((row) => row.ratio <= row.target) && twice.length === 0 && siteOk ? 0 : 1;
   } finally {
     await browser?.close();
     await web?.close();

@@ -1,16 +1,17 @@
 // Makes a fresh web export an installable app that draws at once and starts without the
 // network: finishes the page (web-page.mjs: the splash drawn before the script runs, the fonts
-// fetched at once), writes the web app manifest, links it from index.html, and generates the
-// service worker that precaches the shell (page, scripts, styles), the fonts and the pictures.
+// fetched at once), writes the web app manifest, links it from index.html, generates the
+// service worker that precaches the shell (page, scripts, styles), the fonts and the pictures,
+// and writes a brotli and a gzip copy beside each text file for the server to send.
 // Run on every export, after `expo export -p web`: `node scripts/web-app.mjs <export folder>`.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
 import { generateSW } from 'workbox-build';
 
-import { hashedName } from './serve-web.mjs';
+import { compress, compressible, encodings, hashedName } from './serve-web.mjs';
 import { finishPage } from './web-page.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -62,9 +63,11 @@ export async function finishWebApp(outDir) {
 
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
-    globPatterns: ['**/*.{html,js,css,ttf,png,jpg,svg,ico,webmanifest}'],
-    // Workbox leaves node_modules folders out by default; the export keeps the fonts in one.
-    globIgnores: [],
+    // The web draws with the WOFF2 fonts the page declares; their TrueType sources stay unused.
+    globPatterns: ['**/*.{html,js,css,woff2,png,jpg,svg,ico,webmanifest}'],
+    // Workbox leaves node_modules folders out by default; the export keeps the fonts in one. The
+    // installed app's icons are the launcher's, fetched when it is installed, never drawn.
+    globIgnores: ['icons/**'],
     swDest: path.join(outDir, serviceWorkerFile),
     // The bundle and the icon fonts are larger than Workbox's default limit of 2 MB.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
@@ -81,7 +84,26 @@ export async function finishWebApp(outDir) {
     mode: 'production',
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  compressExport(outDir);
   return { count, size };
+}
+
+/** Writes FILE.br and FILE.gz beside each text file the export serves, once smaller. */
+function compressExport(outDir) {
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (compressible.test(entry.name)) {
+        const body = readFileSync(full);
+        for (const { name, suffix } of encodings) {
+          const packed = compress(body, name);
+          if (packed.length < statSync(full).size) writeFileSync(`${full}${suffix}`, packed);
+        }
+      }
+    }
+  };
+  walk(outDir);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -1,13 +1,15 @@
 // Finishes the page of a web export (index.html) so that it draws before its script has run:
 // the splash's first frame in the page itself (picture, name, progress bar and version where the
 // app's splash puts them, whose first frame then replaces it without a seam), the app's fonts
-// declared and fetched at once (the app finds them declared and fetches none again), the script
-// fetched at once but run once that frame is on screen, and the map's style sheet held back
-// until a map is shown.
+// declared as WOFF2 files cut down to the characters the app shows, and fetched at once (the app
+// finds them declared and fetches none again), the script fetched at once but run once that
+// frame is on screen, and the map's style sheet held back until a map is shown.
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import subsetFont from 'subset-font';
 import { tsImport } from 'tsx/esm/api';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -36,12 +38,74 @@ export function exportedFiles(outDir) {
   };
 }
 
+const range = (from, to) =>
+  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)).join('');
+
+/**
+ * What the text fonts must draw besides the app's own texts: Latin-1, and the punctuation a
+ * WordPress site's titles are set with (curly quotes, dashes, ellipsis) with the euro, bullet and
+ * trade mark signs. A character outside them is drawn in the system's font.
+ */
+const siteCharacters = `${range(0x20, 0x7e)}${range(0xa0, 0xff)}\u2013\u2014\u2018\u2019\u201a\u201c\u201d\u201e\u2022\u2026\u20ac\u2122`;
+
+/** Every character beyond ASCII that the app's sources write, as such or as an escape. */
+function appCharacters() {
+  const found = new Set();
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        const text = readFileSync(full, 'utf8');
+        for (const ch of text) if (ch.codePointAt(0) > 0x7e) found.add(ch);
+        for (const [, hex] of text.matchAll(/\\u([0-9a-fA-F]{4})/g))
+          found.add(String.fromCodePoint(parseInt(hex, 16)));
+        for (const [, code] of text.matchAll(/&#(\d+);/g))
+          found.add(String.fromCodePoint(Number(code)));
+      }
+    }
+  };
+  walk(path.join(root, 'src'));
+  return [...found].join('');
+}
+
+/**
+ * The export's fonts as WOFF2 files beside their TrueType ones, named by their content's hash:
+ * the text fonts cut down to the app's characters and the site's (above), the icon fonts (cut
+ * down to the icons already) whole. Returns the address of each family's file.
+ */
+async function webFonts(outDir, fileOf, textFamilies, iconFamilies) {
+  const text = `${siteCharacters}${appCharacters()}`;
+  const glyphs = JSON.parse(readFileSync(path.join(root, 'src/platform/iconGlyphs.json'), 'utf8'));
+  const iconText = (family) => {
+    const map = Object.entries(glyphs).find(([font]) => `${font}Subset` === family)?.[1];
+    if (!map) throw new Error(`No glyphs for the icon font ${family}`);
+    return Object.values(map)
+      .map((code) => String.fromCodePoint(code))
+      .join('');
+  };
+  const addresses = new Map();
+  for (const family of [...textFamilies, ...iconFamilies]) {
+    const ttf = fileOf(`${family}.ttf`);
+    const font = await subsetFont(
+      readFileSync(path.join(outDir, ttf)),
+      textFamilies.includes(family) ? text : iconText(family),
+      { targetFormat: 'woff2' },
+    );
+    const hash = createHash('md5').update(font).digest('hex');
+    const address = ttf.replace(/[^/]+$/, `${family}.${hash}.woff2`);
+    writeFileSync(path.join(outDir, address), font);
+    addresses.set(family, address);
+  }
+  return addresses;
+}
+
 /** Rules as expo-font writes them, so that it finds each family declared and loads none again. */
-function fontFaces(families, fileOf) {
-  return families
+function fontFaces(addresses) {
+  return [...addresses]
     .map(
-      (family) =>
-        `@font-face{font-family:${family};src:url("${fileOf(`${family}.ttf`)}");font-display:auto}`,
+      ([family, address]) =>
+        `@font-face{font-family:${family};src:url("${address}") format("woff2");font-display:auto}`,
     )
     .join('');
 }
@@ -85,11 +149,14 @@ export async function finishPage(outDir) {
     ]);
   const { expo } = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8'));
   const fileOf = exportedFiles(outDir);
-  const families = [...Object.values(poppins), ...Object.values(iconFamilies)];
+  const page = path.join(outDir, 'index.html');
+  let html = readFileSync(page, 'utf8');
+  if (html.includes('id="boot-splash"')) return;
+  const fonts = await webFonts(outDir, fileOf, Object.values(poppins), Object.values(iconFamilies));
   const preloads = earlyFonts
     .map(
       (family) =>
-        `<link rel="preload" href="${fileOf(`${family}.ttf`)}" as="font" type="font/ttf" crossorigin>`,
+        `<link rel="preload" href="${fonts.get(family)}" as="font" type="font/woff2" crossorigin>`,
     )
     .join('');
   const { style, markup } = splash({
@@ -102,16 +169,13 @@ export async function finishPage(outDir) {
     roundMs: splashDurationMs,
   });
 
-  const page = path.join(outDir, 'index.html');
-  let html = readFileSync(page, 'utf8');
-  if (html.includes('id="boot-splash"')) return;
   if (!html.includes('<div id="root"></div>') || !html.includes('</head>')) {
     throw new Error('index.html has no empty root or no </head>');
   }
   html = html
     .replace(
       '</head>',
-      `<style id="expo-generated-fonts">${fontFaces(families, fileOf)}</style>${preloads}${style}</head>`,
+      `<style id="expo-generated-fonts">${fontFaces(fonts)}</style>${preloads}${style}</head>`,
     )
     .replace('<div id="root"></div>', `<div id="root">${markup}</div>`)
     // Only the map uses Leaflet's style sheet: the page holds it switched off, so that nothing

@@ -1,0 +1,38 @@
+import { lazy, memo, Suspense, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { poppins } from '../platform/fonts';
+import { messageText } from '../utils/html';
+
+interface HtmlBodyProps {
+  html: string;
+  contentWidth: number;
+}
+
+/** The body's words without its markup, where the renderer's code could not be fetched. */
+function PlainBody({ html }: HtmlBodyProps) {
+  return <Text style={styles.plain}>{messageText(html)}</Text>;
+}
+
+// The HTML renderer (and the parser and style code it brings) is fetched the first time a body
+// is shown, not with the app: the first screens draw no body.
+const Renderer = lazy<ComponentType<HtmlBodyProps>>(() =>
+  import('./htmlBody').then(
+    ({ HtmlBody }) => ({ default: HtmlBody }),
+    () => ({ default: PlainBody }),
+  ),
+);
+
+/** A body of the site's HTML, as htmlBody.tsx draws it, once its code has arrived. */
+export const HtmlBody = memo(function HtmlBody(props: HtmlBodyProps) {
+  return (
+    <Suspense fallback={<View style={styles.waiting} />}>
+      <Renderer {...props} />
+    </Suspense>
+  );
+});
+
+const styles = StyleSheet.create({
+  plain: { fontFamily: poppins.regular, fontSize: 14, color: '#000000' },
+  waiting: { minHeight: 20 },
+});
