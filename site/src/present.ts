@@ -533,7 +533,8 @@ export class Presenter {
     }
     out.avatar_urls = this.avatarUrls(user);
     out.meta = [];
-    out.is_super_admin = user.role === 'administrator';
+    // Core shows this one in the edit context only.
+    if (own) out.is_super_admin = user.role === 'administrator';
     out.woocommerce_meta = { ...SHOP_PREFERENCES };
     out.velmora = velmora;
     out._links = this.userLinks(user);

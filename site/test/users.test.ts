@@ -38,7 +38,7 @@ const count = <T extends { owner: string; status: string }>(
 ): string => String(list.filter((x) => x.owner === owner && x.status === status).length);
 
 /** The checks the app's user parse makes, as assertions. */
-function checkUserShape(user: UserObject): void {
+function checkUserShape(user: UserObject, context: 'view' | 'edit' = 'view'): void {
   assert.equal(typeof user.id, 'number');
   for (const key of ['name', 'url', 'description', 'link', 'slug'])
     assert.equal(typeof user[key], 'string', key);
@@ -47,7 +47,8 @@ function checkUserShape(user: UserObject): void {
       Object.values(user.avatar_urls).every((v) => typeof v === 'string'),
   );
   assert.ok(Array.isArray(user.meta));
-  assert.equal(typeof user.is_super_admin, 'boolean');
+  // Core sends it in the edit context only.
+  assert.equal(typeof user.is_super_admin, context === 'edit' ? 'boolean' : 'undefined');
   const shopKeys = Object.keys(user.woocommerce_meta);
   assert.equal(shopKeys.length, 19);
   assert.ok(
@@ -149,7 +150,7 @@ describe('updating a profile', () => {
     assert.equal(update.body.first_name, 'Priya Ann');
     assert.equal(update.body.last_name, 'Raman-Ode');
     assert.equal(update.body.email, 'priya@example.com');
-    checkUserShape(update.body);
+    checkUserShape(update.body, 'edit');
     const again = await site.json<UserObject>(`${API}/users/${id}?context=edit`, {
       headers: bearer(token),
     });

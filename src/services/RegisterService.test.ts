@@ -36,7 +36,7 @@ describe('RegisterService.register', () => {
     [
       {
         status: 400,
-        body: { code: 'existing_user_login', message: 'Sorry, that username already exists!' },
+        body: { code: 'velmora_username_exists', message: 'Sorry, that username already exists!' },
       },
       'Sorry, that username already exists!',
     ],

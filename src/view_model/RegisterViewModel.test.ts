@@ -130,7 +130,7 @@ describe('RegisterViewModel when the sign-in after a registration fails', () => 
         const earlier = server.requests.filter((r) => r.url === req.url && r.body === req.body);
         if (earlier.length > 1)
           reply(res, 400, {
-            code: 'existing_user_login',
+            code: 'velmora_username_exists',
             message: '<strong>Error:</strong> Sorry, that username already exists!',
           });
         else reply(res, 200, { code: 200, message: "User 'late' Registration was Successful" });

@@ -239,15 +239,11 @@ export function registerUserRoutes(app: FastifyInstance, site: SiteContext): voi
           'The password must be at most 200 characters long.',
         );
       if (!(REGISTER_ROLES as readonly string[]).includes(role)) {
-        throw new ApiError(
-          400,
-          'rest_user_invalid_role',
-          'The role must be "candidate" or "employer".',
-        );
+        throw new ApiError(400, 'velmora_invalid_role', 'Role must be candidate or employer.');
       }
       if (store.userByUsername(username))
-        throw new ApiError(400, 'existing_user_login', 'Sorry, that username already exists!');
-      if (store.userByEmail(email)) throw new ApiError(400, 'existing_user_email', EMAIL_IN_USE);
+        throw new ApiError(400, 'velmora_username_exists', 'Sorry, that username already exists!');
+      if (store.userByEmail(email)) throw new ApiError(400, 'velmora_email_exists', EMAIL_IN_USE);
 
       const passwordHash = await hashPassword(password);
       let nicename = slugify(username);
@@ -272,7 +268,7 @@ export function registerUserRoutes(app: FastifyInstance, site: SiteContext): voi
         if (isUniqueViolation(error))
           throw new ApiError(
             400,
-            'existing_user_login',
+            'velmora_username_exists',
             'Sorry, that username or email address is already used!',
           );
         throw error;

@@ -1,0 +1,74 @@
+// What the app reads of an answer, found by letting the app's own readers read it: every key a
+// reader asks for, whether the answer has it or not, is noted as a path such as
+// "[].meta._featured" ("[]" stands for every item of a list).
+
+/** The kind of one value, as the readers tell kinds apart. */
+export function kindOf(value: unknown): string {
+  if (value === undefined) return 'missing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'whole number' : 'decimal';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'boolean') return 'true/false';
+  return typeof value;
+}
+
+const isIndex = (key: string) => /^\d+$/.test(key);
+
+/** Keys the language itself looks up on any object (JSON.stringify, await), not the reader. */
+const ignoredKeys: ReadonlySet<string> = new Set(['toJSON', 'then', 'constructor']);
+
+function watch(value: unknown, at: string, paths: Set<string>): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  const list = Array.isArray(value);
+  const child = (key: string) => (list ? `${at}[]` : at === '' ? key : `${at}.${key}`);
+  return new Proxy(value, {
+    get(target, key, receiver) {
+      const found: unknown = Reflect.get(target, key, receiver);
+      if (typeof key === 'symbol' || ignoredKeys.has(key) || (list && !isIndex(key))) return found;
+      paths.add(child(key));
+      return watch(found, child(key), paths);
+    },
+    has(target, key) {
+      if (typeof key === 'string' && !(list && !isIndex(key))) paths.add(child(key));
+      return Reflect.has(target, key);
+    },
+  });
+}
+
+/**
+ * The paths `reader` reads of `value`. A reader that throws has met a value it cannot read: the
+ * paths read so far are kept, and the fault is handed back beside them.
+ */
+export function readPaths(
+  value: unknown,
+  reader: (body: unknown) => void,
+): { paths: Set<string>; fault?: string } {
+  const paths = new Set<string>();
+  try {
+    reader(watch(value, '', paths));
+    return { paths };
+  } catch (error) {
+    return { paths, fault: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+/**
+ * The kinds of the values at `path` in `value`, over every item of the lists on the way. A path
+ * below a value that is not an object or a list gives nothing: the path above it tells.
+ */
+export function kindsAt(value: unknown, path: string): Set<string> {
+  let values: unknown[] = [value];
+  for (const step of path.split(/(?=\[\])|\./).filter((part) => part !== '')) {
+    const next: unknown[] = [];
+    for (const current of values) {
+      if (step === '[]') {
+        if (Array.isArray(current)) next.push(...(current as unknown[]));
+      } else if (typeof current === 'object' && current !== null && !Array.isArray(current)) {
+        next.push((current as Record<string, unknown>)[step]);
+      }
+    }
+    values = next;
+  }
+  return new Set(values.map(kindOf));
+}
