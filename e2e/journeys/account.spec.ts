@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { demoUser } from '../../site/src/demoUsers';
+import { messageText } from '../../src/utils/html';
 import {
   button,
   field,
@@ -12,6 +12,7 @@ import {
   tab,
   uniqueName,
 } from './accountSupport';
+import { anySite, siteUser } from './anySite';
 import { siteUrl } from './browseSupport';
 import { screenshot } from './support';
 
@@ -31,198 +32,238 @@ async function shownEntries(page: Page): Promise<string[]> {
   return shown;
 }
 
-test('the profile tab of a visitor is the sign-in form, which refuses empty and wrong input', async ({
-  page,
-}) => {
-  await openDashboard(page);
-  await tab(page, 'Profile').click();
-  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
-  await expect(page.getByText('Sign in to continue')).toBeVisible();
-  await expect(button(page, 'Back')).toHaveCount(0);
-  await screenshot(page, 'account-sign-in');
-
-  await field(page, 'Username').fill('employer');
-  await button(page, 'Sign in').click();
-  await expect(page.getByText('Username or Password required!')).toBeVisible();
-
-  await field(page, 'Password').fill('not-the-password');
-  await button(page, 'Sign in').click();
-  const refusal = page.getByRole('dialog', { name: 'Login Failed' });
-  await expect(refusal).toBeVisible();
-  // The site's message carries core's markup and a link; the dialog shows its plain text.
-  await expect(
-    refusal.getByText(
-      'Error: The password you entered for the username employer is incorrect. Lost your password?',
-      { exact: true },
-    ),
-  ).toBeVisible();
-  await expect(refusal).not.toContainText('<');
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await screenshot(page, 'account-sign-in-refused');
-  await button(page, 'Ok').click();
-  await expect(refusal).toHaveCount(0);
-  // The form keeps what was typed.
-  await expect(field(page, 'Username')).toHaveValue('employer');
-});
-
-for (const role of ['employer', 'candidate'] as const) {
-  test(`the demo ${role} signs in and sees their counts and entries`, async ({ page, request }) => {
-    const user = demoUser(role);
-    const stats = await siteStatistics(request, user.username, user.defaultPassword);
-
-    await signInFromProfile(page, user.username, user.defaultPassword);
-
-    await expect(page.getByText(`Welcome, ${user.firstName}`)).toBeVisible();
-    const kind = role === 'candidate' ? 'resumes' : 'jobs';
-    const word = role === 'candidate' ? 'Resumes' : 'Jobs';
-    expect(await statisticTiles(page)).toEqual([
-      `${stats[`${kind}_published`]} Published ${word}`,
-      `${stats[`${kind}_pending`]} Pending ${word}`,
-      `${stats[`${kind}_expired`]} Expired ${word}`,
-      `${stats.monthly_views} Monthly Views`,
-    ]);
-    expect(await shownEntries(page)).toEqual(
-      role === 'candidate'
-        ? ['My Resumes', 'Saved', 'Account', 'About', 'Logout']
-        : ['My Jobs', 'My Companies', 'Saved', 'Account', 'About', 'Logout'],
-    );
-    await screenshot(page, `account-profile-${role}`);
-
-    const own = role === 'candidate' ? 'My Resumes' : 'My Jobs';
-    await button(page, own).click();
-    await expect(page.getByRole('heading').getByText(own, { exact: true })).toBeVisible();
-    await screenshot(page, `account-${role}-own-listings`);
-    await button(page, 'Back').click();
-    await expect(page.getByText(`Welcome, ${user.firstName}`)).toBeVisible();
+/** The site's refusal of a sign-in, as its message reads. */
+async function refusalOf(username: string, password: string): Promise<string> {
+  const response = await fetch(`${siteUrl}/wp-json/jwt-auth/v1/token`, {
+    method: 'POST',
+    body: new URLSearchParams({ username, password }),
   });
+  expect(response.status).toBe(403);
+  return ((await response.json()) as { message: string }).message;
 }
 
-test('a visitor registers as a candidate and is signed in at once', async ({ page }) => {
-  const name = uniqueName('cand');
-  await openDashboard(page);
-  await tab(page, 'Profile').click();
-  await button(page, 'Sign up').click();
-  await expect(page.getByRole('heading', { name: 'Sign up' })).toBeVisible();
-  // Opened from the profile tab, whose sign-in form has no back arrow, it has none either.
-  await expect(button(page, 'Back')).toHaveCount(0);
+test(
+  'the profile tab of a visitor is the sign-in form, which refuses empty and wrong input',
+  {
+    tag: anySite,
+  },
+  async ({ page }) => {
+    const { username } = siteUser('employer');
+    const refused = await refusalOf(username, 'not-the-password');
+    await openDashboard(page);
+    await tab(page, 'Profile').click();
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+    await expect(page.getByText('Sign in to continue')).toBeVisible();
+    await expect(button(page, 'Back')).toHaveCount(0);
+    await screenshot(page, 'account-sign-in');
 
-  await field(page, 'Username').fill(name);
-  await field(page, 'Your Email').fill(`${name}@velmora.test`);
-  await field(page, 'Password').fill('a long secret');
-  await button(page, 'Employer').click();
-  await button(page, 'Candidate').click();
-  await expect(field(page, 'Username')).toHaveValue(name);
-  await screenshot(page, 'account-sign-up');
+    await field(page, 'Username').fill(username);
+    await button(page, 'Sign in').click();
+    await expect(page.getByText('Username or Password required!')).toBeVisible();
 
-  await button(page, 'Sign up').click();
-  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-  await tab(page, 'Profile').click();
-  // A new account has no first name yet: the greeting uses the user name.
-  await expect(page.getByText(`Welcome, ${name}`, { exact: true })).toBeVisible();
-  expect(await statisticTiles(page)).toEqual([
-    '0 Published Resumes',
-    '0 Pending Resumes',
-    '0 Expired Resumes',
-    '0 Monthly Views',
-  ]);
-  expect(await shownEntries(page)).toEqual(['My Resumes', 'Saved', 'Account', 'About', 'Logout']);
-  await screenshot(page, 'account-registered-candidate');
+    await field(page, 'Password').fill('not-the-password');
+    await button(page, 'Sign in').click();
+    const refusal = page.getByRole('dialog', { name: 'Login Failed' });
+    await expect(refusal).toBeVisible();
+    // The site's message may carry markup and a link; the dialog shows its plain text.
+    await expect(refusal.getByText(messageText(refused), { exact: true })).toBeVisible();
+    await expect(refusal).not.toContainText('<');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await screenshot(page, 'account-sign-in-refused');
+    await button(page, 'Ok').click();
+    await expect(refusal).toHaveCount(0);
+    // The form keeps what was typed.
+    await expect(field(page, 'Username')).toHaveValue(username);
+  },
+);
 
-  // The name is taken now.
-  await button(page, 'Logout').click();
-  await tab(page, 'Profile').click();
-  await button(page, 'Sign up').click();
-  await field(page, 'Username').fill(name);
-  await field(page, 'Your Email').fill(`${name}-2@velmora.test`);
-  await field(page, 'Password').fill('a long secret');
-  await button(page, 'Sign up').click();
-  await expect(page.getByText('Sorry, that username already exists!')).toBeVisible();
-});
+for (const role of ['employer', 'candidate'] as const) {
+  test(
+    `the ${role} signs in and sees their counts and entries`,
+    { tag: anySite },
+    async ({ page, request }) => {
+      const user = siteUser(role);
+      const stats = await siteStatistics(request, user.username, user.password);
 
-test('a user edits the profile and sees the new first name in the greeting', async ({ page }) => {
-  const name = uniqueName('edit');
-  await openDashboard(page);
-  await tab(page, 'Profile').click();
-  await button(page, 'Sign up').click();
-  await field(page, 'Username').fill(name);
-  await field(page, 'Your Email').fill(`${name}@velmora.test`);
-  await field(page, 'Password').fill('a long secret');
-  await button(page, 'Employer').click();
-  await button(page, 'Sign up').click();
-  await tab(page, 'Profile').click();
+      await signInFromProfile(page, user.username, user.password);
 
-  await button(page, 'Account').click();
-  await expect(page.getByRole('heading', { name: 'Save Profile' })).toBeVisible();
-  await expect(field(page, 'Email')).toHaveValue(`${name}@velmora.test`);
-  await expect(field(page, 'First name')).toHaveValue('');
+      await expect(page.getByText(`Welcome, ${user.firstName}`)).toBeVisible();
+      const kind = role === 'candidate' ? 'resumes' : 'jobs';
+      const word = role === 'candidate' ? 'Resumes' : 'Jobs';
+      // The tiles fill in once the site's answer is in.
+      await expect
+        .poll(() => statisticTiles(page))
+        .toEqual([
+          `${stats[`${kind}_published`]} Published ${word}`,
+          `${stats[`${kind}_pending`]} Pending ${word}`,
+          `${stats[`${kind}_expired`]} Expired ${word}`,
+          `${stats.monthly_views} Monthly Views`,
+        ]);
+      expect(await shownEntries(page)).toEqual(
+        role === 'candidate'
+          ? ['My Resumes', 'Saved', 'Account', 'About', 'Logout']
+          : ['My Jobs', 'My Companies', 'Saved', 'Account', 'About', 'Logout'],
+      );
+      await screenshot(page, `account-profile-${role}`);
 
-  await button(page, 'Save').click();
-  await expect(page.getByText('Fields should not empty')).toBeVisible();
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
+      const own = role === 'candidate' ? 'My Resumes' : 'My Jobs';
+      await button(page, own).click();
+      await expect(page.getByRole('heading').getByText(own, { exact: true })).toBeVisible();
+      await screenshot(page, `account-${role}-own-listings`);
+      await button(page, 'Back').click();
+      await expect(page.getByText(`Welcome, ${user.firstName}`)).toBeVisible();
+    },
+  );
+}
 
-  await field(page, 'First name').fill('Marta');
-  await field(page, 'Last name').fill('Quill');
-  await button(page, 'Save').click();
-  await expect(page.getByText('Update successfully')).toBeVisible();
-  await screenshot(page, 'account-edit-saved');
+test(
+  'a visitor registers as a candidate and is signed in at once',
+  { tag: anySite },
+  async ({ page }) => {
+    const name = uniqueName('cand');
+    await openDashboard(page);
+    await tab(page, 'Profile').click();
+    await button(page, 'Sign up').click();
+    await expect(page.getByRole('heading', { name: 'Sign up' })).toBeVisible();
+    // Opened from the profile tab, whose sign-in form has no back arrow, it has none either.
+    await expect(button(page, 'Back')).toHaveCount(0);
 
-  await button(page, 'Back').click();
-  await expect(page.getByText('Welcome, Marta')).toBeVisible();
-  await openDrawer(page);
-  await expect(page.getByText('Marta Quill')).toBeVisible();
-});
+    await field(page, 'Username').fill(name);
+    await field(page, 'Your Email').fill(`${name}@velmora.test`);
+    await field(page, 'Password').fill('a long secret');
+    await button(page, 'Employer').click();
+    await button(page, 'Candidate').click();
+    await expect(field(page, 'Username')).toHaveValue(name);
+    await screenshot(page, 'account-sign-up');
 
-test('names with "&" show as typed, though the site keeps them escaped', async ({ page }) => {
-  const name = uniqueName('amp');
-  const [first, last] = ['Anna & Bo', "O'Neil & Co"];
-  await openDashboard(page);
-  await tab(page, 'Profile').click();
-  await button(page, 'Sign up').click();
-  await field(page, 'Username').fill(name);
-  await field(page, 'Your Email').fill(`${name}@velmora.test`);
-  await field(page, 'Password').fill('a long secret');
-  await button(page, 'Sign up').click();
-  await tab(page, 'Profile').click();
-  await button(page, 'Account').click();
-  await field(page, 'First name').fill(first);
-  await field(page, 'Last name').fill(last);
-  await button(page, 'Save').click();
-  await expect(page.getByText('Update successfully')).toBeVisible();
+    await button(page, 'Sign up').click();
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    await tab(page, 'Profile').click();
+    // A new account has no first name yet: the greeting uses the user name.
+    await expect(page.getByText(`Welcome, ${name}`, { exact: true })).toBeVisible();
+    expect(await statisticTiles(page)).toEqual([
+      '0 Published Resumes',
+      '0 Pending Resumes',
+      '0 Expired Resumes',
+      '0 Monthly Views',
+    ]);
+    expect(await shownEntries(page)).toEqual(['My Resumes', 'Saved', 'Account', 'About', 'Logout']);
+    await screenshot(page, 'account-registered-candidate');
 
-  // What the site answers from now on, as WordPress keeps names.
-  const signedIn = (await (
-    await fetch(`${siteUrl}/wp-json/jwt-auth/v1/token`, {
-      method: 'POST',
-      body: new URLSearchParams({ username: name, password: 'a long secret' }),
-    })
-  ).json()) as { data: { firstName: string; lastName: string } };
-  expect(signedIn.data.firstName).toBe('Anna &amp; Bo');
-  expect(signedIn.data.lastName).toMatch(/^O(&#039;|')Neil &amp; Co$/);
+    // The name is taken now.
+    await button(page, 'Logout').click();
+    await tab(page, 'Profile').click();
+    await button(page, 'Sign up').click();
+    await field(page, 'Username').fill(name);
+    await field(page, 'Your Email').fill(`${name}-2@velmora.test`);
+    await field(page, 'Password').fill('a long secret');
+    await button(page, 'Sign up').click();
+    await expect(page.getByText('Sorry, that username already exists!')).toBeVisible();
+  },
+);
 
-  await button(page, 'Back').click();
-  await expect(page.getByText(`Welcome, ${first}`, { exact: true })).toBeVisible();
-  await openDrawer(page);
-  await expect(page.getByText(`${first} ${last}`, { exact: true })).toBeVisible();
-  await screenshot(page, 'account-names-as-typed');
+test(
+  'a user edits the profile and sees the new first name in the greeting',
+  {
+    tag: anySite,
+  },
+  async ({ page }) => {
+    const name = uniqueName('edit');
+    await openDashboard(page);
+    await tab(page, 'Profile').click();
+    await button(page, 'Sign up').click();
+    await field(page, 'Username').fill(name);
+    await field(page, 'Your Email').fill(`${name}@velmora.test`);
+    await field(page, 'Password').fill('a long secret');
+    await button(page, 'Employer').click();
+    await button(page, 'Sign up').click();
+    await tab(page, 'Profile').click();
 
-  // Signed in again, the names come from the sign-in reply, escaped; the form shows them typed.
-  await button(page, 'Logout').click();
-  await signInFromProfile(page, name, 'a long secret');
-  await expect(page.getByText(`Welcome, ${first}`, { exact: true })).toBeVisible();
-  await button(page, 'Account').click();
-  await expect(field(page, 'First name')).toHaveValue(first);
-  await expect(field(page, 'Last name')).toHaveValue(last);
-});
+    await button(page, 'Account').click();
+    await expect(page.getByRole('heading', { name: 'Save Profile' })).toBeVisible();
+    await expect(field(page, 'Email')).toHaveValue(`${name}@velmora.test`);
+    await expect(field(page, 'First name')).toHaveValue('');
 
-test('signing out from the profile tab rebuilds the dashboard for a visitor', async ({ page }) => {
-  const candidate = demoUser('candidate');
-  await signInFromProfile(page, candidate.username, candidate.defaultPassword);
-  await button(page, 'Logout').click();
+    await button(page, 'Save').click();
+    await expect(page.getByText('Fields should not empty')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
 
-  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-  await tab(page, 'Profile').click();
-  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
-  await openDrawer(page);
-  await expect(button(page, 'Login')).toBeVisible();
-  await expect(button(page, 'Logout')).toHaveCount(0);
-});
+    await field(page, 'First name').fill('Marta');
+    await field(page, 'Last name').fill('Quill');
+    await button(page, 'Save').click();
+    await expect(page.getByText('Update successfully')).toBeVisible();
+    await screenshot(page, 'account-edit-saved');
+
+    await button(page, 'Back').click();
+    await expect(page.getByText('Welcome, Marta')).toBeVisible();
+    await openDrawer(page);
+    await expect(page.getByText('Marta Quill')).toBeVisible();
+  },
+);
+
+test(
+  'names with "&" show as typed, though the site keeps them escaped',
+  {
+    tag: anySite,
+  },
+  async ({ page }) => {
+    const name = uniqueName('amp');
+    const [first, last] = ['Anna & Bo', "O'Neil & Co"];
+    await openDashboard(page);
+    await tab(page, 'Profile').click();
+    await button(page, 'Sign up').click();
+    await field(page, 'Username').fill(name);
+    await field(page, 'Your Email').fill(`${name}@velmora.test`);
+    await field(page, 'Password').fill('a long secret');
+    await button(page, 'Sign up').click();
+    await tab(page, 'Profile').click();
+    await button(page, 'Account').click();
+    await field(page, 'First name').fill(first);
+    await field(page, 'Last name').fill(last);
+    await button(page, 'Save').click();
+    await expect(page.getByText('Update successfully')).toBeVisible();
+
+    // What the site answers from now on, as WordPress keeps names.
+    const signedIn = (await (
+      await fetch(`${siteUrl}/wp-json/jwt-auth/v1/token`, {
+        method: 'POST',
+        body: new URLSearchParams({ username: name, password: 'a long secret' }),
+      })
+    ).json()) as { data: { firstName: string; lastName: string } };
+    expect(signedIn.data.firstName).toBe('Anna &amp; Bo');
+    expect(signedIn.data.lastName).toMatch(/^O(&#039;|')Neil &amp; Co$/);
+
+    await button(page, 'Back').click();
+    await expect(page.getByText(`Welcome, ${first}`, { exact: true })).toBeVisible();
+    await openDrawer(page);
+    await expect(page.getByText(`${first} ${last}`, { exact: true })).toBeVisible();
+    await screenshot(page, 'account-names-as-typed');
+
+    // Signed in again, the names come from the sign-in reply, escaped; the form shows them typed.
+    await button(page, 'Logout').click();
+    await signInFromProfile(page, name, 'a long secret');
+    await expect(page.getByText(`Welcome, ${first}`, { exact: true })).toBeVisible();
+    await button(page, 'Account').click();
+    await expect(field(page, 'First name')).toHaveValue(first);
+    await expect(field(page, 'Last name')).toHaveValue(last);
+  },
+);
+
+test(
+  'signing out from the profile tab rebuilds the dashboard for a visitor',
+  {
+    tag: anySite,
+  },
+  async ({ page }) => {
+    const candidate = siteUser('candidate');
+    await signInFromProfile(page, candidate.username, candidate.password);
+    await button(page, 'Logout').click();
+
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    await tab(page, 'Profile').click();
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+    await openDrawer(page);
+    await expect(button(page, 'Login')).toBeVisible();
+    await expect(button(page, 'Logout')).toHaveCount(0);
+  },
+);

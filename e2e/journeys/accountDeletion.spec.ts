@@ -5,6 +5,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { button, field, signIn, tab, uniqueName } from './accountSupport';
+import { anySite, siteIsWordPress } from './anySite';
 import { card, openDashboard, recordOpenedAddresses, siteUrl } from './browseSupport';
 import { titleOf } from './detailsSupport';
 import { latestJobs, openSaved, saveControlOf } from './savedSupport';
@@ -82,10 +83,13 @@ test('a new account is deleted after its password is typed again; signing in aga
   await expect(card(page, titleOf(job)).filter({ visible: true })).toBeVisible();
 });
 
-test('a site that lets only administrators delete users: its refusal shows and the session stays', async ({
-  page,
-}) => {
-  // Started here with the setting that stock WordPress has; the app's requests go to it.
+/**
+ * A site that refuses self-deletion as stock WordPress does, in place of the site under test:
+ * WordPress itself, or a demo site started with that setting, which the app's requests are
+ * routed to. Resolves with what stops it.
+ */
+async function refusingSite(page: Page): Promise<() => Promise<void>> {
+  if (siteIsWordPress) return async () => undefined;
   const { spawnSite } = (await import('../../site/spawnSite.mjs')) as {
     spawnSite: (options: object) => Promise<{ url: string; stop: () => Promise<void> }>;
   };
@@ -96,38 +100,51 @@ test('a site that lets only administrators delete users: its refusal shows and t
     reset: true,
     flags: ['--refuse-self-deletion'],
   });
-  try {
-    await page.route(`${siteUrl}/**`, async (route) => {
-      const response = await route.fetch({
-        url: route.request().url().replace(siteUrl, refusing.url),
-      });
-      await route.fulfill({ response });
+  await page.route(`${siteUrl}/**`, async (route) => {
+    const response = await route.fetch({
+      url: route.request().url().replace(siteUrl, refusing.url),
     });
-    const name = uniqueName('stayer');
-    await openDashboard(page);
-    await registerFromProfile(page, name);
-
-    await openDeletion(page);
-    await confirmWith(page, password);
-    await expect(deletionDialog(page).getByRole('alert')).toHaveText(
-      'Sorry, you are not allowed to delete this user.',
-    );
-    await screenshot(page, 'account-delete-refused');
-    const opened = await recordOpenedAddresses(page);
-    await deletionDialog(page).getByRole('button', { name: 'Open the site' }).click();
-    expect(await opened()).toEqual([`${siteUrl}/`]);
-
-    await deletionDialog(page).getByRole('button', { name: 'Cancel' }).click();
-    await expect(deletionDialog(page)).toHaveCount(0);
-    await button(page, 'Back').click();
-    await expect(page.getByText(/^Welcome, /)).toBeVisible();
-    // Still signed in with the site.
-    await button(page, 'Logout').click();
-    await tab(page, 'Profile').click();
-    await signIn(page, name, password);
-  } finally {
+    await route.fulfill({ response });
+  });
+  return async () => {
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     await refusing.stop();
     rmSync(dataDir, { recursive: true, force: true });
-  }
-});
+  };
+}
+
+test(
+  'a site that lets only administrators delete users: its refusal shows and the session stays',
+  {
+    tag: anySite,
+  },
+  async ({ page }) => {
+    const stop = await refusingSite(page);
+    try {
+      const name = uniqueName('stayer');
+      await openDashboard(page);
+      await registerFromProfile(page, name);
+
+      await openDeletion(page);
+      await confirmWith(page, password);
+      await expect(deletionDialog(page).getByRole('alert')).toHaveText(
+        'Sorry, you are not allowed to delete this user.',
+      );
+      await screenshot(page, 'account-delete-refused');
+      const opened = await recordOpenedAddresses(page);
+      await deletionDialog(page).getByRole('button', { name: 'Open the site' }).click();
+      expect(await opened()).toEqual([`${siteUrl}/`]);
+
+      await deletionDialog(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(deletionDialog(page)).toHaveCount(0);
+      await button(page, 'Back').click();
+      await expect(page.getByText(/^Welcome, /)).toBeVisible();
+      // Still signed in with the site.
+      await button(page, 'Logout').click();
+      await tab(page, 'Profile').click();
+      await signIn(page, name, password);
+    } finally {
+      await stop();
+    }
+  },
+);

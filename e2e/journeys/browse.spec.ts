@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { nameText } from '../../src/utils/html';
+import { anySite } from './anySite';
 import {
   browseList,
   card,
@@ -11,16 +12,18 @@ import {
   scrollToTop,
   sitePage,
   siteTitles,
-  siteUrl,
 } from './browseSupport';
+import { categoryWith, jobCategories, placeWith, searchWord } from './siteContent';
 import { screenshot } from './support';
 
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search', exact: true });
 const filterButton = (page: Page) => page.getByRole('button', { name: 'Filter' });
 
-test('the jobs tab pages, refreshes and searches', async ({ page }) => {
+test('the jobs tab pages, refreshes and searches', { tag: anySite }, async ({ page }) => {
   const first = await sitePage('job-listings', 0);
   const second = await sitePage('job-listings', 5);
+  // A word of a job further down, which the first job shown lacks.
+  const word = await searchWord('job-listings', second.others, first.others[0]!);
   await openDashboard(page);
   await openTab(page, 'Jobs');
 
@@ -45,140 +48,150 @@ test('the jobs tab pages, refreshes and searches', async ({ page }) => {
   await expect(card(page, first.others[0]!)).toBeVisible();
 
   // The search results replace the lists 500 ms after the last key.
-  const nurse = await siteTitles('job-listings?_embed=1&search=nurse');
-  expect(nurse.length).toBeGreaterThan(0);
-  await searchField(page).fill('nurse');
+  await searchField(page).fill(word.text);
   await expect(card(page, first.others[0]!)).toHaveCount(0);
-  for (const title of nurse) await expect(card(page, title)).toBeAttached();
+  for (const title of word.found) await expect(card(page, title)).toBeAttached();
   await screenshot(page, 'jobs-search');
 
   await searchField(page).fill('');
   await expect(card(page, first.others[0]!)).toBeVisible();
 });
 
-test('the jobs filter narrows by category, and Reset brings the whole list back', async ({
-  page,
-}) => {
-  const first = await sitePage('job-listings', 0);
-  await openDashboard(page);
-  await openTab(page, 'Jobs');
-  await expect(card(page, first.others[0]!)).toBeVisible();
+test(
+  'the jobs filter narrows by category, and Reset brings the whole list back',
+  {
+    tag: anySite,
+  },
+  async ({ page }) => {
+    const first = await sitePage('job-listings', 0);
+    await openDashboard(page);
+    await openTab(page, 'Jobs');
+    await expect(card(page, first.others[0]!)).toBeVisible();
 
-  await filterButton(page).click();
-  await expect(page.getByRole('textbox', { name: 'Job Keywords' })).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'Location' })).toBeVisible();
-  const types = page.getByRole('combobox', { name: 'Select Job Type' });
-  const categories = page.getByRole('combobox', { name: 'Select Category' });
-  await expect(types).toBeVisible();
-  await expect(categories).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Reset' })).toHaveCount(0);
-  await screenshot(page, 'jobs-filter');
+    await filterButton(page).click();
+    await expect(page.getByRole('textbox', { name: 'Job Keywords' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Location' })).toBeVisible();
+    const types = page.getByRole('combobox', { name: 'Select Job Type' });
+    const categories = page.getByRole('combobox', { name: 'Select Category' });
+    await expect(types).toBeVisible();
+    await expect(categories).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Reset' })).toHaveCount(0);
+    await screenshot(page, 'jobs-filter');
 
-  const terms = (await (
-    await fetch(`${process.env.SITE_URL}/wp-json/wp/v2/job-categories`)
-  ).json()) as {
-    id: number;
-    name: string;
-  }[];
-  const service = terms.find((t) => t.name === 'Customer Service');
-  expect(service).toBeDefined();
-  const matches = await siteTitles(
-    `job-listings?_embed=1&search=&job-categories=${service!.id}&per_page=5&offset=0`,
-  );
-  await categories.selectOption({ label: 'Customer Service' });
-  await page.getByRole('button', { name: 'Search' }).click();
-  for (const title of matches) await expect(card(page, title)).toBeAttached();
-  await expect(card(page, first.others[0]!)).toHaveCount(0);
-  await screenshot(page, 'jobs-filtered');
+    // A category with jobs, though not the first job shown.
+    const { term, matches } = await categoryWith(first.others[0]!);
+    const label = nameText(term.name);
+    await categories.selectOption({ label });
+    await page.getByRole('button', { name: 'Search' }).click();
+    for (const title of matches) await expect(card(page, title)).toBeAttached();
+    await expect(card(page, first.others[0]!)).toHaveCount(0);
+    await screenshot(page, 'jobs-filtered');
 
-  // The panel keeps the choice, and offers Reset now that a filter is in force.
-  await filterButton(page).click();
-  await expect(categories).toHaveValue(/\d+/);
-  await expect(categories.locator('option:checked')).toHaveText('Customer Service');
-  await page.getByRole('button', { name: 'Reset' }).click();
-  await expect(card(page, first.others[0]!)).toBeVisible();
-  await filterButton(page).click();
-  await expect(categories.locator('option:checked')).toHaveText('Select Category');
-  await expect(page.getByRole('button', { name: 'Reset' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Close filter' }).click();
-  await expect(card(page, first.others[0]!)).toBeVisible();
-});
+    // The panel keeps the choice, and offers Reset now that a filter is in force.
+    await filterButton(page).click();
+    await expect(categories).toHaveValue(/\d+/);
+    await expect(categories.locator('option:checked')).toHaveText(label);
+    await page.getByRole('button', { name: 'Reset' }).click();
+    await expect(card(page, first.others[0]!)).toBeVisible();
+    await filterButton(page).click();
+    await expect(categories.locator('option:checked')).toHaveText('Select Category');
+    await expect(page.getByRole('button', { name: 'Reset' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Close filter' }).click();
+    await expect(card(page, first.others[0]!)).toBeVisible();
+  },
+);
 
-test('the jobs filter offers every category of the site, past its first page of ten', async ({
-  page,
-}) => {
-  const response = await fetch(`${siteUrl}/wp-json/wp/v2/job-categories?per_page=100`);
-  const terms = (await response.json()) as { id: number; name: string }[];
-  expect(terms).toHaveLength(12);
-  await openDashboard(page);
-  await openTab(page, 'Jobs');
-  await filterButton(page).click();
-  const categories = page.getByRole('combobox', { name: 'Select Category' });
-  await expect(categories.locator('option')).toHaveText([
-    'Select Category',
-    ...terms.map((term) => nameText(term.name)),
-  ]);
+test(
+  'the jobs filter offers every category of the site, past its first page of ten',
+  {
+    tag: anySite,
+  },
+  async ({ page }) => {
+    const terms = await jobCategories();
+    // More than the site's default page of terms.
+    expect(terms.length).toBeGreaterThan(10);
+    await openDashboard(page);
+    await openTab(page, 'Jobs');
+    await filterButton(page).click();
+    const categories = page.getByRole('combobox', { name: 'Select Category' });
+    await expect(categories.locator('option')).toHaveText([
+      'Select Category',
+      ...terms.map((term) => nameText(term.name)),
+    ]);
 
-  // The last category is one the site's default page of ten leaves out.
-  const last = terms.at(-1)!;
-  const matches = await siteTitles(
-    `job-listings?_embed=1&search=&job-categories=${last.id}&per_page=5&offset=0`,
-  );
-  expect(matches.length).toBeGreaterThan(0);
-  await categories.selectOption({ label: nameText(last.name) });
-  await page.getByRole('button', { name: 'Search' }).click();
-  for (const title of matches) await expect(card(page, title)).toBeAttached();
-  await screenshot(page, 'jobs-filter-last-category');
-});
+    // The last category is one the site's default page of ten leaves out.
+    const last = terms.at(-1)!;
+    const matches = await siteTitles(
+      `job-listings?_embed=1&search=&job-categories=${last.id}&per_page=5&offset=0`,
+    );
+    expect(matches.length).toBeGreaterThan(0);
+    await categories.selectOption({ label: nameText(last.name) });
+    await page.getByRole('button', { name: 'Search' }).click();
+    for (const title of matches) await expect(card(page, title)).toBeAttached();
+    await screenshot(page, 'jobs-filter-last-category');
+  },
+);
 
-test('the resumes tab lists, and filters by location without a job type', async ({ page }) => {
-  const first = await sitePage('resumes', 0);
-  await openDashboard(page);
-  await openTab(page, 'Resumes');
+test(
+  'the resumes tab lists, and filters by location without a job type',
+  {
+    tag: anySite,
+  },
+  async ({ page }) => {
+    const first = await sitePage('resumes', 0);
+    await openDashboard(page);
+    await openTab(page, 'Resumes');
 
-  await expect(page.getByText('Perfect Candidate')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Featured Resumes' })).toBeVisible();
-  await expect(card(page, first.featured[0]!)).toBeVisible();
-  await expect(card(page, first.others[0]!)).toBeVisible();
-  await screenshot(page, 'resumes-tab');
+    await expect(page.getByText('Perfect Candidate')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Featured Resumes' })).toBeVisible();
+    await expect(card(page, first.featured[0]!)).toBeVisible();
+    await expect(card(page, first.others[0]!)).toBeVisible();
+    await screenshot(page, 'resumes-tab');
 
-  await filterButton(page).click();
-  await expect(page.getByRole('textbox', { name: 'Resume Keywords' })).toBeVisible();
-  await expect(page.getByRole('combobox', { name: 'Select Category' })).toBeVisible();
-  await expect(page.getByRole('combobox', { name: 'Select Job Type' })).toHaveCount(0);
-  await screenshot(page, 'resumes-filter');
+    await filterButton(page).click();
+    await expect(page.getByRole('textbox', { name: 'Resume Keywords' })).toBeVisible();
+    await expect(page.getByRole('combobox', { name: 'Select Category' })).toBeVisible();
+    await expect(page.getByRole('combobox', { name: 'Select Job Type' })).toHaveCount(0);
+    await screenshot(page, 'resumes-filter');
 
-  const inPorto = await siteTitles('resumes?_embed=1&search=&location=Porto&per_page=5&offset=0');
-  expect(inPorto.length).toBeGreaterThan(0);
-  await page.getByRole('textbox', { name: 'Location' }).fill('Porto');
-  await page.getByRole('button', { name: 'Search' }).click();
-  for (const title of inPorto) await expect(card(page, title)).toBeAttached();
-  await expect(
-    card(
-      page,
-      first.others.find((t) => !inPorto.includes(t))!,
-    ),
-  ).toHaveCount(0);
-});
+    // The place of one resume shown, which another one shown is not in.
+    const { place, found } = await placeWith(first.others);
+    await page.getByRole('textbox', { name: 'Location' }).fill(place);
+    await page.getByRole('button', { name: 'Search' }).click();
+    for (const title of found) await expect(card(page, title)).toBeAttached();
+    await expect(
+      card(
+        page,
+        first.others.find((t) => !found.includes(t))!,
+      ),
+    ).toHaveCount(0);
+  },
+);
 
-test('the see-all screen lists only the featured jobs, and pages further', async ({ page }) => {
-  const first = await sitePage('job-listings', 0);
-  const second = await sitePage('job-listings', 5);
-  await openDashboard(page);
-  await openTab(page, 'Jobs');
-  await page.getByRole('button', { name: 'See all Featured Jobs' }).click();
+test(
+  'the see-all screen lists only the featured jobs, and pages further',
+  {
+    tag: anySite,
+  },
+  async ({ page }) => {
+    const first = await sitePage('job-listings', 0);
+    const second = await sitePage('job-listings', 5);
+    await openDashboard(page);
+    await openTab(page, 'Jobs');
+    await page.getByRole('button', { name: 'See all Featured Jobs' }).click();
 
-  await expect(page.getByRole('heading', { name: 'Jobs', exact: true })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Featured Jobs' })).toBeVisible();
-  await expect(card(page, first.featured[0]!)).toBeVisible();
-  await expect(card(page, first.others[0]!)).toHaveCount(0);
-  await expect(searchField(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Jobs', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Featured Jobs' })).toBeVisible();
+    await expect(card(page, first.featured[0]!)).toBeVisible();
+    await expect(card(page, first.others[0]!)).toHaveCount(0);
+    await expect(searchField(page)).toHaveCount(0);
 
-  await scrollToEnd(page, browseList(page));
-  for (const title of second.featured) await expect(card(page, title)).toBeAttached();
-  await expect(card(page, second.others[0]!)).toHaveCount(0);
-  await screenshot(page, 'see-all-jobs');
+    await scrollToEnd(page, browseList(page));
+    for (const title of second.featured) await expect(card(page, title)).toBeAttached();
+    await expect(card(page, second.others[0]!)).toHaveCount(0);
+    await screenshot(page, 'see-all-jobs');
 
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Jobs', selected: true })).toBeVisible();
-});
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('tab', { name: 'Jobs', selected: true })).toBeVisible();
+  },
+);

@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 
-import { demoUser } from '../../site/src/demoUsers';
 import {
   button,
   dashboardLogo,
@@ -9,6 +8,7 @@ import {
   signInFromProfile,
   tab,
 } from './accountSupport';
+import { anySite, siteUser } from './anySite';
 import { recordOpenedAddresses } from './browseSupport';
 import { screenshot } from './support';
 
@@ -92,28 +92,32 @@ test('the drawer of a visitor: no header, the sections, "Login" and "Post Job"',
   await expect(dashboardLogo(page)).toBeVisible();
 });
 
-test('the drawer of a signed-in user, and signing out from it', async ({ page }) => {
-  const candidate = demoUser('candidate');
-  await signInFromProfile(page, candidate.username, candidate.defaultPassword);
-  await openDrawer(page);
-  await expect(page.getByRole('img', { name: 'Your picture' })).toBeInViewport();
-  await expect(page.getByText(`${candidate.firstName} ${candidate.lastName}`)).toBeInViewport();
-  await expect(page.getByText('candidate', { exact: true })).toBeInViewport();
-  await expect(button(page, 'Login')).toHaveCount(0);
-  await screenshot(page, 'dashboard-drawer-signed-in');
+test(
+  'the drawer of a signed-in user, and signing out from it',
+  { tag: anySite },
+  async ({ page }) => {
+    const candidate = siteUser('candidate');
+    await signInFromProfile(page, candidate.username, candidate.password);
+    await openDrawer(page);
+    await expect(page.getByRole('img', { name: 'Your picture' })).toBeInViewport();
+    await expect(page.getByText(`${candidate.firstName} ${candidate.lastName}`)).toBeInViewport();
+    await expect(page.getByText('candidate', { exact: true })).toBeInViewport();
+    await expect(button(page, 'Login')).toHaveCount(0);
+    await screenshot(page, 'dashboard-drawer-signed-in');
 
-  await button(page, 'Logout').click();
-  await expect(button(page, 'Post Job')).not.toBeInViewport();
-  // No tab goes on showing the user who left.
-  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
-  await expect(page.getByText(`Welcome, ${candidate.firstName}`)).toHaveCount(0);
+    await button(page, 'Logout').click();
+    await expect(button(page, 'Post Job')).not.toBeInViewport();
+    // No tab goes on showing the user who left.
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+    await expect(page.getByText(`Welcome, ${candidate.firstName}`)).toHaveCount(0);
 
-  await openDrawer(page);
-  await expect(button(page, 'Login')).toBeInViewport();
-  await expect(page.getByText(`${candidate.firstName} ${candidate.lastName}`)).toHaveCount(0);
+    await openDrawer(page);
+    await expect(button(page, 'Login')).toBeInViewport();
+    await expect(page.getByText(`${candidate.firstName} ${candidate.lastName}`)).toHaveCount(0);
 
-  await page.reload();
-  await expect(dashboardLogo(page)).toBeVisible({ timeout: 15_000 });
-  await tab(page, 'Profile').click();
-  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
-});
+    await page.reload();
+    await expect(dashboardLogo(page)).toBeVisible({ timeout: 15_000 });
+    await tab(page, 'Profile').click();
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  },
+);

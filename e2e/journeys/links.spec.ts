@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { anySite } from './anySite';
 import { browseList, card, openDashboard, openTab } from './browseSupport';
 import { scrollUntilVisible, siteList, titleOf } from './detailsSupport';
 import { screenshot } from './support';
@@ -10,50 +11,68 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 const detailsTitle = (page: Page, title: string) =>
   page.getByText(title, { exact: true }).filter({ visible: true }).first();
 
-test('a job opened at its address: the job, a reload that stays, and a way back to the home tab', async ({
-  page,
-}) => {
-  const [job] = await siteList('job-listings?per_page=1');
-  if (job === undefined) throw new Error('The demo site has no job');
-  await page.goto(`/jobs/${job.id}`);
-  // No splash in front of a screen opened at its own address.
-  await expect(detailsTitle(page, titleOf(job))).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('Version 1.3.0')).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: 'Job Overview' })).toBeVisible();
-  await screenshot(page, 'details-from-address');
+test(
+  'a job opened at its address: the job, a reload that stays, and a way back to the home tab',
+  {
+    tag: anySite,
+  },
+  async ({ page }) => {
+    const [job] = await siteList('job-listings?per_page=1');
+    if (job === undefined) throw new Error('The demo site has no job');
+    await page.goto(`/jobs/${job.id}`);
+    // No splash in front of a screen opened at its own address.
+    await expect(detailsTitle(page, titleOf(job))).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Version 1.3.0')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Job Overview' })).toBeVisible();
+    await screenshot(page, 'details-from-address');
 
-  await page.reload();
-  await expect(detailsTitle(page, titleOf(job))).toBeVisible({ timeout: 15_000 });
-  expect(pathOf(page)).toBe(`/jobs/${job.id}`);
+    await page.reload();
+    await expect(detailsTitle(page, titleOf(job))).toBeVisible({ timeout: 15_000 });
+    expect(pathOf(page)).toBe(`/jobs/${job.id}`);
 
-  // The home tab lies below it, though the browser has no page before this one.
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
-  expect(pathOf(page)).toBe('/home');
-});
+    // The home tab lies below it, though the browser has no page before this one.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+    expect(pathOf(page)).toBe('/home');
+  },
+);
 
-test("the site's own address of a listing opens it too, under the app's address", async ({
-  page,
-}) => {
-  const [company] = await siteList<{ id: number; link: string; title: { rendered: string } }>(
-    'companies?per_page=1',
+for (const { kind, path } of [
+  { kind: 'jobs', path: 'job-listings' },
+  { kind: 'companies', path: 'companies' },
+]) {
+  test(
+    `the site's own address of one of its ${kind} opens it too, under the app's address`,
+    {
+      tag: anySite,
+    },
+    async ({ page }) => {
+      const [listing] = await siteList<{ id: number; link: string; title: { rendered: string } }>(
+        `${path}?per_page=1`,
+      );
+      if (listing === undefined) throw new Error(`The site has no ${kind}`);
+      // Such as /job/<slug>/, as the site's pages and mails name it.
+      await page.goto(new URL(listing.link).pathname);
+      await expect(detailsTitle(page, titleOf(listing))).toBeVisible({ timeout: 15_000 });
+      await expect(page).toHaveURL(new RegExp(`/${kind}/${listing.id}$`));
+    },
   );
-  if (company === undefined) throw new Error('The demo site has no company');
-  await page.goto(new URL(company.link).pathname);
-  await expect(detailsTitle(page, titleOf(company))).toBeVisible({ timeout: 15_000 });
-  await expect(page).toHaveURL(new RegExp(`/companies/${company.id}$`));
-});
+}
 
-test('an id the site does not have shows the not-found state', async ({ page }) => {
-  await page.goto('/resumes/999999');
-  await expect(
-    page.getByRole('heading', { name: 'This listing is no longer available' }),
-  ).toBeVisible({
-    timeout: 15_000,
-  });
-  await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
-  await screenshot(page, 'details-not-found');
-});
+test(
+  'an id the site does not have shows the not-found state',
+  { tag: anySite },
+  async ({ page }) => {
+    await page.goto('/resumes/999999');
+    await expect(
+      page.getByRole('heading', { name: 'This listing is no longer available' }),
+    ).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    await screenshot(page, 'details-not-found');
+  },
+);
 
 test("the browser's Back and Forward move through the screens; the splash never comes back", async ({
   page,

@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 import { demoUser } from '../../site/src/demoUsers';
-import { button, signInFromProfile } from './accountSupport';
+import { button, signInFromProfile, uniqueName } from './accountSupport';
+import { anySite, siteUser } from './anySite';
+import { siteUrl } from './browseSupport';
 import { scrollUntilVisible, siteList, titleOf } from './detailsSupport';
 import { screenshot } from './support';
 
@@ -58,3 +60,56 @@ test('the employer deletes the oldest of "My Jobs" from its menu', async ({ page
   const after = await siteList(`job-listings?_embed=1&author=${employer.id}&per_page=100`);
   expect(after.map((job) => job.id)).toEqual(before.slice(0, -1).map((job) => job.id));
 });
+
+test(
+  "the employer deletes a job made through the site's interface, after saying so",
+  {
+    tag: anySite,
+  },
+  async ({ page }) => {
+    const user = siteUser('employer');
+    const signedIn = await fetch(`${siteUrl}/wp-json/jwt-auth/v1/token`, {
+      method: 'POST',
+      body: new URLSearchParams({ username: user.username, password: user.password }),
+    });
+    const { token } = ((await signedIn.json()) as { data: { token: string } }).data;
+    const headers = { Authorization: `Bearer ${token}` };
+    const title = uniqueName('Journey job');
+    const made = await fetch(`${siteUrl}/wp-json/wp/v2/job-listings`, {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ title, content: 'Made to be deleted.', status: 'publish' }),
+    });
+    test.skip(made.status === 404, 'The site takes no new listings through its interface');
+    expect(made.status).toBe(201);
+    const { id } = (await made.json()) as { id: number };
+    try {
+      await signInFromProfile(page, user.username, user.password);
+      await button(page, 'My Jobs').click();
+      // The newest of the employer's jobs comes first.
+      const row = page.getByTestId('my-listing-row').filter({ hasText: title });
+      await expect(row).toBeVisible();
+      await button(page, `Actions for ${title}`).click();
+      await page.getByRole('menuitem', { name: 'Delete' }).click();
+      const confirm = page.getByRole('dialog', { name: `Delete "${title}"?` });
+      await expect(confirm).toBeVisible();
+      await screenshot(page, 'my-jobs-confirm-delete');
+      await confirm.getByRole('button', { name: 'Cancel' }).click();
+      await expect(row).toBeVisible();
+
+      await button(page, `Actions for ${title}`).click();
+      await page.getByRole('menuitem', { name: 'Delete' }).click();
+      await confirm.getByRole('button', { name: 'Delete' }).click();
+      await expect(page.getByText('Delete successfully!')).toBeVisible();
+      await expect(row).toHaveCount(0);
+      const after = await siteList(`job-listings?author=${user.id}&per_page=100`);
+      expect(after.map((job) => job.id)).not.toContain(id);
+    } finally {
+      // Gone for good, out of the trash too.
+      await fetch(`${siteUrl}/wp-json/wp/v2/job-listings/${id}?force=true`, {
+        method: 'DELETE',
+        headers,
+      });
+    }
+  },
+);

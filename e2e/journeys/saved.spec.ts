@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { button } from './accountSupport';
+import { anySite } from './anySite';
 import { card, openDashboard, recordOpenedAddresses, siteUrl } from './browseSupport';
 import { titleOf } from './detailsSupport';
 import { latestJobs, openSaved, saveControlOf } from './savedSupport';
@@ -27,75 +28,85 @@ async function savedRows(page: Page, titles: readonly string[]): Promise<string[
   return shown.sort((a, b) => a.y - b.y).map(({ title }) => title);
 }
 
-test('a job saved from a card and one from its details show on the Saved screen, open with the site down, and go again', async ({
-  page,
-}) => {
-  const [first, second] = await latestJobs();
-  if (first === undefined || second === undefined) throw new Error('Fewer than two latest jobs');
-  const [one, two] = [titleOf(first), titleOf(second)];
+test(
+  'a job saved from a card and one from its details show on the Saved screen, open with the site down, and go again',
+  {
+    tag: anySite,
+  },
+  async ({ page }) => {
+    const [first, second] = await latestJobs();
+    if (first === undefined || second === undefined) throw new Error('Fewer than two latest jobs');
+    const [one, two] = [titleOf(first), titleOf(second)];
 
-  await openDashboard(page);
-  await saveControlOf(page, one, 'Save').click();
-  await expect(saveControlOf(page, one, 'Saved')).toBeVisible();
+    await openDashboard(page);
+    await saveControlOf(page, one, 'Save').click();
+    await expect(saveControlOf(page, one, 'Saved')).toBeVisible();
 
-  await card(page, two).click();
-  await expect(detailsTitle(page, two)).toBeVisible();
-  await button(page, 'Save').filter({ visible: true }).click();
-  await expect(button(page, 'Saved').filter({ visible: true })).toBeVisible();
-  await back(page);
-  // The card shows the same saved state as the details screen.
-  await expect(saveControlOf(page, two, 'Saved')).toBeVisible();
+    await card(page, two).click();
+    await expect(detailsTitle(page, two)).toBeVisible();
+    await button(page, 'Save').filter({ visible: true }).click();
+    await expect(button(page, 'Saved').filter({ visible: true })).toBeVisible();
+    await back(page);
+    // The card shows the same saved state as the details screen.
+    await expect(saveControlOf(page, two, 'Saved')).toBeVisible();
 
-  await openSaved(page);
-  await expect(card(page, two).filter({ visible: true })).toBeVisible();
-  expect(await savedRows(page, [one, two])).toEqual([two, one]);
-  await screenshot(page, 'saved');
+    await openSaved(page);
+    await expect(card(page, two).filter({ visible: true })).toBeVisible();
+    expect(await savedRows(page, [one, two])).toEqual([two, one]);
+    await screenshot(page, 'saved');
 
-  // The site goes away: the screen says so, and the kept copy still opens.
-  await page.route(`${siteUrl}/**`, (route) => route.abort('connectionrefused'));
-  await back(page);
-  await openSaved(page);
-  await expect(page.getByText(/^Showing the copies kept on this device: /)).toBeVisible();
-  await card(page, one).filter({ visible: true }).click();
-  await expect(detailsTitle(page, one)).toBeVisible();
-  await expect(detailsTitle(page, String(first.meta.geolocation_formatted_address))).toBeVisible();
-  await screenshot(page, 'saved-offline-details');
+    // The site goes away: the screen says so, and the kept copy still opens.
+    await page.route(`${siteUrl}/**`, (route) => route.abort('connectionrefused'));
+    await back(page);
+    await openSaved(page);
+    await expect(page.getByText(/^Showing the copies kept on this device: /)).toBeVisible();
+    await card(page, one).filter({ visible: true }).click();
+    await expect(detailsTitle(page, one)).toBeVisible();
+    await expect(
+      detailsTitle(page, String(first.meta.geolocation_formatted_address)),
+    ).toBeVisible();
+    await screenshot(page, 'saved-offline-details');
 
-  await back(page);
-  await saveControlOf(page, one, 'Saved').filter({ visible: true }).click();
-  await expect(card(page, one).filter({ visible: true })).toHaveCount(0);
-  await expect(card(page, two).filter({ visible: true })).toBeVisible();
-  await page.getByRole('tab', { name: 'Companies' }).click();
-  await expect(page.getByText('No saved companies')).toBeVisible();
-  await page.unroute(`${siteUrl}/**`);
-});
+    await back(page);
+    await saveControlOf(page, one, 'Saved').filter({ visible: true }).click();
+    await expect(card(page, one).filter({ visible: true })).toHaveCount(0);
+    await expect(card(page, two).filter({ visible: true })).toBeVisible();
+    await page.getByRole('tab', { name: 'Companies' }).click();
+    await expect(page.getByText('No saved companies')).toBeVisible();
+    await page.unroute(`${siteUrl}/**`);
+  },
+);
 
-test('"Apply Now" is remembered: "Applied on" under the title, and the Applied section', async ({
-  page,
-}) => {
-  const job = (await latestJobs()).find(
-    (listing) => listing.meta.job_application_email || listing.meta.job_application_url,
-  );
-  if (job === undefined) throw new Error('No latest job that takes applications');
-  const title = titleOf(job);
-  const longDate = { month: 'long', day: 'numeric', year: 'numeric' } as const;
-  const applied = `Applied on ${new Date().toLocaleDateString('en-US', longDate)}`;
+test(
+  '"Apply Now" is remembered: "Applied on" under the title, and the Applied section',
+  {
+    tag: anySite,
+  },
+  async ({ page }) => {
+    const job = (await latestJobs()).find(
+      (listing) => listing.meta.job_application_email || listing.meta.job_application_url,
+    );
+    if (job === undefined) throw new Error('No latest job that takes applications');
+    const title = titleOf(job);
+    const longDate = { month: 'long', day: 'numeric', year: 'numeric' } as const;
+    const applied = `Applied on ${new Date().toLocaleDateString('en-US', longDate)}`;
 
-  await openDashboard(page);
-  await card(page, title).click();
-  await expect(detailsTitle(page, title)).toBeVisible();
-  await expect(page.getByText(/^Applied on /)).toHaveCount(0);
-  const opened = await recordOpenedAddresses(page);
-  await button(page, 'Apply Now').click();
-  await expect(page.getByText(applied, { exact: true }).filter({ visible: true })).toBeVisible();
-  expect(await opened()).toHaveLength(1);
-  await screenshot(page, 'details-applied');
+    await openDashboard(page);
+    await card(page, title).click();
+    await expect(detailsTitle(page, title)).toBeVisible();
+    await expect(page.getByText(/^Applied on /)).toHaveCount(0);
+    const opened = await recordOpenedAddresses(page);
+    await button(page, 'Apply Now').click();
+    await expect(page.getByText(applied, { exact: true }).filter({ visible: true })).toBeVisible();
+    expect(await opened()).toHaveLength(1);
+    await screenshot(page, 'details-applied');
 
-  await back(page);
-  await openSaved(page);
-  await expect(page.getByRole('heading', { name: 'Applied' })).toBeVisible();
-  const row = card(page, title).filter({ visible: true });
-  await expect(row.getByText(applied)).toBeVisible();
-  await button(page, `Clear ${title} from Applied`).click();
-  await expect(page.getByRole('heading', { name: 'Applied' })).toHaveCount(0);
-});
+    await back(page);
+    await openSaved(page);
+    await expect(page.getByRole('heading', { name: 'Applied' })).toBeVisible();
+    const row = card(page, title).filter({ visible: true });
+    await expect(row.getByText(applied)).toBeVisible();
+    await button(page, `Clear ${title} from Applied`).click();
+    await expect(page.getByRole('heading', { name: 'Applied' })).toHaveCount(0);
+  },
+);

@@ -1,4 +1,10 @@
+// What lets one journey run against any site: its tag, and the site's users. A journey tagged
+// `anySite` takes everything it expects from the site's answers (titles, counts, terms, users),
+// so `npm test` runs it against the demo site and `npm run test:wordpress` against WordPress.
 import { DEMO_USERS } from '../../site/src/demoUsers';
+
+/** The tag of the journeys that run against any site. */
+export const anySite = '@any-site';
 
 /** A user the site under test starts with, as a journey signs in with it. */
 export interface SiteUser {
