@@ -13,6 +13,7 @@ import {
   sitePage,
   siteTitles,
 } from './browseSupport';
+import { scrollUntilVisible, siteList, titleOf } from './detailsSupport';
 import { categoryWith, jobCategories, placeWith, searchWord } from './siteContent';
 import { screenshot } from './support';
 
@@ -195,3 +196,31 @@ test(
     await expect(page.getByRole('tab', { name: 'Jobs', selected: true })).toBeVisible();
   },
 );
+
+for (const { kind, path, open } of [
+  { kind: 'jobs', path: 'job-listings', open: (page: Page) => openTab(page, 'Jobs') },
+  {
+    kind: 'companies',
+    path: 'companies',
+    open: (page: Page) => page.getByRole('button', { name: 'See all Top Companies' }).click(),
+  },
+  { kind: 'resumes', path: 'resumes', open: (page: Page) => openTab(page, 'Resumes') },
+] as const) {
+  test(
+    `the ${kind} load page after page down to the site's oldest`,
+    { tag: anySite },
+    async ({ page }) => {
+      const all = await siteList(`${path}?per_page=100`);
+      const oldest = all.filter((listing) => listing.meta._featured === 0).at(-1);
+      if (oldest === undefined) throw new Error(`The site has no ${kind} that are not featured`);
+      await openDashboard(page);
+      await open(page);
+      const end = page.getByText('No more listings').filter({ visible: true });
+      await scrollUntilVisible(page, browseList(page), end);
+      // The oldest is the last row, just above the end.
+      await end.scrollIntoViewIfNeeded();
+      await expect(card(page, titleOf(oldest)).filter({ visible: true })).toBeInViewport();
+      await screenshot(page, `${kind}-end`);
+    },
+  );
+}
