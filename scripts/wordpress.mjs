@@ -76,6 +76,12 @@ async function main() {
     return 0;
   }
   const wasRunning = await answers();
+  // Left running for whoever started it; on a fresh machine this run started it.
+  let stopping;
+  const stopWordPress = () => (stopping ??= wasRunning ? Promise.resolve() : bash('stop.sh'));
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.once(signal, () => void stopWordPress().then(() => process.exit(1)));
+  }
   const started = Date.now();
   const results = {};
   try {
@@ -100,8 +106,7 @@ async function main() {
     console.error(error instanceof Error ? error.message : error);
     results.run = 1;
   } finally {
-    // Left running for whoever started it; on a fresh machine this run started it.
-    if (!wasRunning) await bash('stop.sh');
+    await stopWordPress();
   }
   const failed = Object.entries(results).filter(([, code]) => code !== 0);
   const took = ((Date.now() - started) / 1000).toFixed(0);
