@@ -1,6 +1,7 @@
 // What the app reads of an answer, found by letting the app's own readers read it: every key a
 // reader asks for, whether the answer has it or not, is noted as a path such as
-// "[].meta._featured" ("[]" stands for every item of a list).
+// "[].meta._featured" ("[]" stands for every item of a list). Values a reader walks without
+// naming them (Object.values, Object.entries) are noted as "*", every value of the object.
 
 /** The kind of one value, as the readers tell kinds apart. */
 export function kindOf(value: unknown): string {
@@ -22,12 +23,19 @@ function watch(value: unknown, at: string, paths: Set<string>): unknown {
   if (typeof value !== 'object' || value === null) return value;
   const list = Array.isArray(value);
   const child = (key: string) => (list ? `${at}[]` : at === '' ? key : `${at}.${key}`);
+  // Keys looked at as properties first: walking an object's values does that, naming a key not.
+  const walked = new Set<string>();
   return new Proxy(value, {
+    getOwnPropertyDescriptor(target, key) {
+      if (typeof key === 'string') walked.add(key);
+      return Reflect.getOwnPropertyDescriptor(target, key);
+    },
     get(target, key, receiver) {
       const found: unknown = Reflect.get(target, key, receiver);
       if (typeof key === 'symbol' || ignoredKeys.has(key) || (list && !isIndex(key))) return found;
-      paths.add(child(key));
-      return watch(found, child(key), paths);
+      const path = walked.delete(key) && !list ? child('*') : child(key);
+      paths.add(path);
+      return watch(found, path, paths);
     },
     has(target, key) {
       if (typeof key === 'string' && !(list && !isIndex(key))) paths.add(child(key));
@@ -65,7 +73,9 @@ export function kindsAt(value: unknown, path: string): Set<string> {
       if (step === '[]') {
         if (Array.isArray(current)) next.push(...(current as unknown[]));
       } else if (typeof current === 'object' && current !== null && !Array.isArray(current)) {
-        next.push((current as Record<string, unknown>)[step]);
+        const values = current as Record<string, unknown>;
+        if (step === '*') next.push(...Object.values(values));
+        else next.push(values[step]);
       }
     }
     values = next;

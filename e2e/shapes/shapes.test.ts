@@ -147,7 +147,9 @@ function shapeOf(
       lines.set(`header ${name} of ${rows}`, countClass(answer.headers.get(name)));
     }
   }
-  for (const at of [...paths].sort()) {
+  // Values walked below values walked (a reader that checks how deep a record nests walks
+  // them all) say nothing of what the app reads; one level of them does (the avatar addresses).
+  for (const at of [...paths].filter((p) => !/\*.*\*/.test(p)).sort()) {
     const kinds = kindsAt(answer.body, at);
     // A path under an empty list has no value to tell of.
     if (kinds.size > 0)
