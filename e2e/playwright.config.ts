@@ -27,4 +27,7 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
+  // A site other than the demo site runs only the journeys tagged for any site; a --grep of the
+  // command line narrows them further, as project filters and it both apply.
+  projects: [{ grep: process.env.E2E_ONLY_TAG ? new RegExp(process.env.E2E_ONLY_TAG) : undefined }],
 });

@@ -99,8 +99,8 @@ async function main() {
       artifacts: path.resolve(
         process.env.E2E_ARTIFACTS ?? path.join(root, 'e2e', 'artifacts', 'wordpress'),
       ),
-      args: ['--grep', anySiteTag, ...process.argv.slice(2)],
-      env: { SITE_KIND: 'wordpress', SITE_USERS: JSON.stringify(users) },
+      args: process.argv.slice(2),
+      env: { SITE_KIND: 'wordpress', SITE_USERS: JSON.stringify(users), E2E_ONLY_TAG: anySiteTag },
     });
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);

@@ -216,7 +216,9 @@ for (const { kind, path, open } of [
       await openDashboard(page);
       await open(page);
       const end = page.getByText('No more listings').filter({ visible: true });
-      await scrollUntilVisible(page, browseList(page), end);
+      // Every page of the site, one at a time: a site of many pages may take a while.
+      test.slow();
+      await scrollUntilVisible(page, browseList(page), end, 120_000);
       // The oldest is the last row, just above the end.
       await end.scrollIntoViewIfNeeded();
       await expect(card(page, titleOf(oldest)).filter({ visible: true })).toBeInViewport();

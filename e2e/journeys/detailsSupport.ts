@@ -24,12 +24,17 @@ export const titleOf = (listing: { title: { rendered: string } }) =>
   titleText(listing.title.rendered);
 
 /** Scrolls the element under `list` with the wheel until `target` shows, loading pages on the way. */
-export async function scrollUntilVisible(page: Page, list: Locator, target: Locator) {
+export async function scrollUntilVisible(
+  page: Page,
+  list: Locator,
+  target: Locator,
+  timeoutMs = 20_000,
+) {
   const box = await list.boundingBox();
   if (box === null) throw new Error('The list is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   // Pages load on the way, so allow for a slow site rather than a number of turns.
-  const deadline = Date.now() + 20_000;
+  const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline && !(await target.isVisible())) {
     await page.mouse.wheel(0, 800);
     await page.waitForTimeout(200);
