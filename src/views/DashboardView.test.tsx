@@ -139,7 +139,7 @@ describe('the dashboard', () => {
   });
 
   it('closes the drawer, a named modal, on the system back and on the escape gesture', async () => {
-    const backs: (() => boolean | null | undefined)[] = [];
+    const backs: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
       backs.push(handler);
       return { remove: () => backs.splice(backs.indexOf(handler), 1) };
@@ -157,7 +157,7 @@ describe('the dashboard', () => {
     expect(drawer()?.props).toMatchObject({ 'aria-modal': true, accessibilityViewIsModal: true });
     expect(backs).toHaveLength(before + 1);
     // The back is taken: it closes the drawer, not the screen.
-    await act(() => expect(backs.at(-1)?.()).toBe(true));
+    await act(() => expect(backs.at(-1)?.({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true));
     expect(menu()).not.toBeExpanded();
     expect(backs).toHaveLength(before);
 
