@@ -27,7 +27,7 @@ jest.mock('../src/config', () => {
   });
 });
 
-// jest-expo's image loader mock is callback-style; React Native 0.85 awaits a promise here.
+// jest-expo's image loader mock is callback-style; React Native awaits a promise here.
 Image.getSize = () => Promise.resolve({ width: 100, height: 100 });
 Image.getSizeWithHeaders = () => Promise.resolve({ width: 100, height: 100 });
 
