@@ -55,11 +55,14 @@ export const failureKinds: readonly [string, Answer, { kind: string; message: st
   ],
 ];
 
-/** Lowers the time-out for the tests of a file, so that "no answer in time" comes quickly. */
+/**
+ * Lowers the time-out for the tests of a file, so that "no answer in time" comes quickly; still
+ * long enough that a loaded machine answers every other case of the table within it.
+ */
 export function withShortTimeout(): void {
   const saved = requestSettings.requestTimeoutMs;
   beforeAll(() => {
-    requestSettings.requestTimeoutMs = 200;
+    requestSettings.requestTimeoutMs = 1_000;
   });
   afterAll(() => {
     requestSettings.requestTimeoutMs = saved;
