@@ -11,7 +11,8 @@
 //     100,000 jobs against 2,500 (<= 2x);
 // and, without a target, the same five at one connection with every request
 // made different (a parameter the site ignores), so that none is answered
-// from the reply cache: what a first visit of each page costs.
+// from the reply cache: what a first visit of each page costs; and the times of
+// the two sign-in refusals, which must not tell a known name from an unknown one.
 //
 //   npm run bench -w site            (10 s per target, 50 connections)
 //   BENCH_SECONDS=5 BENCH_CONNECTIONS=20 BENCH_LARGE_JOBS=50000 npm run bench -w site
@@ -238,6 +239,7 @@ async function anonymousLoad(): Promise<void> {
     `Load test: ${connections} connections, ${seconds} s per target, site at ${site.url}`,
   );
   const rows: string[][] = [];
+  let refusals: { wrong: number; unknown: number } | undefined;
   try {
     for (const target of targets) {
       const { result, failures } = await load(site.url, target, { connections, seconds });
@@ -249,6 +251,7 @@ async function anonymousLoad(): Promise<void> {
         String(failures),
       ]);
     }
+    refusals = await refusalTimes(site.url, employer.username, employer.defaultPassword);
   } finally {
     await site.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
@@ -261,6 +264,44 @@ async function anonymousLoad(): Promise<void> {
     cells.map((c, i) => c.padEnd(widths[i] as number)).join('  ');
   console.log(line(header));
   for (const row of rows) console.log(line(row));
+  if (refusals) {
+    console.log(
+      `Sign-in refusals, median of ${REFUSAL_SAMPLES} one at a time: wrong password ${ms(refusals.wrong)}, unknown name ${ms(refusals.unknown)}.`,
+    );
+  }
+}
+
+const REFUSAL_SAMPLES = 30;
+
+/**
+ * Median times of a wrong password and of a name nobody has, taken in turn from the first
+ * request on. A right password after each wrong one keeps the count below the lockout.
+ */
+async function refusalTimes(
+  siteUrl: string,
+  username: string,
+  password: string,
+): Promise<{ wrong: number; unknown: number }> {
+  const signIn = async (fields: Record<string, string>): Promise<number> => {
+    const started = performance.now();
+    const response = await fetch(`${siteUrl}/wp-json/jwt-auth/v1/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    });
+    await response.arrayBuffer();
+    return performance.now() - started;
+  };
+  const wrong: number[] = [];
+  const unknown: number[] = [];
+  for (let i = 0; i < REFUSAL_SAMPLES; i++) {
+    unknown.push(await signIn({ username: `nobody-${i}`, password: 'not it' }));
+    wrong.push(await signIn({ username, password: 'not it' }));
+    await signIn({ username, password });
+  }
+  const median = (values: number[]): number =>
+    values.sort((a, b) => a - b)[values.length >> 1] as number;
+  return { wrong: median(wrong), unknown: median(unknown) };
 }
 
 async function main(): Promise<void> {

@@ -38,16 +38,20 @@ export async function hashPassword(password: string): Promise<string> {
   ].join('$');
 }
 
-// Compared against when the user name is unknown, so that both refusals take as long.
-let decoyHash: Promise<string> | undefined;
+/**
+ * Compared against when the login names nobody, so that the refusal costs one full derivation,
+ * as a wrong password does. It is a hash of this site's parameters of a password nobody has;
+ * fixed, so that the first unknown name is not the one that also pays for making it.
+ */
+export const DECOY_HASH =
+  'scrypt$16384$8$1$uPFuJIvMc3IgyJQ060WelQ$MEt9vE4sqWehQtnHyLP9NfAW0Acam_BMyf3jd4Ou0nU';
 
-/** Checks a password against a stored hash in constant time; an absent hash checks a decoy and fails. */
+/** Checks a password against a stored hash in constant time; an absent hash checks the decoy and fails. */
 export async function verifyPassword(
   password: string,
   stored: string | undefined,
 ): Promise<boolean> {
-  const target =
-    stored ?? (await (decoyHash ??= hashPassword(crypto.randomBytes(12).toString('hex'))));
+  const target = stored ?? DECOY_HASH;
   const parts = target.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, saltText, keyText] = parts as [string, string, string, string, string, string];

@@ -3,6 +3,7 @@
 import type { TokenService } from './auth.ts';
 import type { Presenter } from './present.ts';
 import type { ResponseCache } from './responseCache.ts';
+import type { SignInThrottle } from './signInThrottle.ts';
 import type { SiteStore } from './store.ts';
 import type { Uploads } from './uploads.ts';
 
@@ -11,6 +12,8 @@ export interface SiteContext {
   presenter: Presenter;
   tokens: TokenService;
   uploads: Uploads;
+  /** Wrong passwords by login and address, to lock out guessing. */
+  signIns: SignInThrottle;
   /** Finished replies to collection and user requests, per viewer, until a write changes them. */
   responses: ResponseCache;
   /** The current time in site time ("YYYY-MM-DDTHH:MM:SS"). */

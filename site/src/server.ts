@@ -27,6 +27,7 @@ import { registerPostRoutes } from './routes/posts.ts';
 import { registerTermRoutes } from './routes/terms.ts';
 import { registerTokenRoutes } from './routes/token.ts';
 import { registerUserRoutes } from './routes/users.ts';
+import { SignInThrottle } from './signInThrottle.ts';
 import {
   LARGE_JOB_COUNT,
   STANDARD_JOB_COUNT,
@@ -118,6 +119,7 @@ export async function buildSite(options: SiteOptions): Promise<BuiltSite> {
     presenter,
     tokens: new TokenService(secret, TOKEN_LIFETIME_SECONDS),
     uploads,
+    signIns: new SignInThrottle(),
     responses: new ResponseCache(),
     now: () => siteTime(new Date()),
     refuseSelfDeletion: options.refuseSelfDeletion ?? false,

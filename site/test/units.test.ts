@@ -1,15 +1,16 @@
-// Pure pieces, as tables of cases: title rendering, search words, form
-// parsing, mail addresses, settings, passwords and the PNG encoder.
+// Pure pieces, as tables of cases: title rendering, search words, mail
+// addresses, settings, passwords, the sign-in throttle and the PNG encoder.
 import assert from 'node:assert/strict';
 import { inflateSync } from 'node:zlib';
 import { describe, test } from 'node:test';
-import { hashPassword, verifyPassword } from '../src/auth.ts';
+import { DECOY_HASH, hashPassword, verifyPassword } from '../src/auth.ts';
 import { normalisePublicUrl, parsePort, settingsFromEnv } from '../src/config.ts';
 import { DEMO_USERS } from '../src/demoUsers.ts';
 import { decodeHTML } from 'entities';
 import { escapeSpecialChars, renderTitle, sanitizeTextField } from '../src/html.ts';
 import { crc32, encodePng, renderTilePng, renderTilePngAsync, designFor } from '../src/images.ts';
 import { searchTerms } from '../src/params.ts';
+import { MAX_FAILURES, SignInThrottle, WINDOW_MS } from '../src/signInThrottle.ts';
 import { isValidEmail, isValidUsername } from '../src/validate.ts';
 
 describe('titles and term names', () => {
@@ -176,6 +177,56 @@ describe('passwords', () => {
       false,
       'foreign cost parameters are refused',
     );
+  });
+
+  test('a login that names nobody is checked against a full hash, and never matches', async () => {
+    // The decoy is a complete hash of this site's parameters, so checking it costs what checking
+    // a stored one does; and with no stored hash even its own password fails.
+    const decoyPassword = 'not a password of anyone on this site';
+    assert.equal(await verifyPassword(decoyPassword, DECOY_HASH), true);
+    assert.equal(await verifyPassword(decoyPassword, undefined), false);
+  });
+});
+
+describe('sign-in throttle', () => {
+  const MINUTE = 60 * 1000;
+  const setUp = () => {
+    let now = 1_000_000;
+    const throttle = new SignInThrottle(() => now);
+    return { throttle, pass: (ms: number) => (now += ms) };
+  };
+  const fail = (throttle: SignInThrottle, times: number, who = 'user 2', from = '127.0.0.1') => {
+    for (let i = 0; i < times; i++) throttle.failed(who, from);
+  };
+
+  test(`${MAX_FAILURES} failures within the window lock the pair out for the window`, () => {
+    const { throttle, pass } = setUp();
+    fail(throttle, MAX_FAILURES - 1);
+    assert.equal(throttle.retryAfterSeconds('user 2', '127.0.0.1'), 0);
+    fail(throttle, 1);
+    assert.equal(throttle.retryAfterSeconds('user 2', '127.0.0.1'), WINDOW_MS / 1000);
+    assert.equal(throttle.retryAfterSeconds('user 3', '127.0.0.1'), 0, 'another login');
+    assert.equal(throttle.retryAfterSeconds('user 2', '127.0.0.2'), 0, 'another address');
+    pass(WINDOW_MS - 1500);
+    assert.equal(throttle.retryAfterSeconds('user 2', '127.0.0.1'), 2);
+    pass(1500);
+    assert.equal(throttle.retryAfterSeconds('user 2', '127.0.0.1'), 0);
+    fail(throttle, MAX_FAILURES - 1);
+    assert.equal(throttle.retryAfterSeconds('user 2', '127.0.0.1'), 0, 'the count started over');
+  });
+
+  test('failures older than the window do not count; a success clears the count', () => {
+    const { throttle, pass } = setUp();
+    fail(throttle, MAX_FAILURES - 1);
+    pass(WINDOW_MS);
+    fail(throttle, MAX_FAILURES - 1);
+    assert.equal(throttle.retryAfterSeconds('user 2', '127.0.0.1'), 0);
+    pass(MINUTE);
+    throttle.succeeded('user 2', '127.0.0.1');
+    fail(throttle, MAX_FAILURES - 1);
+    assert.equal(throttle.retryAfterSeconds('user 2', '127.0.0.1'), 0);
+    fail(throttle, 1);
+    assert.ok(throttle.retryAfterSeconds('user 2', '127.0.0.1') > 0);
   });
 });
 

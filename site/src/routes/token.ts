@@ -1,8 +1,9 @@
 // Sign-in: POST /wp-json/jwt-auth/v1/token with "username" (or the mail
 // address) and "password", as form fields or JSON. A refusal passes
 // WordPress's own failure on, as the sign-in plugin does: the core code behind
-// "[jwt_auth] " and core's message with its markup.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+// "[jwt_auth] " and core's message with its markup. Repeated wrong passwords
+// lock the login out from that address for a while (429 with Retry-After).
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { verifyPassword } from '../auth.ts';
 import type { SiteContext } from '../context.ts';
 import { ApiError } from '../errors.ts';
@@ -14,9 +15,9 @@ import { isValidEmail } from '../validate.ts';
 /** Longer passwords are refused unchecked, so nobody can make the site hash megabytes. */
 const MAX_PASSWORD_LENGTH = 200;
 
-/** The sign-in plugin's refusal: 403, with its "success" and "statusCode" beside the error. */
-function pluginRefusal(code: string, message: string): ApiError {
-  return new ApiError(403, code, message, {}, { success: false, statusCode: 403 });
+/** The sign-in plugin's refusal (403 unless said), with its "success" and "statusCode" beside the error. */
+function pluginRefusal(code: string, message: string, status = 403): ApiError {
+  return new ApiError(status, code, message, {}, { success: false, statusCode: status });
 }
 
 /** A sign-in failure of WordPress core, as the plugin passes it on. */
@@ -24,6 +25,16 @@ const refusal = (coreCode: string, message: string): ApiError =>
   pluginRefusal(`[jwt_auth] ${coreCode}`, message);
 
 const ERROR = '<strong>Error:</strong>';
+
+/** The lockout's refusal, saying when to try again; the same wait goes in Retry-After. */
+function tooManyRetries(seconds: number): ApiError {
+  const minutes = Math.ceil(seconds / 60);
+  return pluginRefusal(
+    '[jwt_auth] too_many_retries',
+    `${ERROR} Too many failed login attempts. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
+    429,
+  );
+}
 
 /**
  * Who the login names and what core says when the password does not fit: a user name first;
@@ -68,19 +79,28 @@ export function registerTokenRoutes(app: FastifyInstance, site: SiteContext): vo
   app.post(
     '/wp-json/jwt-auth/v1/token',
     { config: { skipBearer: true } },
-    async (request: FastifyRequest) => {
+    async (request: FastifyRequest, reply: FastifyReply) => {
       const fields = bodyFields(request.body);
       const login = (fields.get('username') ?? fields.get('email') ?? '').trim();
       const password = fields.get('password') ?? '';
       if (login === '') throw refusal('empty_username', `${ERROR} The username field is empty.`);
       if (password === '') throw refusal('empty_password', `${ERROR} The password field is empty.`);
       const found = lookUp(site, login);
+      // A user's name and mail address count as one login; a name nobody has counts by itself.
+      const who = found.user ? `user ${found.user.id}` : `login ${login.toLowerCase()}`;
+      const wait = site.signIns.retryAfterSeconds(who, request.ip);
+      if (wait > 0) {
+        reply.header('Retry-After', String(wait));
+        throw tooManyRetries(wait);
+      }
       // Unknown names are checked against a decoy hash, so that both refusals take as long.
       const valid =
         password.length <= MAX_PASSWORD_LENGTH &&
         (await verifyPassword(password, found.user?.password_hash));
+      if (!found.user || !valid) site.signIns.failed(who, request.ip);
       if (!found.user) throw found.unknown;
       if (!valid) throw refusal('incorrect_password', found.wrongPassword);
+      site.signIns.succeeded(who, request.ip);
       const token = await site.tokens.issue(found.user.id);
       return {
         success: true,
