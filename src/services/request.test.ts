@@ -7,6 +7,7 @@ import {
   objectResult,
   request,
   requestSettings,
+  withRetryTime,
   type RequestOptions,
 } from './request';
 
@@ -269,5 +270,26 @@ describe('redirects', () => {
       kind: 'network',
     });
     expect(site.requests.filter((r) => r.url.startsWith('/landed'))).toEqual([]);
+  });
+});
+
+describe('the time a refusal names for trying again', () => {
+  // 10:30:00 on the device's clock.
+  const now = new Date(2026, 4, 4, 10, 30, 0).getTime();
+  it.each([
+    ['a delay in seconds', '900', 'Locked. You can try again at 10:45.'],
+    ['a delay that ends within the minute', ' 59 ', 'Locked. You can try again at 10:30.'],
+    [
+      'a date',
+      new Date(2026, 4, 4, 11, 5, 30).toUTCString(),
+      'Locked. You can try again at 11:05.',
+    ],
+    ['no header', null, 'Locked.'],
+    ['a date gone by', new Date(2026, 4, 4, 9, 0).toUTCString(), 'Locked.'],
+    ['no delay', '0', 'Locked.'],
+    ['neither', 'soon', 'Locked.'],
+    ['a negative delay', '-60', 'Locked.'],
+  ])('%s', (_, header, expected) => {
+    expect(withRetryTime('Locked.', header, now)).toBe(expected);
   });
 });

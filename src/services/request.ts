@@ -169,6 +169,7 @@ export async function request(url: string, options: RequestOptions = {}): Promis
     let status: number;
     let text: string;
     let totalPages: number | undefined;
+    let retryAfter: string | null;
     try {
       const response = await fetch(url, {
         method,
@@ -185,6 +186,7 @@ export async function request(url: string, options: RequestOptions = {}): Promis
       }
       status = response.status;
       totalPages = pageCount(response.headers.get('X-WP-TotalPages'));
+      retryAfter = response.headers.get('Retry-After');
       text = await response.text();
     } catch {
       return lost();
@@ -208,12 +210,29 @@ export async function request(url: string, options: RequestOptions = {}): Promis
       ok: false,
       kind: 'status',
       status,
-      message: statusMessage(status, reply),
+      message: withRetryTime(statusMessage(status, reply), retryAfter),
       body: reply,
     };
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * A refusal's message with the time its Retry-After names (a delay in seconds, or a date), such
+ * as a site that locks out a sign-in after wrong passwords sends: "… You can try again at 10:45."
+ */
+export function withRetryTime(
+  message: string,
+  retryAfter: string | null,
+  now = Date.now(),
+): string {
+  const text = retryAfter?.trim() ?? '';
+  const at = /^\d+$/.test(text) ? now + Number(text) * 1000 : Date.parse(text);
+  if (!Number.isFinite(at) || at <= now) return message;
+  const time = new Date(at);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${message} You can try again at ${pad(time.getHours())}:${pad(time.getMinutes())}.`;
 }
 
 /** The site's count of pages of a collection; absent when it sent none that reads as one. */

@@ -255,6 +255,25 @@ describe('deleting the account', () => {
     expect(await new LoginService().login(name, 'a long secret')).not.toHaveProperty('error');
   });
 
+  it('says when to try again once wrong passwords have locked the sign-in out', async () => {
+    const { model, session } = await signedInUser(site);
+    for (let i = 0; i < 5; i++) await confirm(model, 'not the password');
+    const asked = Date.now();
+    await confirm(model, 'a long secret');
+    const clock = (ms: number) => {
+      const at = new Date(ms);
+      return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+    };
+    // The site's message and its Retry-After of 15 minutes, read on the device's clock.
+    const told = 'Error: Too many failed login attempts. Please try again in 15 minutes.';
+    const times = [asked, Date.now()].map(
+      (ms) => `${told} You can try again at ${clock(ms + 900_000)}.`,
+    );
+    expect(times).toContain(model.deletion?.problem);
+    expect(model.deletion?.refusedBySite).toBe(false);
+    expect(await storedSession()).toEqual(session);
+  });
+
   it('asks for the password before sending anything', async () => {
     const { model, session } = await signedInUser(site);
     const login = jest.spyOn(model.loginService, 'login');
