@@ -1,5 +1,7 @@
-// Serves the web export (dist/) on loopback. Every path that is not a file gets index.html: each
-// screen of the app has its own address, and the app reads it. Text files go out compressed
+// Serves a web export on loopback. Every address that is not a file gets index.html: each screen
+// of the app has its own address, and the app reads it. A file that is missing (an asset the
+// build does not hold, or a build gone from under the server) is a 404, never a crash. Text
+// files go out compressed
 // (brotli or gzip, as the browser accepts), from the copies the export step wrote beside them
 // (web-app.mjs) or else compressed here once and kept.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
@@ -60,6 +62,7 @@ export function accepted(header) {
   return taken;
 }
 
+/** The file for an address; a missing one with a file type of its own stays missing. */
 function fileFor(root, urlPath) {
   const decoded = decodeURIComponent(urlPath.split('?')[0] ?? '/');
   const candidate = path.join(root, path.normalize(decoded));
@@ -70,7 +73,21 @@ function fileFor(root, urlPath) {
   } catch {
     // not a file: fall back to the app
   }
-  return path.join(root, 'index.html');
+  return Object.hasOwn(types, path.extname(candidate)) ? candidate : path.join(root, 'index.html');
+}
+
+function notFound(res) {
+  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
+}
+
+/** Sends a file as it is read; one gone since it was found is a 404, one cut short ends the answer. */
+function sendFile(res, file, headers) {
+  const stream = createReadStream(file);
+  stream.once('open', () => {
+    res.writeHead(200, headers);
+    stream.pipe(res);
+  });
+  stream.once('error', () => (res.headersSent ? res.destroy() : notFound(res)));
 }
 
 /**
@@ -106,9 +123,14 @@ export function serveWeb(
     let stat;
     try {
       file = fileFor(root, url);
-      stat = statSync(file);
     } catch {
       res.writeHead(400).end();
+      return;
+    }
+    try {
+      stat = statSync(file);
+    } catch {
+      notFound(res);
       return;
     }
     const headers = {
@@ -127,17 +149,24 @@ export function serveWeb(
     const taken = accepted(req.headers['accept-encoding']);
     const encoding = textual ? encodings.find((e) => taken.has(e.name))?.name : undefined;
     if (encoding === undefined) {
-      res.writeHead(200, { ...headers, 'Content-Length': stat.size });
-      if (req.method === 'HEAD') res.end();
-      else createReadStream(file).pipe(res);
+      const plain = { ...headers, 'Content-Length': stat.size };
+      if (req.method === 'HEAD') res.writeHead(200, plain).end();
+      else sendFile(res, file, plain);
       return;
     }
-    const source = encodedBody(file, stat, encoding);
-    const length = source.body ? source.body.length : statSync(source.file).size;
-    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': length });
-    if (req.method === 'HEAD') res.end();
-    else if (source.body) res.end(source.body);
-    else createReadStream(source.file).pipe(res);
+    let source;
+    let length;
+    try {
+      source = encodedBody(file, stat, encoding);
+      length = source.body ? source.body.length : statSync(source.file).size;
+    } catch {
+      notFound(res);
+      return;
+    }
+    const encoded = { ...headers, 'Content-Encoding': encoding, 'Content-Length': length };
+    if (req.method === 'HEAD') res.writeHead(200, encoded).end();
+    else if (source.body) res.writeHead(200, encoded).end(source.body);
+    else sendFile(res, source.file, encoded);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

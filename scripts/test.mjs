@@ -1,7 +1,7 @@
 // `npm test`: every check in turn (lint, types, layer rules, unit and component tests, the demo
-// site's contract tests, the web build's size, the browser journeys), then one closing line
-// "N passed, N failed" with the tests of all runners added up. A check that is not a test runner
-// counts as one test.
+// site's contract tests, `npm start` itself, the web build's size, the browser journeys), then
+// one closing line "N passed, N failed" with the tests of all runners added up. A check that is
+// not a test runner counts as one test.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
@@ -20,6 +20,7 @@ function readJson(file) {
 
 const jestReport = path.join(reports, 'jest.json');
 const siteReport = path.join(reports, 'site.tap');
+const startReport = path.join(reports, 'start.tap');
 const e2eReport = path.join(reports, 'results.json');
 
 /** Each step: a name, how to run it, and how to count its tests from what it wrote. */
@@ -50,12 +51,20 @@ const steps = [
         ],
         { cwd: path.join(root, 'site') },
       ),
-    count: () => {
-      if (!existsSync(siteReport)) return undefined;
-      const tap = readFileSync(siteReport, 'utf8');
-      const total = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(tap)?.[1] ?? 0);
-      return { passed: total('pass'), failed: total('fail') };
-    },
+    count: () => tapCount(siteReport),
+  },
+  {
+    name: 'start',
+    run: () =>
+      run(process.execPath, [
+        '--test',
+        '--test-reporter=spec',
+        '--test-reporter-destination=stdout',
+        '--test-reporter=tap',
+        `--test-reporter-destination=${startReport}`,
+        path.join('scripts', 'start.test.mjs'),
+      ]),
+    count: () => tapCount(startReport),
   },
   // The web build within its budget, each package in it once.
   {
@@ -72,6 +81,14 @@ const steps = [
   },
 ];
 
+/** The passed and failed tests a TAP report of node's test runner counts. */
+function tapCount(file) {
+  if (!existsSync(file)) return undefined;
+  const tap = readFileSync(file, 'utf8');
+  const total = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(tap)?.[1] ?? 0);
+  return { passed: total('pass'), failed: total('fail') };
+}
+
 // Node 20's test runner takes files, not patterns.
 function siteTests() {
   const dir = path.join(root, 'site', 'test');
@@ -84,7 +101,8 @@ let passed = 0;
 let failed = 0;
 const failures = [];
 for (const step of steps) {
-  for (const file of [jestReport, siteReport, e2eReport]) rmSync(file, { force: true });
+  for (const file of [jestReport, siteReport, startReport, e2eReport])
+    rmSync(file, { force: true });
   console.log(`\n▶ ${step.name}`);
   const code = await step.run();
   const counted = step.count?.();

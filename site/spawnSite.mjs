@@ -19,17 +19,29 @@ const KEPT_LINES = 20;
  * @param {boolean} [options.reset] Throw the data folder's content away and seed afresh.
  * @param {string[]} [options.flags] Further command line flags, such as `['--large']`.
  * @param {(line: string) => void} [options.onLine] Gets each line the site prints, on either stream.
- * @returns {Promise<{ url: string, stop: () => Promise<void> }>} Once the site answers.
+ * @param {(how: string) => void} [options.onExit] Hears that the site stopped after it had started
+ *   listening, without being told to ("exit code 1", "signal SIGKILL").
+ * @returns {Promise<{ url: string, pid: number, stop: () => Promise<void> }>} Once the site answers.
  */
-export function spawnSite({ port, dataDir, reset = false, flags = [], onLine = () => undefined }) {
+export function spawnSite({
+  port,
+  dataDir,
+  reset = false,
+  flags = [],
+  onLine = () => undefined,
+  onExit = () => undefined,
+}) {
   const args = ['--import', 'tsx', 'src/main.ts', '--port', String(port)];
   if (dataDir) args.push('--data-dir', dataDir);
   if (reset) args.push('--reset');
   args.push(...flags);
   const child = spawn(process.execPath, args, { cwd: siteDir, stdio: ['ignore', 'pipe', 'pipe'] });
+  let stopping = false;
+  let listening = false;
   /** @returns {Promise<void>} */
   const stop = () =>
     new Promise((resolve) => {
+      stopping = true;
       if (child.exitCode !== null || child.signalCode !== null) return resolve();
       child.once('exit', () => resolve());
       child.kill('SIGTERM');
@@ -49,13 +61,22 @@ export function spawnSite({ port, dataDir, reset = false, flags = [], onLine = (
         kept.push(line);
         if (kept.length > KEPT_LINES) kept.shift();
         const ready = /Site listening on (\S+)/.exec(line);
-        if (ready) resolve({ url: /** @type {string} */ (ready[1]), stop });
+        if (ready && !listening) {
+          listening = true;
+          resolve({
+            url: /** @type {string} */ (ready[1]),
+            pid: /** @type {number} */ (child.pid),
+            stop,
+          });
+        }
       }
     };
     child.stdout.setEncoding('utf8').on('data', read);
     child.stderr.setEncoding('utf8').on('data', read);
-    child.once('exit', (code) =>
-      reject(new Error(`The demo site stopped (exit code ${code}):\n${kept.join('\n')}`)),
-    );
+    child.once('exit', (code, signal) => {
+      const how = signal === null ? `exit code ${code}` : `signal ${signal}`;
+      if (!listening) reject(new Error(`The demo site stopped (${how}):\n${kept.join('\n')}`));
+      else if (!stopping) onExit(how);
+    });
   });
 }
