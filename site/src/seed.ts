@@ -3,8 +3,8 @@
 // hashes differ, as each has its own salt.
 import { hashPassword, verifyPassword } from './auth.ts';
 import type { DemoPasswords } from './config.ts';
-import { SCHEMA_VERSION, getOption, setOption, type Db } from './db.ts';
-import { DEMO_USERS, type DemoRole } from './demoUsers.ts';
+import { SCHEMA_VERSION, getOption, setOption, type Db, type Statement } from './db.ts';
+import { DEMO_USERS, type DemoRole, type DemoUser } from './demoUsers.ts';
 import { escapeHtml, htmlToText } from './html.ts';
 import { MOTIFS, PALETTES, type Motif } from './images.ts';
 import type { PostType } from './kinds.ts';
@@ -92,61 +92,92 @@ export function seedLabel(jobCount: number): string {
   return `${SCHEMA_VERSION}.${SEED_VERSION}+${jobCount === LARGE_JOB_COUNT ? 'large' : `jobs${jobCount}`}`;
 }
 
-/**
- * Seeds `jobCount` jobs (at least the standard ones): the fixed jobs, then published copies of
- * them, each older than the last.
- */
-export async function seedDatabase(
-  db: Db,
-  passwords: DemoPasswords,
-  { jobCount = STANDARD_JOB_COUNT }: { jobCount?: number } = {},
-): Promise<void> {
-  const hashes = await Promise.all(DEMO_USERS.map((u) => hashPassword(passwords[u.role])));
-  const userIds = new Map<DemoRole, number>();
+/** Writes the seed's rows: users, terms, pictures and posts, with the slugs and ids they share. */
+class SeedWriter {
+  private readonly insertUser: Statement;
+  private readonly insertTerm: Statement;
+  private readonly insertMedia: Statement;
+  private readonly insertPost: Statement;
+  private readonly insertRelation: Statement;
+  private readonly termIds = new Map<string, Map<string, number>>();
+  private readonly usedSlugs = new Set<string>();
+  /**
+   * Where the search for a free "<base>-<n>" resumes: every number below it is taken, so the
+   * thousands of copies of one title do not each try every number again.
+   */
+  private readonly nextSuffix = new Map<string, number>();
+  private readonly userIds = new Map<DemoRole, number>();
 
-  const insertUser = db.prepare(
-    'INSERT INTO users (id, username, email, password_hash, role, first_name, last_name, display_name, nicename, description, url, registered, monthly_views)' +
-      " VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '', ?, ?)",
-  );
-  const insertTerm = db.prepare('INSERT INTO terms (taxonomy, name, slug) VALUES (?, ?, ?)');
-  const insertMedia = db.prepare(
-    'INSERT INTO media (author, date, slug, title, alt_text, file, width, height, thumb_file, thumb_width, thumb_height, palette, motif)' +
-      ' VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 150, 150, ?, ?)',
-  );
-  const insertPost = db.prepare(
-    'INSERT INTO posts (type, author, status, date, modified, slug, title, content, excerpt, featured_media, meta, location_text, company_id)' +
-      ' VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  const insertRelation = db.prepare(
-    'INSERT INTO term_relationships (post_id, term_id) VALUES (?, ?)',
-  );
+  constructor(db: Db) {
+    this.insertUser = db.prepare(
+      'INSERT INTO users (id, username, email, password_hash, role, first_name, last_name, display_name, nicename, description, url, registered, monthly_views)' +
+        " VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '', ?, ?)",
+    );
+    this.insertTerm = db.prepare('INSERT INTO terms (taxonomy, name, slug) VALUES (?, ?, ?)');
+    this.insertMedia = db.prepare(
+      'INSERT INTO media (author, date, slug, title, alt_text, file, width, height, thumb_file, thumb_width, thumb_height, palette, motif)' +
+        ' VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 150, 150, ?, ?)',
+    );
+    this.insertPost = db.prepare(
+      'INSERT INTO posts (type, author, status, date, modified, slug, title, content, excerpt, featured_media, meta, location_text, company_id)' +
+        ' VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    );
+    this.insertRelation = db.prepare(
+      'INSERT INTO term_relationships (post_id, term_id) VALUES (?, ?)',
+    );
+  }
 
-  const termIds = new Map<string, Map<string, number>>();
-  const term = (taxonomy: string, name: string): number => {
-    const id = termIds.get(taxonomy)?.get(name);
+  user(u: DemoUser, index: number, passwordHash: string): void {
+    this.insertUser.run(
+      u.id,
+      u.username,
+      u.email,
+      passwordHash,
+      u.role,
+      u.firstName,
+      u.lastName,
+      u.displayName,
+      u.username,
+      DESCRIPTIONS[u.role],
+      siteTime(new Date(BASE_TIME - (400 - index * 30) * DAY)),
+      MONTHLY_VIEWS[u.role],
+    );
+    this.userIds.set(u.role, u.id);
+  }
+
+  /** The id of the demo user with `role`. */
+  owner(role: DemoRole): number {
+    return this.userIds.get(role) as number;
+  }
+
+  terms(taxonomy: string, names: readonly string[]): void {
+    const ids = new Map<string, number>();
+    for (const name of names)
+      ids.set(name, Number(this.insertTerm.run(taxonomy, name, slugify(name)).lastInsertRowid));
+    this.termIds.set(taxonomy, ids);
+  }
+
+  term(taxonomy: string, name: string): number {
+    const id = this.termIds.get(taxonomy)?.get(name);
     if (id === undefined) throw new Error(`seed names an unknown term: ${taxonomy} "${name}"`);
     return id;
-  };
+  }
 
-  const usedSlugs = new Set<string>();
-  // Where the search for a free "<base>-<n>" resumes: every number below it is taken, so the
-  // thousands of copies of one title do not each try every number again.
-  const nextSuffix = new Map<string, number>();
-  const uniqueSlug = (type: string, text: string): string => {
+  uniqueSlug(type: string, text: string): string {
     const base = slugify(text);
     const key = `${type}:${base}`;
     let slug = base;
-    let n = nextSuffix.get(key) ?? 2;
-    if (usedSlugs.has(`${type}:${slug}`)) {
-      for (; usedSlugs.has(`${type}:${base}-${n}`); n++);
+    let n = this.nextSuffix.get(key) ?? 2;
+    if (this.usedSlugs.has(`${type}:${slug}`)) {
+      for (; this.usedSlugs.has(`${type}:${base}-${n}`); n++);
       slug = `${base}-${n}`;
-      nextSuffix.set(key, n + 1);
+      this.nextSuffix.set(key, n + 1);
     }
-    usedSlugs.add(`${type}:${slug}`);
+    this.usedSlugs.add(`${type}:${slug}`);
     return slug;
-  };
+  }
 
-  const media = (
+  media(
     author: number,
     date: string,
     slug: string,
@@ -154,9 +185,9 @@ export async function seedDatabase(
     size: [number, number],
     palette: number,
     motif: Motif,
-  ): number => {
+  ): number {
     const folder = `${date.slice(0, 4)}/${date.slice(5, 7)}`;
-    const result = insertMedia.run(
+    const result = this.insertMedia.run(
       author,
       date,
       slug,
@@ -170,10 +201,10 @@ export async function seedDatabase(
       motif,
     );
     return Number(result.lastInsertRowid);
-  };
+  }
 
-  const post = (p: PostInsert): number => {
-    const result = insertPost.run(
+  post(p: PostInsert): number {
+    const result = this.insertPost.run(
       p.type,
       p.author,
       p.status,
@@ -189,228 +220,250 @@ export async function seedDatabase(
       p.companyId,
     );
     const id = Number(result.lastInsertRowid);
-    for (const termId of p.terms) insertRelation.run(id, termId);
+    for (const termId of p.terms) this.insertRelation.run(id, termId);
     return id;
-  };
+  }
+}
 
-  const geo = (where: Place): Record<string, string> => ({
-    geolocation_lat: where.lat,
-    geolocation_long: where.lng,
-    geolocation_formatted_address: where.address,
-  });
+const geo = (where: Place): Record<string, string> => ({
+  geolocation_lat: where.lat,
+  geolocation_long: where.lng,
+  geolocation_formatted_address: where.address,
+});
 
-  db.transaction(() => {
-    // Users
-    DEMO_USERS.forEach((u, index) => {
-      insertUser.run(
-        u.id,
-        u.username,
-        u.email,
-        hashes[index] as string,
-        u.role,
-        u.firstName,
-        u.lastName,
-        u.displayName,
-        u.username,
-        DESCRIPTIONS[u.role],
-        siteTime(new Date(BASE_TIME - (400 - index * 30) * DAY)),
-        MONTHLY_VIEWS[u.role],
-      );
-      userIds.set(u.role, u.id);
-    });
-    const owner = (role: DemoRole): number => userIds.get(role) as number;
+/** The demo users, their fixed ids and the given passwords' hashes. */
+function seedUsers(rows: SeedWriter, hashes: readonly string[]): void {
+  DEMO_USERS.forEach((u, index) => rows.user(u, index, hashes[index] as string));
+}
 
-    // Terms
-    for (const [taxonomy, names] of Object.entries(TERMS)) {
-      const ids = new Map<string, number>();
-      for (const name of names)
-        ids.set(name, Number(insertTerm.run(taxonomy, name, slugify(name)).lastInsertRowid));
-      termIds.set(taxonomy, ids);
-    }
+function seedTerms(rows: SeedWriter): void {
+  for (const [taxonomy, names] of Object.entries(TERMS)) rows.terms(taxonomy, names);
+}
 
-    // Companies, oldest first so that ids grow with the date.
-    const companyIds: number[] = [];
-    const companyLogos: number[] = [];
-    COMPANIES.forEach((c, index) => {
-      const date = siteTime(new Date(BASE_TIME - 20 * DAY - index * 2 * DAY - index * 53 * MINUTE));
-      const slug = uniqueSlug('company', c.name);
-      const where = PLACES[c.place];
-      const logo = media(
-        owner(c.owner),
-        date,
-        `${slug}-logo`,
-        `${c.name} logo`,
-        [300, 300],
-        index,
-        MOTIFS[index % MOTIFS.length] as Motif,
-      );
-      const content =
-        `<p>${escapeHtml(c.tagline)}</p>\n<p>${escapeHtml(c.about)}</p>\n` +
-        `<h3>Why work with us</h3>\n<ul>\n<li>Founded in ${c.since}, with ${c.teamSize} people today</li>\n` +
-        `<li>Based in ${escapeHtml(where.address || 'several places')}</li>\n<li>Every salary published in our job ads</li>\n</ul>`;
-      companyIds.push(
-        post({
-          type: 'company',
-          author: owner(c.owner),
-          status: c.status,
-          date,
-          slug,
-          title: c.name,
-          content,
-          excerpt: '',
-          featuredMedia: logo,
-          meta: {
-            _featured: c.featured ? 1 : 0,
-            _company_email: c.email,
-            _company_since: c.since,
-            _company_website: c.website,
-            ...geo(where),
-          },
-          location: where.address,
-          companyId: null,
-          terms: [term('company_category', c.category), term('company_team_size', c.teamSize)],
-        }),
-      );
-      companyLogos.push(logo);
-    });
+/** Each company's post and logo; the ids, by the company's place in COMPANIES. */
+interface SeededCompanies {
+  ids: number[];
+  logos: number[];
+}
 
-    // Jobs; the list is newest first, and each further job is older than the last.
-    const job = (j: JobSeed, index: number): void => {
-      const date = siteTime(new Date(BASE_TIME - index * 14 * HOUR - (index % 3) * 37 * MINUTE));
-      const company = COMPANIES[j.company];
-      if (!company) throw new Error(`job "${j.title}" names an unknown company`);
-      const title = htmlToText(j.title);
-      const slug = uniqueSlug('job_listing', title);
-      const where = PLACES[j.place ?? company.place];
-      const apply = [
-        j.applyUrl ? 'apply on our careers page' : '',
-        j.applyEmail ? `send your CV to ${company.email}` : '',
-      ].filter(Boolean);
-      const content =
-        `<p>${escapeHtml(company.name)} is hiring a <strong>${escapeHtml(title)}</strong>` +
-        `${where.address ? ` (${escapeHtml(where.address)})` : ''}. ${escapeHtml(company.tagline)}</p>\n` +
-        `<p>${escapeHtml(company.about)}</p>\n` +
-        `<h3>What you will do</h3>\n<ul>\n${j.duties.map((d) => `<li>${escapeHtml(d)}</li>`).join('\n')}\n</ul>\n` +
-        `<h3>What you bring</h3>\n<ul>\n<li>${escapeHtml(j.experience)} of relevant experience</li>\n` +
-        `<li>${escapeHtml(j.qualification ? `${j.qualification} or equivalent experience` : 'No formal qualification needed: show us what you can do')}</li>\n` +
-        `<li>Clear written and spoken English</li>\n</ul>\n` +
-        `<h3>How to apply</h3>\n<p>${escapeHtml(apply.length ? `Please ${apply.join(' or ')}.` : 'Please get in touch.')}</p>`;
-      const terms = [
-        term('job_listing_category', j.category),
-        term('job_listing_type', j.type),
-        term('job_listing_career_level', j.level),
-        term('job_listing_experience', j.experience),
-      ];
-      if (j.qualification) terms.push(term('job_listing_qualification', j.qualification));
-      post({
-        type: 'job_listing',
-        author: owner(j.owner),
-        status: j.status,
+/** The companies, oldest first so that ids grow with the date. */
+function seedCompanies(rows: SeedWriter): SeededCompanies {
+  const seeded: SeededCompanies = { ids: [], logos: [] };
+  COMPANIES.forEach((c, index) => {
+    const date = siteTime(new Date(BASE_TIME - 20 * DAY - index * 2 * DAY - index * 53 * MINUTE));
+    const slug = rows.uniqueSlug('company', c.name);
+    const where = PLACES[c.place];
+    const logo = rows.media(
+      rows.owner(c.owner),
+      date,
+      `${slug}-logo`,
+      `${c.name} logo`,
+      [300, 300],
+      index,
+      MOTIFS[index % MOTIFS.length] as Motif,
+    );
+    const content =
+      `<p>${escapeHtml(c.tagline)}</p>\n<p>${escapeHtml(c.about)}</p>\n` +
+      `<h3>Why work with us</h3>\n<ul>\n<li>Founded in ${c.since}, with ${c.teamSize} people today</li>\n` +
+      `<li>Based in ${escapeHtml(where.address || 'several places')}</li>\n<li>Every salary published in our job ads</li>\n</ul>`;
+    seeded.ids.push(
+      rows.post({
+        type: 'company',
+        author: rows.owner(c.owner),
+        status: c.status,
         date,
         slug,
-        title: j.title,
+        title: c.name,
         content,
         excerpt: '',
-        featuredMedia: companyLogos[j.company] as number,
+        featuredMedia: logo,
         meta: {
-          _featured: j.featured ? 1 : 0,
-          _filled: 0,
-          _job_location: where.address,
-          ...geo(where),
-          ...payMeta(j.pay),
-          job_application_url: j.applyUrl ? `${company.website}/careers/${slug}` : '',
-          job_application_email: j.applyEmail ? company.email : '',
-          job_application_count: (index * 7 + 3) % 23,
-        },
-        location: where.address,
-        companyId: companyIds[j.company] as number,
-        terms,
-      });
-    };
-    JOBS.forEach(job);
-    for (let index = JOBS.length; index < jobCount; index++) {
-      job({ ...(JOBS[index % JOBS.length] as JobSeed), status: 'publish', featured: false }, index);
-    }
-
-    // Resumes
-    RESUMES.forEach((r, index) => {
-      const date = siteTime(
-        new Date(BASE_TIME - 3 * HOUR - index * 21 * HOUR - (index % 4) * 11 * MINUTE),
-      );
-      const slug = uniqueSlug('resume', r.name);
-      const where = PLACES[r.place];
-      const photo = media(
-        owner(r.owner),
-        date,
-        `${slug}-photo`,
-        r.name,
-        [300, 300],
-        index + 3,
-        'portrait',
-      );
-      const content =
-        `<p>${escapeHtml(r.summary)}</p>\n<h3>Experience</h3>\n<ul>\n${r.history.map((h) => `<li>${escapeHtml(h)}</li>`).join('\n')}\n</ul>\n` +
-        `<h3>Skills</h3>\n<p>${escapeHtml(r.skills)}</p>\n<h3>Languages</h3>\n<p>${escapeHtml(r.languages)}</p>`;
-      post({
-        type: 'resume',
-        author: owner(r.owner),
-        status: r.status,
-        date,
-        slug,
-        title: r.name,
-        content,
-        excerpt: '',
-        featuredMedia: photo,
-        meta: {
-          _featured: r.featured ? 1 : 0,
-          _candidate_title: r.title,
-          _candidate_email: `${slug.replace(/-/g, '.')}@mail.example`,
-          _languages: r.languages,
-          _rate: r.rate,
+          _featured: c.featured ? 1 : 0,
+          _company_email: c.email,
+          _company_since: c.since,
+          _company_website: c.website,
           ...geo(where),
         },
         location: where.address,
         companyId: null,
         terms: [
-          term('resume_category', r.category),
-          term('resume_education_level', r.education),
-          term('resume_experience', r.experience),
+          rows.term('company_category', c.category),
+          rows.term('company_team_size', c.teamSize),
         ],
-      });
-    });
+      }),
+    );
+    seeded.logos.push(logo);
+  });
+  return seeded;
+}
 
-    // Blog posts
-    POSTS.forEach((p, index) => {
-      const date = siteTime(
-        new Date(BASE_TIME - 5 * HOUR - index * 3 * DAY - (index % 5) * 17 * MINUTE),
-      );
-      const slug = uniqueSlug('post', p.title);
-      const cover = media(
-        owner(p.owner),
-        date,
-        `${slug}-cover`,
-        p.title,
-        [800, 450],
-        index + 5,
-        MOTIFS[(index + 2) % MOTIFS.length] as Motif,
-      );
-      post({
-        type: 'post',
-        author: owner(p.owner),
-        status: 'publish',
-        date,
-        slug,
-        title: p.title,
-        content: p.body,
-        excerpt: p.excerpt,
-        featuredMedia: cover,
-        meta: {},
-        location: '',
-        companyId: null,
-        terms: [term('category', p.category), ...p.tags.map((t) => term('post_tag', t))],
-      });
-    });
+/** One job, the `index`th of the data set: the list is newest first, each further job older. */
+function seedJob(rows: SeedWriter, companies: SeededCompanies, j: JobSeed, index: number): void {
+  const date = siteTime(new Date(BASE_TIME - index * 14 * HOUR - (index % 3) * 37 * MINUTE));
+  const company = COMPANIES[j.company];
+  if (!company) throw new Error(`job "${j.title}" names an unknown company`);
+  const title = htmlToText(j.title);
+  const slug = rows.uniqueSlug('job_listing', title);
+  const where = PLACES[j.place ?? company.place];
+  const apply = [
+    j.applyUrl ? 'apply on our careers page' : '',
+    j.applyEmail ? `send your CV to ${company.email}` : '',
+  ].filter(Boolean);
+  const content =
+    `<p>${escapeHtml(company.name)} is hiring a <strong>${escapeHtml(title)}</strong>` +
+    `${where.address ? ` (${escapeHtml(where.address)})` : ''}. ${escapeHtml(company.tagline)}</p>\n` +
+    `<p>${escapeHtml(company.about)}</p>\n` +
+    `<h3>What you will do</h3>\n<ul>\n${j.duties.map((d) => `<li>${escapeHtml(d)}</li>`).join('\n')}\n</ul>\n` +
+    `<h3>What you bring</h3>\n<ul>\n<li>${escapeHtml(j.experience)} of relevant experience</li>\n` +
+    `<li>${escapeHtml(j.qualification ? `${j.qualification} or equivalent experience` : 'No formal qualification needed: show us what you can do')}</li>\n` +
+    `<li>Clear written and spoken English</li>\n</ul>\n` +
+    `<h3>How to apply</h3>\n<p>${escapeHtml(apply.length ? `Please ${apply.join(' or ')}.` : 'Please get in touch.')}</p>`;
+  const terms = [
+    rows.term('job_listing_category', j.category),
+    rows.term('job_listing_type', j.type),
+    rows.term('job_listing_career_level', j.level),
+    rows.term('job_listing_experience', j.experience),
+  ];
+  if (j.qualification) terms.push(rows.term('job_listing_qualification', j.qualification));
+  rows.post({
+    type: 'job_listing',
+    author: rows.owner(j.owner),
+    status: j.status,
+    date,
+    slug,
+    title: j.title,
+    content,
+    excerpt: '',
+    featuredMedia: companies.logos[j.company] as number,
+    meta: {
+      _featured: j.featured ? 1 : 0,
+      _filled: 0,
+      _job_location: where.address,
+      ...geo(where),
+      ...payMeta(j.pay),
+      job_application_url: j.applyUrl ? `${company.website}/careers/${slug}` : '',
+      job_application_email: j.applyEmail ? company.email : '',
+      job_application_count: (index * 7 + 3) % 23,
+    },
+    location: where.address,
+    companyId: companies.ids[j.company] as number,
+    terms,
+  });
+}
 
+/** The fixed jobs, then published, unfeatured copies of them up to `jobCount`. */
+function seedJobs(rows: SeedWriter, companies: SeededCompanies, jobCount: number): void {
+  JOBS.forEach((j, index) => seedJob(rows, companies, j, index));
+  for (let index = JOBS.length; index < jobCount; index++) {
+    const copy: JobSeed = {
+      ...(JOBS[index % JOBS.length] as JobSeed),
+      status: 'publish',
+      featured: false,
+    };
+    seedJob(rows, companies, copy, index);
+  }
+}
+
+function seedResumes(rows: SeedWriter): void {
+  RESUMES.forEach((r, index) => {
+    const date = siteTime(
+      new Date(BASE_TIME - 3 * HOUR - index * 21 * HOUR - (index % 4) * 11 * MINUTE),
+    );
+    const slug = rows.uniqueSlug('resume', r.name);
+    const where = PLACES[r.place];
+    const photo = rows.media(
+      rows.owner(r.owner),
+      date,
+      `${slug}-photo`,
+      r.name,
+      [300, 300],
+      index + 3,
+      'portrait',
+    );
+    const content =
+      `<p>${escapeHtml(r.summary)}</p>\n<h3>Experience</h3>\n<ul>\n${r.history.map((h) => `<li>${escapeHtml(h)}</li>`).join('\n')}\n</ul>\n` +
+      `<h3>Skills</h3>\n<p>${escapeHtml(r.skills)}</p>\n<h3>Languages</h3>\n<p>${escapeHtml(r.languages)}</p>`;
+    rows.post({
+      type: 'resume',
+      author: rows.owner(r.owner),
+      status: r.status,
+      date,
+      slug,
+      title: r.name,
+      content,
+      excerpt: '',
+      featuredMedia: photo,
+      meta: {
+        _featured: r.featured ? 1 : 0,
+        _candidate_title: r.title,
+        _candidate_email: `${slug.replace(/-/g, '.')}@mail.example`,
+        _languages: r.languages,
+        _rate: r.rate,
+        ...geo(where),
+      },
+      location: where.address,
+      companyId: null,
+      terms: [
+        rows.term('resume_category', r.category),
+        rows.term('resume_education_level', r.education),
+        rows.term('resume_experience', r.experience),
+      ],
+    });
+  });
+}
+
+function seedBlogPosts(rows: SeedWriter): void {
+  POSTS.forEach((p, index) => {
+    const date = siteTime(
+      new Date(BASE_TIME - 5 * HOUR - index * 3 * DAY - (index % 5) * 17 * MINUTE),
+    );
+    const slug = rows.uniqueSlug('post', p.title);
+    const cover = rows.media(
+      rows.owner(p.owner),
+      date,
+      `${slug}-cover`,
+      p.title,
+      [800, 450],
+      index + 5,
+      MOTIFS[(index + 2) % MOTIFS.length] as Motif,
+    );
+    rows.post({
+      type: 'post',
+      author: rows.owner(p.owner),
+      status: 'publish',
+      date,
+      slug,
+      title: p.title,
+      content: p.body,
+      excerpt: p.excerpt,
+      featuredMedia: cover,
+      meta: {},
+      location: '',
+      companyId: null,
+      terms: [rows.term('category', p.category), ...p.tags.map((t) => rows.term('post_tag', t))],
+    });
+  });
+}
+
+/**
+ * Seeds the empty database in one transaction, step by step, and labels it with the seed:
+ * `jobCount` jobs (at least the standard ones), the fixed jobs, then published copies of them,
+ * each older than the last.
+ */
+export async function seedDatabase(
+  db: Db,
+  passwords: DemoPasswords,
+  { jobCount = STANDARD_JOB_COUNT }: { jobCount?: number } = {},
+): Promise<void> {
+  const hashes = await Promise.all(DEMO_USERS.map((u) => hashPassword(passwords[u.role])));
+  const rows = new SeedWriter(db);
+  db.transaction(() => {
+    seedUsers(rows, hashes);
+    seedTerms(rows);
+    const companies = seedCompanies(rows);
+    seedJobs(rows, companies, jobCount);
+    seedResumes(rows);
+    seedBlogPosts(rows);
     setOption(db, 'seed_version', seedLabel(jobCount));
   })();
   // The query planner's statistics, so that it knows a category holds a part of the jobs and a
