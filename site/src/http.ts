@@ -147,7 +147,7 @@ const ALLOWED_HEADERS = [
   'Content-MD5',
   'Content-Type',
 ];
-const EXPOSED_HEADERS = ['X-WP-Total', 'X-WP-TotalPages', 'Link'];
+const EXPOSED_HEADERS = ['X-WP-Total', 'X-WP-TotalPages', 'Link', 'Retry-After'];
 
 /** An Origin that can be echoed back in a header as it came. */
 const PRINTABLE_ORIGIN = /^[\x21-\x7e]{1,300}$/;

@@ -24,8 +24,15 @@ interface Refusal {
   data: { status: number };
 }
 
+/** A sign-in as the web app sends it, from another origin. */
 const attempt = (username: string, password: string) =>
-  site.json<Refusal>(TOKEN, form({ username, password }));
+  site.json<Refusal>(TOKEN, {
+    ...form({ username, password }),
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Origin: 'http://localhost:8081',
+    },
+  });
 
 /** A sign-in sent from another loopback address than the one every other request comes from. */
 function attemptFrom(address: string, username: string, password: string): Promise<number> {
@@ -62,6 +69,11 @@ describe('wrong passwords', () => {
       assert.equal(status, 429, login);
       const wait = Number(headers.get('retry-after'));
       assert.ok(wait > 890 && wait <= 900, `Retry-After ${headers.get('retry-after')}`);
+      assert.match(
+        headers.get('access-control-expose-headers') ?? '',
+        /Retry-After/,
+        'a page may read when to try again',
+      );
       assert.ok(isErrorShape(body));
       assert.deepEqual(
         { success: body.success, statusCode: body.statusCode, code: body.code },
