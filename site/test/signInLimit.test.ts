@@ -104,6 +104,14 @@ describe('wrong passwords', () => {
     }
   });
 
+  test('attempts sent all at once are counted as they come, not as they finish', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, () => attempt('parallel-guess', 'x')),
+    );
+    const statuses = replies.map((reply) => reply.status).sort();
+    assert.deepEqual(statuses, [...Array(5).fill(403), ...Array(7).fill(429)]);
+  });
+
   test('names nobody has are counted too, each by itself', async () => {
     for (let i = 0; i < 5; i++) assert.equal((await attempt('nobody-here', 'x')).status, 403);
     assert.equal((await attempt('NOBODY-HERE', 'x')).status, 429);

@@ -93,11 +93,13 @@ export function registerTokenRoutes(app: FastifyInstance, site: SiteContext): vo
         reply.header('Retry-After', String(wait));
         throw tooManyRetries(wait);
       }
+      // Counted as a failure before the (slow) check, so that attempts sent all at once count
+      // too; a success clears it again.
+      site.signIns.failed(who, request.ip);
       // Unknown names are checked against a decoy hash, so that both refusals take as long.
       const valid =
         password.length <= MAX_PASSWORD_LENGTH &&
         (await verifyPassword(password, found.user?.password_hash));
-      if (!found.user || !valid) site.signIns.failed(who, request.ip);
       if (!found.user) throw found.unknown;
       if (!valid) throw refusal('incorrect_password', found.wrongPassword);
       site.signIns.succeeded(who, request.ip);
