@@ -34,6 +34,7 @@ export interface EnvSettings {
   passwords: DemoPasswords;
   passwordSources: PasswordSources;
   refuseSelfDeletion: boolean;
+  moderateListings: boolean;
 }
 
 const PASSWORD_ENV: Record<DemoRole, string> = {
@@ -108,6 +109,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): EnvSettin
   const dataDir = value('SITE_DATA_DIR');
   const publicUrl = value('SITE_PUBLIC_URL');
   const refuseSelfDeletion = value('SITE_REFUSE_SELF_DELETION');
+  const moderateListings = value('SITE_MODERATE_LISTINGS');
   const { passwords, passwordSources } = passwordsFromEnv(env);
   return {
     port: portText === undefined ? DEFAULT_PORT : parsePort(portText, 'SITE_PORT'),
@@ -119,6 +121,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): EnvSettin
     refuseSelfDeletion:
       refuseSelfDeletion !== undefined &&
       parseSwitch(refuseSelfDeletion, 'SITE_REFUSE_SELF_DELETION'),
+    moderateListings:
+      moderateListings !== undefined && parseSwitch(moderateListings, 'SITE_MODERATE_LISTINGS'),
   };
 }
 

@@ -20,4 +20,6 @@ export interface SiteContext {
   now(): string;
   /** Whether only administrators may delete their own account, as in stock WordPress. */
   refuseSelfDeletion: boolean;
+  /** Whether only administrators may publish listings; everyone else sends them for review. */
+  moderateListings: boolean;
 }

@@ -120,3 +120,48 @@ export function autoExcerpt(html: string, words = 55): string {
   const more = all.length > words ? ' [&hellip;]' : '';
   return `<p>${escapeHtml(text).replace(/&#039;/g, '&#8217;')}${more}</p>\n`;
 }
+
+/** Tags a listing's body may carry when its author may not post raw HTML, without attributes. */
+const CONTENT_TAGS: ReadonlySet<string> = new Set([
+  'p',
+  'br',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'ul',
+  'ol',
+  'li',
+  'h2',
+  'h3',
+  'h4',
+  'blockquote',
+]);
+
+/**
+ * A listing's body as a site keeps what its authors send: the formatting tags above kept bare
+ * (and links whose address is http, https or mailto), every other tag removed, script and style
+ * with their content, and text escaped where it is not already a character reference. The body
+ * is shown to everyone on the site's pages and in the app, so nothing runs.
+ */
+export function sanitizePostContent(html: string): string {
+  const withoutCode = html.replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, '');
+  return withoutCode
+    .split(/(<[^>]*>)/)
+    .map((part, index) => {
+      if (index % 2 === 0) return escapeSpecialChars(part.replace(/>/g, '&gt;'));
+      const tag = /^<(\/?)([a-z][a-z0-9]*)\b([^>]*)>$/i.exec(part);
+      // Not a tag at all ("a <> b"): text.
+      if (!tag) return escapeSpecialChars(part.replace(/>/g, '&gt;'));
+      const [, closing, rawName, attributes] = tag as unknown as [string, string, string, string];
+      const name = rawName.toLowerCase();
+      if (CONTENT_TAGS.has(name)) return name === 'br' ? '<br />' : `<${closing}${name}>`;
+      if (name !== 'a') return '';
+      if (closing) return '</a>';
+      const href = /\bhref\s*=\s*(?:"([^"]*)"|'([^']*)')/i.exec(attributes);
+      const address = decodeHTML(href?.[1] ?? href?.[2] ?? '').trim();
+      if (!/^(?:https?:\/\/|mailto:)/i.test(address)) return '<a>';
+      return `<a href="${escapeHtml(address)}">`;
+    })
+    .join('');
+}

@@ -30,6 +30,9 @@ const USAGE = `Usage: tsx src/main.ts [options]
   --refuse-self-deletion
                     only administrators may delete their own account, as in stock
                     WordPress (default SITE_REFUSE_SELF_DELETION or off)
+  --moderate-listings
+                    employers' and candidates' new listings wait for review: they may
+                    send them as pending only (default SITE_MODERATE_LISTINGS or off)
   --log             print one line per request
   --help            show this text
 
@@ -48,6 +51,7 @@ async function main(): Promise<void> {
         jobs: { type: 'string' },
         latency: { type: 'string' },
         'refuse-self-deletion': { type: 'boolean' },
+        'moderate-listings': { type: 'boolean' },
         log: { type: 'boolean', default: false },
         help: { type: 'boolean', default: false },
       },
@@ -71,6 +75,7 @@ async function main(): Promise<void> {
   const jobs =
     args.jobs !== undefined ? parseJobCount(args.jobs, '--jobs', STANDARD_JOB_COUNT) : undefined;
   const refuseSelfDeletion = args['refuse-self-deletion'] ?? env.refuseSelfDeletion;
+  const moderateListings = args['moderate-listings'] ?? env.moderateListings;
 
   const site = await startSite({
     port,
@@ -81,6 +86,7 @@ async function main(): Promise<void> {
     ...(jobs !== undefined ? { jobs } : {}),
     latencyMs,
     refuseSelfDeletion,
+    moderateListings,
     passwords: env.passwords,
     ...(env.publicUrl ? { publicUrl: env.publicUrl } : {}),
     ...(args.log ? { log: (line: string) => console.log(line) } : {}),
@@ -99,6 +105,8 @@ async function main(): Promise<void> {
   console.log(`  data folder: ${dataDir}${dataSet}`);
   if (latencyMs > 0) console.log(`  latency: every answer waits ${latencyMs} ms`);
   if (refuseSelfDeletion) console.log('  accounts: only administrators may delete their own');
+  if (moderateListings)
+    console.log('  listings: new ones from employers and candidates wait for review');
   if (env.publicUrl) console.log(`  public address: ${env.publicUrl}`);
   console.log('  demo users:');
   for (const user of DEMO_USERS) {

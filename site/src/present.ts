@@ -4,6 +4,7 @@
 // reply time, so the data does not depend on the port it was seeded under.
 import crypto from 'node:crypto';
 import { autoExcerpt, escapeHtml, escapeSpecialChars, renderTitle } from './html.ts';
+import { pictureMime } from './pictureFiles.ts';
 import {
   INTEGER_META_KEYS,
   META_KEYS,
@@ -334,7 +335,7 @@ export class Presenter {
       file: file.slice(file.lastIndexOf('/') + 1),
       width,
       height,
-      mime_type: 'image/png',
+      mime_type: pictureMime(file),
       source_url: this.uploadUrl(file),
     });
     const details: JsonObject = {
@@ -380,7 +381,7 @@ export class Presenter {
         caption: { rendered: '' },
         alt_text: m.alt_text,
         media_type: 'image',
-        mime_type: 'image/png',
+        mime_type: pictureMime(m.file),
         media_details: details,
         source_url: source,
         _links: links,
@@ -410,7 +411,7 @@ export class Presenter {
       caption: { rendered: '' },
       alt_text: m.alt_text,
       media_type: 'image',
-      mime_type: 'image/png',
+      mime_type: pictureMime(m.file),
       media_details: details,
       post: null,
       source_url: source,

@@ -23,6 +23,8 @@ import { parseQueryString } from './params.ts';
 import { Presenter } from './present.ts';
 import { ResponseCache } from './responseCache.ts';
 import { registerPageRoutes } from './routes/pages.ts';
+import { registerListingWriteRoutes } from './routes/listingWrites.ts';
+import { registerMediaRoutes } from './routes/media.ts';
 import { registerPostRoutes } from './routes/posts.ts';
 import { registerTermRoutes } from './routes/terms.ts';
 import { registerTokenRoutes } from './routes/token.ts';
@@ -62,6 +64,8 @@ export interface SiteOptions {
   latencyMs?: number;
   /** Refuse self-deletion to everyone but administrators, as stock WordPress does. */
   refuseSelfDeletion?: boolean;
+  /** Let only administrators publish listings, as a moderated board does. */
+  moderateListings?: boolean;
 }
 
 export interface BuiltSite {
@@ -123,6 +127,7 @@ export async function buildSite(options: SiteOptions): Promise<BuiltSite> {
     responses: new ResponseCache(),
     now: () => siteTime(new Date()),
     refuseSelfDeletion: options.refuseSelfDeletion ?? false,
+    moderateListings: options.moderateListings ?? false,
   };
 
   store.onChange((change) => context.responses.invalidate(change));
@@ -157,6 +162,8 @@ export async function buildSite(options: SiteOptions): Promise<BuiltSite> {
     });
   }
   registerPostRoutes(app, context);
+  registerListingWriteRoutes(app, context);
+  await registerMediaRoutes(app, context);
   registerTermRoutes(app, context);
   registerUserRoutes(app, context);
   registerTokenRoutes(app, context);

@@ -40,6 +40,25 @@ export interface PostRow {
   company_id: number | null;
 }
 
+/** What a write sets on a post; the derived search and location texts go with it. */
+export interface PostFields {
+  status: PostStatus;
+  modified: string;
+  title: string;
+  content: string;
+  featured_media: number;
+  meta: string;
+  location_text: string;
+  company_id: number | null;
+}
+
+export interface NewPost extends Omit<PostFields, 'modified'> {
+  type: PostType;
+  author: number;
+  date: string;
+  slug: string;
+}
+
 export interface MediaRow {
   id: number;
   author: number;
@@ -606,6 +625,98 @@ export class SiteStore {
     return new Map(rows.map((r) => [r.company_id, r.n]));
   }
 
+  // ------------------------------------------------------------ listing writes
+
+  /** Whether a post of the type already has the address name. */
+  slugTaken(type: PostType, slug: string): boolean {
+    return (
+      this.one('SELECT 1 AS x FROM posts WHERE type = ? AND slug = ?', type, slug) !== undefined
+    );
+  }
+
+  /**
+   * A new post with its terms, in one transaction; answers its id. `touches` names the further
+   * post types whose objects show it (a job's company counts it).
+   */
+  insertPost(post: NewPost, termIds: readonly number[], touches: readonly PostType[] = []): number {
+    const id = this.db.transaction(() => {
+      const result = this.run(
+        'INSERT INTO posts (type, author, status, date, modified, slug, title, content, excerpt, featured_media, meta,' +
+          " location_text, company_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, '', ?, ?, ?, ?)",
+        post.type,
+        post.author,
+        post.status,
+        post.date,
+        post.date,
+        post.slug,
+        post.title,
+        post.content,
+        post.featured_media,
+        post.meta,
+        post.location_text,
+        post.company_id,
+      );
+      const id = Number(result.lastInsertRowid);
+      for (const termId of termIds) {
+        this.run('INSERT INTO term_relationships (post_id, term_id) VALUES (?, ?)', id, termId);
+      }
+      return id;
+    })();
+    this.changed({ types: [post.type, ...touches], users: [post.author] });
+    return id;
+  }
+
+  /**
+   * Writes a post's fields, and replaces its terms in each taxonomy named in `terms` (the others
+   * stay), in one transaction. `touches` as for insertPost.
+   */
+  updatePost(
+    id: number,
+    fields: PostFields,
+    terms: ReadonlyMap<string, readonly number[]>,
+    touches: readonly PostType[] = [],
+  ): void {
+    const owner = this.postOwner(id);
+    if (!owner) return;
+    this.db.transaction(() => {
+      this.run(
+        'UPDATE posts SET status = ?, modified = ?, title = ?, content = ?, featured_media = ?, meta = ?,' +
+          ' location_text = ?, company_id = ? WHERE id = ?',
+        fields.status,
+        fields.modified,
+        fields.title,
+        fields.content,
+        fields.featured_media,
+        fields.meta,
+        fields.location_text,
+        fields.company_id,
+        id,
+      );
+      for (const [taxonomy, termIds] of terms) {
+        this.run(
+          'DELETE FROM term_relationships WHERE post_id = ? AND term_id IN (SELECT id FROM terms WHERE taxonomy = ?)',
+          id,
+          taxonomy,
+        );
+        for (const termId of termIds) {
+          this.run('INSERT INTO term_relationships (post_id, term_id) VALUES (?, ?)', id, termId);
+        }
+      }
+    })();
+    this.changed({ types: [owner.type, ...touches], users: [owner.author] });
+  }
+
+  /** Those of the ids that name terms of the taxonomy, without repeats. */
+  existingTermIds(taxonomy: string, ids: readonly number[]): number[] {
+    if (ids.length === 0) return [];
+    return this.statements
+      .get(
+        'SELECT id FROM terms WHERE taxonomy = ? AND id IN (SELECT value FROM json_each(?)) ORDER BY id',
+      )
+      .pluck()
+      .all(taxonomy, JSON.stringify(ids)) as number[];
+  }
+
   // ------------------------------------------------------------ media
 
   mediaByIds(ids: number[]): Map<number, MediaRow> {
@@ -627,6 +738,34 @@ export class SiteStore {
     );
     if (!media) return undefined;
     return { media, size: media.file === file ? 'full' : 'thumbnail' };
+  }
+
+  /** A picture someone uploaded; answers its id. */
+  insertMedia(media: Omit<MediaRow, 'id'>): number {
+    const id = (this.one<{ n: number | null }>('SELECT MAX(id) AS n FROM media')?.n ?? 0) + 1;
+    this.run(
+      'INSERT INTO media (id, author, date, slug, title, alt_text, file, width, height, thumb_file, thumb_width,' +
+        ' thumb_height, palette, motif) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      id,
+      media.author,
+      media.date,
+      media.slug,
+      media.title,
+      media.alt_text,
+      media.file,
+      media.width,
+      media.height,
+      media.thumb_file,
+      media.thumb_width,
+      media.thumb_height,
+      media.palette,
+      media.motif,
+    );
+    return id;
+  }
+
+  mediaSlugTaken(slug: string): boolean {
+    return this.one('SELECT 1 AS x FROM media WHERE slug = ?', slug) !== undefined;
   }
 
   allMedia(): MediaRow[] {

@@ -1,8 +1,9 @@
-// The pictures the site serves: seeded media under /wp-content/uploads/ and
-// generated avatars under /wp-content/avatars/. A media file is painted from
-// its stored design the first time it is asked for and kept in the data
-// folder, so seeding stays fast and later requests are plain file reads.
-// Painting runs in slices, so other requests are answered meanwhile.
+// The pictures the site serves: seeded and uploaded media under
+// /wp-content/uploads/ and generated avatars under /wp-content/avatars/. A
+// seeded media file is painted from its stored design the first time it is
+// asked for and kept in the data folder, so seeding stays fast and later
+// requests are plain file reads. Painting runs in slices, so other requests
+// are answered meanwhile. Uploaded files are kept as they came.
 import fs from 'node:fs';
 import path from 'node:path';
 import {
@@ -18,7 +19,10 @@ import type { MediaRow, SiteStore } from './store.ts';
 
 export const UPLOADS_DIR = 'uploads';
 
-const SAFE_UPLOAD_PATH = /^\d{4}\/\d{2}\/[a-z0-9][a-z0-9-]*\.png$/;
+const SAFE_UPLOAD_PATH = /^\d{4}\/\d{2}\/[a-z0-9][a-z0-9-]*\.(?:png|jpg|webp)$/;
+
+/** The "motif" of media that someone uploaded: there is no design to paint it from. */
+export const UPLOADED_MOTIF = 'upload';
 
 function designOf(media: MediaRow): TileDesign {
   const palette = PALETTES[media.palette % PALETTES.length] as TileDesign;
@@ -42,7 +46,7 @@ export class Uploads {
     this.root = path.join(dataDir, UPLOADS_DIR);
   }
 
-  /** The PNG for an uploads path such as "2025/05/brightline-software-logo.png", or undefined when no media owns it. */
+  /** The file for an uploads path such as "2025/05/brightline-software-logo.png", or undefined when no media owns it. */
   async file(relativePath: string): Promise<Buffer | undefined> {
     if (!SAFE_UPLOAD_PATH.test(relativePath)) return undefined;
     const found = this.store.mediaByFile(relativePath);
@@ -53,6 +57,7 @@ export class Uploads {
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
     }
+    if (found.media.motif === UPLOADED_MOTIF) return undefined;
     let painting = this.painting.get(absolute);
     if (!painting) {
       painting = this.paint(found.media, found.size, absolute).finally(() =>
@@ -78,6 +83,17 @@ export class Uploads {
     await fs.promises.writeFile(temporary, png);
     await fs.promises.rename(temporary, absolute);
     return png;
+  }
+
+  /** Keeps an uploaded file under its uploads path, written whole or not at all. */
+  async save(relativePath: string, bytes: Buffer): Promise<void> {
+    if (!SAFE_UPLOAD_PATH.test(relativePath))
+      throw new Error(`not an uploads path: ${relativePath}`);
+    const absolute = path.join(this.root, relativePath);
+    await fs.promises.mkdir(path.dirname(absolute), { recursive: true });
+    const temporary = `${absolute}.${process.pid}.tmp`;
+    await fs.promises.writeFile(temporary, bytes);
+    await fs.promises.rename(temporary, absolute);
   }
 
   /** Waits for paintings in progress; called when the site closes. */

@@ -237,6 +237,34 @@ describe('command line', { concurrency: true }, () => {
     }
   });
 
+  test('--moderate-listings (or SITE_MODERATE_LISTINGS) lets employers send listings for review only', async () => {
+    const employer = demoUser('employer');
+    for (const [args, env] of [
+      [['--moderate-listings'], {}],
+      [[], { SITE_MODERATE_LISTINGS: 'yes' }],
+    ] as const) {
+      const site = await startCli(['--port', '0', '--data-dir', tempDir(), ...args], env);
+      assert.match(site.output(), /wait for review/);
+      const signIn = await fetch(`${site.url}/wp-json/jwt-auth/v1/token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          username: employer.username,
+          password: employer.defaultPassword,
+        }),
+      });
+      const { data } = (await signIn.json()) as { data: { token: string } };
+      const create = await fetch(`${site.url}/wp-json/wp/v2/job-listings`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${data.token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ title: 'Reviewed first', status: 'publish' }),
+      });
+      assert.equal(create.status, 403);
+      assert.equal(((await create.json()) as { code: string }).code, 'rest_cannot_publish');
+      assert.equal(await site.stop(), 0);
+    }
+  });
+
   test('a bad flag stops with a message naming it', async () => {
     for (const args of [
       ['--port', 'eighty'],

@@ -64,7 +64,7 @@ describe('errors', () => {
     const cases: [string, string][] = [
       ['GET', `${API}/nothing-here`],
       ['GET', `${API}/job-listings/abc`],
-      ['POST', `${API}/job-listings`],
+      ['POST', `${API}/posts`],
       ['PUT', `${API}/job-listings/1`],
       ['GET', '/wp-json/other/v1/thing'],
       ['DELETE', `${API}/users/2`],

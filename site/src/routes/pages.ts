@@ -6,6 +6,7 @@ import type { SiteContext } from '../context.ts';
 import { postTypeDef, type PostType } from '../kinds.ts';
 import { HTML_HEADERS, homePage, listingPage, notFoundPage, postJobPage } from '../pages.ts';
 import type { PostRow } from '../store.ts';
+import { pictureMime } from '../pictureFiles.ts';
 import { canRead } from './posts.ts';
 
 const KIND_LABEL: Record<PostType, string> = {
@@ -15,12 +16,17 @@ const KIND_LABEL: Record<PostType, string> = {
   post: 'Blog post',
 };
 
-function sendPng(reply: FastifyReply, png: Buffer | undefined, maxAge: number): FastifyReply {
-  if (!png) return reply.code(404).headers(HTML_HEADERS).send(notFoundPage());
+function sendPicture(
+  reply: FastifyReply,
+  bytes: Buffer | undefined,
+  type: string,
+  maxAge: number,
+): FastifyReply {
+  if (!bytes) return reply.code(404).headers(HTML_HEADERS).send(notFoundPage());
   return reply
-    .header('Content-Type', 'image/png')
+    .header('Content-Type', type)
     .header('Cache-Control', `public, max-age=${maxAge}`)
-    .send(png);
+    .send(bytes);
 }
 
 export function registerPageRoutes(app: FastifyInstance, site: SiteContext): void {
@@ -112,11 +118,17 @@ export function registerPageRoutes(app: FastifyInstance, site: SiteContext): voi
     },
   );
 
-  app.get('/wp-content/uploads/*', async (request: FastifyRequest, reply) =>
-    sendPng(reply, await site.uploads.file((request.params as { '*': string })['*']), 86400),
-  );
+  app.get('/wp-content/uploads/*', async (request: FastifyRequest, reply) => {
+    const file = (request.params as { '*': string })['*'];
+    return sendPicture(reply, await site.uploads.file(file), pictureMime(file), 86400);
+  });
   app.get('/wp-content/avatars/:name', async (request: FastifyRequest, reply) =>
-    sendPng(reply, site.uploads.avatar((request.params as { name: string }).name), 86400),
+    sendPicture(
+      reply,
+      site.uploads.avatar((request.params as { name: string }).name),
+      'image/png',
+      86400,
+    ),
   );
 
   app.get('/wp-json', async () => ({
