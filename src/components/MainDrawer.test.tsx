@@ -1,12 +1,10 @@
 import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 
-import { launch } from '../platform/launcher';
 import { push } from '../platform/navigation';
 import { openStore } from '../platform/store';
 import { MainDrawer, type MainDrawerProps } from './MainDrawer';
 
 jest.mock('../platform/navigation', () => ({ push: jest.fn() }));
-jest.mock('../platform/launcher', () => ({ launch: jest.fn(() => Promise.resolve(false)) }));
 
 const sessionKeys = ['user_id', 'role', 'first_name', 'last_name', 'user_avatar'];
 
@@ -18,7 +16,6 @@ async function store(session: Record<string, string>) {
 
 function props(): MainDrawerProps {
   return {
-    postJobUrl: 'https://site.test/post-job/',
     onSignOut: jest.fn(() => Promise.resolve()),
     onClose: jest.fn(),
   };
@@ -88,6 +85,7 @@ describe('MainDrawer', () => {
     ['Blog', 'BlogView', undefined],
     ['Saved', 'SavedView', undefined],
     ['Login', 'LoginView', { showBack: true }],
+    ['Post Job', 'ListingFormView', { listingType: 'job' }],
   ])('closes and opens "%s"', async (entry, screenName, params) => {
     await store({});
     const given = props();
@@ -95,14 +93,5 @@ describe('MainDrawer', () => {
     await fireEvent.press(screen.getByRole('button', { name: entry }));
     expect(push).toHaveBeenCalledWith(screenName, ...(params ? [params] : []));
     expect(given.onClose).toHaveBeenCalledTimes(1);
-  });
-
-  it('hands "Post Job" to the launcher and stays open when it cannot open the page', async () => {
-    await store({});
-    const given = props();
-    await render(<MainDrawer {...given} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Post Job' }));
-    expect(launch).toHaveBeenCalledWith('https://site.test/post-job/');
-    expect(given.onClose).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { poppins } from '../platform/fonts';
-import { launch } from '../platform/launcher';
 import { openStore } from '../platform/store';
 import { nameText } from '../utils/html';
 import { fullName } from '../utils/methods';
@@ -13,10 +12,8 @@ import { CustomButton } from './common';
 import { CircularImageAvatar } from './images';
 import { openBrowseScreen } from './links';
 
-/** What the dashboard hands its drawer: the posting page and the session actions. */
+/** What the dashboard hands its drawer: the session actions. */
 export interface MainDrawerProps {
-  /** The site's job-posting page, opened outside the app. */
-  postJobUrl: string;
   /** Removes the signed-in user's session keys. */
   onSignOut: () => Promise<void>;
   /** Closes the drawer. */
@@ -123,7 +120,10 @@ export function MainDrawer({ ref, ...props }: MainDrawerProps) {
         )}
         <MenuDivider />
         <View style={styles.bottom}>
-          <CustomButton text="Post Job" onPressed={() => void launch(props.postJobUrl)} />
+          <CustomButton
+            text="Post Job"
+            onPressed={opening(() => push('ListingFormView', { listingType: 'job' }))}
+          />
         </View>
       </SafeAreaView>
     </View>

@@ -2,6 +2,7 @@ import { memo, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { JobModel } from '../models/JobModel';
+import { listingFormTexts } from '../models/listingFormTexts';
 import type { ListingKind } from '../models/listingKind';
 import { poppins } from '../platform/fonts';
 import { useTabKeys } from '../platform/tabKeys';
@@ -22,6 +23,7 @@ import { RoundedButton, RoundedCard, RoundedGradientCard } from './boxes';
 import { Heading, minTouchTarget, RegisterCard, type SwitchKind } from './common';
 import { Icon, type IconName } from './icons';
 import { RoundedNetworkImage } from './images';
+import { FilledChip } from './listingForm';
 import { openBlogList, openBrowseScreen } from './links';
 import { SaveButton } from './saveButton';
 import { Tappable } from './tappable';
@@ -209,8 +211,10 @@ export const HoriBigCard = memo(function HoriBigCard(props: {
   const title = titleText(listing.title);
   const company = kind === 'job' ? titleText(listing.companyManagerName) : undefined;
   const pay = carouselPay(listing, kind);
+  const filled = kind === 'job' && listing.filled;
   const label = cardLabel([
     title,
+    filled ? listingFormTexts.filled.chip : undefined,
     company,
     category && nameText(category),
     place(listing),
@@ -252,6 +256,7 @@ export const HoriBigCard = memo(function HoriBigCard(props: {
                 {category !== undefined && <Chip>{category}</Chip>}
               </View>
             </View>
+            {filled && <FilledChip />}
             <View style={styles.placeRow}>
               <Icon name="pin-drop" size={13} color="#FFFFFF" />
               <Text style={[textStyles.featuredListingStyle, styles.shrink]}>{place(listing)}</Text>
@@ -310,8 +315,10 @@ export const VerticalListItem = memo(function VerticalListItem(props: {
   const title = titleText(listing.title);
   const company = kind === 'job' ? titleText(listing.companyManagerName) : undefined;
   const pay = kind === 'job' ? checkSalaryRate(listing) : checkReumeRate(listing);
+  const filled = kind === 'job' && listing.filled;
   const label = cardLabel([
     title,
+    filled ? listingFormTexts.filled.chip : undefined,
     company,
     place(listing),
     pay,
@@ -340,6 +347,7 @@ export const VerticalListItem = memo(function VerticalListItem(props: {
             <Text style={textStyles.sbb14}>{title}</Text>
             {company !== undefined && <Text style={textStyles.gb5l11}>{company}</Text>}
           </View>
+          {filled && <FilledChip />}
           <View style={styles.placeRow}>
             <Icon name="pin-drop" size={13} color={secondaryGrey} />
             <Text style={[styles.greyPlace, styles.shrink]}>{place(listing)}</Text>

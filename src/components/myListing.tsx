@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JobModel } from '../models/JobModel';
+import { listingFormTexts } from '../models/listingFormTexts';
 import type { ListingKind } from '../models/listingKind';
 import { showDialog } from '../platform/dialog';
 import { alertRed, textStyles } from '../utils/constant';
@@ -10,13 +11,18 @@ import { checkListingLogo, getDefaultListingImage, size } from '../utils/methods
 import { besideMinimum } from './cards';
 import { minTouchTarget } from './common';
 import { RoundedNetworkImage } from './images';
+import { FilledChip } from './listingForm';
 import { ShimmerChild, Shimmers } from './shimmer';
 import { Tappable } from './tappable';
 import { Icon } from './icons';
 
 /** What a row asks of the own-listings screen's model. */
-export interface ListingDeleter {
+export interface ListingActions {
   deleteListing(id: string, listingType: ListingKind, prefix: string): Promise<void>;
+  /** Marks a job filled or open again. */
+  setFilled(listing: JobModel, filled: boolean, prefix: string): Promise<void>;
+  /** Opens the listing's form. */
+  editListing(listing: JobModel, listingType: ListingKind, prefix: string): Promise<void>;
 }
 
 interface RowProps {
@@ -24,24 +30,25 @@ interface RowProps {
   listingType: ListingKind;
   /** The author address prefix the screen loads its listings with. */
   prefix: string;
-  model: ListingDeleter;
+  model: ListingActions;
 }
 
 const menuItemHeight = 48;
 const menuPadding = 8;
-const menuHeight = menuItemHeight + 2 * menuPadding;
-const menuWidth = 140;
+const menuHeight = (items: number) => items * menuItemHeight + 2 * menuPadding;
+const menuWidth = 180;
 /** The least room kept between the menu and the window's edges. */
 const windowMargin = 8;
 
 /**
- * Where the menu of a button at `y` (its top, `height` tall) opens: under the button, or above
- * it where the window has no room below, so that its item can always be reached.
+ * Where the menu of `items` entries of a button at `y` (its top, `height` tall) opens: under the
+ * button, or above it where the window has no room below, so that its items can always be
+ * reached.
  */
-export function menuTop(y: number, height: number, windowHeight: number): number {
+export function menuTop(y: number, height: number, windowHeight: number, items = 1): number {
   const below = y + height;
-  if (below + menuHeight <= windowHeight - windowMargin) return below;
-  return Math.max(windowMargin, y - menuHeight);
+  if (below + menuHeight(items) <= windowHeight - windowMargin) return below;
+  return Math.max(windowMargin, y - menuHeight(items));
 }
 
 /** Asks before deleting: the listing is named, and only "Delete" sends the request. */
@@ -53,9 +60,23 @@ function confirmDelete(title: string, onDelete: () => void): void {
   });
 }
 
+/** One entry of the row's menu. */
+function MenuItem(props: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
+    >
+      <Text style={textStyles.s2}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
 /**
- * The row's menu button and its one-item menu, "Delete". Choosing it asks first, then deletes
- * the listing; the model tells how that went.
+ * The row's menu button and its menu: "Edit", for jobs "Mark filled" (or "Mark not filled"), and
+ * "Delete", which asks first, then deletes the listing; the model tells how each went.
  */
 export function PopupMenu({ listing, listingType, prefix, model }: RowProps) {
   const button = useRef<View>(null);
@@ -63,12 +84,14 @@ export function PopupMenu({ listing, listingType, prefix, model }: RowProps) {
   // Where the menu opens, right-aligned with the button, once measured.
   const [anchor, setAnchor] = useState({ top: 0, right: 0 });
   const title = titleText(listing.title);
+  const items = listingType === 'job' ? 3 : 2;
   const open = () => {
     setOpen(true);
     button.current?.measureInWindow((x, y, width, height) =>
-      setAnchor({ top: menuTop(y, height, size().height), right: x + width }),
+      setAnchor({ top: menuTop(y, height, size().height, items), right: x + width }),
     );
   };
+  const texts = listingFormTexts;
   const close = () => setOpen(false);
   return (
     <>
@@ -99,19 +122,31 @@ export function PopupMenu({ listing, listingType, prefix, model }: RowProps) {
             style={[styles.menu, { top: anchor.top, left: Math.max(8, anchor.right - menuWidth) }]}
             accessibilityRole="menu"
           >
-            <Pressable
-              accessibilityRole="menuitem"
-              accessibilityLabel="Delete"
+            <MenuItem
+              label={texts.edit}
+              onPress={() => {
+                close();
+                void model.editListing(listing, listingType, prefix);
+              }}
+            />
+            {listingType === 'job' && (
+              <MenuItem
+                label={listing.filled ? texts.filled.unmark : texts.filled.mark}
+                onPress={() => {
+                  close();
+                  void model.setFilled(listing, !listing.filled, prefix);
+                }}
+              />
+            )}
+            <MenuItem
+              label="Delete"
               onPress={() => {
                 close();
                 confirmDelete(title, () => {
                   void model.deleteListing(String(listing.id), listingType, prefix);
                 });
               }}
-              style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
-            >
-              <Text style={textStyles.s2}>Delete</Text>
-            </Pressable>
+            />
           </View>
         )}
       </Modal>
@@ -138,6 +173,7 @@ export function MyListingItem(props: RowProps) {
         {listingType === 'job' && (
           <Text style={textStyles.greyText12}>{titleText(listing.companyManagerName)}</Text>
         )}
+        {listing.filled && <FilledChip />}
         <View style={styles.titleRow}>
           <Text style={[textStyles.sbb15, styles.title]}>{titleText(listing.title)}</Text>
           {listing.id !== undefined && <PopupMenu {...props} />}

@@ -52,6 +52,8 @@ export interface JobModelFields {
   jobApplicationCount: string;
   id?: number;
   featured?: number;
+  /** A job no longer open: "_filled" is 1. */
+  filled?: boolean;
   postedJobs?: number;
   geolocationLat?: number;
   geolocationLong?: number;
@@ -166,6 +168,7 @@ export class JobModel implements JobModelFields {
   readonly jobApplicationCount: string;
   readonly id?: number;
   readonly featured?: number;
+  readonly filled: boolean;
   readonly postedJobs?: number;
   readonly geolocationLat?: number;
   readonly geolocationLong?: number;
@@ -207,6 +210,7 @@ export class JobModel implements JobModelFields {
     this.jobApplicationCount = fields.jobApplicationCount;
     this.id = fields.id;
     this.featured = fields.featured;
+    this.filled = fields.filled ?? false;
     this.postedJobs = fields.postedJobs;
     this.geolocationLat = fields.geolocationLat;
     this.geolocationLong = fields.geolocationLong;
@@ -256,6 +260,8 @@ export class JobModel implements JobModelFields {
     const geolocationLat = coordinate(meta, 'geolocation_lat');
     const geolocationLong = coordinate(meta, 'geolocation_long');
     const featured = readOptionalIntOrDigits(meta._featured, '_featured');
+    // Registered as a number by some sites and as a text by others; anything else is open.
+    const filled = meta._filled === 1 || meta._filled === '1' || meta._filled === true;
     const contentText = readOptionalTextOrNumber(content.rendered, 'content.rendered');
     const date = readOptionalTextOrNumber(map.date, 'date');
     const jobApplicationUrl = metaText('job_application_url');
@@ -299,6 +305,7 @@ export class JobModel implements JobModelFields {
       jobApplicationCount,
       id,
       featured,
+      filled,
       postedJobs,
       geolocationLat,
       geolocationLong,

@@ -41,8 +41,13 @@ export function bearerHeaders(token: string): Headers {
 export interface RequestOptions {
   method?: 'GET' | 'POST' | 'DELETE';
   headers?: Headers;
-  /** Sent form-encoded, or as JSON text. */
-  body?: { form: Readonly<Record<string, string>> } | { json: unknown };
+  /** A request that creates something: "201 Created" is its success too. */
+  creates?: boolean;
+  /** Sent form-encoded, as JSON text, or as a file's own bytes under its name and type. */
+  body?:
+    | { form: Readonly<Record<string, string>> }
+    | { json: unknown }
+    | { file: Blob; name: string; type: string };
 }
 
 export type FailureKind = 'status' | 'timeout' | 'network' | 'malformed';
@@ -84,8 +89,21 @@ export function isErrorRecord(value: unknown): value is ErrorRecord {
   return isObject(value) && typeof value.error === 'string';
 }
 
-function encodeBody(body: RequestOptions['body']): { text?: string; type?: string } {
+function encodeBody(body: RequestOptions['body']): {
+  text?: string | Blob;
+  type?: string;
+  extra?: Record<string, string>;
+} {
   if (body === undefined) return {};
+  if ('file' in body) {
+    // The name as the site will keep it: letters, digits, dots and dashes only.
+    const name = body.name.replace(/[^A-Za-z0-9.-]+/g, '-').replace(/^-+/, '') || 'picture';
+    return {
+      text: body.file,
+      type: body.type,
+      extra: { 'Content-Disposition': `attachment; filename="${name}"` },
+    };
+  }
   if ('form' in body) {
     return {
       text: new URLSearchParams(body.form).toString(),
@@ -155,8 +173,8 @@ const malformed = (url: string, why: string): RequestResult => {
 export async function request(url: string, options: RequestOptions = {}): Promise<RequestResult> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), requestSettings.requestTimeoutMs);
-  const { text: body, type } = encodeBody(options.body);
-  const headers = headersFor(options.headers ?? {}, type);
+  const { text: body, type, extra } = encodeBody(options.body);
+  const headers = { ...headersFor(options.headers ?? {}, type), ...extra };
   const method = options.method ?? 'GET';
   const redirect: RequestRedirect =
     body !== undefined || hasHeader(headers, 'authorization') ? 'manual' : 'follow';
@@ -198,7 +216,8 @@ export async function request(url: string, options: RequestOptions = {}): Promis
     } catch {
       data = undefined;
     }
-    if (status === 200 && data !== undefined) return { ok: true, data, totalPages };
+    const succeeded = status === 200 || (status === 201 && options.creates === true);
+    if (succeeded && data !== undefined) return { ok: true, data, totalPages };
     // A proxy's or the server's own error page, for a 404 or a 5xx, still says what happened.
     const told = isObject(data) || status === 404 || status >= 500;
     if (!told) {

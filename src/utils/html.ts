@@ -38,3 +38,17 @@ export function titleText(rendered: string): string {
 export function messageText(html: string): string {
   return decodeEntities(withoutMarkup(html)).replace(/\s+/g, ' ').trim();
 }
+
+/**
+ * A listing's rendered body as the text a form edits: paragraphs apart by an empty line, line
+ * breaks kept, other markup removed and entities decoded.
+ */
+export function paragraphsText(html: string): string {
+  const broken = html
+    .replace(/<br\s*\/?>\s*/gi, '\n')
+    .replace(/<\/(?:p|h[1-6]|li|ul|ol|blockquote)>\s*/gi, '\n\n');
+  return decodeEntities(withoutMarkup(broken))
+    .replace(/[ \t]+\n/g, '\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+}

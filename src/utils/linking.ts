@@ -59,6 +59,7 @@ export const screenPaths: PathConfigMap<Routes> = {
   },
   CompanyView: `companies/${idPattern}/profile`,
   MyListingView: { path: `my-listings/${kindPattern(0)}`, ...byKind },
+  ListingFormView: { path: `post/${kindPattern(0)}/:id?`, ...byKind },
   BlogView: 'blog',
   BlogDetailsView: {
     path: `blog/${idPattern}`,

@@ -41,6 +41,8 @@ export type Routes = {
   /** The company's id: a job's company manager id. */
   CompanyView: { id: string };
   MyListingView: { listingType: ListingKind; user?: User };
+  /** The listing form: a new listing of the kind, or (with `id`) an edit of one of the user's. */
+  ListingFormView: { listingType: ListingKind; id?: string; listing?: JobModel };
   BlogView: undefined;
   /** A post by id (or the slug of the site's address for it). */
   BlogDetailsView: { id: string; blog?: BlogModel };

@@ -1,4 +1,5 @@
 import { JobModel } from '../models/JobModel';
+import { listingFormTexts } from '../models/listingFormTexts';
 import type { ListingKind } from '../models/listingKind';
 import { RefreshController } from '../platform/refreshController';
 import { openStore, type KeyValueStore } from '../platform/store';
@@ -8,7 +9,11 @@ import { listingUrl } from '../endpoints';
 import { GenericService } from '../services/GenericService';
 import { MyListingService } from '../services/MyListingService';
 import { isLastPage, mapRows, parseEach } from '../services/records';
+import { ListingWriteService } from '../services/ListingWriteService';
 import { bearerHeaders, isErrorRecord, type Failure, type Listed } from '../services/request';
+import { messageText } from '../utils/html';
+import { pushForResult } from '../utils/routes';
+import { listingsChanged } from './ProfileViewModel';
 
 /**
  * The signed-in user's own listings of one kind, five a page, and their deletion. Every
@@ -115,6 +120,42 @@ export class MyListingViewModel extends ViewModel {
     this.myListing = this.myListing.filter((listing) => String(listing.id) !== id);
     this.notifyListeners();
     void this.reloadShown(prefix);
+  }
+
+  /**
+   * Marks a job filled or open again (its "_filled" field), then reads the pages shown again so
+   * the row shows the site's answer. The site refusing says why in a toast.
+   */
+  async setFilled(listing: JobModel, filled: boolean, prefix: string): Promise<void> {
+    const token = this.sp?.getString('auth_token');
+    if (token === undefined || listing.id === undefined) {
+      showToast(listingFormTexts.filled.failed);
+      return;
+    }
+    const outcome = await new ListingWriteService(token).save('job', listing.id, {
+      meta: { _filled: filled ? 1 : 0 },
+    });
+    if (!outcome.ok) {
+      showToast(`${listingFormTexts.filled.failed}: ${messageText(outcome.message)}`);
+      return;
+    }
+    showToast(filled ? listingFormTexts.filled.marked : listingFormTexts.filled.unmarked);
+    this.deleted = true;
+    await this.reloadShown(prefix);
+  }
+
+  /** Opens a listing's form; once it is saved there, the pages shown are read again. */
+  async editListing(listing: JobModel, listingType: ListingKind, prefix: string): Promise<void> {
+    if (listing.id === undefined) return;
+    const result = await pushForResult('ListingFormView', {
+      listingType,
+      id: String(listing.id),
+      listing,
+    });
+    if (result !== listingsChanged) return;
+    this.deleted = true;
+    this.notifyListeners();
+    await this.reloadShown(prefix);
   }
 
   /**

@@ -86,6 +86,12 @@ export class ProfileViewModel extends ViewModel {
     gotoDashboard();
   }
 
+  /** Opens a new listing's form; a listing sent changes the counts, so they are read again. */
+  async openForm(listingType: ListingKind): Promise<void> {
+    const result = await pushForResult('ListingFormView', { listingType });
+    if (result === listingsChanged) this.retryUser();
+  }
+
   /**
    * Opens the signed-in user's own listings of one kind, handing the user record along. The
    * screen's title and address follow from the kind, as its own address gives only the kind.

@@ -15,7 +15,6 @@ import { headingLevel } from '../platform/aria';
 import { useModalFocus } from '../platform/modalFocus';
 import { useTabKeys } from '../platform/tabKeys';
 import { useViewModel } from '../platform/viewModel';
-import { postJobUrl } from '../endpoints';
 import { primaryBlue, screenGrey } from '../utils/constant';
 import { dashboardTabs, type Routes, type ScreenRoute } from '../utils/routes';
 import { DashboardViewModel } from '../view_model/DashboardViewModel';
@@ -127,7 +126,6 @@ export function DashboardView() {
           <MainDrawer
             key={drawer.opening}
             ref={drawerPanel}
-            postJobUrl={postJobUrl()}
             onSignOut={() => GeneralViewModel.removeSPAuth()}
             onClose={drawer.hide}
           />

@@ -7,6 +7,7 @@ import { RoundedCard } from '../components/boxes';
 import { BigRoundedButton, CustomAppBar, Heading } from '../components/common';
 import { FloatingButtons, InformationBlock, LocationLine, MapBlock } from '../components/details';
 import { RoundedNetworkImage } from '../components/images';
+import { FilledChip } from '../components/listingForm';
 import { SaveButton } from '../components/saveButton';
 import { RecordFallback } from '../components/states';
 import { Tappable } from '../components/tappable';
@@ -120,6 +121,7 @@ function ListingPage(props: {
           <Heading level={1} style={[textStyles.swb20, styles.centredText]}>
             {listing.title === '' ? 'N/A' : titleText(listing.title)}
           </Heading>
+          {listingType === 'job' && listing.filled && <FilledChip centred />}
           {applied !== undefined && (
             <Text style={styles.applied}>{`Applied on ${date(applied.at)}`}</Text>
           )}

@@ -1,10 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startFakeSite, testSite, type Answer } from '../../test/fakeSite';
 import { listingObject } from '../../test/fixtures';
 import { startLocalServer } from '../../test/localServer';
-import { renderInStack } from '../../test/renderInStack';
+import { currentRoute, renderInStack } from '../../test/renderInStack';
 import type { JsonObject } from '../models/json';
 import { onReconnect } from '../platform/reconnect';
 import { Home, savedCopyTime, setLimit } from './Home';
@@ -172,11 +171,13 @@ describe('the home tab', () => {
     expect(titles()[4]).toBe('See all Top Companies');
   });
 
-  it("opens the site's job-posting page outside the app", async () => {
-    await renderHome();
+  it('opens the job form', async () => {
+    await renderInStack(<Home />, { stubs: ['ListingFormView'] });
     await loaded();
     await fireEvent.press(screen.getByRole('button', { name: 'Post Your Job' }));
-    expect(Linking.openURL).toHaveBeenCalledWith(`${server.url}/post-job/`);
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({ name: 'ListingFormView', params: { listingType: 'job' } }),
+    );
   });
 });
 

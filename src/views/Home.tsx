@@ -12,12 +12,12 @@ import {
 import { Shimmers } from '../components/shimmer';
 import { FailureState, SavedCopyNote } from '../components/states';
 import { Tappable } from '../components/tappable';
-import { launch } from '../platform/launcher';
 import { onReconnect } from '../platform/reconnect';
 import { useViewModel } from '../platform/viewModel';
-import { listingsUrl, postJobUrl } from '../endpoints';
+import { listingsUrl } from '../endpoints';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
 import { date } from '../utils/methods';
+import { push } from '../utils/routes';
 import {
   DashboardViewModel,
   homeSections,
@@ -63,7 +63,7 @@ function HeadingPlaceholder() {
   );
 }
 
-/** Sends employers to the site's own job-posting page, outside the app. */
+/** Opens the job form for employers. */
 function PostJobBanner() {
   return (
     <View style={styles.banner}>
@@ -72,8 +72,7 @@ function PostJobBanner() {
       <Tappable
         accessibilityRole="button"
         accessibilityLabel="Post Your Job"
-        // A refusal is logged by the launcher; the user sees nothing.
-        onPress={() => void launch(postJobUrl())}
+        onPress={() => push('ListingFormView', { listingType: 'job' })}
         style={styles.outlined}
       >
         <Text style={styles.outlinedText}>Post Your Job</Text>

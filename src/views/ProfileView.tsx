@@ -71,6 +71,33 @@ const listingEntries: readonly {
   },
 ];
 
+/** The listing forms the profile opens, and the roles that see them. */
+const postingEntries: readonly {
+  title: string;
+  icon: MenuIconName;
+  listingType: ListingKind;
+  roles: readonly string[];
+}[] = [
+  {
+    title: 'Post a Job',
+    icon: 'briefcase-outline',
+    listingType: 'job',
+    roles: ['administrator', 'employer'],
+  },
+  {
+    title: 'Add a Company',
+    icon: 'office-building-outline',
+    listingType: 'company',
+    roles: ['administrator', 'employer'],
+  },
+  {
+    title: 'Post a Resume',
+    icon: 'clipboard-outline',
+    listingType: 'resume',
+    roles: ['administrator', 'candidate'],
+  },
+];
+
 /** The profile tab: the sign-in form for a visitor, else greeting, counts and settings. */
 export function ProfileView() {
   const model = useViewModel(
@@ -126,6 +153,16 @@ export function ProfileView() {
                 model.user,
               )
             }
+          />
+        ))}
+      {postingEntries
+        .filter((entry) => model.role !== undefined && entry.roles.includes(model.role))
+        .map((entry) => (
+          <MenuRow
+            key={entry.title}
+            icon={entry.icon}
+            title={entry.title}
+            onPress={() => void model.openForm(entry.listingType)}
           />
         ))}
       <MenuRow icon="bookmark-outline" title="Saved" onPress={() => push('SavedView')} />

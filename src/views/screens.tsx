@@ -14,6 +14,7 @@ import { DashboardView } from './DashboardView';
 import { DetailsView } from './DetailsView';
 import { DrawerCustomScaffold } from './DrawerCustomScaffold';
 import { LoginView } from './LoginView';
+import { ListingFormView } from './ListingFormView';
 import { MyListingView } from './MyListingView';
 import { RegisterView } from './RegisterView';
 import { SavedView } from './SavedView';
@@ -77,6 +78,7 @@ export const screens: Readonly<Record<Screen, ComponentType>> = withBoundaries({
   DetailsView: asMainContent(DetailsView),
   CompanyView: asMainContent(CompanyView),
   MyListingView: asMainContent(signedInOnly(MyListingView)),
+  ListingFormView: asMainContent(ListingFormView),
   BlogView: asMainContent(BlogView),
   BlogDetailsView: asMainContent(BlogDetailsView),
   AboutView: asMainContent(AboutView),

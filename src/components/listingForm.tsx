@@ -1,0 +1,268 @@
+import { Picker } from '@react-native-picker/picker';
+import { useState, type Ref } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+  type TextInput,
+} from 'react-native';
+
+import { listingFormTexts } from '../models/listingFormTexts';
+import { noFocusRing } from '../platform/focusRing';
+import { poppins } from '../platform/fonts';
+import { BoundTextInput } from '../platform/textController';
+import type { TextFieldController } from '../platform/textFieldController';
+import { alertRed, primaryBlue, secondaryGrey, textStyles } from '../utils/constant';
+import type { ImageAsset } from '../utils/constant';
+import { minTouchTarget } from './common';
+import { RoundedNetworkImage } from './images';
+import { Tappable } from './tappable';
+
+/** The caption over a field, the field, then its hint or what is wrong with it. */
+function Captioned(props: {
+  caption: string;
+  required?: boolean;
+  error?: string;
+  hint?: string;
+  nativeID: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={styles.field}>
+      <Text style={textStyles.s2} nativeID={`${props.nativeID}-caption`}>
+        {props.caption}
+        {props.required === true && <Text style={styles.required}> *</Text>}
+      </Text>
+      {props.children}
+      {props.error !== undefined ? (
+        <Text
+          style={styles.error}
+          nativeID={`${props.nativeID}-error`}
+          accessibilityLiveRegion="polite"
+          role="alert"
+        >
+          {props.error}
+        </Text>
+      ) : props.hint !== undefined ? (
+        <Text style={textStyles.greyText12} nativeID={`${props.nativeID}-error`}>
+          {props.hint}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** A labelled text input of the listing form, with its error under it. */
+export function FormTextField({
+  inputRef,
+  ...props
+}: {
+  id: string;
+  caption: string;
+  controller: TextFieldController;
+  keyboardType: KeyboardTypeOptions;
+  multiline?: boolean;
+  required?: boolean;
+  error?: string;
+  hint?: string;
+  /** Typed as it is (addresses): never corrected or capitalised. */
+  verbatim?: boolean;
+  inputRef?: Ref<TextInput>;
+  /** Enter moves to the next field; none on a multi-line field, where Enter breaks the line. */
+  onSubmit?: () => void;
+}) {
+  const [focused, setFocused] = useState(false);
+  const invalid = props.error !== undefined;
+  return (
+    <Captioned
+      caption={props.caption}
+      required={props.required}
+      error={props.error}
+      hint={props.hint}
+      nativeID={props.id}
+    >
+      <BoundTextInput
+        ref={inputRef}
+        controller={props.controller}
+        accessibilityLabel={props.caption}
+        aria-required={props.required === true}
+        aria-invalid={invalid}
+        aria-describedby={invalid || props.hint !== undefined ? `${props.id}-error` : undefined}
+        keyboardType={props.keyboardType}
+        autoCapitalize={props.verbatim === true ? 'none' : 'sentences'}
+        autoCorrect={props.verbatim !== true}
+        multiline={props.multiline}
+        numberOfLines={props.multiline === true ? 6 : undefined}
+        returnKeyType={props.multiline === true ? 'default' : 'next'}
+        onSubmitEditing={props.multiline === true ? undefined : props.onSubmit}
+        submitBehavior={props.multiline === true ? 'newline' : 'submit'}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[
+          styles.input,
+          props.multiline === true && styles.multiline,
+          focused && styles.inputFocused,
+          invalid && styles.inputInvalid,
+        ]}
+      />
+    </Captioned>
+  );
+}
+
+/** One entry of a choice field: its value as text, and what it shows. */
+export interface ChoiceItem {
+  value: string;
+  label: string;
+}
+
+/** A labelled choice among `items`, with "None" first where nothing need be chosen. */
+export function FormChoice(props: {
+  id: string;
+  caption: string;
+  items: readonly ChoiceItem[];
+  value: string | undefined;
+  onChange: (value: string) => void;
+  /** What the first entry, the empty choice, says ("None" unless named). */
+  noneLabel?: string;
+  error?: string;
+}) {
+  const known = props.items.some((item) => item.value === props.value);
+  const value = known ? (props.value as string) : '';
+  return (
+    <Captioned caption={props.caption} error={props.error} nativeID={props.id}>
+      <View
+        style={[styles.input, styles.pickerBox, props.error !== undefined && styles.inputInvalid]}
+      >
+        <Picker<string>
+          selectedValue={value}
+          onValueChange={(next) => props.onChange(next)}
+          accessibilityLabel={props.caption}
+          mode="dropdown"
+          style={styles.picker}
+        >
+          <Picker.Item label={props.noneLabel ?? listingFormTexts.none} value="" />
+          {props.items.map((item) => (
+            <Picker.Item key={item.value} label={item.label} value={item.value} />
+          ))}
+        </Picker>
+      </View>
+    </Captioned>
+  );
+}
+
+/** The picture field: what the listing shows now, and a button to choose another. */
+export function PictureField(props: {
+  caption: string;
+  url: string | undefined;
+  defaultImage: ImageAsset;
+  uploading: boolean;
+  error?: string;
+  onChoose: () => void;
+  onRemove: () => void;
+}) {
+  const texts = listingFormTexts;
+  const has = props.url !== undefined && props.url !== '';
+  return (
+    <Captioned
+      caption={props.caption}
+      error={props.error}
+      hint={texts.pictureTypes}
+      nativeID="picture"
+    >
+      <View style={styles.pictureRow}>
+        <RoundedNetworkImage
+          image={props.url}
+          defaultImage={props.defaultImage}
+          height={80}
+          width={80}
+          radius={5}
+          label={has ? props.caption : undefined}
+        />
+        <View style={styles.pictureActions}>
+          {props.uploading ? (
+            <View style={styles.uploading} accessibilityLiveRegion="polite">
+              <ActivityIndicator color={primaryBlue} />
+              <Text style={textStyles.greyText12}>{texts.uploading}</Text>
+            </View>
+          ) : (
+            <Tappable
+              accessibilityRole="button"
+              accessibilityLabel={has ? texts.changePicture : texts.choosePicture}
+              onPress={props.onChoose}
+              style={styles.linkButton}
+            >
+              <Text style={textStyles.bts1}>{has ? texts.changePicture : texts.choosePicture}</Text>
+            </Tappable>
+          )}
+          {has && !props.uploading && (
+            <Tappable
+              accessibilityRole="button"
+              accessibilityLabel={texts.removePicture}
+              onPress={props.onRemove}
+              style={styles.linkButton}
+            >
+              <Text style={[textStyles.bts1, styles.remove]}>{texts.removePicture}</Text>
+            </Tappable>
+          )}
+        </View>
+      </View>
+    </Captioned>
+  );
+}
+
+/** The "Filled" mark of a job that is no longer open. */
+export function FilledChip({ centred = false }: { centred?: boolean }) {
+  return (
+    <View style={[styles.chip, centred && styles.centred]} testID="filled-chip">
+      <Text style={styles.chipText}>{listingFormTexts.filled.chip}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignItems: 'stretch', gap: 6, marginBottom: 18 },
+  required: { color: alertRed },
+  error: { fontFamily: poppins.regular, fontSize: 13, color: alertRed },
+  input: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    minHeight: minTouchTarget,
+    fontFamily: poppins.regular,
+    fontSize: 15,
+    color: '#000000',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 5,
+    borderWidth: 2,
+    borderColor: '#D0D0D0',
+    ...noFocusRing,
+  },
+  multiline: { minHeight: 140, textAlignVertical: 'top' },
+  inputFocused: { borderColor: primaryBlue },
+  inputInvalid: { borderColor: alertRed },
+  pickerBox: { paddingVertical: 0, justifyContent: 'center' },
+  picker: {
+    width: '100%',
+    minHeight: minTouchTarget - 4,
+    fontFamily: poppins.regular,
+    fontSize: 15,
+    color: '#000000',
+    backgroundColor: '#FFFFFF',
+    borderWidth: 0,
+  },
+  pictureRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  pictureActions: { flex: 1, alignItems: 'flex-start' },
+  uploading: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: minTouchTarget },
+  linkButton: { minHeight: minTouchTarget, justifyContent: 'center' },
+  remove: { color: alertRed },
+  chip: {
+    alignSelf: 'flex-start',
+    backgroundColor: secondaryGrey,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
+  centred: { alignSelf: 'center', marginVertical: 4 },
+  chipText: { fontFamily: poppins.bold, fontSize: 12, color: '#FFFFFF' },
+});

@@ -1,0 +1,227 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CustomAppBar, CustomButton, minTouchTarget } from '../components/common';
+import { FormChoice, FormTextField, PictureField } from '../components/listingForm';
+import { Tappable } from '../components/tappable';
+import { listingFormFields, type DraftField, type FieldSpec } from '../models/listingDraft';
+import { listingFormTexts } from '../models/listingFormTexts';
+import { poppins } from '../platform/fonts';
+import { pop } from '../platform/navigation';
+import { showToast } from '../platform/toast';
+import { useViewModel } from '../platform/viewModel';
+import { alertRed, screenGrey, textStyles } from '../utils/constant';
+import { nameText } from '../utils/html';
+import { getDefaultListingImage } from '../utils/methods';
+import { push, type ScreenRoute } from '../utils/routes';
+import { ListingFormViewModel } from '../view_model/ListingFormViewModel';
+import { listingsChanged } from '../view_model/ProfileViewModel';
+
+const texts = listingFormTexts;
+
+function labelOf(model: ListingFormViewModel, field: DraftField): string {
+  const { labels } = texts;
+  switch (field) {
+    case 'title':
+      return labels.title[model.kind];
+    case 'content':
+      return labels.content[model.kind];
+    case 'rate':
+      return labels.resumeRate;
+    case 'payFrom':
+    case 'payTo': {
+      const pay = model.choices.payKind === 'rate' ? labels.rate : labels.salary;
+      return `${pay}: ${field === 'payFrom' ? labels.payFrom : labels.payTo}`;
+    }
+    default:
+      return labels[field];
+  }
+}
+
+const keyboards = {
+  text: 'default',
+  multiline: 'default',
+  email: 'email-address',
+  url: 'url',
+  number: 'numeric',
+} as const;
+
+/** The form of one listing: a new one of a kind, or an edit of the user's own. */
+export function ListingFormView() {
+  const { params } = useRoute<ScreenRoute<'ListingFormView'>>();
+  const editingId =
+    params.id !== undefined && /^\d+$/.test(params.id) ? Number(params.id) : undefined;
+  const model = useViewModel(
+    () => new ListingFormViewModel(params.listingType, editingId, params.listing),
+    (ready) => void ready.init(),
+  );
+  const navigation = useNavigation();
+  const inputs = useRef(new Map<DraftField, TextInput | null>());
+
+  useEffect(() => {
+    if (model.done === undefined) return;
+    showToast(model.done.message);
+    if (navigation.canGoBack()) pop(listingsChanged);
+    else push('DashboardView', { tab: 'profile' });
+  }, [model.done, navigation]);
+
+  const mode = model.isEdit ? 'edit' : 'create';
+  const title = texts.screenTitle[mode][model.kind];
+  const specs = listingFormFields[model.kind];
+  const textFields = specs.filter((spec) => model.controllers.has(spec.field));
+  const focusAfter = (field: DraftField) => {
+    const index = textFields.findIndex((spec) => spec.field === field);
+    const next = textFields[index + 1];
+    if (next !== undefined) inputs.current.get(next.field)?.focus();
+  };
+
+  if (model.ready && !model.signedIn) {
+    return (
+      <SafeAreaView style={styles.screen}>
+        <CustomAppBar title={title} />
+        <View style={styles.center}>
+          <Text style={textStyles.s2}>{texts.errors.signIn}</Text>
+          <View style={styles.gap} />
+          <CustomButton text="Sign in" onPressed={() => push('LoginView', { showBack: true })} />
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  const field = (spec: FieldSpec) => {
+    const error = model.errors[spec.field];
+    const caption = labelOf(model, spec.field);
+    const controller = model.controllers.get(spec.field);
+    if (controller !== undefined) {
+      const input = spec.input as keyof typeof keyboards;
+      return (
+        <FormTextField
+          key={spec.field}
+          id={`field-${spec.field}`}
+          caption={caption}
+          controller={controller}
+          keyboardType={keyboards[input]}
+          multiline={spec.input === 'multiline'}
+          required={spec.required}
+          error={error}
+          hint={
+            spec.field === 'content'
+              ? texts.hints.content
+              : spec.field === 'apply'
+                ? texts.hints.apply
+                : spec.field === 'languages'
+                  ? texts.hints.languages
+                  : undefined
+          }
+          verbatim={spec.input === 'email' || spec.input === 'url'}
+          inputRef={(input) => {
+            inputs.current.set(spec.field, input);
+          }}
+          onSubmit={() => focusAfter(spec.field)}
+        />
+      );
+    }
+    const items =
+      spec.input === 'jobTypes'
+        ? model.jobTypes.map((term) => ({
+            value: String(term.id),
+            label: nameText(term.name ?? ''),
+          }))
+        : spec.input === 'categories'
+          ? model.categories.map((term) => ({
+              value: String(term.id),
+              label: nameText(term.name ?? ''),
+            }))
+          : spec.input === 'companies'
+            ? model.companies.map((company) => ({ value: company.id, label: company.name }))
+            : [
+                { value: 'salary', label: texts.labels.salary },
+                { value: 'rate', label: texts.labels.rate },
+              ];
+    const payKind = spec.input === 'payKinds';
+    return (
+      <FormChoice
+        key={spec.field}
+        id={`field-${spec.field}`}
+        caption={caption}
+        items={payKind ? items.slice(1) : items}
+        value={
+          payKind ? (model.choices.payKind === 'rate' ? 'rate' : '') : model.choices[spec.field]
+        }
+        onChange={(value) =>
+          model.setChoice(spec.field, value === '' && payKind ? 'salary' : value)
+        }
+        error={error}
+        noneLabel={payKind ? texts.labels.salary : undefined}
+      />
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <CustomAppBar title={title} />
+      <ScrollView
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+        testID="listing-form"
+      >
+        {specs.map(field)}
+        <PictureField
+          caption={texts.labels.picture[model.kind]}
+          url={model.picture?.url}
+          defaultImage={getDefaultListingImage(model.kind)}
+          uploading={model.uploading}
+          error={model.errors.picture}
+          onChoose={() => void model.choosePicture()}
+          onRemove={() => model.removePicture()}
+        />
+        {model.refusal !== undefined && (
+          <View style={styles.notice} role="alert" testID="listing-refusal">
+            <Text style={textStyles.s2}>{model.refusal}</Text>
+            <Text style={textStyles.greyText12}>{texts.draftKept}</Text>
+            <Tappable
+              accessibilityRole="link"
+              accessibilityLabel={texts.refusal.openSite}
+              onPress={() => model.openSiteForm()}
+              style={styles.siteLink}
+            >
+              <Text style={textStyles.bts1}>{texts.refusal.openSite}</Text>
+            </Tappable>
+          </View>
+        )}
+        {model.problem !== undefined && (
+          <Text style={styles.problem} role="alert">
+            {model.problem}
+          </Text>
+        )}
+        <View style={styles.gap} />
+        <CustomButton
+          text={model.busy ? texts.sending : texts.send[mode]}
+          onPressed={
+            model.busy || model.uploading || !model.ready ? undefined : () => void model.send()
+          }
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: screenGrey },
+  form: { padding: 20, paddingBottom: 40 },
+  center: { flex: 1, alignItems: 'stretch', justifyContent: 'center', padding: 20 },
+  gap: { height: 16 },
+  notice: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 5,
+    borderLeftWidth: 4,
+    borderLeftColor: alertRed,
+    padding: 12,
+    gap: 6,
+    marginBottom: 8,
+  },
+  siteLink: { minHeight: minTouchTarget, justifyContent: 'center' },
+  problem: { fontFamily: poppins.regular, fontSize: 14, color: alertRed, marginTop: 4 },
+});
