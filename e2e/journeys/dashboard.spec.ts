@@ -9,7 +9,6 @@ import {
   tab,
 } from './accountSupport';
 import { anySite, siteUser } from './anySite';
-import { recordOpenedAddresses } from './browseSupport';
 import { screenshot } from './support';
 
 const brandBlue = 'rgb(48, 58, 247)';
@@ -63,10 +62,11 @@ test('the drawer of a visitor: no header, the sections, "Login" and "Post Job"',
   await expect(page.getByRole('img', { name: 'Your picture' })).toHaveCount(0);
   await screenshot(page, 'dashboard-drawer-visitor');
 
-  const opened = await recordOpenedAddresses(page);
+  // "Post Job" opens the job form, which asks a visitor to sign in first.
   await button(page, 'Post Job').click();
-  await expect.poll(opened).toEqual([`${process.env.SITE_URL}/post-job/`]);
-  await expect(button(page, 'Post Job')).toBeInViewport();
+  await expect(page.getByText('Sign in to post a listing.')).toBeVisible();
+  await button(page, 'Back').click();
+  await openDrawer(page);
 
   // An entry that opens a screen closes the drawer on the way.
   await button(page, 'Blog').click();

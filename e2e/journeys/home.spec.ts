@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { card, openDashboard, recordOpenedAddresses, sitePage, siteUrl } from './browseSupport';
+import { card, openDashboard, sitePage } from './browseSupport';
 import { anySite } from './anySite';
 import { screenshot } from './support';
 
@@ -53,7 +53,7 @@ test(
 );
 
 test(
-  'the home tab opens the companies and resumes screens and the job-posting page',
+  'the home tab opens the companies and resumes screens and the job form',
   {
     tag: anySite,
   },
@@ -61,7 +61,6 @@ test(
     const companies = await sitePage('companies', 0);
     const resumes = await sitePage('resumes', 0);
     await openDashboard(page);
-    const opened = await recordOpenedAddresses(page);
 
     await page.getByRole('button', { name: 'See all Top Companies' }).click();
     await expect(page.getByText('Perfect Company')).toBeVisible();
@@ -74,7 +73,8 @@ test(
     await expect(card(page, resumes.others[0]!)).toBeVisible();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 
+    // A visitor is asked to sign in first.
     await page.getByRole('button', { name: 'Post Your Job' }).click();
-    await expect.poll(opened).toEqual([`${siteUrl}/post-job/`]);
+    await expect(page.getByText('Sign in to post a listing.')).toBeVisible();
   },
 );

@@ -33,7 +33,6 @@ export const listingFormTexts = {
     languages: 'For example: English, Spanish',
   },
   none: 'None',
-  choose: 'Choose…',
   choosePicture: 'Choose a picture',
   changePicture: 'Change the picture',
   uploading: 'Uploading the picture…',

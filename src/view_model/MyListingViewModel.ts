@@ -27,7 +27,7 @@ export class MyListingViewModel extends ViewModel {
   loadFailure: Failure | undefined = undefined;
   /** The site has nothing after the rows shown: no further page is asked for. */
   ended = false;
-  /** A listing was deleted here, so the user's counts shown elsewhere are out of date. */
+  /** A listing was deleted, edited or marked here, so what other screens show is out of date. */
   deleted = false;
   /** The first page is being fetched: placeholder rows show. */
   isLoading = false;
