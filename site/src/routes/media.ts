@@ -4,13 +4,12 @@
 // their content; the file is kept under the data folder and served like the
 // seeded pictures.
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import { UPLOAD_LIMIT_BYTES } from '../config.ts';
 import type { SiteContext } from '../context.ts';
 import { ApiError } from '../errors.ts';
 import { recognisePicture } from '../pictureFiles.ts';
 import { slugify } from '../seed.ts';
 import { UPLOADED_MOTIF } from '../uploads.ts';
-
-export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 
 const tooBig = (): ApiError =>
   new ApiError(
