@@ -89,7 +89,6 @@ test('an employer posts a job with a picture, edits it, marks it filled and with
     await chooser
   ).setFiles({ name: 'shop front.png', mimeType: 'image/png', buffer: shopFront });
   await expect(button(page, 'Change the picture')).toBeVisible();
-  await page.getByTestId('listing-form').evaluate((form) => form.scrollTo(0, 0));
   await screenshot(page, 'listing-form');
 
   await button(page, 'Publish').click();

@@ -266,11 +266,3 @@ export function parseDraft(text: string | undefined): ListingDraft | undefined {
   }
   return draft;
 }
-
-/** Whether the draft holds anything typed or chosen. */
-export function isEmptyDraft(draft: ListingDraft): boolean {
-  return (
-    draft.picture === undefined &&
-    Object.values(draft.values).every((v) => (v ?? '').trim() === '' || v === 'salary')
-  );
-}
