@@ -87,7 +87,7 @@ test('the web app is installable: its manifest and an active service worker', as
   }
 });
 
-test('offline after one visit: the shell starts, the home tab shows its saved copy, and the network coming back refreshes it', async ({
+test('offline after one visit: the shell starts, the home tab shows its saved copy, and coming back to a window with the network refreshes it', async ({
   page,
   context,
 }) => {
@@ -99,8 +99,8 @@ test('offline after one visit: the shell starts, the home tab shows its saved co
   await activeServiceWorker(page);
 
   await context.setOffline(true);
+  // Not every Chromium changes `navigator.onLine` here, so nothing below relies on it.
   await page.goto('/');
-  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
   await expect(page.getByText('Version 1.3.0')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
   // The fonts came from the cache too: the tab bar is drawn in Poppins.
@@ -109,10 +109,13 @@ test('offline after one visit: the shell starts, the home tab shows its saved co
     /^The site cannot be reached: saved copy from \w+ \d{1,2}, \d{4}, \d\d:\d\d$/,
   );
   await expect(note).toBeVisible();
+  await expect(page.getByText(/^Last tried at \d\d:\d\d$/)).toBeVisible();
   await expect(card(page, titleOf(latest))).toBeVisible();
   await screenshot(page, 'home-saved-copy');
 
+  // The window taking the focus is a sign the network may be back, as much as `online` is.
   await context.setOffline(false);
+  await page.evaluate(() => window.dispatchEvent(new Event('focus')));
   await expect(note).toHaveCount(0, { timeout: 15_000 });
   await expect(card(page, titleOf(latest))).toBeVisible();
 });

@@ -12,14 +12,26 @@ export interface ShownFailure {
   message: string;
 }
 
+/** When a screen last tried to reach the site, as its failure or saved copy says: "10:32". */
+export function lastTriedText(at: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `Last tried at ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+}
+
+function LastTried({ at }: { at: Date | undefined }) {
+  if (at === undefined) return null;
+  return <Text style={styles.lastTried}>{lastTriedText(at)}</Text>;
+}
+
 /**
- * What a screen or section shows when its request failed: what happened, and "Try again", which
- * repeats the request. `compact` fits it into a list's footer.
+ * What a screen or section shows when its request failed: what happened, when it last tried,
+ * and "Try again", which repeats the request. `compact` fits it into a list's footer.
  */
 export function FailureState(props: {
   failure: ShownFailure;
   onRetry: () => void;
   compact?: boolean;
+  lastTried?: Date;
 }) {
   const { compact = false } = props;
   return (
@@ -33,6 +45,7 @@ export function FailureState(props: {
           {props.failure.message}
         </Text>
       </View>
+      {!compact && <LastTried at={props.lastTried} />}
       <Tappable
         accessibilityRole="button"
         accessibilityLabel="Try again"
@@ -113,8 +126,10 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: `${primaryBlue}12`,
   },
-  savedCopyText: { flex: 1, fontFamily: poppins.regular, fontSize: 13, color: '#000000' },
+  savedCopyLines: { flex: 1 },
+  savedCopyText: { fontFamily: poppins.regular, fontSize: 13, color: '#000000' },
   endText: { fontFamily: poppins.regular, fontSize: 14, color: '#616161' },
+  lastTried: { fontFamily: poppins.regular, fontSize: 13, color: '#616161' },
 });
 
 /** Where a screen that loads its one record by address stands; absent while it loads. */
@@ -171,15 +186,18 @@ export function NotFoundState(props: { text: string; onGoHome?: () => void }) {
 
 /**
  * The line over a screen that shows the device's copy of its last answers because the site
- * could not be reached: from when the copy is, and "Try again".
+ * could not be reached: from when the copy is, when it last tried, and "Try again".
  */
-export function SavedCopyNote(props: { time: string; onRetry: () => void }) {
+export function SavedCopyNote(props: { time: string; onRetry: () => void; lastTried?: Date }) {
   return (
     <View style={styles.savedCopy} testID="saved-copy-note">
       <Icon name="cloud-off" size={20} color={primaryBlue} />
-      <Text style={styles.savedCopyText}>
-        {`The site cannot be reached: saved copy from ${props.time}`}
-      </Text>
+      <View style={styles.savedCopyLines}>
+        <Text style={styles.savedCopyText}>
+          {`The site cannot be reached: saved copy from ${props.time}`}
+        </Text>
+        <LastTried at={props.lastTried} />
+      </View>
       <Tappable
         accessibilityRole="button"
         accessibilityLabel="Try again"

@@ -11,3 +11,8 @@ export function onReconnect(listener: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/** Whether the app is on screen: in the background it waits for `onReconnect` instead. */
+export function isForeground(): boolean {
+  return AppState.currentState !== 'background' && AppState.currentState !== 'inactive';
+}

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ListingTitle, TwinTabButton } from '../components/cards';
@@ -12,7 +11,7 @@ import {
 import { Shimmers } from '../components/shimmer';
 import { FailureState, SavedCopyNote } from '../components/states';
 import { Tappable } from '../components/tappable';
-import { onReconnect } from '../platform/reconnect';
+import { useRetrySchedule } from '../platform/retrySchedule';
 import { useViewModel } from '../platform/viewModel';
 import { listingsUrl } from '../endpoints';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
@@ -40,10 +39,25 @@ export function setLimit(list: readonly unknown[] | undefined): number | undefin
  * A section that failed shows what happened, with "Try again", which loads the tab again (its
  * placeholders stay until every request has ended, as at the first load).
  */
-function failed(model: DashboardViewModel, section: HomeSection) {
+function failed(model: DashboardViewModel, section: HomeSection, lastTried?: Date) {
   const failure = model.failures[section];
   if (failure === undefined) return undefined;
-  return <FailureState failure={failure} onRetry={() => void model.getListings()} />;
+  return (
+    <FailureState
+      failure={failure}
+      onRetry={() => void model.getListings()}
+      lastTried={lastTried}
+    />
+  );
+}
+
+/** Whether the home tab shows a failure or its saved copy, so that it tries again by itself. */
+function shortOfSite(model: DashboardViewModel): boolean {
+  if (model.isLoading) return false;
+  return (
+    model.savedCopyAt !== undefined ||
+    homeSections.some((section) => model.failures[section] !== undefined)
+  );
 }
 
 /** The jobs section: the latest or the featured jobs, as the switch says. */
@@ -89,17 +103,17 @@ export function Home() {
   );
   const { isLoading, failures, savedCopyAt } = model;
   const reload = () => void model.getListings();
-  // A saved copy on screen is replaced by the site's answers as soon as the network is back.
-  useEffect(() => {
-    if (savedCopyAt === undefined) return undefined;
-    return onReconnect(() => void model.getListings());
-  }, [model, savedCopyAt]);
+  // A failure or a saved copy on screen gives way to the site's answers once it is back.
+  const lastTried = useRetrySchedule(
+    () => shortOfSite(model),
+    () => model.getListings(),
+  );
   // A site that answered none of the four says so once, not four times.
   const allFailed = !isLoading && homeSections.every((section) => failures[section] !== undefined);
   if (allFailed) {
     return (
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-        {failed(model, 'jobs')}
+        {failed(model, 'jobs', lastTried)}
       </ScrollView>
     );
   }
@@ -111,7 +125,7 @@ export function Home() {
       testID="home-scroll"
     >
       {savedCopyAt !== undefined && !isLoading && (
-        <SavedCopyNote time={savedCopyTime(savedCopyAt)} onRetry={reload} />
+        <SavedCopyNote time={savedCopyTime(savedCopyAt)} onRetry={reload} lastTried={lastTried} />
       )}
       <Text style={[textStyles.swb25, styles.headline]}>
         {'Find Your '}

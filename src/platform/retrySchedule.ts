@@ -1,0 +1,126 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useReducer, useRef, useState } from 'react';
+
+import { isForeground, onReconnect } from './reconnect';
+
+/** How long each try waits after the one before; the last wait repeats. */
+export const retryDelaysMs: readonly number[] = [5_000, 15_000, 60_000, 5 * 60_000];
+
+/**
+ * Tries a screen's load again by itself while the screen shows a failure or an old copy: after
+ * the waits of `retryDelaysMs`, and at once when `now` is called (the network may be back). It
+ * waits only while the screen is shown, and starts over once the screen no longer fails.
+ */
+export class RetrySchedule {
+  /** When the screen last found the site out of reach: a failed load, or a try that failed. */
+  lastTried: Date | undefined;
+  private tries = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private trying = false;
+  private shown = false;
+  private wasFailing = false;
+
+  constructor(
+    private readonly failing: () => boolean,
+    private readonly retry: () => Promise<unknown>,
+    /** Told when `lastTried` changes. */
+    private readonly onTried: () => void,
+  ) {}
+
+  /** Looks again at the screen: starts waiting for the next try, or starts over once it is well. */
+  check(): void {
+    if (this.trying) return;
+    if (!this.failing()) {
+      this.cancel();
+      this.tries = 0;
+      this.wasFailing = false;
+      return;
+    }
+    if (!this.wasFailing) {
+      // The load that just failed was a try too.
+      this.wasFailing = true;
+      this.lastTried = new Date();
+      this.onTried();
+    }
+    if (!this.shown || this.timer !== undefined) return;
+    const delay = retryDelaysMs[Math.min(this.tries, retryDelaysMs.length - 1)] ?? 0;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      // A hidden page or a phone app in the background waits for `now` instead.
+      if (isForeground()) void this.tryNow();
+    }, delay);
+  }
+
+  /** The screen came into view, or left it: only a shown screen waits to try. */
+  setShown(shown: boolean): void {
+    this.shown = shown;
+    if (shown) this.check();
+    else this.cancel();
+  }
+
+  /** Tries at once, if the screen is shown and still fails. */
+  now(): void {
+    if (this.shown && !this.trying && this.failing()) void this.tryNow();
+  }
+
+  private async tryNow(): Promise<void> {
+    this.cancel();
+    this.trying = true;
+    this.tries += 1;
+    try {
+      await this.retry();
+    } finally {
+      this.trying = false;
+      if (this.failing()) {
+        this.lastTried = new Date();
+        this.onTried();
+      }
+      this.check();
+    }
+  }
+
+  private cancel(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+/**
+ * Runs a `RetrySchedule` for the calling screen while it is mounted: `failing` reads whether it
+ * shows a failure or an old copy now (it is read when a try ends, before any redraw), and
+ * `retry` loads again. Waiting stops while another screen is on top. Gives when it last tried.
+ */
+export function useRetrySchedule(
+  failing: () => boolean,
+  retry: () => Promise<unknown>,
+): Date | undefined {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef({ failing, retry });
+  latest.current = { failing, retry };
+  const [schedule] = useState(
+    () =>
+      new RetrySchedule(
+        () => latest.current.failing(),
+        () => latest.current.retry(),
+        redraw,
+      ),
+  );
+  // Absent outside a navigator (a screen drawn alone): the screen counts as shown.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    schedule.setShown(navigation?.isFocused() ?? true);
+    const stops = [onReconnect(() => schedule.now())];
+    if (navigation !== undefined) {
+      stops.push(
+        navigation.addListener('focus', () => schedule.setShown(true)),
+        navigation.addListener('blur', () => schedule.setShown(false)),
+      );
+    }
+    return () => {
+      for (const stop of stops) stop();
+      schedule.setShown(false);
+    };
+  }, [schedule, navigation]);
+  useEffect(() => schedule.check());
+  return schedule.lastTried;
+}
