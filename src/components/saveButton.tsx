@@ -2,14 +2,20 @@ import { StyleSheet } from 'react-native';
 
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
-import { savedListings, useDeviceListing } from '../utils/deviceListings';
+import {
+  keepTelling,
+  removeTelling,
+  savedListings,
+  useDeviceListing,
+} from '../utils/deviceListings';
 import { minTouchTarget } from './common';
 import { Icon } from './icons';
 import { Tappable } from './tappable';
 
 /**
  * The bookmark that saves a listing on the device, or removes it again. It reads the saved
- * state of its own listing, so saving one card leaves the other cards undrawn. A listing
+ * state of its own listing, so saving one card leaves the other cards undrawn; it shows
+ * "Saved" only once the device has kept it. A listing
  * without an id cannot be found again, and has none.
  */
 export function SaveButton(props: { listing: JobModel; listingType: ListingKind; color: string }) {
@@ -23,8 +29,8 @@ export function SaveButton(props: { listing: JobModel; listingType: ListingKind;
       accessibilityLabel={saved ? 'Saved' : 'Save'}
       onPress={() =>
         void (saved
-          ? savedListings.remove(listingType, id)
-          : savedListings.put(listingType, listing))
+          ? removeTelling(savedListings, listingType, id)
+          : keepTelling(savedListings, listingType, listing))
       }
       style={styles.target}
     >

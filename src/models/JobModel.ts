@@ -57,8 +57,6 @@ export interface JobModelFields {
   postedJobs?: number;
   geolocationLat?: number;
   geolocationLong?: number;
-  /** The site's object the record was read from: a copy kept on the device is re-read from it. */
-  source: JsonObject;
 }
 
 /** Which of the five job term lists an inner "wp:term" list fills, by its first term's taxonomy. */
@@ -172,7 +170,6 @@ export class JobModel implements JobModelFields {
   readonly postedJobs?: number;
   readonly geolocationLat?: number;
   readonly geolocationLong?: number;
-  readonly source: JsonObject;
 
   constructor(fields: JobModelFields) {
     this.jobCategories = fields.jobCategories;
@@ -214,7 +211,6 @@ export class JobModel implements JobModelFields {
     this.postedJobs = fields.postedJobs;
     this.geolocationLat = fields.geolocationLat;
     this.geolocationLong = fields.geolocationLong;
-    this.source = fields.source;
   }
 
   /**
@@ -309,7 +305,66 @@ export class JobModel implements JobModelFields {
       postedJobs,
       geolocationLat,
       geolocationLong,
-      source: map,
     });
+  }
+
+  /**
+   * The smallest object in the site's shape that `fromMap` reads back as this listing: what its
+   * cards and details show, without the rest the site sent. Copies kept on the device are
+   * stored in this form.
+   */
+  toMap(): JsonObject {
+    const meta: Record<string, string | number> = {
+      geolocation_lat: this.geolocationLat ?? '',
+      geolocation_long: this.geolocationLong ?? '',
+    };
+    const metaTexts: Record<string, string> = {
+      _company_email: this.companyEmail,
+      _languages: this.languages,
+      _company_since: this.companySince,
+      _company_manager_id: this.companyManagerId,
+      geolocation_formatted_address: this.geolocationFormattedAddress,
+      _rate_min: this.rateMin,
+      _rate_max: this.rateMax,
+      _candidate_photo: this.candidatePhoto,
+      _candidate_title: this.candidateTitle,
+      _candidate_email: this.candidateEmail,
+      _rate: this.rate,
+      _salary_min: this.salaryMin,
+      _salary_max: this.salaryMax,
+      job_application_url: this.jobApplicationUrl,
+      job_application_email: this.jobApplicationEmail,
+      job_application_count: this.jobApplicationCount,
+    };
+    // An empty text reads back as a missing one.
+    for (const [key, value] of Object.entries(metaTexts)) if (value !== '') meta[key] = value;
+    if (this.featured !== undefined) meta._featured = this.featured;
+
+    const terms: JsonObject[][] = [];
+    for (const [taxonomy, field] of Object.entries(termListFields)) {
+      // A name that is not a text shows as "N/A", as null does.
+      const list = this[field].map((term) => ({
+        taxonomy,
+        name: typeof term.name === 'string' ? term.name : null,
+      }));
+      if (list.length > 0) terms.push(list);
+    }
+    for (const [taxonomy, field] of Object.entries(termNameFields)) {
+      if (this[field] !== '') terms.push([{ taxonomy, name: this[field] }]);
+    }
+    const media = this.sourceUrl === '' ? [] : [{ type: 'attachment', source_url: this.sourceUrl }];
+
+    return {
+      id: this.id,
+      date: this.date,
+      link: this.link,
+      title: { rendered: this.title },
+      content: { rendered: this.content },
+      company_manager_name: this.companyManagerName,
+      company_manager_logo: this.companyManagerLogo,
+      posted_jobs: this.postedJobs,
+      meta,
+      _embedded: { 'wp:term': terms, 'wp:featuredmedia': media },
+    };
   }
 }

@@ -8,16 +8,20 @@ import type { KeyValueStore } from './store';
  */
 export interface DeviceValue<T> {
   read(): T | undefined;
-  write(value: T): void;
+  /** Resolves once the value is stored; rejects, keeping the old one, when the device refuses it. */
+  write(value: T): Promise<void>;
   clear(): void;
 }
+
+/** What the user is told when the device would not keep what they saved. */
+export const storageFullText = 'Could not save on this device: its storage is full';
 
 /**
  * `parse` turns decoded JSON into the value's type and throws when it does not fit; bumping
  * `version` leaves values of the old shape behind instead of misreading them.
  */
 export function deviceValue<T>(
-  store: Pick<KeyValueStore, 'getString' | 'setString' | 'remove'>,
+  store: Pick<KeyValueStore, 'getString' | 'setStored' | 'remove'>,
   name: string,
   version: number,
   parse: (json: unknown) => T,
@@ -36,7 +40,7 @@ export function deviceValue<T>(
       }
     },
     write(value) {
-      store.setString(key, JSON.stringify(value));
+      return store.setStored(key, JSON.stringify(value));
     },
     clear() {
       store.remove(key);

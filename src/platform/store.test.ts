@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { limitedStorage } from '../../test/limitedStorage';
+import { loggedLines } from '../../test/logged';
 import { KeyValueStore } from './store';
 import type { SecureValues } from './secureValues';
 
@@ -85,5 +87,21 @@ describe('KeyValueStore', () => {
     store.remove('email');
     await store.flushed();
     expect(await AsyncStorage.getItem('email')).toBeNull();
+  });
+
+  it('says when storage refuses a write that must be kept, and the key keeps what it held', async () => {
+    const storage = limitedStorage(40);
+    const store = await KeyValueStore.load(storage, null);
+    await store.setStored('saved', 'x'.repeat(20));
+    await expect(store.setStored('saved', 'y'.repeat(40))).rejects.toThrow('quota');
+    expect(store.getString('saved')).toBe('x'.repeat(20));
+    expect(storage.values.get('saved')).toBe('x'.repeat(20));
+
+    // A session value shows at once either way; its refusal is only logged.
+    store.setString('first_name', 'z'.repeat(40));
+    expect(store.getString('first_name')).toBe('z'.repeat(40));
+    await store.flushed();
+    expect(storage.values.has('first_name')).toBe(false);
+    expect(loggedLines()).toContain('[velmora] Could not persist the value of "first_name"');
   });
 });

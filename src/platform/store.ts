@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { log } from './log';
+import { errorText, log } from './log';
 import { secureValues, type SecureValues } from './secureValues';
 
 /** Keys whose values go to the secure store where the platform has one. */
@@ -57,6 +57,27 @@ export class KeyValueStore {
     if (!this.memoryOnly.has(key)) this.persist(key, (backend) => backend.set(key, value));
   }
 
+  /**
+   * Stores `value` and resolves once storage has it; from then on the key reads it. When storage
+   * refuses it (most often because it is full), rejects and the key keeps what it held, so the
+   * caller can say that nothing was kept. For data whose caller must know; `setString` is for
+   * values that may be lost.
+   */
+  setStored(key: string, value: string): Promise<void> {
+    if (this.memoryOnly.has(key)) {
+      this.values.set(key, value);
+      return Promise.resolve();
+    }
+    const backend = this.backend(key);
+    const written = this.persisting
+      .then(() => backend.set(key, value))
+      .then(() => void this.values.set(key, value));
+    this.persisting = written.catch((error: unknown) =>
+      log(`Could not store the value of "${key}": ${errorText(error)}`),
+    );
+    return written;
+  }
+
   remove(key: string): void {
     this.values.delete(key);
     this.persist(key, (backend) => backend.remove(key));
@@ -85,11 +106,14 @@ export class KeyValueStore {
     return this.persisting;
   }
 
+  private backend(key: string): Writer {
+    return this.secure && secureKeys.has(key)
+      ? this.secure
+      : { set: (k, v) => this.plain.setItem(k, v), remove: (k) => this.plain.removeItem(k) };
+  }
+
   private persist(key: string, write: (backend: Writer) => Promise<void>): void {
-    const backend: Writer =
-      this.secure && secureKeys.has(key)
-        ? this.secure
-        : { set: (k, v) => this.plain.setItem(k, v), remove: (k) => this.plain.removeItem(k) };
+    const backend = this.backend(key);
     // Chained so that a set followed by a remove of the same key lands in that order.
     this.persisting = this.persisting
       .then(() => write(backend))

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { listingObject } from '../../test/fixtures';
+import { limitedStorage } from '../../test/limitedStorage';
 import { loggedLines } from '../../test/logged';
 import { JobModel } from '../models/JobModel';
 import { KeyValueStore } from '../platform/store';
-import { DeviceListings } from './deviceListings';
+import { DeviceListings, madeRoomText } from './deviceListings';
 
 const record = (id: number, title = `Listing ${id}`) =>
   listingObject(id, { geolocation_formatted_address: 'Porto' }, { title: { rendered: title } });
@@ -146,5 +147,67 @@ describe('listings kept on the device', () => {
     await applied.load();
     expect(saved.all()).toEqual([]);
     expect(applied.find('job', 7)).toBeDefined();
+  });
+
+  it('shows a change only once the device has kept it: a full one leaves the list as it was', async () => {
+    const storage = limitedStorage(1_500);
+    const store = await KeyValueStore.load(storage, null);
+    const list = new DeviceListings('saved-listings', () => Promise.resolve(store));
+    await list.put('job', listing(1));
+    const told = jest.fn();
+    list.subscribe(told);
+
+    await expect(list.put('job', listing(2, 'x'.repeat(2_000)))).rejects.toThrow('quota');
+    expect(shown(list)).toEqual([['job', 1, 'Listing 1', false]]);
+    expect(told).not.toHaveBeenCalled();
+    const reread = new DeviceListings('saved-listings', () => KeyValueStore.load(storage, null));
+    await reread.load();
+    expect(shown(reread)).toEqual(shown(list));
+  });
+
+  it('keeps only what the cards and details show, not the whole record the site sent', async () => {
+    const { list, store } = await reopened();
+    const meta = { geolocation_formatted_address: 'Porto', _job_expires: '2030-01-01', _filled: 0 };
+    const site = listingObject(1, meta, {
+      _embedded: {
+        'wp:term': [
+          [{ id: 4, taxonomy: 'job_listing_type', name: 'Full Time', _links: { self: [] } }],
+        ],
+      },
+      yoast_head: `<meta>${'x'.repeat(5_000)}</meta>`,
+      _links: { self: [{ href: 'https://example.test/wp-json/wp/v2/job-listings/1' }] },
+    });
+    await list.put('job', JobModel.fromMap(site));
+    await store.flushed();
+
+    const text = (await AsyncStorage.getItem('velmora.saved-listings.v1')) ?? '';
+    expect(text).not.toMatch(/yoast_head|_links|_job_expires|"id":4/);
+    expect(text.length).toBeLessThan(1_000);
+    const { list: again } = await reopened();
+    const kept = again.find('job', 1)?.listing;
+    expect(kept?.jobTypes).toEqual([{ taxonomy: 'job_listing_type', name: 'Full Time' }]);
+    expect(kept?.geolocationFormattedAddress).toBe('Porto');
+    expect(kept?.content).toBe('<p>About listing 1.</p>');
+  });
+
+  it('keeps at most its limit: the oldest no longer available go first, and saving says so', async () => {
+    const { store } = await reopened();
+    const list = new DeviceListings('saved-listings', () => Promise.resolve(store), 3);
+    for (const id of [1, 2, 3]) {
+      await list.put('job', listing(id), new Date(`2025-01-0${id}T00:00:00Z`));
+    }
+    await list.refresh('job', 2, 'gone');
+    const dropped = await list.put('job', listing(4));
+    expect(shown(list).map(([, id]) => id)).toEqual([4, 3, 1]);
+    expect(madeRoomText(dropped, 3)).toBe(
+      'Saved. To keep at most 3, the oldest listing no longer available was removed: Listing 2',
+    );
+
+    // With none gone, the oldest goes; saving one already kept drops nothing.
+    expect(madeRoomText(await list.put('job', listing(5)), 3)).toBe(
+      'Saved. To keep at most 3, the oldest listing was removed: Listing 1',
+    );
+    expect(await list.put('job', listing(4))).toEqual([]);
+    expect(shown(list).map(([, id]) => id)).toEqual([4, 5, 3]);
   });
 });

@@ -3,9 +3,14 @@ import { useSyncExternalStore } from 'react';
 import { isObject, type JsonObject } from '../models/json';
 import { JobModel } from '../models/JobModel';
 import { listingKind, type ListingKind } from '../models/listingKind';
-import { deviceValue, type DeviceValue } from '../platform/deviceData';
+import { deviceValue, storageFullText, type DeviceValue } from '../platform/deviceData';
 import { errorText, log } from '../platform/log';
 import { openStore, type KeyValueStore } from '../platform/store';
+import { showToast } from '../platform/toast';
+import { decodeEntities } from './html';
+
+/** How many listings one list keeps at most. */
+export const deviceListingsLimit = 500;
 
 /** One listing the device keeps, with a copy of it as the site last gave it. */
 export interface DeviceListing {
@@ -67,29 +72,46 @@ function readStoredEntries(json: unknown): StoredEntry[] {
   return readEach(json, readStoredEntry);
 }
 
-/** How an entry is written: with the site's own object of the listing. */
+/** How an entry is written: with what its card and details show, in the site's shape. */
 function stored(entry: DeviceListing): StoredEntry {
   const { kind, id, at, gone, listing } = entry;
-  return { kind, id, at, gone, record: listing.source };
+  return { kind, id, at, gone, record: listing.toMap() };
 }
 
-type Store = Pick<KeyValueStore, 'getString' | 'setString' | 'remove'>;
+/**
+ * The entries that make room for one more under `limit`: the oldest of those the site no longer
+ * has first, then the oldest of the rest. Entries are newest first.
+ */
+function makingRoom(entries: readonly DeviceListing[], limit: number): DeviceListing[] {
+  const over = entries.length + 1 - limit;
+  if (over <= 0) return [];
+  const oldestFirst = [...entries].reverse();
+  return [
+    ...oldestFirst.filter((entry) => entry.gone),
+    ...oldestFirst.filter((entry) => !entry.gone),
+  ].slice(0, over);
+}
+
+type Store = Pick<KeyValueStore, 'getString' | 'setStored' | 'remove'>;
 
 /**
  * A list of listings the device keeps for itself (they are not the site's, and survive
- * signing out or deleting the account), newest first, at most one entry per kind and id. It is
- * read from the store on first use; every change is written back at once and told to the
- * subscribers.
+ * signing out or deleting the account), newest first, at most one entry per kind and id and
+ * `limit` entries. It is read from the store on first use; every change is written back at
+ * once, and shows (to the subscribers) only once the store has it: a change the store refuses
+ * rejects and leaves the list as it was.
  */
 export class DeviceListings {
   private entries: readonly DeviceListing[] = [];
   private byKey: ReadonlyMap<string, DeviceListing> = new Map();
   private loading: Promise<DeviceValue<readonly StoredEntry[]>> | undefined;
+  private changing: Promise<void> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly name: string,
     private readonly open: () => Promise<Store> = openStore,
+    private readonly limit = deviceListingsLimit,
   ) {}
 
   /** Resolves once the stored entries are read; changes wait for it, so none is lost. */
@@ -122,21 +144,33 @@ export class DeviceListings {
 
   /**
    * Keeps a listing, as new: it goes first with the time `at`, in place of any entry it had. A
-   * listing without an id cannot be found again, so it is not kept.
+   * full list makes room (see `makingRoom`); gives the entries it dropped for it. A listing
+   * without an id cannot be found again, so it is not kept.
    */
-  async put(kind: ListingKind, listing: JobModel, at: Date = new Date()): Promise<void> {
+  async put(kind: ListingKind, listing: JobModel, at: Date = new Date()): Promise<DeviceListing[]> {
     const { id } = listing;
-    if (id === undefined) return;
-    await this.change((entries) => [
-      { kind, id, at: at.toISOString(), listing, gone: false },
-      ...entries.filter((entry) => keyOf(entry.kind, entry.id) !== keyOf(kind, id)),
-    ]);
+    if (id === undefined) return [];
+    let dropped: DeviceListing[] = [];
+    await this.change((entries) => {
+      const others = entries.filter((entry) => keyOf(entry.kind, entry.id) !== keyOf(kind, id));
+      dropped = makingRoom(others, this.limit);
+      return [
+        { kind, id, at: at.toISOString(), listing, gone: false },
+        ...others.filter((entry) => !dropped.includes(entry)),
+      ];
+    });
+    return dropped;
   }
 
   async remove(kind: ListingKind, id: number): Promise<void> {
     await this.change((entries) =>
       entries.filter((entry) => keyOf(entry.kind, entry.id) !== keyOf(kind, id)),
     );
+  }
+
+  /** Removes every entry. */
+  async clear(): Promise<void> {
+    await this.change(() => []);
   }
 
   /**
@@ -158,8 +192,14 @@ export class DeviceListings {
     next: (entries: readonly DeviceListing[]) => readonly DeviceListing[],
   ): Promise<void> {
     const value = await this.value();
-    this.set(next(this.entries));
-    value.write(this.entries.map(stored));
+    // Changes are made one after another, each on the list the one before left.
+    const changed = this.changing.then(async () => {
+      const entries = next(this.entries);
+      await value.write(entries.map(stored));
+      this.set(entries);
+    });
+    this.changing = changed.catch(() => undefined);
+    await changed;
   }
 
   private set(entries: readonly DeviceListing[]): void {
@@ -174,6 +214,38 @@ export const savedListings = new DeviceListings('saved-listings');
 
 /** The jobs the user pressed "Apply Now" on, with when they last did. */
 export const appliedJobs = new DeviceListings('applied-jobs');
+
+/** What saving one listing says when it dropped `dropped` to stay under the limit. */
+export function madeRoomText(dropped: readonly DeviceListing[], limit = deviceListingsLimit) {
+  const [first] = dropped;
+  if (first === undefined) return undefined;
+  if (dropped.length > 1)
+    return `Saved. To keep at most ${limit}, ${dropped.length} older listings were removed.`;
+  const which = first.gone ? 'the oldest listing no longer available' : 'the oldest listing';
+  return `Saved. To keep at most ${limit}, ${which} was removed: ${decodeEntities(first.listing.title)}`;
+}
+
+/**
+ * Keeps a listing in `list` and tells the user what they need to know: that the device refused
+ * it (the list then stays as it was), or which entries made room for it.
+ */
+export async function keepTelling(
+  list: DeviceListings,
+  kind: ListingKind,
+  listing: JobModel,
+): Promise<void> {
+  try {
+    const notice = madeRoomText(await list.put(kind, listing));
+    if (notice !== undefined) showToast(notice);
+  } catch {
+    showToast(storageFullText);
+  }
+}
+
+/** Removes a listing from `list`, saying so when the device refused the change. */
+export async function removeTelling(list: DeviceListings, kind: ListingKind, id: number) {
+  await list.remove(kind, id).catch(() => showToast(storageFullText));
+}
 
 /**
  * The entry a list keeps for one listing, kept up to date: the caller is drawn again when that

@@ -101,10 +101,13 @@ export class DashboardViewModel extends ViewModel {
     if (failed.length === 0) {
       const { featuredJobs, unFeaturedJobs, unFeaturedCompanies, unFeaturedResumes } = this;
       const blog = this.blog ?? [];
-      copies.write(
-        { featuredJobs, unFeaturedJobs, unFeaturedCompanies, unFeaturedResumes, blog },
-        new Date(),
-      );
+      // A device too full for the new copy keeps the one before, which tells its own time.
+      await copies
+        .write(
+          { featuredJobs, unFeaturedJobs, unFeaturedCompanies, unFeaturedResumes, blog },
+          new Date(),
+        )
+        .catch((error: unknown) => log(`The home tab's copy was not kept: ${errorText(error)}`));
       return;
     }
     const unreachable = failed.filter((section) => {

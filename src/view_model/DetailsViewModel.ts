@@ -3,7 +3,7 @@ import type { ListingKind } from '../models/listingKind';
 import { launch } from '../platform/launcher';
 import { ViewModel } from '../platform/viewModel';
 import { fetchListingAt } from '../services/lookup';
-import { appliedJobs } from '../utils/deviceListings';
+import { appliedJobs, keepTelling } from '../utils/deviceListings';
 import { AddressedRecord } from './AddressedRecord';
 
 /**
@@ -43,6 +43,6 @@ export class DetailsViewModel extends ViewModel {
         ? 'mailto:' + listing.jobApplicationEmail
         : listing.jobApplicationUrl;
     if (address === '') return;
-    if (await launch(address)) await this.applied.put('job', listing);
+    if (await launch(address)) await keepTelling(this.applied, 'job', listing);
   }
 }

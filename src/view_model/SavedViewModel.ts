@@ -1,7 +1,13 @@
 import type { ListingKind } from '../models/listingKind';
+import { storageFullText } from '../platform/deviceData';
 import { ViewModel } from '../platform/viewModel';
 import { fetchListingById } from '../services/lookup';
-import { appliedJobs, savedListings, type DeviceListing } from '../utils/deviceListings';
+import {
+  appliedJobs,
+  removeTelling,
+  savedListings,
+  type DeviceListing,
+} from '../utils/deviceListings';
 import { push } from '../utils/routes';
 
 /** Which saved listings the screen shows: every kind, or one. */
@@ -78,7 +84,7 @@ export class SavedViewModel extends ViewModel {
           await Promise.all([
             this.saved.refresh(kind, id, now),
             this.applied.refresh(kind, id, now),
-          ]);
+          ]).catch(() => problems.push(storageFullText));
         }),
       );
     } finally {
@@ -94,7 +100,7 @@ export class SavedViewModel extends ViewModel {
   }
 
   async clearApplied(entry: DeviceListing): Promise<void> {
-    await this.applied.remove(entry.kind, entry.id);
+    await removeTelling(this.applied, entry.kind, entry.id);
   }
 
   override dispose(): void {

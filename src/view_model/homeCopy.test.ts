@@ -1,5 +1,6 @@
 import { startFakeSite, testSite, type Answer } from '../../test/fakeSite';
 import { listingObject, withDeepNesting } from '../../test/fixtures';
+import { limitDeviceStorage } from '../../test/limitedStorage';
 import { loggedLines } from '../../test/logged';
 import { startLocalServer } from '../../test/localServer';
 import type { JsonObject } from '../models/json';
@@ -172,5 +173,30 @@ describe("the home tab's saved copy", () => {
     expect(model.savedCopyAt).toBeUndefined();
     expect(model.failures.blog?.kind).toBe('network');
     expect(loggedLines()).toContainEqual(expect.stringContaining('Dropped the stored "homeCopy"'));
+  });
+
+  it('keeps the copy before whole when the device is too full for a new one, and tells its time', async () => {
+    jest.useFakeTimers({ now: new Date('2025-06-01T08:15:00Z'), doNotFake: ['setTimeout'] });
+    try {
+      await load();
+      const undo = limitDeviceStorage(8_000);
+      try {
+        jest.setSystemTime(new Date('2025-06-02T08:15:00Z'));
+        const many = Array.from({ length: 40 }, (_, i) => listingObject(100 + i, { _featured: 0 }));
+        answers = { ...siteAnswers(), [paths.jobs]: { status: 200, body: many } };
+        expect((await load()).unFeaturedJobs).toHaveLength(40);
+      } finally {
+        undo();
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(loggedLines()).toContainEqual(
+      expect.stringContaining("The home tab's copy was not kept: The quota has been exceeded."),
+    );
+    testSite.url = unreachable;
+    const offline = await load();
+    expect(offline.savedCopyAt).toBe('2025-06-01T08:15:00.000Z');
+    expect(shown(offline)).toEqual(fullAnswers);
   });
 });

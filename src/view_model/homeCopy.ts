@@ -23,8 +23,8 @@ type ListingSection =
   'featuredJobs' | 'unFeaturedJobs' | 'unFeaturedCompanies' | 'unFeaturedResumes';
 
 /**
- * As it is stored: each listing as the site's own object and each post as its JSON form, so
- * that reading a copy goes through the same record parsers as reading the site.
+ * As it is stored: each listing in the site's shape (only what the tab shows) and each post as
+ * its JSON form, so that reading a copy goes through the same record parsers as reading the site.
  */
 interface StoredCopy {
   savedAt: string;
@@ -79,18 +79,23 @@ function postFromJson(json: JsonObject): BlogModel {
 export class HomeCopyStore {
   private readonly value: DeviceValue<StoredCopy>;
 
-  constructor(store: Pick<KeyValueStore, 'getString' | 'setString' | 'remove'>) {
+  constructor(store: Pick<KeyValueStore, 'getString' | 'setStored' | 'remove'>) {
     this.value = deviceValue(store, 'homeCopy', 1, readStored);
   }
 
-  write(answers: HomeAnswers, savedAt: Date): void {
-    this.value.write({
+  /**
+   * Keeps `answers` as the copy, whole, in place of the one before; rejects when the device
+   * refuses it, and the copy before stays as it was.
+   */
+  write(answers: HomeAnswers, savedAt: Date): Promise<void> {
+    const maps = (listings: readonly JobModel[]) => listings.map((listing) => listing.toMap());
+    return this.value.write({
       savedAt: savedAt.toISOString(),
       listings: {
-        featuredJobs: answers.featuredJobs.map((listing) => listing.source),
-        unFeaturedJobs: answers.unFeaturedJobs.map((listing) => listing.source),
-        unFeaturedCompanies: answers.unFeaturedCompanies.map((listing) => listing.source),
-        unFeaturedResumes: answers.unFeaturedResumes.map((listing) => listing.source),
+        featuredJobs: maps(answers.featuredJobs),
+        unFeaturedJobs: maps(answers.unFeaturedJobs),
+        unFeaturedCompanies: maps(answers.unFeaturedCompanies),
+        unFeaturedResumes: maps(answers.unFeaturedResumes),
       },
       posts: answers.blog.map((post) => ({ ...post.toJson() })),
     });

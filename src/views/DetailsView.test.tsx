@@ -50,7 +50,6 @@ const blank: JobModelFields = {
   jobApplicationUrl: '',
   jobApplicationEmail: '',
   jobApplicationCount: '',
-  source: {},
 };
 
 const listing = (fields: Partial<JobModelFields> = {}) => new JobModel({ ...blank, ...fields });

@@ -1,18 +1,21 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startFakeSite, testSite, type Answer } from '../../test/fakeSite';
 import { listingObject } from '../../test/fixtures';
+import { limitDeviceStorage } from '../../test/limitedStorage';
 import { currentRoute, renderInStack } from '../../test/renderInStack';
 import { VerticalList } from '../components/lists';
 import { JobModel } from '../models/JobModel';
 import { launch } from '../platform/launcher';
 import { pop } from '../platform/navigation';
+import { showToast } from '../platform/toast';
 import { appliedJobs, savedListings } from '../utils/deviceListings';
 import { push } from '../utils/routes';
 import { DetailsView } from './DetailsView';
 import { SavedView } from './SavedView';
 
 jest.mock('../platform/launcher', () => ({ launch: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 
 const job = (id: number, meta = {}) =>
   JobModel.fromMap(
@@ -84,6 +87,28 @@ describe('the saved listings screen', () => {
     expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
     await act(() => pop());
     expect(await screen.findByText('No saved listings yet')).toBeTruthy();
+  });
+
+  it('says so when the device is too full to keep a listing, and does not show it saved', async () => {
+    await openSaved();
+    const undo = limitDeviceStorage(100);
+    try {
+      const [first] = saveControls();
+      if (first === undefined) throw new Error('no save control');
+      await fireEvent.press(first);
+      await waitFor(() =>
+        expect(showToast).toHaveBeenCalledWith(
+          'Could not save on this device: its storage is full',
+        ),
+      );
+    } finally {
+      undo();
+    }
+    expect(saveControls().map((control) => control.props.accessibilityLabel)).toEqual([
+      'Save',
+      'Save',
+    ]);
+    expect(savedListings.all()).toEqual([]);
   });
 
   it('marks a listing the site no longer has, until it is removed by its control', async () => {
