@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useReducer, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 
 import { isForeground, onReconnect } from './reconnect';
 
@@ -21,11 +21,18 @@ export class RetrySchedule {
   private wasFailing = false;
 
   constructor(
-    private readonly failing: () => boolean,
-    private readonly retry: () => Promise<unknown>,
+    private failing: () => boolean,
+    private retry: () => Promise<unknown>,
     /** Told when `lastTried` changes. */
-    private readonly onTried: () => void,
+    private readonly onTried: (at: Date) => void,
   ) {}
+
+  /** Reads the screen with these from now on (a redrawn screen's own), and looks again. */
+  follow(failing: () => boolean, retry: () => Promise<unknown>): void {
+    this.failing = failing;
+    this.retry = retry;
+    this.check();
+  }
 
   /** Looks again at the screen: starts waiting for the next try, or starts over once it is well. */
   check(): void {
@@ -39,8 +46,7 @@ export class RetrySchedule {
     if (!this.wasFailing) {
       // The load that just failed was a try too.
       this.wasFailing = true;
-      this.lastTried = new Date();
-      this.onTried();
+      this.tried();
     }
     if (!this.shown || this.timer !== undefined) return;
     const delay = retryDelaysMs[Math.min(this.tries, retryDelaysMs.length - 1)] ?? 0;
@@ -71,12 +77,15 @@ export class RetrySchedule {
       await this.retry();
     } finally {
       this.trying = false;
-      if (this.failing()) {
-        this.lastTried = new Date();
-        this.onTried();
-      }
+      if (this.failing()) this.tried();
       this.check();
     }
+  }
+
+  private tried(): void {
+    const at = new Date();
+    this.lastTried = at;
+    this.onTried(at);
   }
 
   private cancel(): void {
@@ -94,17 +103,8 @@ export function useRetrySchedule(
   failing: () => boolean,
   retry: () => Promise<unknown>,
 ): Date | undefined {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const latest = useRef({ failing, retry });
-  latest.current = { failing, retry };
-  const [schedule] = useState(
-    () =>
-      new RetrySchedule(
-        () => latest.current.failing(),
-        () => latest.current.retry(),
-        redraw,
-      ),
-  );
+  const [lastTried, setLastTried] = useState<Date>();
+  const [schedule] = useState(() => new RetrySchedule(failing, retry, setLastTried));
   // Absent outside a navigator (a screen drawn alone): the screen counts as shown.
   const navigation = useContext(NavigationContext);
   useEffect(() => {
@@ -121,6 +121,6 @@ export function useRetrySchedule(
       schedule.setShown(false);
     };
   }, [schedule, navigation]);
-  useEffect(() => schedule.check());
-  return schedule.lastTried;
+  useEffect(() => schedule.follow(failing, retry));
+  return lastTried;
 }

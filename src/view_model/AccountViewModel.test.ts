@@ -296,9 +296,7 @@ describe('deleting the account', () => {
     expect(toasts()).toEqual([accountDeletedText]);
     expect(gotoDashboard).toHaveBeenCalledTimes(1);
     expect(await storedSession()).toEqual(
-      Object.fromEntries(
-        Object.keys(session).map((key) => [key, key === 'user_avatar' ? session[key] : undefined]),
-      ),
+      Object.fromEntries(Object.keys(session).map((key) => [key, undefined])),
     );
     expect(savedListings.find('job', 4)).toBeDefined();
     // The site has no such user any more.

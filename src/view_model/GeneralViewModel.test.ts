@@ -1,10 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
+import { listingObject } from '../../test/fixtures';
+import { JobModel } from '../models/JobModel';
+import { showDialog } from '../platform/dialog';
 import { openStore } from '../platform/store';
+import { DeviceListings } from '../utils/deviceListings';
 import { gotoDashboard } from '../utils/routes';
 import { GeneralViewModel, sessionKeys } from './GeneralViewModel';
 
 jest.mock('../utils/routes', () => ({ gotoDashboard: jest.fn() }));
+jest.mock('../platform/dialog', () => ({ showDialog: jest.fn() }));
 
 const signInData = {
   token: 'header.payload.signature',
@@ -72,20 +78,16 @@ describe('the session record', () => {
     });
   });
 
-  it('signs out: removes seven keys and keeps the avatar', async () => {
+  it.each([
+    ['signed out', false],
+    ['ended by the site', true],
+  ])('leaves nothing of the user once %s, the picture included', async (_, ended) => {
     const store = await openStore();
     GeneralViewModel.setSession(store, signInData);
-    await GeneralViewModel.removeSPAuth();
-    expect(sessionOf(store)).toEqual({
-      user_id: undefined,
-      role: undefined,
-      email: undefined,
-      auth_token: undefined,
-      first_name: undefined,
-      last_name: undefined,
-      display_name: undefined,
-      user_avatar: 'https://example.test/ada.png',
-    });
+    await GeneralViewModel.removeSPAuth(ended);
+    await store.flushed();
+    expect(Object.values(sessionOf(store))).toEqual(sessionKeys.map(() => undefined));
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
   describe('started from a sign-in reply', () => {
@@ -111,6 +113,38 @@ describe('the session record', () => {
       expect(report).toHaveBeenCalledWith(message);
       expect(sessionOf(store).user_id).toBeUndefined();
       expect(gotoDashboard).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('signed out by the user', () => {
+    const lists = () => [new DeviceListings('saved-listings'), new DeviceListings('applied-jobs')];
+    beforeEach(() => jest.mocked(showDialog).mockClear());
+
+    it('says nothing when the device keeps no listings', async () => {
+      GeneralViewModel.setSession(await openStore(), signInData);
+      await GeneralViewModel.logout(lists());
+      expect(showDialog).not.toHaveBeenCalled();
+    });
+
+    it('says once that the saved listings stay, offering to remove them too', async () => {
+      const [saved, applied] = lists();
+      if (saved === undefined || applied === undefined) throw new Error('no lists');
+      await saved.put('job', JobModel.fromMap(listingObject(1)));
+      await applied.put('job', JobModel.fromMap(listingObject(2)));
+      await GeneralViewModel.logout([saved, applied]);
+      expect(showDialog).toHaveBeenCalledTimes(1);
+      const [dialog] = jest.mocked(showDialog).mock.calls[0] ?? [];
+      expect(dialog?.message).toBe('Your saved listings and applied jobs stay on this device.');
+      expect(dialog?.actions.map((action) => action.label)).toEqual([
+        'Keep them',
+        'Remove them too',
+      ]);
+
+      await GeneralViewModel.logout([saved, applied]);
+      expect(showDialog).toHaveBeenCalledTimes(1);
+
+      dialog?.actions[1]?.onPress?.();
+      await waitFor(() => expect([...saved.all(), ...applied.all()]).toEqual([]));
     });
   });
 });

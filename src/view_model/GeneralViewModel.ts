@@ -1,5 +1,7 @@
 import { isObject, type JsonObject } from '../models/json';
-import { log } from '../platform/log';
+import { deviceValue } from '../platform/deviceData';
+import { showDialog } from '../platform/dialog';
+import { errorText, log } from '../platform/log';
 import { Observable } from '../platform/observable';
 import { openStore, type KeyValueStore } from '../platform/store';
 import {
@@ -8,6 +10,8 @@ import {
   type ErrorRecord,
   type Failure,
 } from '../services/request';
+import { alertRed } from '../utils/constant';
+import { appliedJobs, savedListings, type DeviceListings } from '../utils/deviceListings';
 import { messageText } from '../utils/html';
 import { gotoDashboard } from '../utils/routes';
 
@@ -22,9 +26,6 @@ export const sessionKeys = [
   'display_name',
   'user_avatar',
 ] as const;
-
-/** What sign-out removes: everything but "user_avatar", which the next sign-in overwrites. */
-export const signOutKeys = sessionKeys.filter((key) => key !== 'user_avatar');
 
 /** What the sign-in screen says after the site has refused the stored token. */
 export const sessionEndedText = 'Your session has ended. Please sign in again.';
@@ -135,13 +136,38 @@ export class GeneralViewModel {
   }
 
   /**
-   * Signs out: removes every session key but "user_avatar". `ended` says that the site refused
-   * the token, which the sign-in screen then tells the user.
+   * Signs out: removes every session key. `ended` says that the site refused the token, which
+   * the sign-in screen then tells the user.
    */
   static async removeSPAuth(ended = false): Promise<void> {
     const store = await openStore();
-    for (const key of signOutKeys) store.remove(key);
+    for (const key of sessionKeys) store.remove(key);
     const { count } = GeneralViewModel.signOuts.value;
     GeneralViewModel.signOuts.value = { count: count + 1, ended };
+  }
+
+  /**
+   * Signs out at the user's asking. What the Saved screen keeps is the device's, not the
+   * user's, so it stays; the first time there is any, a dialog says so and offers to remove it.
+   */
+  static async logout(kept: readonly DeviceListings[] = [savedListings, appliedJobs]) {
+    await GeneralViewModel.removeSPAuth();
+    await Promise.all(kept.map((list) => list.load()));
+    if (kept.every((list) => list.all().length === 0)) return;
+    const told = deviceValue(await openStore(), 'keptListingsTold', 1, (json) => json === true);
+    if (told.read() === true) return;
+    await told.write(true).catch((error: unknown) => log(`Not noted: ${errorText(error)}`));
+    showDialog({
+      title: 'Signed out',
+      message: 'Your saved listings and applied jobs stay on this device.',
+      actions: [
+        { label: 'Keep them' },
+        {
+          label: 'Remove them too',
+          color: alertRed,
+          onPress: () => void Promise.all(kept.map((list) => list.clear())),
+        },
+      ],
+    });
   }
 }

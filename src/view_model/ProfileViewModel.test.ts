@@ -15,7 +15,7 @@ import { LoginService } from '../services/LoginService';
 import { ServiceRepo } from '../services/ServiceRepo';
 import { authorListingsPrefix } from '../endpoints';
 import { gotoDashboard, pushForResult } from '../utils/routes';
-import { GeneralViewModel, sessionKeys, signOutKeys } from './GeneralViewModel';
+import { GeneralViewModel, sessionKeys } from './GeneralViewModel';
 import { listingsChanged, ProfileViewModel } from './ProfileViewModel';
 
 jest.mock('../utils/routes', () => ({ gotoDashboard: jest.fn(), pushForResult: jest.fn() }));
@@ -141,8 +141,8 @@ describe('ProfileViewModel', () => {
     model.token = 'not-a-token';
     await model.userDetails(model.userID ?? '');
 
-    expect(signOutKeys.map((key) => store.getString(key))).toEqual(
-      signOutKeys.map(() => undefined),
+    expect(sessionKeys.map((key) => store.getString(key))).toEqual(
+      sessionKeys.map(() => undefined),
     );
     expect(model.userID).toBeUndefined();
     expect(GeneralViewModel.signOuts.value).toEqual({ count: before + 1, ended: true });
@@ -174,21 +174,20 @@ describe('ProfileViewModel', () => {
     expect(model.user?.velmora.resumesPublished).toMatch(/^\d+$/);
   });
 
-  it('signs out: seven keys gone, the picture kept, the tab redrawn, then the dashboard rebuilt', async () => {
+  it('signs out: every key gone, the picture too, the tab redrawn, then the dashboard rebuilt', async () => {
     await signIn('employer');
     const store = await openStore();
     const avatar = store.getString('user_avatar');
     const { model, redraws } = await readModel();
     let keysAtRebuild: (string | undefined)[] = [];
     jest.mocked(gotoDashboard).mockImplementation(() => {
-      keysAtRebuild = signOutKeys.map((key) => store.getString(key));
+      keysAtRebuild = sessionKeys.map((key) => store.getString(key));
     });
 
     await model.loginLogout();
 
-    expect(keysAtRebuild).toEqual(signOutKeys.map(() => undefined));
-    expect(store.getString('user_avatar')).toBe(avatar);
     expect(avatar).toEqual(expect.any(String));
+    expect(keysAtRebuild).toEqual(sessionKeys.map(() => undefined));
     expect(model.userID).toBeUndefined();
     expect(redraws).toHaveBeenCalled();
     expect(gotoDashboard).toHaveBeenCalledTimes(1);

@@ -80,7 +80,7 @@ export class ProfileViewModel extends ViewModel {
 
   /** Signs out, then rebuilds the dashboard from the cleared store. */
   async loginLogout(): Promise<void> {
-    await GeneralViewModel.removeSPAuth();
+    await GeneralViewModel.logout();
     this.userID = undefined;
     this.notifyListeners();
     gotoDashboard();

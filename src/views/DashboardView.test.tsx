@@ -7,7 +7,7 @@ import { testSite } from '../../test/fakeSite';
 import { openStore } from '../platform/store';
 import { navigationRef, onNavigationStateChange } from '../platform/navigation';
 import { primaryBlue } from '../utils/constant';
-import { sessionKeys, signOutKeys } from '../view_model/GeneralViewModel';
+import { sessionKeys } from '../view_model/GeneralViewModel';
 import { DashboardView } from './DashboardView';
 
 // The tabs stand in as a line of text that tells what they were given; each mount is counted.
@@ -127,11 +127,10 @@ describe('the dashboard', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Logout', ...inDrawer }));
     await waitFor(() =>
-      expect(signOutKeys.map((key) => store.getString(key))).toEqual(
-        signOutKeys.map(() => undefined),
+      expect(sessionKeys.map((key) => store.getString(key))).toEqual(
+        sessionKeys.map(() => undefined),
       ),
     );
-    expect(store.getString('user_avatar')).toBe('https://site.test/jonas.png');
 
     await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     expect(await screen.findByRole('button', { name: 'Login', ...inDrawer })).toBeTruthy();

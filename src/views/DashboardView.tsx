@@ -126,7 +126,7 @@ export function DashboardView() {
           <MainDrawer
             key={drawer.opening}
             ref={drawerPanel}
-            onSignOut={() => GeneralViewModel.removeSPAuth()}
+            onSignOut={() => GeneralViewModel.logout()}
             onClose={drawer.hide}
           />
         )
