@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
 import { RefreshList } from '../platform/refreshList';
+import { useRetrySchedule } from '../platform/retrySchedule';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
 import { checkListingTitle, checkPerfect, greeting } from '../utils/methods';
 import type { JobsViewModel } from '../view_model/JobsViewModel';
@@ -132,12 +133,29 @@ function ListingBody(
   );
 }
 
+/** A list whose first page failed tries again by itself; gives when it last tried. */
+function useRetrying({ model, url, listingType }: ListingBodyProps): Date | undefined {
+  return useRetrySchedule(
+    () => {
+      if (model.isLoading) return 'loading';
+      return shownFailure(model) === undefined ? 'well' : 'short';
+    },
+    () => model.retry(url, listingType),
+  );
+}
+
 /** In place of the lists: placeholders while loading, else what failed, if anything. */
-function standinFor({ model, url, listingType }: ListingBodyProps) {
+function standinFor({ model, url, listingType }: ListingBodyProps, lastTried: Date | undefined) {
   if (model.isLoading) return <Placeholders />;
   const failure = shownFailure(model);
   if (failure === undefined) return null;
-  return <FailureState failure={failure} onRetry={() => void model.retry(url, listingType)} />;
+  return (
+    <FailureState
+      failure={failure}
+      onRetry={() => void model.retry(url, listingType)}
+      lastTried={lastTried}
+    />
+  );
 }
 
 /**
@@ -149,7 +167,8 @@ export function JobListing(props: ListingBodyProps) {
   const { model, listingType, featuredListings, otherListings } = props;
   const isResult = model.isSearch || model.isFilterPressed;
   const nothing = isResult && featuredListings.length === 0 && otherListings.length === 0;
-  const standin = standinFor(props);
+  const lastTried = useRetrying(props);
+  const standin = standinFor(props, lastTried);
   const header = (
     <View>
       <View style={styles.intro}>
@@ -187,12 +206,15 @@ export function JobListing(props: ListingBodyProps) {
 /** The body of the see-all screen: the featured listings of a kind, or the others. */
 export function SeeAllListing(props: ListingBodyProps & { isFeatured: boolean }) {
   const { model, listingType } = props;
+  const lastTried = useRetrying(props);
   const header = (
     <View>
       <View style={styles.intro}>
         <Greeting model={model} listingType={listingType} />
       </View>
-      {standinFor(props) ?? <ListHeading text={`Featured ${checkListingTitle(listingType)}`} />}
+      {standinFor(props, lastTried) ?? (
+        <ListHeading text={`Featured ${checkListingTitle(listingType)}`} />
+      )}
     </View>
   );
   const rows = props.isFeatured ? props.featuredListings : props.otherListings;

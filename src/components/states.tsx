@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { poppins } from '../platform/fonts';
+import { useRetrySchedule, type Standing } from '../platform/retrySchedule';
 import { alertRed, primaryBlue } from '../utils/constant';
 import { minTouchTarget } from './common';
 import { Tappable } from './tappable';
@@ -142,14 +143,15 @@ export type RecordState =
 /**
  * What a screen shows in place of its record until it has one: a progress indicator while it
  * loads, `notFoundText` when the site has no such record, the failure with "Try again" when the
- * request failed. Nothing once the record is there.
+ * request failed, tried again by itself meanwhile. Nothing once the record is there.
  */
 export function RecordFallback(props: {
   state: RecordState;
   notFoundText: string;
-  onRetry: () => void;
+  onRetry: () => Promise<unknown>;
 }) {
   const { state } = props;
+  const lastTried = useRetrySchedule(() => recordStanding(state), props.onRetry);
   if (state === undefined) {
     return (
       <View style={styles.centred}>
@@ -158,8 +160,17 @@ export function RecordFallback(props: {
     );
   }
   if (state.outcome === 'not found') return <NotFoundState text={props.notFoundText} />;
-  if (state.outcome === 'failed') return <FailureState failure={state} onRetry={props.onRetry} />;
+  if (state.outcome === 'failed') {
+    return (
+      <FailureState failure={state} onRetry={() => void props.onRetry()} lastTried={lastTried} />
+    );
+  }
   return null;
+}
+
+function recordStanding(state: RecordState): Standing {
+  if (state === undefined) return 'loading';
+  return state.outcome === 'failed' ? 'short' : 'well';
 }
 
 /** What a screen shows when it has nothing to show: `text`, and "Go home" when given. */

@@ -1,13 +1,13 @@
-import { RetrySchedule } from './retrySchedule';
+import { RetrySchedule, type Standing } from './retrySchedule';
 
 /** A screen whose every load fails until `site.up` is set; counts the tries. */
 function failingScreen() {
-  const site = { up: false, tries: 0, failing: true };
+  const site = { up: false, tries: 0, standing: 'short' as Standing };
   const schedule = new RetrySchedule(
-    () => site.failing,
+    () => site.standing,
     async () => {
       site.tries += 1;
-      site.failing = !site.up;
+      site.standing = site.up ? 'well' : 'short';
     },
     () => undefined,
   );
@@ -45,7 +45,7 @@ describe('RetrySchedule', () => {
 
     // A later failure starts over from the first wait.
     site.up = false;
-    site.failing = true;
+    site.standing = 'short';
     schedule.check();
     await jest.advanceTimersByTimeAsync(5_000);
     expect(site.tries).toBe(2);
@@ -62,6 +62,24 @@ describe('RetrySchedule', () => {
 
     // Back on screen it goes on with the next wait, not the first one.
     schedule.setShown(true);
+    await jest.advanceTimersByTimeAsync(14_999);
+    expect(site.tries).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(site.tries).toBe(2);
+  });
+
+  it('goes on with its waits after a "Try again" that failed, and notes when that was', async () => {
+    const { site, schedule } = failingScreen();
+    schedule.setShown(true);
+    await jest.advanceTimersByTimeAsync(5_000);
+    site.standing = 'loading';
+    schedule.check();
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(site.tries).toBe(1);
+
+    site.standing = 'short';
+    schedule.check();
+    expect(schedule.lastTried).toEqual(new Date('2026-05-04T09:30:25'));
     await jest.advanceTimersByTimeAsync(14_999);
     expect(site.tries).toBe(1);
     await jest.advanceTimersByTimeAsync(1);

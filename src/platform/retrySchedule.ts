@@ -7,9 +7,15 @@ import { isForeground, onReconnect } from './reconnect';
 export const retryDelaysMs: readonly number[] = [5_000, 15_000, 60_000, 5 * 60_000];
 
 /**
- * Tries a screen's load again by itself while the screen shows a failure or an old copy: after
- * the waits of `retryDelaysMs`, and at once when `now` is called (the network may be back). It
- * waits only while the screen is shown, and starts over once the screen no longer fails.
+ * Where a screen stands with the site: it shows a failure or an old copy (`short`), it is
+ * loading, or it shows the site's answer (`well`).
+ */
+export type Standing = 'short' | 'loading' | 'well';
+
+/**
+ * Tries a screen's load again by itself while the screen is short of the site: after the waits
+ * of `retryDelaysMs`, and at once when `now` is called (the network may be back). It waits only
+ * while the screen is shown, and starts over once the screen is well.
  */
 export class RetrySchedule {
   /** When the screen last found the site out of reach: a failed load, or a try that failed. */
@@ -18,35 +24,40 @@ export class RetrySchedule {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private trying = false;
   private shown = false;
-  private wasFailing = false;
+  private last: Standing = 'loading';
 
   constructor(
-    private failing: () => boolean,
+    private standing: () => Standing,
     private retry: () => Promise<unknown>,
     /** Told when `lastTried` changes. */
     private readonly onTried: (at: Date) => void,
   ) {}
 
   /** Reads the screen with these from now on (a redrawn screen's own), and looks again. */
-  follow(failing: () => boolean, retry: () => Promise<unknown>): void {
-    this.failing = failing;
+  follow(standing: () => Standing, retry: () => Promise<unknown>): void {
+    this.standing = standing;
     this.retry = retry;
     this.check();
   }
 
-  /** Looks again at the screen: starts waiting for the next try, or starts over once it is well. */
+  /**
+   * Looks again at the screen: waits for the next try while it is short, starts over once it is
+   * well. While it loads (a try of its own, or "Try again") nothing is decided.
+   */
   check(): void {
     if (this.trying) return;
-    if (!this.failing()) {
+    const now = this.standing();
+    const before = this.last;
+    this.last = now;
+    if (now !== 'short') {
       this.cancel();
-      this.tries = 0;
-      this.wasFailing = false;
+      if (now === 'well') this.tries = 0;
       return;
     }
-    if (!this.wasFailing) {
-      // The load that just failed was a try too.
-      this.wasFailing = true;
-      this.tried();
+    if (before !== 'short') {
+      const at = new Date();
+      this.lastTried = at;
+      this.onTried(at);
     }
     if (!this.shown || this.timer !== undefined) return;
     const delay = retryDelaysMs[Math.min(this.tries, retryDelaysMs.length - 1)] ?? 0;
@@ -64,28 +75,22 @@ export class RetrySchedule {
     else this.cancel();
   }
 
-  /** Tries at once, if the screen is shown and still fails. */
+  /** Tries at once, if the screen is shown and still short of the site. */
   now(): void {
-    if (this.shown && !this.trying && this.failing()) void this.tryNow();
+    if (this.shown && !this.trying && this.standing() === 'short') void this.tryNow();
   }
 
   private async tryNow(): Promise<void> {
     this.cancel();
     this.trying = true;
     this.tries += 1;
+    this.last = 'loading';
     try {
       await this.retry();
     } finally {
       this.trying = false;
-      if (this.failing()) this.tried();
       this.check();
     }
-  }
-
-  private tried(): void {
-    const at = new Date();
-    this.lastTried = at;
-    this.onTried(at);
   }
 
   private cancel(): void {
@@ -95,16 +100,16 @@ export class RetrySchedule {
 }
 
 /**
- * Runs a `RetrySchedule` for the calling screen while it is mounted: `failing` reads whether it
- * shows a failure or an old copy now (it is read when a try ends, before any redraw), and
- * `retry` loads again. Waiting stops while another screen is on top. Gives when it last tried.
+ * Runs a `RetrySchedule` for the calling screen while it is mounted: `standing` says where it
+ * stands now, and `retry` loads again. Waiting stops while another screen is on top. Gives when
+ * it last tried.
  */
 export function useRetrySchedule(
-  failing: () => boolean,
+  standing: () => Standing,
   retry: () => Promise<unknown>,
 ): Date | undefined {
   const [lastTried, setLastTried] = useState<Date>();
-  const [schedule] = useState(() => new RetrySchedule(failing, retry, setLastTried));
+  const [schedule] = useState(() => new RetrySchedule(standing, retry, setLastTried));
   // Absent outside a navigator (a screen drawn alone): the screen counts as shown.
   const navigation = useContext(NavigationContext);
   useEffect(() => {
@@ -121,6 +126,6 @@ export function useRetrySchedule(
       schedule.setShown(false);
     };
   }, [schedule, navigation]);
-  useEffect(() => schedule.follow(failing, retry));
+  useEffect(() => schedule.follow(standing, retry));
   return lastTried;
 }

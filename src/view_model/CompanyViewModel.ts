@@ -38,10 +38,10 @@ export class CompanyViewModel extends DetailsViewModel {
   }
 
   /** Shows the progress indicator again and fetches the company anew. */
-  retry(id: string): void {
+  retry(id: string): Promise<void> {
     this.isError = undefined;
     this.failure = undefined;
     this.notifyListeners();
-    void this.getCompany(id);
+    return this.getCompany(id);
   }
 }

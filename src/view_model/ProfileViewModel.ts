@@ -71,11 +71,11 @@ export class ProfileViewModel extends ViewModel {
   }
 
   /** Fetches the user record again, after a failure or a change to the user's listings. */
-  retryUser(): void {
+  async retryUser(): Promise<void> {
     if (this.userID === undefined) return;
     this.userFailure = undefined;
     this.notifyListeners();
-    void this.userDetails(this.userID);
+    await this.userDetails(this.userID);
   }
 
   /** Signs out, then rebuilds the dashboard from the cleared store. */
@@ -104,6 +104,6 @@ export class ProfileViewModel extends ViewModel {
     user: User | undefined,
   ): Promise<void> {
     const result = await pushForResult('MyListingView', { listingType, user });
-    if (result === listingsChanged) this.retryUser();
+    if (result === listingsChanged) void this.retryUser();
   }
 }

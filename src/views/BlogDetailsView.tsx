@@ -52,7 +52,7 @@ export function BlogDetailsView() {
         <RecordFallback
           state={model.post.state}
           notFoundText="Post not found"
-          onRetry={() => void model.post.retry()}
+          onRetry={() => model.post.retry()}
         />
       ) : (
         <>

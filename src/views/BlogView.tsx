@@ -9,6 +9,7 @@ import { FailureState, listEnd, noMorePosts } from '../components/states';
 import { Tappable } from '../components/tappable';
 import { pop } from '../platform/navigation';
 import { RefreshList } from '../platform/refreshList';
+import { useRetrySchedule } from '../platform/retrySchedule';
 import { useViewModel } from '../platform/viewModel';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
 import { BlogViewModel } from '../view_model/BlogViewModel';
@@ -29,7 +30,12 @@ export function BlogView() {
   );
   const posts = (model.isSearch ? model.searchResult : model.blog) ?? noPosts;
   const failure = model.isSearch ? model.searchFailure : model.failure;
-  const retry = () => void (model.isSearch ? model.retrySearch() : model.blogs());
+  const load = () => (model.isSearch ? model.retrySearch() : model.blogs());
+  const retry = () => void load();
+  const lastTried = useRetrySchedule(() => {
+    if (model.isloading) return 'loading';
+    return (model.isSearch ? model.searchFailure : model.failure) === undefined ? 'well' : 'short';
+  }, load);
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.topBar}>
@@ -65,7 +71,7 @@ export function BlogView() {
           <VerticalShimmerList count={10} />
         </View>
       ) : failure !== undefined ? (
-        <FailureState failure={failure} onRetry={retry} />
+        <FailureState failure={failure} onRetry={retry} lastTried={lastTried} />
       ) : (
         <RefreshList
           controller={model.getRefresh}

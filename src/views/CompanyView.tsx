@@ -7,6 +7,7 @@ import { FloatingButtons, InformationBlock, LocationLine, MapBlock } from '../co
 import { RoundedNetworkImage } from '../components/images';
 import { FailureState } from '../components/states';
 import { launch } from '../platform/launcher';
+import { useRetrySchedule } from '../platform/retrySchedule';
 import { useViewModel } from '../platform/viewModel';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
 import { decodeEntities, titleText } from '../utils/html';
@@ -23,6 +24,13 @@ export function CompanyView() {
     (ready) => void ready.getCompany(params.id),
   );
   const job = model.company;
+  const lastTried = useRetrySchedule(
+    () => {
+      if (model.isError === undefined) return 'loading';
+      return model.failure === undefined ? 'well' : 'short';
+    },
+    () => model.retry(params.id),
+  );
   return (
     <SafeAreaView style={styles.screen}>
       <CustomAppBar
@@ -40,7 +48,11 @@ export function CompanyView() {
       )}
       {model.isError === true &&
         (model.failure !== undefined ? (
-          <FailureState failure={model.failure} onRetry={() => model.retry(params.id)} />
+          <FailureState
+            failure={model.failure}
+            onRetry={() => void model.retry(params.id)}
+            lastTried={lastTried}
+          />
         ) : (
           <Empty text="No Company Details Found!" />
         ))}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AppState, Text } from 'react-native';
 
 import { startFakeSite, testSite, type Answer } from '../../test/fakeSite';
 import { listingObject } from '../../test/fixtures';
@@ -311,6 +311,18 @@ describe('a listing opened at its address', () => {
     expect(await screen.findByText('The site had a problem. Please try again later.')).toBeTruthy();
     answers = { '/wp-json/wp/v2/resumes/9': { status: 200, body: listingObject(9) } };
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Listing 9')).toBeTruthy();
+  });
+
+  it('tries a failed listing again by itself when the app comes back to the foreground', async () => {
+    answers = { '/wp-json/wp/v2/resumes/9': { status: 500, body: { message: 'Database down' } } };
+    await openAt('resume', '9');
+    expect(await screen.findByText('Database down')).toBeTruthy();
+    expect(screen.getByText(/^Last tried at \d\d:\d\d$/)).toBeTruthy();
+    answers = { '/wp-json/wp/v2/resumes/9': { status: 200, body: listingObject(9) } };
+    await act(() => {
+      for (const [, heard] of jest.mocked(AppState.addEventListener).mock.calls) heard('active');
+    });
     expect(await screen.findByText('Listing 9')).toBeTruthy();
   });
 

@@ -71,7 +71,7 @@ export function DetailsView() {
         <RecordFallback
           state={model.listing.state}
           notFoundText="This listing is no longer available"
-          onRetry={() => void model.listing.retry()}
+          onRetry={() => model.listing.retry()}
         />
       </SafeAreaView>
     );

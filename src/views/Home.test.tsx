@@ -8,7 +8,10 @@ import type { JsonObject } from '../models/json';
 import { onReconnect } from '../platform/reconnect';
 import { Home, savedCopyTime, setLimit } from './Home';
 
-jest.mock('../platform/reconnect', () => ({ onReconnect: jest.fn(() => () => undefined) }));
+jest.mock('../platform/reconnect', () => ({
+  onReconnect: jest.fn(() => () => undefined),
+  isForeground: () => true,
+}));
 
 /** Listings numbered from `first`, `featured` of them featured, then `other` not featured. */
 const listings = (first: number, featured: number, other: number): JsonObject[] => [
@@ -150,6 +153,7 @@ describe('the home tab', () => {
       await renderHome();
       expect(await screen.findByText(/^The site cannot be reached: saved copy from /)).toBeTruthy();
       expect(screen.getByText('Listing 2')).toBeTruthy();
+      expect(screen.getByText(/^Last tried at \d\d:\d\d$/)).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Try again' })).toBeTruthy();
       const [[reconnected]] = jest.mocked(onReconnect).mock.calls.slice(-1) as [[() => void]];
       testSite.url = server.url;

@@ -11,7 +11,7 @@ import {
 import { Shimmers } from '../components/shimmer';
 import { FailureState, SavedCopyNote } from '../components/states';
 import { Tappable } from '../components/tappable';
-import { useRetrySchedule } from '../platform/retrySchedule';
+import { useRetrySchedule, type Standing } from '../platform/retrySchedule';
 import { useViewModel } from '../platform/viewModel';
 import { listingsUrl } from '../endpoints';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
@@ -51,13 +51,13 @@ function failed(model: DashboardViewModel, section: HomeSection, lastTried?: Dat
   );
 }
 
-/** Whether the home tab shows a failure or its saved copy, so that it tries again by itself. */
-function shortOfSite(model: DashboardViewModel): boolean {
-  if (model.isLoading) return false;
-  return (
+/** Whether the home tab is short of the site: a failure or its saved copy on screen. */
+function standing(model: DashboardViewModel): Standing {
+  if (model.isLoading) return 'loading';
+  const short =
     model.savedCopyAt !== undefined ||
-    homeSections.some((section) => model.failures[section] !== undefined)
-  );
+    homeSections.some((section) => model.failures[section] !== undefined);
+  return short ? 'short' : 'well';
 }
 
 /** The jobs section: the latest or the featured jobs, as the switch says. */
@@ -105,7 +105,7 @@ export function Home() {
   const reload = () => void model.getListings();
   // A failure or a saved copy on screen gives way to the site's answers once it is back.
   const lastTried = useRetrySchedule(
-    () => shortOfSite(model),
+    () => standing(model),
     () => model.getListings(),
   );
   // A site that answered none of the four says so once, not four times.

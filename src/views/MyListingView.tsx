@@ -12,6 +12,7 @@ import type { ListingKind } from '../models/listingKind';
 import { FailureState, listEnd, noMoreListings } from '../components/states';
 import { setScreenResult } from '../platform/navigation';
 import { RefreshList } from '../platform/refreshList';
+import { useRetrySchedule } from '../platform/retrySchedule';
 import { useViewModel } from '../platform/viewModel';
 import { primaryBlue, screenGrey } from '../utils/constant';
 import { checkListingCount, checkListingTitle, size } from '../utils/methods';
@@ -71,6 +72,10 @@ export function MyListingView() {
   );
   const user = params.user ?? profile.user;
   useOwnership(model);
+  const lastTried = useRetrySchedule(
+    () => (model.isLoading ? 'loading' : model.failure === undefined ? 'well' : 'short'),
+    () => model.getListing(prefix),
+  );
   const kindWord = checkListingTitle(listingType);
   const title = `My ${kindWord}`;
   const { width } = size();
@@ -109,7 +114,11 @@ export function MyListingView() {
           model.isLoading ? (
             <MyListingShimmer />
           ) : model.failure !== undefined ? (
-            <FailureState failure={model.failure} onRetry={() => void model.getListing(prefix)} />
+            <FailureState
+              failure={model.failure}
+              onRetry={() => void model.getListing(prefix)}
+              lastTried={lastTried}
+            />
           ) : (
             <View style={styles.empty}>
               <Empty text={`You don’t have any published ${kindWord}`} />

@@ -6,6 +6,7 @@ import type { MenuIconName } from '../components/icons';
 import { FailureState } from '../components/states';
 import type { Velmora } from '../models/User';
 import type { ListingKind } from '../models/listingKind';
+import { useRetrySchedule } from '../platform/retrySchedule';
 import { useViewModel } from '../platform/viewModel';
 import { authorListingsPrefix } from '../endpoints';
 import { textStyles } from '../utils/constant';
@@ -104,6 +105,14 @@ export function ProfileView() {
     () => new ProfileViewModel(),
     (created) => void created.initSP(),
   );
+  const lastTried = useRetrySchedule(
+    () => {
+      if (model.userID === undefined) return 'well';
+      if (model.userFailure !== undefined) return 'short';
+      return model.user === undefined ? 'loading' : 'well';
+    },
+    () => model.retryUser(),
+  );
   if (model.userID === undefined) return <LoginView showBack={false} />;
 
   const { width } = size();
@@ -127,7 +136,11 @@ export function ProfileView() {
         )}
       </Heading>
       {model.userFailure !== undefined ? (
-        <FailureState failure={model.userFailure} onRetry={() => model.retryUser()} />
+        <FailureState
+          failure={model.userFailure}
+          onRetry={() => void model.retryUser()}
+          lastTried={lastTried}
+        />
       ) : (
         // Between the row's insets of 10.
         <View style={styles.tiles}>
