@@ -200,12 +200,12 @@ describe('listings kept on the device', () => {
     const dropped = await list.put('job', listing(4));
     expect(shown(list).map(([, id]) => id)).toEqual([4, 3, 1]);
     expect(madeRoomText(dropped, 3)).toBe(
-      'Saved. To keep at most 3, the oldest listing no longer available was removed: Listing 2',
+      'To keep at most 3 listings, the oldest no longer available was removed: Listing 2',
     );
 
     // With none gone, the oldest goes; saving one already kept drops nothing.
     expect(madeRoomText(await list.put('job', listing(5)), 3)).toBe(
-      'Saved. To keep at most 3, the oldest listing was removed: Listing 1',
+      'To keep at most 3 listings, the oldest was removed: Listing 1',
     );
     expect(await list.put('job', listing(4))).toEqual([]);
     expect(shown(list).map(([, id]) => id)).toEqual([4, 5, 3]);

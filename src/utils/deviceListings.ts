@@ -215,14 +215,14 @@ export const savedListings = new DeviceListings('saved-listings');
 /** The jobs the user pressed "Apply Now" on, with when they last did. */
 export const appliedJobs = new DeviceListings('applied-jobs');
 
-/** What saving one listing says when it dropped `dropped` to stay under the limit. */
+/** What keeping one more listing says when it dropped `dropped` to stay under the limit. */
 export function madeRoomText(dropped: readonly DeviceListing[], limit = deviceListingsLimit) {
   const [first] = dropped;
   if (first === undefined) return undefined;
-  if (dropped.length > 1)
-    return `Saved. To keep at most ${limit}, ${dropped.length} older listings were removed.`;
-  const which = first.gone ? 'the oldest listing no longer available' : 'the oldest listing';
-  return `Saved. To keep at most ${limit}, ${which} was removed: ${decodeEntities(first.listing.title)}`;
+  const room = `To keep at most ${limit} listings`;
+  if (dropped.length > 1) return `${room}, the ${dropped.length} oldest were removed.`;
+  const which = first.gone ? 'the oldest no longer available' : 'the oldest';
+  return `${room}, ${which} was removed: ${decodeEntities(first.listing.title)}`;
 }
 
 /**
