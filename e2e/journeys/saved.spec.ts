@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { button } from './accountSupport';
+import { demoUser } from '../../site/src/demoUsers';
+import { button, signIn, tab } from './accountSupport';
 import { anySite } from './anySite';
 import { card, openDashboard, recordOpenedAddresses, siteUrl } from './browseSupport';
 import { titleOf } from './detailsSupport';
@@ -110,3 +111,48 @@ test(
     await expect(page.getByRole('heading', { name: 'Applied' })).toHaveCount(0);
   },
 );
+
+test('signing out leaves no key of the user behind, and offers once to remove the saved listings too', async ({
+  page,
+}) => {
+  const [first] = await latestJobs();
+  if (first === undefined) throw new Error('No latest job');
+  const title = titleOf(first);
+  const candidate = demoUser('candidate');
+  // What the browser keeps beside the device's own data (its keys are "velmora.…").
+  const userKeys = async () =>
+    (await page.evaluate(() => Object.keys(localStorage))).filter(
+      (key) => !key.startsWith('velmora.'),
+    );
+  const signOutWithSaved = async () => {
+    await openDashboard(page);
+    await tab(page, 'Profile').click();
+    // Kept for the next start: the session is in the browser's storage until signing out.
+    await page.getByRole('checkbox', { name: 'Keep me signed in' }).click();
+    await signIn(page, candidate.username, candidate.defaultPassword);
+    await expect.poll(userKeys).toContain('user_avatar');
+    await saveControlOf(page, title, 'Save').click();
+    await expect(saveControlOf(page, title, 'Saved')).toBeVisible();
+    await tab(page, 'Profile').click();
+    await button(page, 'Logout').click();
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  };
+
+  await signOutWithSaved();
+  const notice = page.getByRole('dialog', { name: 'Signed out' });
+  await expect(
+    notice.getByText('Your saved listings and applied jobs stay on this device.'),
+  ).toBeVisible();
+  await expect.poll(userKeys).toEqual([]);
+  await screenshot(page, 'signed-out-saved-stay');
+  await button(page, 'Remove them too').click();
+  await expect(notice).toHaveCount(0);
+  await expect(saveControlOf(page, title, 'Save')).toBeVisible();
+
+  // Said once: the next sign-out only signs out, and the saved listing stays.
+  await signOutWithSaved();
+  await expect(notice).toHaveCount(0);
+  await expect.poll(userKeys).toEqual([]);
+  await openSaved(page);
+  await expect(card(page, title).filter({ visible: true })).toBeVisible();
+});
