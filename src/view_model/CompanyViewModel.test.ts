@@ -75,9 +75,9 @@ describe('CompanyViewModel.getCompany', () => {
     });
 
     answer = { status: 200, body: company };
-    model.retry('7');
+    const retried = model.retry('7');
     expect(model.isError).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await retried;
     expect(model.isError).toBe(false);
     expect(model.failure).toBeUndefined();
     expect(model.company?.id).toBe(7);
