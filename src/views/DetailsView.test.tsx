@@ -317,7 +317,7 @@ describe('a listing opened at its address', () => {
   it('tries a failed listing again by itself when the app comes back to the foreground', async () => {
     answers = { '/wp-json/wp/v2/resumes/9': { status: 500, body: { message: 'Database down' } } };
     await openAt('resume', '9');
-    expect(await screen.findByText('Database down')).toBeTruthy();
+    expect(await screen.findByText('The site had a problem. Please try again later.')).toBeTruthy();
     expect(screen.getByText(/^Last tried at \d\d:\d\d$/)).toBeTruthy();
     answers = { '/wp-json/wp/v2/resumes/9': { status: 200, body: listingObject(9) } };
     await act(() => {
