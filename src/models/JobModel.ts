@@ -57,6 +57,8 @@ export interface JobModelFields {
   postedJobs?: number;
   geolocationLat?: number;
   geolocationLong?: number;
+  /** The site's object the record was read from, whole: the edit form reads its other fields. */
+  source: JsonObject;
 }
 
 /** Which of the five job term lists an inner "wp:term" list fills, by its first term's taxonomy. */
@@ -170,6 +172,7 @@ export class JobModel implements JobModelFields {
   readonly postedJobs?: number;
   readonly geolocationLat?: number;
   readonly geolocationLong?: number;
+  readonly source: JsonObject;
 
   constructor(fields: JobModelFields) {
     this.jobCategories = fields.jobCategories;
@@ -211,6 +214,7 @@ export class JobModel implements JobModelFields {
     this.postedJobs = fields.postedJobs;
     this.geolocationLat = fields.geolocationLat;
     this.geolocationLong = fields.geolocationLong;
+    this.source = fields.source;
   }
 
   /**
@@ -305,6 +309,7 @@ export class JobModel implements JobModelFields {
       postedJobs,
       geolocationLat,
       geolocationLong,
+      source: map,
     });
   }
 

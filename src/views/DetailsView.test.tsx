@@ -50,6 +50,7 @@ const blank: JobModelFields = {
   jobApplicationUrl: '',
   jobApplicationEmail: '',
   jobApplicationCount: '',
+  source: {},
 };
 
 const listing = (fields: Partial<JobModelFields> = {}) => new JobModel({ ...blank, ...fields });
