@@ -1,8 +1,9 @@
 // Load test of the demo site over loopback: starts the site in a child
 // process (so the load generator does not share its CPU) with a throwaway data
 // folder and drives it with autocannon, then measures how its answers grow
-// with the data, from 2,500 jobs to 100,000 (the larger folder is seeded once
-// and kept under .cache/, as seeding it takes a minute or two).
+// with the data, from 2,500 jobs to 100,000: both sites run side by side and
+// are asked in turn (the larger folder is seeded once and kept under .cache/,
+// as seeding it takes a minute or two).
 //
 // Printed, each with its target:
 //   - with the employer's bearer token, at 2,500 jobs, 50 connections: p99 of
@@ -98,12 +99,19 @@ async function load(url: string, target: Target, load: { connections: number; se
   return { result, failures: result.non2xx + result.errors + result.timeouts };
 }
 
-/** p99 in milliseconds of requests made one after another for `ms`, each `fresh` if asked. */
-async function oneByOne(url: string, target: Target, ms: number, fresh: boolean): Promise<number> {
-  const times: number[] = [];
-  const until = performance.now() + ms;
+/**
+ * p99 in milliseconds of one request asked of each site in turn, one after another, for `ms`:
+ * taking turns, both meet the same moments of a busy machine. Each request is made `fresh` (a
+ * parameter the site ignores, new each time) if asked.
+ */
+async function inTurn(
+  sites: { url: string; target: Target }[],
+  ms: number,
+  fresh: boolean,
+): Promise<number[]> {
+  const times = sites.map((): number[] => []);
   let n = 0;
-  const ask = async (): Promise<number> => {
+  const ask = async ({ url, target }: { url: string; target: Target }): Promise<number> => {
     const address = url + target.path + (fresh ? `&bench_visit=${n++}` : '');
     const started = performance.now();
     const response = await fetch(address, { headers: target.headers ?? {} });
@@ -111,10 +119,15 @@ async function oneByOne(url: string, target: Target, ms: number, fresh: boolean)
     if (!response.ok) throw new Error(`${target.name} answered ${response.status}`);
     return performance.now() - started;
   };
-  for (let i = 0; i < 20; i++) await ask(); // warm-up
-  while (performance.now() < until || times.length < 100) times.push(await ask());
-  times.sort((a, b) => a - b);
-  return times[Math.min(times.length - 1, Math.floor(times.length * 0.99))] as number;
+  for (let i = 0; i < 20; i++) for (const site of sites) await ask(site); // warm-up
+  const until = performance.now() + ms;
+  while (performance.now() < until || (times[0]?.length ?? 0) < 100) {
+    for (const [i, site] of sites.entries()) times[i]?.push(await ask(site));
+  }
+  return times.map((list) => {
+    list.sort((a, b) => a - b);
+    return list[Math.min(list.length - 1, Math.floor(list.length * 0.99))] as number;
+  });
 }
 
 function freshTarget(target: Target): Target {
@@ -136,60 +149,61 @@ export async function measureSite(log: (line: string) => void = () => {}): Promi
   const figures: Figure[] = [];
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
   const largeDir = path.join(cacheDir, `bench-site-jobs-${largeJobs}`);
-  const singles: Record<number, Record<string, { cached: number; fresh: number }>> = {};
+  const grown: { name: string; cached: number[]; fresh: number[] }[] = [];
+  const sites: RunningSite[] = [];
   try {
-    for (const jobs of [smallJobs, largeJobs]) {
-      if (jobs === largeJobs)
-        log(`Seeding (or reusing) ${jobs.toLocaleString('en')} jobs in ${largeDir}…`);
-      const site = await startWithJobs(jobs, jobs === smallJobs ? work : largeDir);
-      try {
-        const targets = await userTargets(site.url, await signedIn(site.url));
-        if (jobs === smallJobs) {
-          for (const target of targets) {
-            const { result, failures } = await load(site.url, target, { connections, seconds });
-            if (failures > 0) throw new Error(`${target.name}: ${failures} requests failed`);
-            figures.push({
-              what: `Site, bearer, ${jobs.toLocaleString('en')} jobs, ${connections} connections: ${target.name} p99`,
-              measured: `${result.latency.p99} ms (${result.requests.average.toFixed(0)} req/s)`,
-              value: result.latency.p99,
-              target: 20,
-            });
-          }
-        }
-        singles[jobs] = {};
-        for (const target of targets) {
-          const cached = await oneByOne(site.url, target, seconds * 500, false);
-          const fresh = await oneByOne(site.url, freshTarget(target), seconds * 500, true);
-          (singles[jobs] as Record<string, { cached: number; fresh: number }>)[target.name] = {
-            cached,
-            fresh,
-          };
-        }
-      } finally {
-        await site.stop();
-      }
+    const small = await startWithJobs(smallJobs, work);
+    sites.push(small);
+    log(`Seeding (or reusing) ${largeJobs.toLocaleString('en')} jobs in ${largeDir}…`);
+    const large = await startWithJobs(largeJobs, largeDir);
+    sites.push(large);
+    const smallTargets = await userTargets(small.url, await signedIn(small.url));
+    const largeTargets = await userTargets(large.url, await signedIn(large.url));
+    for (const target of smallTargets) {
+      const { result, failures } = await load(small.url, target, { connections, seconds });
+      if (failures > 0) throw new Error(`${target.name}: ${failures} requests failed`);
+      figures.push({
+        what: `Site, bearer, ${smallJobs.toLocaleString('en')} jobs, ${connections} connections: ${target.name} p99`,
+        measured: `${result.latency.p99} ms (${result.requests.average.toFixed(0)} req/s)`,
+        value: result.latency.p99,
+        target: 20,
+      });
+    }
+    for (const [i, target] of smallTargets.entries()) {
+      const pair = (fresh: boolean) =>
+        inTurn(
+          [
+            { url: small.url, target: fresh ? freshTarget(target) : target },
+            {
+              url: large.url,
+              target: fresh ? freshTarget(largeTargets[i] as Target) : (largeTargets[i] as Target),
+            },
+          ],
+          seconds * 1000,
+          fresh,
+        );
+      grown.push({ name: target.name, cached: await pair(false), fresh: await pair(true) });
     }
   } finally {
+    for (const site of sites) await site.stop();
     fs.rmSync(work, { recursive: true, force: true });
   }
-  const small = singles[smallJobs] ?? {};
-  const large = singles[largeJobs] ?? {};
   const scale = `${(largeJobs / 1000).toFixed(0)}k ÷ ${(smallJobs / 1000).toFixed(1)}k jobs`;
-  for (const [name, at] of Object.entries(small)) {
-    const grown = large[name] as { cached: number; fresh: number };
+  for (const { name, cached } of grown) {
+    const [at, big] = cached as [number, number];
     figures.push({
       what: `Site, bearer, 1 connection, p99 at ${scale}: ${name}`,
-      measured: `${ms(grown.cached)} ÷ ${ms(at.cached)}`,
-      value: grown.cached / at.cached,
+      measured: `${ms(big)} ÷ ${ms(at)}`,
+      value: big / at,
       target: 2,
     });
   }
-  for (const [name, at] of Object.entries(small)) {
-    const grown = large[name] as { cached: number; fresh: number };
+  for (const { name, fresh } of grown) {
+    const [at, big] = fresh as [number, number];
     figures.push({
       what: `Site, bearer, 1 connection, p99 at ${scale}, never cached: ${name}`,
-      measured: `${ms(grown.fresh)} ÷ ${ms(at.fresh)}`,
-      value: grown.fresh / at.fresh,
+      measured: `${ms(big)} ÷ ${ms(at)}`,
+      value: big / at,
       target: undefined,
     });
   }
