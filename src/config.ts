@@ -8,6 +8,18 @@ export const siteBaseUrl: string = (
   process.env.EXPO_PUBLIC_SITE_BASE_URL ?? 'http://127.0.0.1:8787'
 ).replace(/\/+$/, '');
 
+/**
+ * The currency of the site's pay figures when a listing names none (an ISO 4217 code). Set
+ * EXPO_PUBLIC_SITE_CURRENCY for a build whose site pays in another.
+ */
+export const siteCurrency: string = process.env.EXPO_PUBLIC_SITE_CURRENCY ?? 'USD';
+
+/**
+ * The language numbers are written in: international English, whose currency signs say which
+ * dollar ("US$", "CA$"), as a board read from many countries needs.
+ */
+export const appLocale = 'en-001';
+
 /** The maker's web site, opened from the about screen. */
 export const makerSiteUrl = 'https://velmora.app';
 

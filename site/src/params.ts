@@ -84,6 +84,12 @@ export function textListParam(q: Query, name: string): string[] | undefined {
   return parts.length === 0 ? undefined : parts;
 }
 
+/** "a and b", "a, b, and c": a list as WordPress's messages write it. */
+function listText(items: readonly string[]): string {
+  if (items.length <= 2) return items.join(' and ');
+  return `${items.slice(0, -1).join(', ')}, and ${items.at(-1)}`;
+}
+
 export function enumParam<T extends string>(
   q: Query,
   name: string,
@@ -93,7 +99,7 @@ export function enumParam<T extends string>(
   const text = stringParam(q, name);
   if (text === undefined || text === '') return fallback;
   if (!(allowed as readonly string[]).includes(text)) {
-    throw invalidParams({ [name]: `${name} is not one of ${allowed.join(', ')}.` });
+    throw invalidParams({ [name]: `${name} is not one of ${listText(allowed)}.` });
   }
   return text as T;
 }
@@ -108,6 +114,8 @@ export function flagParam(q: Query, name: string): boolean {
 export interface SearchTerms {
   words: string[];
   excluded: string[];
+  /** The whole text, lower-cased, as relevance looks for it as one sentence. */
+  phrase: string;
 }
 
 /**
@@ -115,7 +123,7 @@ export interface SearchTerms {
  * spaces, commas and "+" separate; a word after "-" excludes (a "-" alone is dropped).
  */
 export function searchTerms(search: string): SearchTerms {
-  const terms: SearchTerms = { words: [], excluded: [] };
+  const terms: SearchTerms = { words: [], excluded: [], phrase: search.trim().toLowerCase() };
   const pattern = /"([^"]*)("|$)|[^\t\n\r ",+]+/g;
   for (const match of search.matchAll(pattern)) {
     const word = (match[1] ?? match[0]).trim().toLowerCase();

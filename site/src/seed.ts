@@ -21,7 +21,7 @@ import {
 } from './seedData.ts';
 import type { SiteStore } from './store.ts';
 
-export const SEED_VERSION = '2';
+export const SEED_VERSION = '3';
 
 /** Site time as the REST interface writes it: "YYYY-MM-DDTHH:MM:SS" (the site runs on UTC). */
 export function siteTime(date: Date): string {
@@ -340,7 +340,7 @@ function seedJob(rows: SeedWriter, companies: SeededCompanies, j: JobSeed, index
       _filled: 0,
       _job_location: where.address,
       ...geo(where),
-      ...payMeta(j.pay),
+      ...payMeta(j.pay, where.currency),
       job_application_url: j.applyUrl ? `${company.website}/careers/${slug}` : '',
       job_application_email: j.applyEmail ? company.email : '',
       job_application_count: (index * 7 + 3) % 23,
@@ -399,6 +399,7 @@ function seedResumes(rows: SeedWriter): void {
         _candidate_email: `${slug.replace(/-/g, '.')}@mail.example`,
         _languages: r.languages,
         _rate: r.rate,
+        _rate_currency: where.currency,
         ...geo(where),
       },
       location: where.address,
@@ -471,12 +472,27 @@ export async function seedDatabase(
   db.exec('ANALYZE');
 }
 
-function payMeta(pay: Pay): Record<string, string> {
-  const meta = { _salary_min: '', _salary_max: '', _rate_min: '', _rate_max: '' };
+/** A job's pay meta: the amounts, and the currency of the place for those it gives. */
+function payMeta(pay: Pay, currency: string): Record<string, string> {
+  const meta = {
+    _salary_min: '',
+    _salary_max: '',
+    _salary_currency: '',
+    _salary_unit: '',
+    _rate_min: '',
+    _rate_max: '',
+    _rate_currency: '',
+  };
   if (pay === null) return meta;
+  if ('rate' in pay) {
+    [meta._rate_min, meta._rate_max] = pay.rate;
+    meta._rate_currency = currency;
+    return meta;
+  }
   if ('salary' in pay) [meta._salary_min, meta._salary_max] = pay.salary;
-  else if ('rate' in pay) [meta._rate_min, meta._rate_max] = pay.rate;
   else meta._salary_min = pay.salaryMinOnly;
+  meta._salary_currency = currency;
+  meta._salary_unit = 'YEAR';
   return meta;
 }
 

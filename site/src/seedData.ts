@@ -87,9 +87,32 @@ export interface Place {
   address: string;
   lat: string;
   lng: string;
+  /** The ISO 4217 code that pay there is given in; "" leaves it to the board's own currency. */
+  currency: string;
 }
 
-const place = (address: string, lat = '', lng = ''): Place => ({ address, lat, lng });
+/** The currency of a place's country, read from the end of its address. */
+function currencyOf(address: string): string {
+  const country = address.split(', ').at(-1) ?? '';
+  const byCountry: Record<string, string> = {
+    Germany: 'EUR',
+    Portugal: 'EUR',
+    Ireland: 'EUR',
+    Netherlands: 'EUR',
+    Spain: 'EUR',
+    'United Kingdom': 'GBP',
+    Denmark: 'DKK',
+    Canada: 'CAD',
+  };
+  return byCountry[country] ?? '';
+}
+
+const place = (address: string, lat = '', lng = ''): Place => ({
+  address,
+  lat,
+  lng,
+  currency: currencyOf(address),
+});
 
 export const PLACES = {
   berlin: place('Berlin, Germany', '52.5200', '13.4050'),

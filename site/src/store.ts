@@ -96,7 +96,7 @@ export interface Viewer {
 
 export const isAdmin = (viewer: Viewer | null): boolean => viewer?.role === 'administrator';
 
-export type OrderBy = 'date' | 'id' | 'title' | 'modified';
+export type OrderBy = 'date' | 'id' | 'modified' | 'relevance' | 'title';
 export type Order = 'asc' | 'desc';
 
 export interface ListQuery {
@@ -135,20 +135,70 @@ const TERM_COLUMNS = `t.id, t.taxonomy, t.name, t.slug, t.description, t.parent,
  * The column each order sorts by (besides the id, which breaks ties), and how it compares. Each
  * has an index led by type and status (db.ts) that holds the rows in this order.
  */
-const ORDER_KEYS: Record<OrderBy, { column: string | null; collate: string }> = {
+const ORDER_KEYS: Record<
+  Exclude<OrderBy, 'relevance'>,
+  { column: string | null; collate: string }
+> = {
   date: { column: 'date', collate: '' },
   id: { column: null, collate: '' },
   title: { column: 'title', collate: ' COLLATE NOCASE' },
   modified: { column: 'modified', collate: '' },
 };
 
-/** ORDER BY of one select (columns of "p") or of a compound select (its result columns). */
+/**
+ * ORDER BY of one select (columns of "p") or of a compound select (its result columns). The
+ * relevance is a select's "rank" column (relevanceRank), the newest first within a rank.
+ */
 function orderSql(orderby: OrderBy, order: Order, table: 'p.' | ''): string {
+  if (orderby === 'relevance') return `rank, ${table}date DESC, ${table}id DESC`;
   const { column, collate } = ORDER_KEYS[orderby];
   const dir = order === 'asc' ? 'ASC' : 'DESC';
   return column === null
     ? `${table}id ${dir}`
     : `${table}${column}${collate} ${dir}, ${table}id ${dir}`;
+}
+
+/** Holds when every word of a JSON array parameter occurs in the post's title. */
+const EVERY_WORD_IN_TITLE =
+  'NOT EXISTS (SELECT 1 FROM json_each(?) w WHERE instr(lower(p.title), w.value) = 0)';
+/** Holds when some word of a JSON array parameter occurs in the post's title. */
+const SOME_WORD_IN_TITLE =
+  'EXISTS (SELECT 1 FROM json_each(?) w WHERE instr(lower(p.title), w.value) > 0)';
+
+/**
+ * A post's rank as WordPress orders a search by relevance, lowest first: the whole text in the
+ * title, then every word in the title, then some word, then the whole text in the excerpt or the
+ * body. One word only puts the titles holding it first. A text with an excluded word is not
+ * looked for as a sentence, and past six words neither are the words one by one.
+ */
+function relevanceRank(search: SearchTerms): { sql: string; params: SqlValue[] } {
+  const { words, phrase } = search;
+  if (words.length === 0) return { sql: '0', params: [] };
+  if (words.length === 1) {
+    return {
+      sql: 'CASE WHEN instr(lower(p.title), ?) > 0 THEN 0 ELSE 1 END',
+      params: [words[0] as string],
+    };
+  }
+  const sentence = search.excluded.length === 0;
+  const cases: string[] = [];
+  const params: SqlValue[] = [];
+  if (sentence) {
+    cases.push('WHEN instr(lower(p.title), ?) > 0 THEN 1');
+    params.push(phrase);
+  }
+  if (words.length < 7) {
+    cases.push(`WHEN ${EVERY_WORD_IN_TITLE} THEN 2`, `WHEN ${SOME_WORD_IN_TITLE} THEN 3`);
+    params.push(JSON.stringify(words), JSON.stringify(words));
+  }
+  if (sentence) {
+    cases.push(
+      'WHEN instr(lower(p.excerpt), ?) > 0 THEN 4',
+      'WHEN instr(lower(p.content), ?) > 0 THEN 5',
+    );
+    params.push(phrase, phrase);
+  }
+  return { sql: `CASE ${cases.join(' ')} ELSE 6 END`, params };
 }
 
 type SqlValue = string | number | null;
@@ -443,6 +493,13 @@ export class SiteStore {
     if (part.author !== null) {
       where.push('p.author = ?');
       params.push(part.author);
+    }
+    if (q.orderby === 'relevance') {
+      const rank = relevanceRank(q.search);
+      return {
+        sql: `SELECT p.id AS id, p.date AS date, ${rank.sql} AS rank FROM posts p WHERE ${where.join(' AND ')}`,
+        params: [...rank.params, ...params],
+      };
     }
     const { column } = ORDER_KEYS[q.orderby];
     const columns = column === null ? 'p.id AS id' : `p.id AS id, p.${column} AS ${column}`;

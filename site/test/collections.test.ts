@@ -251,6 +251,79 @@ describe('keyword search', () => {
   });
 });
 
+describe('order', () => {
+  const published = (query: string) => site.json<WpObject[]>(`${API}/job-listings?${query}`);
+
+  test('title A to Z, and Z to A, over every published job; offsets page in that order', async () => {
+    const az = await published('orderby=title&order=asc&per_page=100');
+    const expected = [...publishedJobs.map((j) => j.title.toLowerCase())].sort();
+    assert.deepEqual(
+      titles(az.body).map((t) => t.toLowerCase()),
+      expected.map((t) => t.replace(' -- ', ' \u2014 ').replace(/'/g, '\u2019')),
+    );
+    const za = await published('orderby=title&order=desc&per_page=100');
+    assert.deepEqual(
+      za.body.map((o) => o.id),
+      az.body.map((o) => o.id).reverse(),
+    );
+    const pages = await Promise.all(
+      [0, 5].map((offset) => published(`orderby=title&order=asc&per_page=5&offset=${offset}`)),
+    );
+    assert.deepEqual(
+      pages.flatMap((page) => page.body.map((o) => o.id)),
+      az.body.slice(0, 10).map((o) => o.id),
+    );
+  });
+
+  test('relevance puts the titles holding the word first, newest first within each part', async () => {
+    const byDate = await published('search=engineer&per_page=100');
+    const relevant = await published('search=engineer&orderby=relevance&per_page=100');
+    const inTitle = (o: WpObject) => o.title.rendered.toLowerCase().includes('engineer');
+    const expected = [...byDate.body.filter(inTitle), ...byDate.body.filter((o) => !inTitle(o))];
+    assert.ok(
+      byDate.body.some((o) => !inTitle(o)),
+      'some match only in the body',
+    );
+    assert.notDeepEqual(
+      relevant.body.map((o) => o.id),
+      byDate.body.map((o) => o.id),
+    );
+    assert.deepEqual(
+      relevant.body.map((o) => o.id),
+      expected.map((o) => o.id),
+    );
+  });
+
+  test('relevance of several words: the whole text in a title first', async () => {
+    const { body } = await published(
+      `search=${encodeURIComponent('data engineer')}&orderby=relevance&per_page=100`,
+    );
+    assert.equal(decodeHTML(body[0]?.title.rendered ?? ''), 'Data Engineer');
+  });
+
+  test('refusals are the ones WordPress gives', async () => {
+    const cases: [string, string, string][] = [
+      [
+        'orderby=relevance',
+        'rest_no_search_term_defined',
+        'You need to define a search term to order by relevance.',
+      ],
+      ['orderby=price', 'rest_invalid_param', 'Invalid parameter(s): orderby'],
+      ['order=up', 'rest_invalid_param', 'Invalid parameter(s): order'],
+    ];
+    for (const [query, code, message] of cases) {
+      const { status, body } = await published(query);
+      assert.equal(status, 400, query);
+      assert.ok(isErrorShape(body));
+      assert.equal(body.code, code, query);
+      assert.equal(body.message, message, query);
+    }
+    const { body } = await site.json(`${API}/job-listings?order=up`);
+    assert.ok(isErrorShape(body));
+    assert.deepEqual(body.data.params, { order: 'order is not one of asc and desc.' });
+  });
+});
+
 describe('filters', () => {
   test('job categories and types by term id, one id or several', async () => {
     const software = await termId('job-categories', 'Software Development');

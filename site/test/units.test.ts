@@ -86,7 +86,9 @@ describe('search words', () => {
     ['full-time - nurse', ['full-time', 'nurse'], []],
   ];
   for (const [input, words, excluded] of cases) {
-    test(JSON.stringify(input), () => assert.deepEqual(searchTerms(input), { words, excluded }));
+    test(JSON.stringify(input), () =>
+      assert.deepEqual(searchTerms(input), { words, excluded, phrase: input.trim().toLowerCase() }),
+    );
   }
 });
 

@@ -38,6 +38,12 @@ export interface JobModelFields {
   salaryMax: string;
   rateMin: string;
   rateMax: string;
+  /** The ISO 4217 code of the salary, "" for the site's own currency. */
+  salaryCurrency: string;
+  /** The period the salary is for ("YEAR", "MONTH", "WEEK", "DAY", "HOUR"), "" when not said. */
+  salaryUnit: string;
+  /** The ISO 4217 code of the hourly rate (a job's or a resume's), "" for the site's own. */
+  rateCurrency: string;
   candidateEmail: string;
   geolocationFormattedAddress: string;
   companyManagerId: string;
@@ -51,6 +57,8 @@ export interface JobModelFields {
   jobApplicationEmail: string;
   jobApplicationCount: string;
   id?: number;
+  /** The user who wrote the listing. */
+  author?: number;
   featured?: number;
   /** A job no longer open: "_filled" is 1. */
   filled?: boolean;
@@ -154,6 +162,9 @@ export class JobModel implements JobModelFields {
   readonly salaryMax: string;
   readonly rateMin: string;
   readonly rateMax: string;
+  readonly salaryCurrency: string;
+  readonly salaryUnit: string;
+  readonly rateCurrency: string;
   readonly candidateEmail: string;
   readonly geolocationFormattedAddress: string;
   readonly companyManagerId: string;
@@ -167,6 +178,7 @@ export class JobModel implements JobModelFields {
   readonly jobApplicationEmail: string;
   readonly jobApplicationCount: string;
   readonly id?: number;
+  readonly author?: number;
   readonly featured?: number;
   readonly filled: boolean;
   readonly postedJobs?: number;
@@ -196,6 +208,9 @@ export class JobModel implements JobModelFields {
     this.salaryMax = fields.salaryMax;
     this.rateMin = fields.rateMin;
     this.rateMax = fields.rateMax;
+    this.salaryCurrency = fields.salaryCurrency;
+    this.salaryUnit = fields.salaryUnit;
+    this.rateCurrency = fields.rateCurrency;
     this.candidateEmail = fields.candidateEmail;
     this.geolocationFormattedAddress = fields.geolocationFormattedAddress;
     this.companyManagerId = fields.companyManagerId;
@@ -209,6 +224,7 @@ export class JobModel implements JobModelFields {
     this.jobApplicationEmail = fields.jobApplicationEmail;
     this.jobApplicationCount = fields.jobApplicationCount;
     this.id = fields.id;
+    this.author = fields.author;
     this.featured = fields.featured;
     this.filled = fields.filled ?? false;
     this.postedJobs = fields.postedJobs;
@@ -257,6 +273,9 @@ export class JobModel implements JobModelFields {
     const rate = textForm(meta._rate) ?? '';
     const salaryMin = metaText('_salary_min');
     const salaryMax = metaText('_salary_max');
+    const salaryCurrency = metaText('_salary_currency');
+    const salaryUnit = metaText('_salary_unit');
+    const rateCurrency = metaText('_rate_currency');
     const geolocationLat = coordinate(meta, 'geolocation_lat');
     const geolocationLong = coordinate(meta, 'geolocation_long');
     const featured = readOptionalIntOrDigits(meta._featured, '_featured');
@@ -268,6 +287,7 @@ export class JobModel implements JobModelFields {
     const jobApplicationEmail = metaText('job_application_email');
     const jobApplicationCount = textForm(meta.job_application_count) ?? '';
     const link = text(map.link, 'link');
+    const author = readOptionalIntOrDigits(map.author, 'author');
 
     return new JobModel({
       jobCategories: lists?.jobCategories ?? [],
@@ -291,6 +311,9 @@ export class JobModel implements JobModelFields {
       salaryMax,
       rateMin,
       rateMax,
+      salaryCurrency,
+      salaryUnit,
+      rateCurrency,
       candidateEmail,
       geolocationFormattedAddress,
       companyManagerId,
@@ -304,6 +327,7 @@ export class JobModel implements JobModelFields {
       jobApplicationEmail,
       jobApplicationCount,
       id,
+      author,
       featured,
       filled,
       postedJobs,

@@ -56,24 +56,29 @@ describe('labels by listing kind', () => {
 });
 
 describe('salary and rate texts', () => {
-  const pay = (
-    fields: Partial<Record<'salaryMin' | 'salaryMax' | 'rateMin' | 'rateMax', string>>,
-  ) => ({
+  const pay = (fields: Partial<Parameters<typeof checkSalaryRate>[0]>) => ({
     salaryMin: '',
     salaryMax: '',
     rateMin: '',
     rateMax: '',
+    salaryCurrency: '',
+    salaryUnit: '',
+    rateCurrency: '',
     ...fields,
   });
 
   it.each([
-    [{ salaryMin: '1000', salaryMax: '2000' }, 'Salary', '$1000 - $2000'],
-    [{ salaryMin: '1000', salaryMax: '2000', rateMin: '10' }, 'Salary', '$1000 - $2000'],
-    [{ rateMin: '10', rateMax: '20' }, 'Rate', '$10 - $20/hr'],
-    // An incomplete salary range falls to the rate branch, even with both rates empty.
-    [{ salaryMin: '1000' }, 'Rate', '$ - $/hr'],
-    [{ salaryMax: '2000', rateMax: '20' }, 'Rate', '$ - $20/hr'],
-    [{ rateMin: '10' }, 'Rate', '$10 - $/hr'],
+    [{ salaryMin: '1000', salaryMax: '2000' }, 'Salary', 'US$1,000–2,000 a year'],
+    [{ salaryMin: '1000', salaryMax: '2000', rateMin: '10' }, 'Salary', 'US$1,000–2,000 a year'],
+    [
+      { salaryMin: '3000', salaryUnit: 'MONTH', salaryCurrency: 'EUR' },
+      'Salary',
+      'From €3,000 a month',
+    ],
+    [{ rateMin: '10', rateMax: '20' }, 'Rate', 'US$10–20 an hour'],
+    [{ rateMax: '20', rateCurrency: 'GBP', salaryUnit: 'YEAR' }, 'Rate', 'Up to £20 an hour'],
+    // A salary of nothing leaves the rate.
+    [{ salaryMin: '0', rateMin: '10' }, 'Rate', 'From US$10 an hour'],
     [{}, undefined, ''],
   ])('%j gives %s and %s', (fields, title, text) => {
     expect(checkSalaryTitle(pay(fields))).toBe(title);
@@ -81,10 +86,11 @@ describe('salary and rate texts', () => {
   });
 
   it.each([
-    ['25', '$25/hour'],
-    ['', ''],
-  ])('a resume rated "%s" gives "%s"', (rate, text) => {
-    expect(checkReumeRate({ rate })).toBe(text);
+    ['25', '', 'US$25 an hour'],
+    ['38', 'EUR', '€38 an hour'],
+    ['', 'EUR', ''],
+  ])('a resume rated "%s" %s gives "%s"', (rate, rateCurrency, text) => {
+    expect(checkReumeRate({ rate, rateCurrency })).toBe(text);
   });
 });
 

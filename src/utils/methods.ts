@@ -17,6 +17,7 @@ import type { KeyValueStore } from '../platform/store';
 import { showToast } from '../platform/toast';
 import { alertRed, appColumnMaxWidth, type ImageAsset } from './constant';
 import { nameText } from './html';
+import { payText } from './pay';
 import { calendarDayOf, longDateText, today } from './isoDate';
 
 /** The "name" of the first term of a listing's term list; "N/A" for a term without a name. */
@@ -37,7 +38,16 @@ export type ListingCounts = Pick<
   | 'companiesPublished'
 >;
 
-type SalaryFields = Pick<JobModel, 'salaryMin' | 'salaryMax' | 'rateMin' | 'rateMax'>;
+type SalaryFields = Pick<
+  JobModel,
+  | 'salaryMin'
+  | 'salaryMax'
+  | 'rateMin'
+  | 'rateMax'
+  | 'salaryCurrency'
+  | 'salaryUnit'
+  | 'rateCurrency'
+>;
 
 /**
  * Picks the value for a kind. The helpers below take any text as a kind, or none (the browse
@@ -95,40 +105,31 @@ export function checkListingLogo(
   });
 }
 
-export function currencyLogoPosition(low: string, high: string): string {
-  return '$' + low + ' - ' + '$' + high;
+function salaryText(listing: SalaryFields): string {
+  const { salaryMin: low, salaryMax: high, salaryCurrency: currency, salaryUnit: unit } = listing;
+  return payText({ low, high, currency, unit }, 'YEAR');
 }
 
-export function currencyLogoResumePosition(value: string): string {
-  return '$' + value;
+function rateText(listing: SalaryFields): string {
+  const { rateMin: low, rateMax: high, rateCurrency: currency } = listing;
+  return payText({ low, high, currency }, 'HOUR');
 }
 
-function hasSalaryRange(listing: SalaryFields): boolean {
-  return listing.salaryMin !== '' && listing.salaryMax !== '';
-}
-
-function hasAnyPay(listing: SalaryFields): boolean {
-  return [listing.salaryMin, listing.salaryMax, listing.rateMin, listing.rateMax].some(
-    (value) => value !== '',
-  );
-}
-
-/** "Salary" for a full salary range, "Rate" when any other pay value is given, else none. */
+/** "Salary" when the listing gives a salary, "Rate" when it gives an hourly rate, else none. */
 export function checkSalaryTitle(listing: SalaryFields): 'Salary' | 'Rate' | undefined {
-  if (hasSalaryRange(listing)) return 'Salary';
-  return hasAnyPay(listing) ? 'Rate' : undefined;
+  if (salaryText(listing) !== '') return 'Salary';
+  return rateText(listing) === '' ? undefined : 'Rate';
 }
 
-/** The salary range, or else the hourly rate range (even with one end missing), or "". */
+/** The salary ("US$42,000–52,000 a year"), or else the hourly rate ("€38 an hour"), or "". */
 export function checkSalaryRate(listing: SalaryFields): string {
-  if (hasSalaryRange(listing)) return currencyLogoPosition(listing.salaryMin, listing.salaryMax);
-  if (!hasAnyPay(listing)) return '';
-  return currencyLogoPosition(listing.rateMin, listing.rateMax) + '/hr';
+  return salaryText(listing) || rateText(listing);
 }
 
-/** A resume's hourly rate, or "" when it has none. */
-export function checkReumeRate(listing: Pick<JobModel, 'rate'>): string {
-  return listing.rate === '' ? '' : currencyLogoResumePosition(listing.rate) + '/hour';
+/** A resume's hourly rate ("€38 an hour"), or "" when it has none. */
+export function checkReumeRate(listing: Pick<JobModel, 'rate' | 'rateCurrency'>): string {
+  const { rate, rateCurrency: currency } = listing;
+  return payText({ low: rate, high: rate, currency }, 'HOUR');
 }
 
 /** "1 job", "2 jobs"; 0 is "0 job". */
@@ -221,8 +222,6 @@ export const Method = {
   checkSalaryTitle,
   checkSalaryRate,
   checkReumeRate,
-  currencyLogoPosition,
-  currencyLogoResumePosition,
   puralCheck,
   checkListingCount,
   fullName,

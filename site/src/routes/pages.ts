@@ -40,7 +40,7 @@ export function registerPageRoutes(app: FastifyInstance, site: SiteContext): voi
       type: 'job_listing',
       viewer: null,
       statuses: null,
-      search: { words: [], excluded: [] },
+      search: { words: [], excluded: [], phrase: '' },
       authors: undefined,
       include: undefined,
       slugs: undefined,

@@ -119,23 +119,31 @@ export function registerPostRoutes(app: FastifyInstance, site: SiteContext): voi
       const location = def.isBlogPost
         ? undefined
         : stringParam(q, 'location')?.trim().toLowerCase();
-      const orderbyText = enumParam(
+      const search = stringParam(q, 'search') ?? '';
+      const orderby = enumParam<OrderBy>(
         q,
         'orderby',
-        ['date', 'id', 'title', 'modified', 'relevance'],
+        ['date', 'id', 'modified', 'relevance', 'title'],
         'date',
       );
+      if (orderby === 'relevance' && search === '') {
+        throw new ApiError(
+          400,
+          'rest_no_search_term_defined',
+          'You need to define a search term to order by relevance.',
+        );
+      }
       const { ids, total } = site.store.listPosts({
         type: def.type,
         viewer: request.viewer,
         statuses: statusesParam(q, def, request.viewer),
-        search: searchTerms(stringParam(q, 'search') ?? ''),
+        search: searchTerms(search),
         authors: idListParam(q, 'author'),
         include: idListParam(q, 'include'),
         slugs: textListParam(q, 'slug'),
         taxonomies,
         location: location === '' ? undefined : location,
-        orderby: orderbyText === 'relevance' ? 'date' : (orderbyText as OrderBy),
+        orderby,
         order: enumParam(q, 'order', ['asc', 'desc'], 'desc'),
         limit: perPage,
         offset,
