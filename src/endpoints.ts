@@ -1,5 +1,6 @@
 import { siteBaseUrl } from './config';
 import type { ListingKind } from './models/listingKind';
+import { orderInForce, type ListingOrder } from './models/listingOrder';
 
 /** The site's paths, after `siteBaseUrl`. */
 export const endpointPaths = {
@@ -135,6 +136,21 @@ export function userEditUrl(id: string | number): string {
  */
 export function ownAccountDeletionUrl(): string {
   return `${userUrl('me')}?force=true&reassign=`;
+}
+
+/**
+ * What a listings address adds for an order, WordPress core's own: nothing for the newest first
+ * (its default), "relevance" only beside keywords (core refuses it without), titles A to Z.
+ */
+export function orderSuffix(order: ListingOrder, hasKeywords: boolean): string {
+  switch (orderInForce(order, hasKeywords)) {
+    case 'relevance':
+      return '&orderby=relevance';
+    case 'title':
+      return '&orderby=title&order=asc';
+    default:
+      return '';
+  }
 }
 
 export const pageSize = 5;

@@ -16,6 +16,7 @@ import { registerServiceWorker } from './platform/serviceWorker';
 import { ToastHost } from './platform/toast';
 import { appColumnMaxWidth, primaryBlue } from './utils/constant';
 import { linking } from './utils/linking';
+import { documentTitle } from './utils/screenTitles';
 import { backdropGrey } from './utils/palette';
 import { configLoading } from './utils/methods';
 import type { Routes, Screen } from './utils/routes';
@@ -57,7 +58,7 @@ export function MyApp() {
           <NavigationContainer
             ref={navigationRef}
             theme={theme}
-            documentTitle={{ formatter: () => 'Velmora' }}
+            documentTitle={{ formatter: (_, route) => documentTitle(route) }}
             onStateChange={onNavigationStateChange}
             linking={linking}
           >

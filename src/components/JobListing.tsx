@@ -3,10 +3,12 @@ import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
+import type { ListingOrder } from '../models/listingOrder';
 import { RefreshList } from '../platform/refreshList';
 import { useRetrySchedule } from '../platform/retrySchedule';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
 import { checkListingTitle, checkPerfect, greeting } from '../utils/methods';
+import { seeAllTitle } from '../utils/screenTitles';
 import type { JobsViewModel } from '../view_model/JobsViewModel';
 import { VerticalListItem } from './cards';
 import { Empty, Heading } from './common';
@@ -18,7 +20,7 @@ import {
   useOpenDetails,
   VerticalShimmerList,
 } from './lists';
-import { SearchFilterField } from './search';
+import { SearchFilterField, SortChoice } from './search';
 import { Shimmers } from './shimmer';
 import { EndLine, FailureState, listEnd, noMoreListings } from './states';
 
@@ -29,7 +31,13 @@ interface ListingBodyProps {
   url: string;
   featuredListings: JobModel[];
   otherListings: JobModel[];
+  /** Shows the list in another order (the screen puts it in its address). */
+  onSort: (order: ListingOrder) => void;
 }
+
+/** The best match needs keywords to rank by. */
+const withKeywords: readonly ListingOrder[] = ['newest', 'relevance', 'title'];
+const withoutKeywords: readonly ListingOrder[] = ['newest', 'title'];
 
 const footerTexts = { canLoading: 'Please wait', loading: 'Pull to load more jobs' };
 /** The rows while placeholders show: always the same empty list. */
@@ -183,6 +191,11 @@ export function JobListing(props: ListingBodyProps) {
           }}
         />
         {model.isFilterPressed && !model.isSearch && <FiltersInForce chosen={model.filtersShown} />}
+        <SortChoice
+          choices={model.hasKeywords ? withKeywords : withoutKeywords}
+          chosen={model.sortInForce}
+          onChoose={props.onSort}
+        />
       </View>
       {standin ??
         (nothing ? null : (
@@ -211,9 +224,10 @@ export function SeeAllListing(props: ListingBodyProps & { isFeatured: boolean })
     <View>
       <View style={styles.intro}>
         <Greeting model={model} listingType={listingType} />
+        <SortChoice choices={withoutKeywords} chosen={model.sortInForce} onChoose={props.onSort} />
       </View>
       {standinFor(props, lastTried) ?? (
-        <ListHeading text={`Featured ${checkListingTitle(listingType)}`} />
+        <ListHeading text={seeAllTitle(listingType, props.isFeatured)} />
       )}
     </View>
   );

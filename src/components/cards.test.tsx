@@ -64,7 +64,7 @@ describe('the carousel card', () => {
       'Harbor & Finch',
       'Design & Creative',
       'Berlin, Germany',
-      '$50k - $70k',
+      '50k–70k',
       'Full Time',
     ]);
     expectNamedByItsTexts();
@@ -78,7 +78,7 @@ describe('the carousel card', () => {
 
   it('shows a resume: the category chip, the hourly rate, no bottom chip', async () => {
     await render(<HoriBigCard listing={resume} listingType="resume" onTap={jest.fn()} />);
-    expect(texts()).toEqual(['Listing 1', 'Healthcare', 'Porto', '$45/hour']);
+    expect(texts()).toEqual(['Listing 1', 'Healthcare', 'Porto', 'US$45 an hour']);
     expectNamedByItsTexts();
   });
 
@@ -99,7 +99,7 @@ describe('the white card', () => {
       'UX & UI Designer',
       'Harbor & Finch',
       'Berlin, Germany',
-      '$50k - $70k',
+      '50k–70k',
       'Design & Creative',
       'Full Time',
     ]);
@@ -108,7 +108,7 @@ describe('the white card', () => {
 
   it('shows a resume without a company line, with its rate and only the category chip', async () => {
     await render(<VerticalListItem listing={resume} listingType="resume" onTap={jest.fn()} />);
-    expect(texts()).toEqual(['Listing 1', 'Porto', '$45/hour', 'Healthcare']);
+    expect(texts()).toEqual(['Listing 1', 'Porto', 'US$45 an hour', 'Healthcare']);
     expectNamedByItsTexts();
   });
 

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
+import type { ListingOrder } from '../models/listingOrder';
 import { noFocusRing } from '../platform/focusRing';
+import { toggleButtonProps } from '../platform/toggleButton';
 import { poppins } from '../platform/fonts';
 import { BoundTextInput } from '../platform/textController';
 import type { TextFieldController } from '../platform/textFieldController';
@@ -76,6 +78,41 @@ export function SearchFilterField(
   );
 }
 
+const orderNames: Readonly<Record<ListingOrder, string>> = {
+  newest: 'Newest',
+  relevance: 'Best match',
+  title: 'Title A–Z',
+};
+
+/** The orders a list offers, as a row of buttons of which the one in force stays pressed. */
+export function SortChoice(props: {
+  choices: readonly ListingOrder[];
+  chosen: ListingOrder;
+  onChoose: (order: ListingOrder) => void;
+}) {
+  return (
+    <View style={styles.sortRow} role="group" accessibilityLabel="Sort by">
+      <Text style={[textStyles.s2, styles.sortLabel]}>Sort by</Text>
+      {props.choices.map((order) => {
+        const chosen = order === props.chosen;
+        return (
+          <Tappable
+            key={order}
+            {...toggleButtonProps(chosen)}
+            accessibilityLabel={orderNames[order]}
+            onPress={() => props.onChoose(order)}
+            style={[styles.sortButton, chosen && styles.sortButtonChosen]}
+          >
+            <Text style={[styles.sortText, chosen && styles.sortTextChosen]}>
+              {orderNames[order]}
+            </Text>
+          </Tappable>
+        );
+      })}
+    </View>
+  );
+}
+
 /** The blog list's search input, with the search icon at its end. */
 export function SearchTextField(props: SearchInputProps) {
   return <SearchInput {...props} iconAtEnd idleRadius={5} />;
@@ -120,6 +157,19 @@ const styles = StyleSheet.create({
     color: '#000000',
     ...noFocusRing,
   },
+  sortRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  sortLabel: { marginRight: 2 },
+  sortButton: {
+    minHeight: minTouchTarget,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    borderRadius: minTouchTarget / 2,
+    borderWidth: 1,
+    borderColor: primaryBlue,
+  },
+  sortButtonChosen: { backgroundColor: primaryBlue },
+  sortText: { fontFamily: poppins.medium, fontSize: 14, color: primaryBlue },
+  sortTextChosen: { color: '#FFFFFF' },
   lined: {
     alignSelf: 'stretch',
     minHeight: minTouchTarget,

@@ -44,6 +44,8 @@ const addresses: Entry[] = [
   ['/my-listings/resumes', 'MyListingView', { listingType: 'resume' }],
   ['/about', 'AboutView', undefined],
   ['/saved', 'SavedView', undefined],
+  ['/jobs?sort=title', 'DashboardView', { tab: 'jobs', sort: 'title' }],
+  ['/browse/resumes?sort=title', 'DrawerCustomScaffold', { listingType: 'resume', sort: 'title' }],
 ];
 
 describe('every screen has an address', () => {
@@ -66,6 +68,18 @@ describe('every screen has an address', () => {
     ]);
     expect(toState(path)?.index).toBe(1);
   });
+
+  it.each(['/nowhere', '/jobs/12/apply?x=1', '/browse/jobs', '/see-all/jobs/oldest'])(
+    '%s, which names no screen, says so over the home tab and keeps its address',
+    (path) => {
+      const state = toState(path);
+      expect(state?.routes.map((route) => [route.name, route.params])).toEqual([
+        ['DashboardView', { tab: 'home' }],
+        ['NotFoundView', { address: path }],
+      ]);
+      expect(state && toPath(state)).toBe(path);
+    },
+  );
 
   it.each(['/', '/profile'])('%s stands alone', (path) => {
     expect(toState(path)?.routes).toHaveLength(1);
@@ -104,13 +118,6 @@ describe('every screen has an address', () => {
     ).toBe('/jobs/12');
   });
 
-  it.each(['/nowhere', '/jobs/12/extra/parts', '/browse/jobs'])(
-    '%s is no screen: the app starts as usual',
-    (path) => {
-      expect(toState(path)).toBeUndefined();
-    },
-  );
-
   it.each([
     ['/jobs/13?listing=hello', 'DetailsView', { listingType: 'job', id: '13' }],
     ['/my-listings/jobs?user=5', 'MyListingView', { listingType: 'job' }],
@@ -130,8 +137,8 @@ describe('every screen has an address', () => {
     '/resumes/abc',
     '/blog/%2E%2E',
     '/jobs/-1',
-  ])('%s names no id: no screen', (path) => {
-    expect(toState(path)).toBeUndefined();
+  ])('%s names no id: no screen, so it is not found', (path) => {
+    expect(toState(path)?.routes.at(-1)?.name).toBe('NotFoundView');
   });
 
   it('takes the velmora scheme and the site as prefixes', () => {
@@ -141,7 +148,10 @@ describe('every screen has an address', () => {
 
 describe('links handed to the app on a phone', () => {
   const Stack = createNativeStackNavigator<Routes>();
-  const names = Object.keys(linking.config?.screens ?? {}) as (keyof Routes)[];
+  const names = [
+    ...(Object.keys(linking.config?.screens ?? {}) as (keyof Routes)[]),
+    'NotFoundView' as const,
+  ];
 
   /** The app's navigator with every screen a stub, started by `url` as a phone starts it. */
   async function startWith(url: string | null) {
@@ -177,12 +187,19 @@ describe('links handed to the app on a phone', () => {
     expect(stack).toEqual([['DashboardView', { tab: 'home' }], top]);
   });
 
+  it('a page of the site that is no screen says so over the home tab', async () => {
+    const stack = await startWith(`${testSite.url}/about-us/`);
+    expect(stack).toEqual([
+      ['DashboardView', { tab: 'home' }],
+      ['NotFoundView', { address: '/about-us/' }],
+    ]);
+  });
+
   it.each([
     ['no link', null],
-    ['a page of the site that is no screen', () => `${testSite.url}/about-us/`],
     ['another site', 'https://elsewhere.example/job/baker/'],
   ])('%s starts the app at the start screen', async (_, url) => {
-    const stack = await startWith(typeof url === 'function' ? url() : url);
+    const stack = await startWith(url);
     expect(stack).toEqual([['SplashView', undefined]]);
   });
 });

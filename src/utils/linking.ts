@@ -78,6 +78,12 @@ export const screenPaths: PathConfigMap<Routes> = {
   SavedView: 'saved',
 };
 
+/** The screen for an address that names none, over the home tab, as any screen opened by address. */
+function notFound(path: string): ResultState {
+  const address = path.startsWith('/') ? path : `/${path}`;
+  return { routes: [{ name: 'NotFoundView', params: { address } }] };
+}
+
 /**
  * Params that hold records: they ride along inside the app, never in an address, and one that an
  * address names (`/jobs/13?listing=x`) is not taken from it.
@@ -85,6 +91,7 @@ export const screenPaths: PathConfigMap<Routes> = {
 const recordParams: readonly string[] = ['listing', 'blog', 'user'];
 
 type State = Parameters<typeof getPathFromState>[0];
+type ResultState = NonNullable<ReturnType<typeof getStateFromPath>>;
 
 function withoutRecords<S extends State>(state: S): S {
   return {
@@ -112,14 +119,18 @@ export const linking: LinkingOptions<Routes> = {
    */
   getStateFromPath(path, options) {
     // A fragment names a place in a page, never a screen or its params.
-    const parsed = getStateFromPath(path.replace(/#.*$/s, ''), options);
-    const state = parsed && withoutRecords(parsed);
-    const top = state?.routes.at(-1);
-    if (state === undefined || top === undefined) return state;
+    const bare = path.replace(/#.*$/s, '');
+    const parsed = getStateFromPath(bare, options);
+    const state = parsed === undefined ? notFound(bare) : withoutRecords(parsed);
+    const top = state.routes.at(-1);
+    if (top === undefined) return state;
     if (top.name === 'SplashView' || top.name === 'DashboardView') return state;
     return { routes: [{ name: 'DashboardView', params: { tab: 'home' } }, top], index: 1 };
   },
   getPathFromState(state, options) {
+    // An unknown address stays in the address bar, as it was given.
+    const top = state.routes[state.index ?? state.routes.length - 1];
+    if (top?.name === 'NotFoundView') return (top.params as Routes['NotFoundView']).address;
     return getPathFromState(withoutRecords(state), options);
   },
 };

@@ -3,6 +3,7 @@ import type { RouteProp } from '@react-navigation/native';
 import type { BlogModel } from '../models/BlogModel';
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
+import type { ListingOrder } from '../models/listingOrder';
 import type { User } from '../models/User';
 import * as stack from '../platform/navigation';
 
@@ -13,6 +14,11 @@ export interface BrowseScreenParams {
   searchUrl: string;
   title: string;
   listingType: ListingKind;
+}
+
+/** A browse list's order, as its address carries it (?sort=title); none is the newest first. */
+export interface SortParams {
+  sort?: ListingOrder;
 }
 
 /** A sign-in or sign-up form pushed over the dashboard: without `showBack` it has no back arrow. */
@@ -29,10 +35,11 @@ export type DashboardTab = (typeof dashboardTabs)[number];
  */
 export type Routes = {
   SplashView: undefined;
-  DashboardView: { tab: DashboardTab };
+  /** The tab, and the order of the jobs or resumes tab's list. */
+  DashboardView: { tab: DashboardTab } & SortParams;
   /** The companies or resumes browse screen; its lists' addresses and title follow the kind. */
-  DrawerCustomScaffold: { listingType: Exclude<ListingKind, 'job'> };
-  CustomScaffold: { listingType: ListingKind; isFeatured: boolean };
+  DrawerCustomScaffold: { listingType: Exclude<ListingKind, 'job'> } & SortParams;
+  CustomScaffold: { listingType: ListingKind; isFeatured: boolean } & SortParams;
   LoginView: FormParams;
   RegisterView: FormParams;
   AccountView: undefined;
@@ -49,6 +56,8 @@ export type Routes = {
   AboutView: undefined;
   /** The listings saved on this device and the jobs applied for. */
   SavedView: undefined;
+  /** An address that names no screen, as it was given. */
+  NotFoundView: { address: string };
 };
 
 export type Screen = keyof Routes;

@@ -450,6 +450,69 @@ describe('JobsViewModel', () => {
     });
   });
 
+  describe('the order', () => {
+    const path = '/wp-json/wp/v2/job-listings?_embed=1';
+
+    it('asks every page of the browse list in the order chosen, and a new order starts over', async () => {
+      const m = model.current;
+      await m.job({ url: jobsUrl });
+      await m.onLoading(jobsUrl);
+      server.requests.length = 0;
+      await m.setSort('title', jobsUrl);
+      await m.onLoading(jobsUrl);
+      expect(requested()).toEqual([
+        `${path}&orderby=title&order=asc&per_page=5&offset=0`,
+        `${path}&orderby=title&order=asc&per_page=5&offset=5`,
+      ]);
+      expect(m.sortInForce).toBe('title');
+      // A pull-down refresh starts the list over, in the same order.
+      server.requests.length = 0;
+      m.onRefresh(jobsUrl);
+      await settle();
+      expect(requested()).toEqual([`${path}&orderby=title&order=asc&per_page=5&offset=0`]);
+    });
+
+    it('ranks by best match only where there are keywords: without, the newest come first', async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+      const m = model.current;
+      m.initialise(jobsSearchUrl);
+      await m.setSort('relevance', jobsUrl);
+      // Nothing to rank: the browse list stays as it is, newest first.
+      expect(requested()).toEqual([]);
+      expect(m.sortInForce).toBe('newest');
+      m.searchQueryController.setText('nurse');
+      jest.advanceTimersByTime(searchDebounceMs);
+      jest.useRealTimers();
+      await settle();
+      expect(m.sortInForce).toBe('relevance');
+      await m.setSort('newest', jobsUrl);
+      await m.onLoading(jobsUrl);
+      expect(requested()).toEqual([
+        `${path}&search=nurse&orderby=relevance`,
+        `${path}&search=nurse`,
+        // Load-more pages the browse list, which has no keywords.
+        `${path}&per_page=5&offset=5`,
+      ]);
+    });
+
+    it("orders the filter's pages: by best match with its keywords, without them by the newest", async () => {
+      const m = model.current;
+      m.initialise(jobsSearchUrl);
+      m.sort = 'relevance';
+      m.filterSearch.setText('nurse');
+      m.setFilterPressed(true);
+      await m.filterSearchQuery();
+      await m.onLoading(jobsUrl);
+      m.filterSearch.setText('');
+      await m.filterSearchQuery();
+      expect(requested()).toEqual([
+        `${path}&search=nurse&orderby=relevance&per_page=5&offset=0`,
+        `${path}&search=nurse&orderby=relevance&per_page=5&offset=5`,
+        `${path}&search=&per_page=5&offset=0`,
+      ]);
+    });
+  });
+
   describe('the filter terms', () => {
     it('puts the placeholders in front of the job types and the categories', async () => {
       const m = model.current;

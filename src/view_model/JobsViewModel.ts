@@ -1,12 +1,19 @@
 import type { JobModel } from '../models/JobModel';
 import { listingKind, type ListingKind } from '../models/listingKind';
+import { orderInForce, type ListingOrder } from '../models/listingOrder';
 import { placeholderTermId, TaxonomyModel } from '../models/TaxonomyModel';
 import { RefreshController } from '../platform/refreshController';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { TextFieldController } from '../platform/textFieldController';
 import { OneShotTimer } from '../platform/oneShotTimer';
 import { ViewModel } from '../platform/viewModel';
-import { categoriesUrl, jobTypesUrl, listingsSearchPrefix, pagingSuffix } from '../endpoints';
+import {
+  categoriesUrl,
+  jobTypesUrl,
+  listingsSearchPrefix,
+  orderSuffix,
+  pagingSuffix,
+} from '../endpoints';
 import { GenericService } from '../services/GenericService';
 import { JobService } from '../services/JobService';
 import { isLastPage, parseEach, splitFeatured } from '../services/records';
@@ -87,6 +94,30 @@ export class JobsViewModel extends ViewModel {
   getRefresh = new RefreshController();
   /** The address prefix of keyword and filter searches, ending in "&search=". */
   searchUrl = '';
+  /**
+   * The order asked for. It belongs to the search, as the screen's address does, so it lasts
+   * through paging, searching and filtering, and a pull-down refresh keeps it.
+   */
+  sort: ListingOrder = 'newest';
+
+  /** The list shown was searched for by keywords: the search field's, or the filter's. */
+  get hasKeywords(): boolean {
+    if (this.isSearch) return this.searchQueryController.text !== '';
+    return this.isFilterPressed && this.filterSearch.text !== '';
+  }
+
+  /** The order the list shown is in: the best match only where there are keywords to rank by. */
+  get sortInForce(): ListingOrder {
+    return orderInForce(this.sort, this.hasKeywords);
+  }
+
+  /** Shows the list shown (search, filter result or browse list) in another order. */
+  setSort(order: ListingOrder, url: string, listingType?: ListingKind): Promise<void> {
+    const shown = this.sortInForce;
+    this.sort = order;
+    this.notifyListeners();
+    return this.sortInForce === shown ? Promise.resolve() : this.retry(url, listingType);
+  }
 
   /**
    * Loads the first page of `url` into the browse lists. A new first page restarts the paging,
@@ -98,7 +129,7 @@ export class JobsViewModel extends ViewModel {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const answer = await this.jobService.jobs(0, url);
+      const answer = await this.jobService.jobs(0, url + orderSuffix(this.sort, false));
       this.showFirstPage(answer);
     } finally {
       this.isLoading = false;
@@ -136,7 +167,10 @@ export class JobsViewModel extends ViewModel {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const answer = await GenericService.search(this.searchUrl, queryValue(text));
+      const answer = await GenericService.search(
+        this.searchUrl,
+        queryValue(text) + orderSuffix(this.sort, true),
+      );
       this.searchUnFeaturedJobs = [];
       this.searchFeaturedJobs = [];
       if (answer.ok) {
@@ -160,7 +194,9 @@ export class JobsViewModel extends ViewModel {
    */
   async onLoading(url: string, listingType?: ListingKind): Promise<void> {
     const next = this.page + 1;
-    const address = this.isFilterPressed ? this.getFilterQueryUrl(listingType) : url;
+    const address = this.isFilterPressed
+      ? this.getFilterQueryUrl(listingType)
+      : url + orderSuffix(this.sort, false);
     try {
       const answer = await this.jobService.jobs(next, address);
       if (!answer.ok) {
@@ -211,7 +247,7 @@ export class JobsViewModel extends ViewModel {
     if (kind === 'job' && isChosen(this.jobID)) address += `&job-types=${this.jobID}`;
     const location = this.filterLocation.text;
     if (location !== '') address += `&location=${queryValue(location)}`;
-    return address;
+    return address + orderSuffix(this.sort, this.filterSearch.text !== '');
   }
 
   /**
@@ -230,7 +266,8 @@ export class JobsViewModel extends ViewModel {
     this.page = 0;
     this.filtersShown = this.chosenFilters(kind);
     try {
-      const answer = await GenericService.search(this.searchUrl, query + pagingSuffix(0));
+      const order = orderSuffix(this.sort, this.filterSearch.text !== '');
+      const answer = await GenericService.search(this.searchUrl, query + order + pagingSuffix(0));
       this.showFirstPage(answer);
     } finally {
       this.isLoading = false;

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomAppBar } from '../components/common';
 import { browseParams } from '../components/links';
 import type { ScreenRoute } from '../utils/routes';
+import { seeAllTitle } from '../utils/screenTitles';
 import { SeeAllItemsView } from './SeeAllItemsView';
 
 /** The see-all screen under a top bar with its title. */
@@ -13,7 +14,7 @@ export function CustomScaffold() {
   const browse = browseParams(params.listingType);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <CustomAppBar title={browse.title} />
+      <CustomAppBar title={seeAllTitle(params.listingType, params.isFeatured)} />
       <SeeAllItemsView
         url={browse.url}
         searchUrl={browse.searchUrl}

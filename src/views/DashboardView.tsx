@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { MainDrawer } from '../components/MainDrawer';
 import { MenuIcon, type MenuIconName } from '../components/icons';
 import { Tappable } from '../components/tappable';
 import { headingLevel } from '../platform/aria';
+import { poppins } from '../platform/fonts';
 import { useModalFocus } from '../platform/modalFocus';
 import { useTabKeys } from '../platform/tabKeys';
 import { useViewModel } from '../platform/viewModel';
@@ -97,7 +98,8 @@ export function DashboardView() {
   const selectTab = (index: number) => {
     model.updateIndex(index);
     const tab = dashboardTabs[index];
-    if (tab !== undefined && tab !== params?.tab) navigation.setParams({ tab });
+    // A list's order belongs to its tab: another tab starts newest first.
+    if (tab !== undefined && tab !== params?.tab) navigation.setParams({ tab, sort: undefined });
   };
   const drawer = useDrawerState();
   const signOuts = useSignOuts();
@@ -179,6 +181,12 @@ export function DashboardView() {
                       size={24}
                       color={selected ? primaryBlue : '#000000'}
                     />
+                    <Text
+                      style={[styles.tabName, { color: selected ? primaryBlue : '#000000' }]}
+                      numberOfLines={1}
+                    >
+                      {tab.label}
+                    </Text>
                   </Pressable>
                 );
               })}
@@ -212,11 +220,12 @@ const styles = StyleSheet.create({
   menuIcon: { width: 24, height: 24 },
   body: { flex: 1 },
   tabBar: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#E0E0E0',
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  tabName: { fontFamily: poppins.medium, fontSize: 12 },
 });

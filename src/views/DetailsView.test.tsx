@@ -369,13 +369,15 @@ describe('the overview rows', () => {
       ['Career Level', 'Senior'],
       ['Experience', '6 - 10 years'],
       ['Qualification', "Bachelor's Degree"],
-      ['Salary', '$72000 - $90000'],
+      ['Salary', 'US$72,000–90,000 a year'],
       ['Job Applications', '3'],
     ]);
   });
 
   it('shows an hourly rate as "Rate"', () => {
-    expect(facts(listing({ rateMin: '20', rateMax: '30' }))).toEqual([['Rate', '$20 - $30/hr']]);
+    expect(facts(listing({ rateMin: '20', rateMax: '30' }))).toEqual([
+      ['Rate', 'US$20–30 an hour'],
+    ]);
   });
 
   it('lists a resume’s own facts after the shared ones', () => {
@@ -392,7 +394,7 @@ describe('the overview rows', () => {
       ['Date Posted', 'March 7, 2024'],
       ['Occupation', 'Registered Nurse'],
       ['Category', 'Healthcare'],
-      ['Rate', '$40/hour'],
+      ['Rate', 'US$40 an hour'],
       ['Education Level', "Bachelor's Degree"],
       ['Language', 'English, Tamil'],
       ['Experience', '3 - 5 years'],
@@ -411,13 +413,13 @@ describe('the overview rows', () => {
     });
     expect(facts(company, 'company')).toEqual([
       ['Career Level', 'Senior'],
-      ['Salary', '$1 - $2'],
+      ['Salary', 'US$1–2 a year'],
       ['Career Level', 'Senior'],
       ['Category', 'Software &amp; IT'],
       ['Since', '2011'],
       ['Team Size', '51 - 200'],
       ['Posted Jobs', '0'],
-      ['Salary', '$1 - $2'],
+      ['Salary', 'US$1–2 a year'],
     ]);
     expect(facts(listing({ companySince: '2011' }), 'company')).toEqual([['Since', '2011']]);
   });

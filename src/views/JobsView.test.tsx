@@ -309,8 +309,8 @@ describe('the browse screens', () => {
       await renderInStack(<Text>home</Text>, { screens: { DrawerCustomScaffold, CustomScaffold } });
       await act(() => push('CustomScaffold', { listingType: 'job', isFeatured: true }));
       expect(await screen.findByText('Listing 3')).toBeTruthy();
-      expect(screen.getByText('Featured Jobs')).toBeTruthy();
-      expect(screen.getByText('Jobs')).toBeTruthy();
+      // The bar and the list's heading.
+      expect(screen.getAllByText('Featured Jobs')).toHaveLength(2);
       expect(screen.queryByText('Listing 2')).toBeNull();
       expect(screen.queryByLabelText('Search')).toBeNull();
     });

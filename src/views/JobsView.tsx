@@ -1,12 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { JobFilter } from '../components/JobFilter';
 import { JobListing } from '../components/JobListing';
 import type { ListingKind } from '../models/listingKind';
+import { parseListingOrder, type ListingOrder } from '../models/listingOrder';
 import { useViewModel } from '../platform/viewModel';
 import { screenGrey } from '../utils/constant';
+import type { SortParams } from '../utils/routes';
 import { JobsViewModel } from '../view_model/JobsViewModel';
 
 export interface JobsViewProps {
@@ -18,20 +20,35 @@ export interface JobsViewProps {
   listingType: ListingKind;
 }
 
+/** A browse screen's model, and how its order is chosen. */
+export interface BrowseModel {
+  model: JobsViewModel;
+  /** Puts an order in the screen's address, and the lists follow it. */
+  chooseSort: (order: ListingOrder) => void;
+}
+
 /**
  * Binds a browse screen's own model and starts it: the first page, the search address, the
- * filter terms. Leaving the screen closes the filter panel on the way, in the same one step.
+ * filter terms. The order is the address's (?sort=), so Back and Forward and a reload keep it.
+ * Leaving the screen closes the filter panel on the way, in the same one step.
  */
-export function useBrowseModel({ url, searchUrl, listingType }: JobsViewProps): JobsViewModel {
+export function useBrowseModel({ url, searchUrl, listingType }: JobsViewProps): BrowseModel {
+  const params = useRoute().params as SortParams | undefined;
+  const sort = parseListingOrder(params?.sort);
   const model = useViewModel(
     () => new JobsViewModel(),
     (m) => {
+      m.sort = sort;
       void m.job({ url });
       m.initialise(searchUrl);
       void m.getJobTypes(listingType);
     },
   );
-  const navigation = useNavigation();
+  useEffect(() => {
+    void model.setSort(sort, url, listingType);
+  }, [model, sort, url, listingType]);
+  // Whichever screen holds the list (a tab of the dashboard, or a browse screen) keeps its order.
+  const navigation = useNavigation<NavigationProp<{ browse: SortParams }>>();
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
@@ -39,12 +56,14 @@ export function useBrowseModel({ url, searchUrl, listingType }: JobsViewProps): 
       }),
     [navigation, model],
   );
-  return model;
+  const chooseSort = (order: ListingOrder) =>
+    navigation.setParams({ sort: order === 'newest' ? undefined : order });
+  return { model, chooseSort };
 }
 
 /** Pages, searches and filters the listings of one kind. */
 export function JobsView(props: JobsViewProps) {
-  const model = useBrowseModel(props);
+  const { model, chooseSort } = useBrowseModel(props);
   const { url, listingType } = props;
   let body;
   if (model.isSearch) {
@@ -55,6 +74,7 @@ export function JobsView(props: JobsViewProps) {
         url={url}
         featuredListings={model.searchFeaturedJobs}
         otherListings={model.searchUnFeaturedJobs}
+        onSort={chooseSort}
       />
     );
   } else if (model.isFilter) {
@@ -75,6 +95,7 @@ export function JobsView(props: JobsViewProps) {
         url={url}
         featuredListings={model.featuredJobs}
         otherListings={model.unFeaturedJobs}
+        onSort={chooseSort}
       />
     );
   }

@@ -6,7 +6,7 @@ import { useBrowseModel, type JobsViewProps } from './JobsView';
 
 /** Every featured listing of a kind (or every other one), paged; no search, no filter. */
 export function SeeAllItemsView(props: JobsViewProps & { isFeatured: boolean }) {
-  const model = useBrowseModel(props);
+  const { model, chooseSort } = useBrowseModel(props);
   return (
     <View style={styles.screen}>
       <SeeAllListing
@@ -16,6 +16,7 @@ export function SeeAllItemsView(props: JobsViewProps & { isFeatured: boolean }) 
         isFeatured={props.isFeatured}
         featuredListings={model.featuredJobs}
         otherListings={model.unFeaturedJobs}
+        onSort={chooseSort}
       />
     </View>
   );

@@ -16,6 +16,7 @@ import { DrawerCustomScaffold } from './DrawerCustomScaffold';
 import { LoginView } from './LoginView';
 import { ListingFormView } from './ListingFormView';
 import { MyListingView } from './MyListingView';
+import { NotFoundView } from './NotFoundView';
 import { RegisterView } from './RegisterView';
 import { SavedView } from './SavedView';
 import { signedInOnly } from './SignedInOnly';
@@ -83,6 +84,7 @@ export const screens: Readonly<Record<Screen, ComponentType>> = withBoundaries({
   BlogDetailsView: asMainContent(BlogDetailsView),
   AboutView: asMainContent(AboutView),
   SavedView: asMainContent(SavedView),
+  NotFoundView: asMainContent(NotFoundView),
 });
 
 const styles = StyleSheet.create({

@@ -1,0 +1,35 @@
+import { useRoute } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CustomAppBar, CustomButton } from '../components/common';
+import { Icon } from '../components/icons';
+import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
+import { gotoDashboard, type ScreenRoute } from '../utils/routes';
+
+/** An address that names no screen: it says so, shows the address, and offers the home tab. */
+export function NotFoundView() {
+  const { params } = useRoute<ScreenRoute<'NotFoundView'>>();
+  return (
+    <SafeAreaView style={styles.screen}>
+      <CustomAppBar title="Page not found" />
+      <View style={styles.body}>
+        <Icon name="search-off" size={40} color={primaryBlue} />
+        <Text style={[textStyles.s2, styles.text]}>There is no page at this address:</Text>
+        <Text style={[textStyles.s15boldark, styles.text]} selectable testID="unknown-address">
+          {params.address}
+        </Text>
+        <View style={styles.button}>
+          <CustomButton text="Go to the home tab" onPressed={gotoDashboard} />
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: screenGrey },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 20 },
+  text: { textAlign: 'center' },
+  button: { alignSelf: 'stretch' },
+});
