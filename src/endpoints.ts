@@ -110,6 +110,11 @@ export function siteHomeUrl(): string {
   return siteUrl('/');
 }
 
+/** The site's own page for a new password, which opens outside the app. */
+export function lostPasswordUrl(): string {
+  return siteUrl('/wp-login.php?action=lostpassword');
+}
+
 /** The site's own page for posting a job, which opens outside the app. */
 export function postJobUrl(): string {
   return siteUrl('/post-job/');

@@ -13,7 +13,7 @@ import {
   uniqueName,
 } from './accountSupport';
 import { anySite, siteUser } from './anySite';
-import { siteUrl } from './browseSupport';
+import { recordOpenedAddresses, siteUrl } from './browseSupport';
 import { screenshot } from './support';
 
 const menuEntries = [
@@ -65,11 +65,25 @@ test(
     await button(page, 'Sign in').click();
     const refusal = page.getByRole('dialog', { name: 'Login Failed' });
     await expect(refusal).toBeVisible();
-    // The site's message may carry markup and a link; the dialog shows its plain text.
-    await expect(refusal.getByText(messageText(refused), { exact: true })).toBeVisible();
+    // The site's message carries markup and WordPress's lost-password link: the dialog shows
+    // its plain text, and the link is an action of its own.
+    const lostPasswordLink = 'Lost your password?';
+    const plain = messageText(refused);
+    expect(plain.endsWith(lostPasswordLink)).toBe(true);
+    const shown = plain.slice(0, -lostPasswordLink.length).trimEnd();
+    await expect(refusal.getByText(shown, { exact: true })).toBeVisible();
     await expect(refusal).not.toContainText('<');
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await screenshot(page, 'account-sign-in-refused');
+    const opened = await recordOpenedAddresses(page);
+    await refusal.getByRole('button', { name: lostPasswordLink }).click();
+    await expect(refusal).toHaveCount(0);
+    // The form has its own way to the same page.
+    await page.getByRole('link', { name: 'Forgot password?' }).click();
+    const lostPassword = `${siteUrl}/wp-login.php?action=lostpassword`;
+    await expect.poll(opened).toEqual([lostPassword, lostPassword]);
+    await button(page, 'Sign in').click();
+    await expect(refusal).toBeVisible();
     await button(page, 'Ok').click();
     await expect(refusal).toHaveCount(0);
     // The form keeps what was typed.

@@ -64,6 +64,17 @@ export function postJobPage(): string {
   );
 }
 
+/** The page a refused password links to, as WordPress offers it; a demo site sends no mail. */
+export function lostPasswordPage(): string {
+  return layout(
+    'Lost Password',
+    `<h1>Lost your password?</h1>
+<p>Please enter your username or email address. You will receive an email message with instructions on how to reset your password.</p>
+<p class="muted">This is a demonstration site: it sends no mail. The demo users' passwords are printed when the site starts.</p>
+<p><a class="button" href="/">Back to the jobs</a></p>`,
+  );
+}
+
 export interface PageListing {
   title: string;
   link: string;

@@ -403,6 +403,16 @@ describe('pages', () => {
     }
   });
 
+  test("a refused password's lost-password link has a page; the sign-in page's other actions do not", async () => {
+    const lost = await site.fetch('/wp-login.php?action=lostpassword');
+    assert.equal(lost.status, 200);
+    assert.match(lost.headers.get('content-security-policy') ?? '', /default-src 'none'/);
+    assert.match(await lost.text(), /<h1>Lost your password\?<\/h1>/);
+    for (const path of ['/wp-login.php', '/wp-login.php?action=register']) {
+      assert.equal((await site.fetch(path)).status, 404, path);
+    }
+  });
+
   test('listing pages exist for published listings only; unknown pages are 404', async () => {
     const { body } = await site.json<WpObject[]>(`${API}/companies?per_page=1`);
     const company = body[0] as WpObject;

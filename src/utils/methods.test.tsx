@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { clearLog, loggedLines } from '../../test/logged';
+import { testSite } from '../../test/fakeSite';
 import { DialogHost } from '../platform/dialog';
+import { launch } from '../platform/launcher';
 import { alertRed } from './constant';
 import { shareText } from '../platform/share';
 import { showToast } from '../platform/toast';
@@ -29,6 +31,7 @@ import {
 
 jest.mock('../platform/share', () => ({ shareText: jest.fn(() => Promise.resolve()) }));
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../platform/launcher', () => ({ launch: jest.fn(() => Promise.resolve(true)) }));
 
 describe('labels by listing kind', () => {
   const listing = {
@@ -257,6 +260,21 @@ describe('dialog', () => {
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(screen.getByText('Ok')).toHaveStyle({ color: alertRed, fontSize: 13 });
     await fireEvent.press(ok);
+    expect(screen.queryByText('Login Failed')).toBeNull();
+  });
+
+  it('turns a refused password\'s "Lost your password?" into an action that opens the site\'s page', async () => {
+    await render(<DialogHost />);
+    await act(() =>
+      dialog(
+        'Error: The password you entered for the username ann is incorrect. Lost your password?',
+      ),
+    );
+    expect(
+      screen.getByText('Error: The password you entered for the username ann is incorrect.'),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Lost your password?' }));
+    expect(launch).toHaveBeenCalledWith(`${testSite.url}/wp-login.php?action=lostpassword`);
     expect(screen.queryByText('Login Failed')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { MaterialIcons } from '../platform/icons';
 import { createElement } from 'react';
 import { Dimensions } from 'react-native';
 
+import { lostPasswordUrl } from '../endpoints';
 import type { JobModel, TermList } from '../models/JobModel';
 import { listingKind, type ListingKind } from '../models/listingKind';
 import type { Velmora } from '../models/User';
@@ -11,6 +12,7 @@ import {
   isLoadingShown,
   setLoadingOptions,
 } from '../platform/loading';
+import { launch } from '../platform/launcher';
 import { log } from '../platform/log';
 import { shareText } from '../platform/share';
 import type { KeyValueStore } from '../platform/store';
@@ -181,19 +183,28 @@ export function date(text?: string): string {
   return longDateText(day);
 }
 
-/** The refused sign-in alert, with its one red "Ok" action that closes it. */
+/** How the site ends a refusal of a password: a link to its page for a new one. */
+const lostPassword = 'Lost your password?';
+
+/**
+ * The refused sign-in alert, with its red "Ok" action that closes it. A refused password's
+ * "Lost your password?" becomes an action that opens the site's page for a new one (always the
+ * site's own: the address in the site's message is not followed).
+ */
 export function dialog(message: string): void {
+  const trimmed = message.trimEnd();
+  const offersReset = trimmed.endsWith(lostPassword);
+  const ok = {
+    label: 'Ok',
+    icon: createElement(MaterialIcons, { name: 'delete', size: 15, color: alertRed }),
+    color: alertRed,
+    fontSize: 13,
+  };
+  const reset = { label: lostPassword, onPress: () => void launch(lostPasswordUrl()) };
   showDialog({
     title: 'Login Failed',
-    message,
-    actions: [
-      {
-        label: 'Ok',
-        icon: createElement(MaterialIcons, { name: 'delete', size: 15, color: alertRed }),
-        color: alertRed,
-        fontSize: 13,
-      },
-    ],
+    message: offersReset ? trimmed.slice(0, -lostPassword.length).trimEnd() : message,
+    actions: offersReset ? [reset, ok] : [ok],
   });
 }
 

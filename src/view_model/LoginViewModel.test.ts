@@ -66,7 +66,10 @@ describe('LoginViewModel', () => {
       expect.objectContaining({
         title: 'Login Failed',
         message: expect.stringContaining('The password you entered for the username'),
-        actions: [expect.objectContaining({ label: 'Ok' })],
+        actions: [
+          expect.objectContaining({ label: 'Lost your password?' }),
+          expect.objectContaining({ label: 'Ok' }),
+        ],
       }),
     ]);
     expect(await storedSession()).toEqual({
@@ -192,8 +195,8 @@ describe('LoginViewModel against a site that passes core sign-in messages throug
     expect(dialogs()).toEqual([
       expect.objectContaining({
         title: 'Login Failed',
-        message:
-          'Error: The password you entered for the username jdoe is incorrect. Lost your password?',
+        // The link becomes the dialog's own action.
+        message: 'Error: The password you entered for the username jdoe is incorrect.',
       }),
     ]);
   });

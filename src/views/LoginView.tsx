@@ -1,11 +1,16 @@
 import { useSyncExternalStore } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FormScreen } from '../components/account';
 import { CustomPasswordTextField, CustomTextField, Remember } from '../components/form';
+import { Tappable } from '../components/tappable';
+import { lostPasswordUrl } from '../endpoints';
+import { launch } from '../platform/launcher';
 import { isLoadingShown } from '../platform/loading';
 import { showToast } from '../platform/toast';
 import { useViewModel } from '../platform/viewModel';
+import { minTouchTarget } from '../components/common';
+import { textStyles } from '../utils/constant';
 import { size } from '../utils/methods';
 import { GeneralViewModel, sessionEndedText } from '../view_model/GeneralViewModel';
 import { LoginViewModel } from '../view_model/LoginViewModel';
@@ -68,7 +73,14 @@ export function LoginView({ showBack, onSignedIn }: LoginViewProps) {
       />
       <View style={{ height: height * 0.02 }} />
       <CustomPasswordTextField controller={model.passwordController} onSubmit={signIn} />
-      <View style={{ height: height * 0.02 }} />
+      <Tappable
+        accessibilityRole="link"
+        accessibilityLabel="Forgot password?"
+        onPress={() => void launch(lostPasswordUrl())}
+        style={styles.forgot}
+      >
+        <Text style={textStyles.bts1}>Forgot password?</Text>
+      </Tappable>
       <Remember
         value={model.isRemember}
         onChange={(value) => model.remember(value)}
@@ -78,3 +90,8 @@ export function LoginView({ showBack, onSignedIn }: LoginViewProps) {
     </FormScreen>
   );
 }
+
+const styles = StyleSheet.create({
+  // The site's page for a new password, at the end of the password's row.
+  forgot: { alignSelf: 'flex-end', minHeight: minTouchTarget, justifyContent: 'center' },
+});

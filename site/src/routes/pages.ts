@@ -4,7 +4,14 @@ import { decodeHTML } from 'entities';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SiteContext } from '../context.ts';
 import { postTypeDef, type PostType } from '../kinds.ts';
-import { HTML_HEADERS, homePage, listingPage, notFoundPage, postJobPage } from '../pages.ts';
+import {
+  HTML_HEADERS,
+  homePage,
+  listingPage,
+  lostPasswordPage,
+  notFoundPage,
+  postJobPage,
+} from '../pages.ts';
 import type { PostRow } from '../store.ts';
 import { pictureMime } from '../pictureFiles.ts';
 import { canRead } from './posts.ts';
@@ -65,6 +72,12 @@ export function registerPageRoutes(app: FastifyInstance, site: SiteContext): voi
   });
 
   app.get('/post-job/', async (_request, reply) => html(reply, postJobPage()));
+  // WordPress's sign-in page; of its actions only the lost-password one, which refusals link to.
+  app.get('/wp-login.php', async (request, reply) =>
+    (request.query as { action?: unknown }).action === 'lostpassword'
+      ? html(reply, lostPasswordPage())
+      : html(reply, notFoundPage(), 404),
+  );
 
   const isExpiredListing = (row: PostRow) => row.status === 'expired' && row.type !== 'post';
   const page = (reply: FastifyReply, row: PostRow | undefined): FastifyReply => {
