@@ -110,6 +110,8 @@ function ListingBody(
   props: Omit<ListingBodyProps, 'featuredListings' | 'otherListings'> & {
     header: ReactElement;
     rows: readonly JobModel[];
+    /** A search or filter found nothing at all: its one empty text says so, and nothing else. */
+    nothing?: boolean;
   },
 ) {
   const { model, listingType, url } = props;
@@ -132,7 +134,7 @@ function ListingBody(
         onLoading={() => void model.onLoading(url, listingType)}
         // Paging continues a first page, so nothing loads before one has arrived.
         canLoad={!model.isLoading && model.jobResult !== undefined}
-        end={failed ? <View /> : browseEnd(model, url, listingType)}
+        end={failed || props.nothing === true ? <View /> : browseEnd(model, url, listingType)}
         footerTexts={footerTexts}
         indicatorColor={primaryBlue}
         testID="listing-list"
@@ -213,7 +215,7 @@ export function JobListing(props: ListingBodyProps) {
         ))}
     </View>
   );
-  return <ListingBody {...props} header={header} rows={otherListings} />;
+  return <ListingBody {...props} header={header} rows={otherListings} nothing={nothing} />;
 }
 
 /** The body of the see-all screen: the featured listings of a kind, or the others. */

@@ -161,7 +161,8 @@ describe('the browse screens', () => {
       expect(await screen.findByText('No Jobs Available!', {}, { timeout: 3000 })).toBeTruthy();
       expect(screen.queryByText('No Featured Jobs Available!')).toBeNull();
       expect(screen.queryByRole('button', { name: /See all/ })).toBeNull();
-      expect(screen.getByTestId('load-more-footer')).toHaveTextContent('No more listings');
+      // The empty text says it all: no line about more listings under it.
+      expect(screen.queryByText('No more listings')).toBeNull();
     });
 
     it('says at the end of a short list that there are no more listings', async () => {
