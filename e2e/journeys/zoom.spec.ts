@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { demoUser } from '../../site/src/demoUsers';
 import { siteStatistics, signInFromProfile, statisticTiles } from './accountSupport';
-import { openDashboard } from './browseSupport';
+import { openDashboard, openTab } from './browseSupport';
 import { screenshot } from './support';
 
 // At 200 % zoom the phone's 390 × 844 screen lays out in half as many CSS pixels, as a browser's
@@ -84,4 +84,31 @@ test('at 200 % zoom the profile counts keep every digit', async ({ page, request
     expect(await cutTexts(page)).toEqual([]);
   }
   await screenshot(page, 'zoom-profile-counts');
+});
+
+test("at 200 % zoom the filter panel's buttons stay clear of its fields", async ({ page }) => {
+  await openDashboard(page);
+  await openTab(page, 'Jobs');
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  const search = page.getByRole('button', { name: 'Search', exact: true });
+  await expect(search).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Select Category' })).toBeAttached();
+  await screenshot(page, 'zoom-jobs-filter');
+  const searchBox = await search.boundingBox();
+  for (const name of ['Job Keywords', 'Location']) {
+    const input = page.getByRole('textbox', { name, exact: true });
+    await input.scrollIntoViewIfNeeded();
+    const box = await input.boundingBox();
+    if (box === null || searchBox === null) throw new Error(`${name} or Search is not on screen`);
+    const apart =
+      box.y + box.height <= searchBox.y ||
+      box.y >= searchBox.y + searchBox.height ||
+      box.x + box.width <= searchBox.x ||
+      box.x >= searchBox.x + searchBox.width;
+    expect(apart, `${name} is clear of Search`).toBe(true);
+    // What is drawn at the field's middle is the field: nothing lies over it.
+    await input.click();
+    await expect(input).toBeFocused();
+  }
+  expect(await cutTexts(page)).toEqual([]);
 });

@@ -13,9 +13,6 @@ import { LinedButton } from './search';
 import { Tappable } from './tappable';
 import { Icon } from './icons';
 
-/** Room under the panel's content for the buttons that float over its bottom. */
-const buttonsSpace = 100;
-
 /** A term choice: "loading.." until the terms arrive, nothing when there are none. */
 function TermChoice(props: {
   items: readonly TaxonomyModel[] | undefined;
@@ -151,7 +148,7 @@ export function JobFilter(props: {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: screenGrey },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 20, paddingBottom: 20 + buttonsSpace, gap: 20, alignItems: 'stretch' },
+  content: { padding: 20, gap: 20, alignItems: 'stretch' },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flexShrink: 1 },
   close: {
@@ -160,6 +157,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttons: { position: 'absolute', left: 0, right: 0, bottom: 16, flexDirection: 'row' },
+  // Under the fields, not over them: a larger text makes the fields scroll, never hide.
+  buttons: { paddingTop: 8, paddingBottom: 16, flexDirection: 'row' },
   buttonCell: { flex: 1, paddingHorizontal: 20 },
 });

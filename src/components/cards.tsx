@@ -149,15 +149,35 @@ export function TwinTabButton(props: {
 }
 
 /** One fact of a listing: an icon, its label and its value. */
-export function JobTile({ icon, label, value }: { icon: IconName; label: string; value: string }) {
-  return (
-    <View style={styles.tile}>
+export function JobTile(props: {
+  icon: IconName;
+  label: string;
+  value: string;
+  /** Makes the fact a link, its value underlined. */
+  onPress?: () => void;
+}) {
+  const { icon, label, value, onPress } = props;
+  const content = (
+    <>
       <Icon name={icon} size={35} color={primaryBlue} />
       <View style={styles.shrink}>
         <Text style={textStyles.s2}>{label}</Text>
-        <Text style={styles.subtitle}>{nameText(value)}</Text>
+        <Text style={[styles.subtitle, onPress !== undefined && styles.linkValue]}>
+          {nameText(value)}
+        </Text>
       </View>
-    </View>
+    </>
+  );
+  if (onPress === undefined) return <View style={styles.tile}>{content}</View>;
+  return (
+    <Tappable
+      accessibilityRole="link"
+      accessibilityLabel={`${label} ${nameText(value)}`}
+      onPress={onPress}
+      style={[styles.tile, styles.linkTile]}
+    >
+      {content}
+    </Tappable>
   );
 }
 
@@ -245,7 +265,7 @@ export const HoriBigCard = memo(function HoriBigCard(props: {
                   <View style={styles.gap20} />
                 )}
               </View>
-              <View style={[styles.spread, styles.clearOfCorner]}>
+              <View style={[styles.spread, styles.wrapping, styles.clearOfCorner]}>
                 <RoundedCard padding={5} color={secondBlue} elevation={5}>
                   {/* Straight from the network; a picture that fails leaves its box empty. */}
                   <Image
@@ -405,6 +425,8 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
   // 4.5:1 on the pale blue of the information block.
   subtitle: { fontFamily: poppins.regular, fontSize: 14, color: '#666666' },
+  linkValue: { color: primaryBlue, textDecorationLine: 'underline' },
+  linkTile: { minHeight: minTouchTarget },
   chipText: { fontFamily: poppins.bold, fontSize: 11, color: '#FFFFFF', letterSpacing: 0.5 },
   onLight: { color: primaryBlue },
   gap20: { height: 20 },
@@ -444,6 +466,9 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   greyPlace: { fontFamily: poppins.regular, fontSize: 11, color: secondaryGrey },
-  chips: { flexDirection: 'row', flexShrink: 1 },
+  // A chip that does not fit beside the others goes to a line of its own, where its words fit:
+  // squeezed beside them, it would break inside a word.
+  wrapping: { flexWrap: 'wrap', rowGap: 5 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 5, flexShrink: 1 },
   chipGap: { width: 5 },
 });

@@ -1,5 +1,5 @@
 import { log } from '../platform/log';
-import { pagingSuffix } from '../endpoints';
+import { authorListingsPrefix, pagingSuffix } from '../endpoints';
 import { jsonHeaders, listResult, request, type ListResult } from './request';
 
 /** The largest page of terms the site gives; a site's term list is read in pages of this size. */
@@ -12,6 +12,12 @@ export class JobService {
   /** One page of `url`, a listing address that already carries its query. */
   async jobs(page: number, url: string): Promise<ListResult> {
     const address = url + pagingSuffix(page);
+    return listResult(address, await request(address, { headers: jsonHeaders }));
+  }
+
+  /** `count` of one user's published jobs, newest first, from the `offset`-th on. */
+  async authorJobs(author: number, offset: number, count: number): Promise<ListResult> {
+    const address = `${authorListingsPrefix('job')}${author}&per_page=${count}&offset=${offset}`;
     return listResult(address, await request(address, { headers: jsonHeaders }));
   }
 

@@ -14,6 +14,7 @@ import { decodeEntities, titleText } from '../utils/html';
 import { share } from '../utils/methods';
 import type { ScreenRoute } from '../utils/routes';
 import { CompanyViewModel } from '../view_model/CompanyViewModel';
+import { CompanyJobs, useJobsSection } from './CompanyJobs';
 import { OverView } from './OverView';
 
 /** The company behind a job, fetched by its id: logo, name, place, description or facts, map. */
@@ -31,6 +32,7 @@ export function CompanyView() {
     },
     () => model.retry(params.id),
   );
+  const jobsSection = useJobsSection();
   return (
     <SafeAreaView style={styles.screen}>
       <CustomAppBar
@@ -58,7 +60,7 @@ export function CompanyView() {
         ))}
       {model.isError === false && job !== undefined && (
         <>
-          <ScrollView contentContainerStyle={styles.body}>
+          <ScrollView ref={jobsSection.scroll} contentContainerStyle={styles.body}>
             <View style={styles.centred}>
               <RoundedNetworkImage
                 image={job.sourceUrl}
@@ -77,7 +79,9 @@ export function CompanyView() {
             <InformationBlock
               model={model}
               overviewTitle="Company Overview"
-              overview={<OverView job={job} listingType="company" />}
+              overview={
+                <OverView job={job} listingType="company" onPostedJobs={jobsSection.goToJobs} />
+              }
               content={job.content}
             />
             {model.isOverview && (
@@ -86,6 +90,7 @@ export function CompanyView() {
                 <View style={styles.gap20} />
               </>
             )}
+            <CompanyJobs company={job} onLayout={jobsSection.onLayout} />
             <View style={styles.gap50} />
           </ScrollView>
           {job.companyEmail !== '' && (

@@ -227,5 +227,6 @@ const styles = StyleSheet.create({
     borderTopColor: '#E0E0E0',
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
-  tabName: { fontFamily: poppins.medium, fontSize: 12 },
+  // Four names fit under their icons on a screen half a phone wide (200 % zoom).
+  tabName: { fontFamily: poppins.medium, fontSize: 10 },
 });

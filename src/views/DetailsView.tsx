@@ -23,6 +23,7 @@ import { decodeEntities, titleText } from '../utils/html';
 import { checkListingLogo, checkType, date, share } from '../utils/methods';
 import { push, type ScreenRoute } from '../utils/routes';
 import { DetailsViewModel } from '../view_model/DetailsViewModel';
+import { CompanyJobs, useJobsSection } from './CompanyJobs';
 import { OverView } from './OverView';
 
 const floatingRowHeight = 80;
@@ -90,6 +91,8 @@ function ListingPage(props: {
   const canContact = listing.candidateEmail !== '' || listing.companyEmail !== '';
   const canApply = listing.jobApplicationUrl !== '' || listing.jobApplicationEmail !== '';
   const applied = useDeviceListing(appliedJobs, listingType, listing.id);
+  const jobsSection = useJobsSection();
+  const company = listingType === 'company';
   return (
     <SafeAreaView style={styles.screen}>
       <CustomAppBar
@@ -100,6 +103,7 @@ function ListingPage(props: {
         extra={<SaveButton listing={listing} listingType={listingType} color="#000000" />}
       />
       <ScrollView
+        ref={jobsSection.scroll}
         contentContainerStyle={[
           styles.body,
           (canContact || canApply) && { paddingBottom: floatingRowHeight },
@@ -147,10 +151,17 @@ function ListingPage(props: {
         <InformationBlock
           model={model}
           overviewTitle={`${checkType(listingType)} Overview`}
-          overview={<OverView job={listing} listingType={listingType} />}
+          overview={
+            <OverView
+              job={listing}
+              listingType={listingType}
+              onPostedJobs={company ? jobsSection.goToJobs : undefined}
+            />
+          }
           content={listing.content}
         />
         {model.isOverview && <MapBlock listing={listing} />}
+        {company && <CompanyJobs company={listing} onLayout={jobsSection.onLayout} />}
         <View style={styles.gap10} />
       </ScrollView>
       <FloatingButtons>

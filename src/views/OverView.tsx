@@ -16,6 +16,8 @@ interface Fact {
   label: string;
   value: string;
   icon: IconName;
+  /** The fact is a link: to the company's open jobs. */
+  onPress?: () => void;
 }
 
 /** A fact, or none when its value is missing or "". */
@@ -30,7 +32,11 @@ function pay(listing: JobModel, icon: IconName): Fact | undefined {
 }
 
 /** The facts of a listing in the order they are shown; those that do not apply are left out. */
-export function overviewFacts(listing: JobModel, listingType: ListingKind): Fact[] {
+export function overviewFacts(
+  listing: JobModel,
+  listingType: ListingKind,
+  onPostedJobs?: () => void,
+): Fact[] {
   const resume = listingType === 'resume';
   const company = listingType === 'company';
   const facts = [
@@ -62,19 +68,34 @@ export function overviewFacts(listing: JobModel, listingType: ListingKind): Fact
       fact('Team Size', listing.companyTeamSize, 'people-outline'),
       listing.postedJobs === undefined
         ? undefined
-        : { label: 'Posted Jobs', value: String(listing.postedJobs), icon: 'work-outline' },
+        : {
+            label: 'Posted Jobs',
+            value: String(listing.postedJobs),
+            icon: 'work-outline',
+            onPress: onPostedJobs,
+          },
       pay(listing, 'payments'),
     );
   }
   return facts.filter((item) => item !== undefined);
 }
 
-/** The overview pane: one row per fact of the listing. */
-export function OverView({ job, listingType }: { job: JobModel; listingType: ListingKind }) {
+/** The overview pane: one row per fact of the listing; a company's posted jobs lead to them. */
+export function OverView(props: {
+  job: JobModel;
+  listingType: ListingKind;
+  onPostedJobs?: () => void;
+}) {
   return (
     <View style={styles.column} testID="overview">
-      {overviewFacts(job, listingType).map((item, index) => (
-        <JobTile key={index} icon={item.icon} label={item.label} value={item.value} />
+      {overviewFacts(props.job, props.listingType, props.onPostedJobs).map((item, index) => (
+        <JobTile
+          key={index}
+          icon={item.icon}
+          label={item.label}
+          value={item.value}
+          onPress={item.onPress}
+        />
       ))}
     </View>
   );
