@@ -19,9 +19,9 @@ export async function openTab(page: Page, name: 'Home' | 'Jobs' | 'Resumes'): Pr
 }
 
 /** A listing or post card, by its title: a card is named by its texts, its title first. */
-export function card(page: Page, title: string): Locator {
+export function card(scope: Page | Locator, title: string): Locator {
   const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return page.getByRole('button', { name: new RegExp(`^${escaped}( |$)`) });
+  return scope.getByRole('button', { name: new RegExp(`^${escaped}( |$)`) });
 }
 
 /** The browse screen's list, which pulls down to refresh and loads more at its end. */

@@ -142,3 +142,34 @@ test('a reload keeps the tab and the screen it was on', async ({ page }) => {
     timeout: 15_000,
   });
 });
+
+test('an address that names no screen says so, with the address, and its button goes home', async ({
+  page,
+}) => {
+  await page.goto('/jobs/12/apply');
+  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('unknown-address')).toHaveText('/jobs/12/apply');
+  // The address stays as it was given: it is not quietly the home tab's.
+  expect(pathOf(page)).toBe('/jobs/12/apply');
+  await expect(page).toHaveTitle('Page not found · Velmora');
+  await screenshot(page, 'page-not-found');
+
+  await page.getByRole('button', { name: 'Go to the home tab', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+  expect(pathOf(page)).toBe('/home');
+});
+
+test('the tabs carry their names, and each page is titled by what it shows', async ({ page }) => {
+  await openDashboard(page);
+  for (const name of ['Home', 'Jobs', 'Resumes', 'Profile']) {
+    await expect(page.getByRole('tab', { name, exact: true }).getByText(name)).toBeVisible();
+  }
+  await expect(page).toHaveTitle('Home · Velmora');
+  await openTab(page, 'Jobs');
+  await expect(page).toHaveTitle('Jobs · Velmora');
+  await page.getByRole('button', { name: 'See all Featured Jobs', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Featured Jobs', level: 1 })).toBeVisible();
+  await expect(page).toHaveTitle('Featured Jobs · Velmora');
+});
