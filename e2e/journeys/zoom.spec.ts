@@ -45,6 +45,28 @@ function cutTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** The words on screen drawn over two lines: broken inside, where they should wrap between. */
+function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const broken: string[] = [];
+    for (const text of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+      if (!text.checkVisibility()) continue;
+      const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const content = node.textContent ?? '';
+        for (const match of content.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+          if (lines.size > 1) broken.push(match[0]);
+        }
+      }
+    }
+    return broken;
+  });
+}
+
 /** Scrolls the home tab down a screen at a time, checking the texts at each stop. */
 async function cutTextsWhileScrolling(page: Page): Promise<string[]> {
   const cut = new Set<string>();
@@ -86,9 +108,15 @@ test('at 200 % zoom the profile counts keep every digit', async ({ page, request
   await screenshot(page, 'zoom-profile-counts');
 });
 
-test("at 200 % zoom the filter panel's buttons stay clear of its fields", async ({ page }) => {
+test("at 200 % zoom the jobs' chips wrap between words, and the filter panel's buttons stay clear of its fields", async ({
+  page,
+}) => {
   await openDashboard(page);
   await openTab(page, 'Jobs');
+  await expect(page.getByTestId('row-placeholder')).toHaveCount(0);
+  await expect(page.getByText('Full Time').first()).toBeVisible();
+  expect(await brokenWords(page)).toEqual([]);
+  await screenshot(page, 'zoom-jobs-tab');
   await page.getByRole('button', { name: 'Filter', exact: true }).click();
   const search = page.getByRole('button', { name: 'Search', exact: true });
   await expect(search).toBeVisible();

@@ -38,6 +38,14 @@ const cardPadding = 10;
 /** The least room a card's texts take beside its picture; with less they go under it. */
 export const besideMinimum = 160;
 
+/**
+ * A carousel card's width: 0.7 of the screen's, but never so narrow that a chip or the pay
+ * must break inside a word (a screen half a phone wide, at 200 % zoom); the strip scrolls.
+ */
+export function bigCardWidth(): number {
+  return Math.max(size().width * 0.7, 240);
+}
+
 const place = (listing: JobModel) =>
   listing.geolocationFormattedAddress === ''
     ? 'No Location'
@@ -242,7 +250,7 @@ export const HoriBigCard = memo(function HoriBigCard(props: {
     lower,
   ]);
   return (
-    <View style={[styles.bigCard, { width: size().width * 0.7 }]}>
+    <View style={[styles.bigCard, { width: bigCardWidth() }]}>
       <Tappable
         accessibilityRole="button"
         accessibilityLabel={nameOfTexts(label)}

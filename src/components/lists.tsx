@@ -6,13 +6,14 @@ import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
 import { textStyles } from '../utils/constant';
 import { titleText } from '../utils/html';
-import { checkListingTitle, date, size } from '../utils/methods';
+import { checkListingTitle, date } from '../utils/methods';
 import { nameOfTexts } from '../platform/textsName';
 import { RoundedGradientCard } from './boxes';
 import {
   besideMinimum,
   cardLabel,
   carouselHeight,
+  bigCardWidth,
   HeadingRow,
   HoriBigCard,
   VerticalListItem,
@@ -161,7 +162,7 @@ export function BlogsListing({ blog, limit }: { blog: readonly BlogModel[]; limi
 
 /** The grey stand-in for a carousel while it loads. */
 export function HoriShimmerList() {
-  const cardWidth = size().width * 0.7;
+  const cardWidth = bigCardWidth();
   return (
     <ShimmerChild>
       <View style={styles.shimmerHeader}>
