@@ -213,6 +213,28 @@ describe('listing objects', () => {
       'apply by mail only',
     );
     has(resumes, (r) => r.meta._rate !== '', 'a resume with a rate');
+    // Pay in the currency of the place, and in the board's own (none named) elsewhere.
+    const place = (o: WpObject) => String(o.meta.geolocation_formatted_address);
+    has(
+      jobs,
+      (j) => place(j).endsWith('Portugal') && j.meta._salary_currency === 'EUR',
+      'a salary in euros',
+    );
+    has(
+      jobs,
+      (j) => place(j).endsWith('United Kingdom') && j.meta._rate_currency === 'GBP',
+      'a rate in pounds',
+    );
+    has(
+      jobs,
+      (j) => j.meta._salary_min !== '' && j.meta._salary_currency === '',
+      "a salary in the board's currency",
+    );
+    assert.ok(
+      jobs.every((j) => j.meta._salary_unit === (j.meta._salary_min === '' ? '' : 'YEAR')),
+      'salaries are yearly',
+    );
+    has(resumes, (r) => r.meta._rate !== '' && r.meta._rate_currency === 'EUR', 'a rate in euros');
     has(resumes, (r) => r.meta._rate === '', 'a resume without a rate');
     const featured = jobs.filter((j) => j.meta._featured === 1).length;
     assert.ok(
