@@ -32,7 +32,7 @@ export function CompanyView() {
     },
     () => model.retry(params.id),
   );
-  const jobsSection = useJobsSection();
+  const { scroll, onLayout: onJobsLayout, goToJobs } = useJobsSection();
   return (
     <SafeAreaView style={styles.screen}>
       <CustomAppBar
@@ -60,7 +60,7 @@ export function CompanyView() {
         ))}
       {model.isError === false && job !== undefined && (
         <>
-          <ScrollView ref={jobsSection.scroll} contentContainerStyle={styles.body}>
+          <ScrollView ref={scroll} contentContainerStyle={styles.body}>
             <View style={styles.centred}>
               <RoundedNetworkImage
                 image={job.sourceUrl}
@@ -79,9 +79,7 @@ export function CompanyView() {
             <InformationBlock
               model={model}
               overviewTitle="Company Overview"
-              overview={
-                <OverView job={job} listingType="company" onPostedJobs={jobsSection.goToJobs} />
-              }
+              overview={<OverView job={job} listingType="company" onPostedJobs={goToJobs} />}
               content={job.content}
             />
             {model.isOverview && (
@@ -90,7 +88,7 @@ export function CompanyView() {
                 <View style={styles.gap20} />
               </>
             )}
-            <CompanyJobs company={job} onLayout={jobsSection.onLayout} />
+            <CompanyJobs company={job} onLayout={onJobsLayout} />
             <View style={styles.gap50} />
           </ScrollView>
           {job.companyEmail !== '' && (

@@ -91,7 +91,7 @@ function ListingPage(props: {
   const canContact = listing.candidateEmail !== '' || listing.companyEmail !== '';
   const canApply = listing.jobApplicationUrl !== '' || listing.jobApplicationEmail !== '';
   const applied = useDeviceListing(appliedJobs, listingType, listing.id);
-  const jobsSection = useJobsSection();
+  const { scroll, onLayout: onJobsLayout, goToJobs } = useJobsSection();
   const company = listingType === 'company';
   return (
     <SafeAreaView style={styles.screen}>
@@ -103,7 +103,7 @@ function ListingPage(props: {
         extra={<SaveButton listing={listing} listingType={listingType} color="#000000" />}
       />
       <ScrollView
-        ref={jobsSection.scroll}
+        ref={scroll}
         contentContainerStyle={[
           styles.body,
           (canContact || canApply) && { paddingBottom: floatingRowHeight },
@@ -155,13 +155,13 @@ function ListingPage(props: {
             <OverView
               job={listing}
               listingType={listingType}
-              onPostedJobs={company ? jobsSection.goToJobs : undefined}
+              onPostedJobs={company ? goToJobs : undefined}
             />
           }
           content={listing.content}
         />
         {model.isOverview && <MapBlock listing={listing} />}
-        {company && <CompanyJobs company={listing} onLayout={jobsSection.onLayout} />}
+        {company && <CompanyJobs company={listing} onLayout={onJobsLayout} />}
         <View style={styles.gap10} />
       </ScrollView>
       <FloatingButtons>
