@@ -181,8 +181,9 @@ test(
     await openTab(page, 'Jobs');
     await page.getByRole('button', { name: 'See all Featured Jobs' }).click();
 
-    await expect(page.getByRole('heading', { name: 'Jobs', exact: true })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Featured Jobs' })).toBeVisible();
+    // The bar says what the screen lists, and so does the list's heading.
+    await expect(page.getByRole('heading', { name: 'Featured Jobs', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Featured Jobs', level: 2 })).toBeVisible();
     await expect(card(page, first.featured[0]!)).toBeVisible();
     await expect(card(page, first.others[0]!)).toHaveCount(0);
     await expect(searchField(page)).toHaveCount(0);

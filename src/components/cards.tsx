@@ -180,7 +180,7 @@ export function JobTile(props: {
   return (
     <Tappable
       accessibilityRole="link"
-      accessibilityLabel={`${label} ${nameText(value)}`}
+      accessibilityLabel={nameOfTexts(cardLabel([label, nameText(value)]))}
       onPress={onPress}
       style={[styles.tile, styles.linkTile]}
     >

@@ -204,7 +204,8 @@ export function dialog(message: string): void {
   showDialog({
     title: 'Login Failed',
     message: offersReset ? trimmed.slice(0, -lostPassword.length).trimEnd() : message,
-    actions: offersReset ? [reset, ok] : [ok],
+    // "Ok" first: the dialog's focus starts on it, and Enter closes it.
+    actions: offersReset ? [ok, reset] : [ok],
   });
 }
 

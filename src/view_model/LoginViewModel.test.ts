@@ -67,8 +67,8 @@ describe('LoginViewModel', () => {
         title: 'Login Failed',
         message: expect.stringContaining('The password you entered for the username'),
         actions: [
-          expect.objectContaining({ label: 'Lost your password?' }),
           expect.objectContaining({ label: 'Ok' }),
+          expect.objectContaining({ label: 'Lost your password?' }),
         ],
       }),
     ]);
