@@ -135,6 +135,17 @@ const listingRequests: SiteRequest[] = kinds.flatMap(({ kind, base, owner }) => 
     read: listings,
   },
   {
+    name: `${kind} listings by title, second page`,
+    path: () => `${base}?_embed=1&orderby=title&order=asc${page(1)}`,
+    read: listings,
+  },
+  {
+    name: `${kind} keyword search by best match`,
+    path: (f) =>
+      `${base}?_embed=1&search=${encodeURIComponent(f[kind].word)}&orderby=relevance${page(0)}`,
+    read: listings,
+  },
+  {
     name: `${kind} listings of their owner`,
     path: (f) => `${base}?_embed=1&author=${f[owner].id}${page(0)}`,
     read: listings,
@@ -156,6 +167,16 @@ const jobOnly: SiteRequest[] = [
   {
     name: 'job filter by type',
     path: (f) => `/wp-json/wp/v2/job-listings?_embed=1&search=&job-types=${f.jobType}${page(0)}`,
+    read: listings,
+  },
+  {
+    name: 'job listings by best match without keywords',
+    path: () => `/wp-json/wp/v2/job-listings?_embed=1&orderby=relevance${page(0)}`,
+    read: listings,
+  },
+  {
+    name: 'job listings in an order there is none of',
+    path: () => `/wp-json/wp/v2/job-listings?_embed=1&orderby=price${page(0)}`,
     read: listings,
   },
   {

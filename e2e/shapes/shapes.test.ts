@@ -16,10 +16,19 @@ import { siteRequests, type SiteRequest } from './requests';
 import { cleanUp, siteFacts, type Site, type SiteFacts, type SiteUser } from './sites';
 
 /**
- * Where the demo site knowingly answers otherwise, by request and shape line, and why. Every
- * other difference fails.
+ * Where the demo site knowingly answers otherwise, by request (absent: any) and shape line, and
+ * why. Every other difference fails.
  */
-const knownDifferences: readonly { request: string; line: string; reason: string }[] = [
+const knownDifferences: readonly { request?: string; line: string; reason: string }[] = [
+  ...['_salary_currency', '_salary_unit', '_rate_currency'].flatMap((key) =>
+    ['body', 'body[]'].map((at) => ({
+      line: `${at}.meta.${key}`,
+      reason:
+        "The demo site's listings say the currency of their pay and the period of a salary, as " +
+        "boards that pay in several currencies register them; this WordPress's plugin registers " +
+        "neither. The app reads them where they are, and the site's own currency where not.",
+    })),
+  ),
   ...[
     'sign-in with a wrong password',
     'sign-in of an unknown user',
@@ -232,7 +241,9 @@ describe('the demo site answers as WordPress does', () => {
         Map<string, string>,
         Map<string, string>,
       ];
-      const known = knownDifferences.filter((difference) => difference.request === request.name);
+      const known = knownDifferences.filter(
+        (difference) => difference.request === undefined || difference.request === request.name,
+      );
       const differences = [...ours.keys()].filter(
         (line) =>
           theirs.has(line) &&
