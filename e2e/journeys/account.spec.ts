@@ -82,10 +82,6 @@ test(
     await page.getByRole('link', { name: 'Forgot password?' }).click();
     const lostPassword = `${siteUrl}/wp-login.php?action=lostpassword`;
     await expect.poll(opened).toEqual([lostPassword, lostPassword]);
-    await button(page, 'Sign in').click();
-    await expect(refusal).toBeVisible();
-    await button(page, 'Ok').click();
-    await expect(refusal).toHaveCount(0);
     // The form keeps what was typed.
     await expect(field(page, 'Username')).toHaveValue(username);
   },

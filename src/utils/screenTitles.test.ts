@@ -17,6 +17,8 @@ describe('page titles say what the screen shows', () => {
     [{ name: 'DrawerCustomScaffold', params: { listingType: 'resume' } }, 'Resumes · Velmora'],
     [{ name: 'MyListingView', params: { listingType: 'company' } }, 'My companies · Velmora'],
     [{ name: 'NotFoundView', params: { address: '/x' } }, 'Page not found · Velmora'],
+    [{ name: 'ListingFormView', params: { listingType: 'resume' } }, 'Post resume · Velmora'],
+    [{ name: 'ListingFormView', params: { listingType: 'job', id: '4' } }, 'Edit job · Velmora'],
     [{ name: 'Elsewhere' }, 'Velmora'],
     [undefined, 'Velmora'],
   ])('%j: %s', (route, title) => {

@@ -22,6 +22,8 @@ const titles: Titles = {
   AccountView: () => 'Account',
   DetailsView: (params) => checkType(params?.listingType),
   CompanyView: () => 'Company',
+  ListingFormView: (params) =>
+    `${params?.id === undefined ? 'Post' : 'Edit'} ${checkType(params?.listingType).toLowerCase()}`,
   MyListingView: (params) => `My ${checkListingTitle(params?.listingType).toLowerCase()}`,
   BlogView: () => 'Blog',
   BlogDetailsView: () => 'Post',
