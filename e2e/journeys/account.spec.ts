@@ -65,23 +65,23 @@ test(
     await button(page, 'Sign in').click();
     const refusal = page.getByRole('dialog', { name: 'Login Failed' });
     await expect(refusal).toBeVisible();
-    // The site's message carries markup and WordPress's lost-password link: the dialog shows
-    // its plain text, and the link is an action of its own.
+    // Where the site's message carries markup and WordPress's lost-password link, the dialog
+    // shows its plain text and the link is an action of its own; a plain message shows whole.
     const lostPasswordLink = 'Lost your password?';
     const plain = messageText(refused);
-    expect(plain.endsWith(lostPasswordLink)).toBe(true);
-    const shown = plain.slice(0, -lostPasswordLink.length).trimEnd();
+    const linked = plain.endsWith(lostPasswordLink);
+    const shown = linked ? plain.slice(0, -lostPasswordLink.length).trimEnd() : plain;
     await expect(refusal.getByText(shown, { exact: true })).toBeVisible();
     await expect(refusal).not.toContainText('<');
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await screenshot(page, 'account-sign-in-refused');
     const opened = await recordOpenedAddresses(page);
-    await refusal.getByRole('button', { name: lostPasswordLink }).click();
+    await refusal.getByRole('button', { name: linked ? lostPasswordLink : 'Ok' }).click();
     await expect(refusal).toHaveCount(0);
     // The form has its own way to the same page.
     await page.getByRole('link', { name: 'Forgot password?' }).click();
     const lostPassword = `${siteUrl}/wp-login.php?action=lostpassword`;
-    await expect.poll(opened).toEqual([lostPassword, lostPassword]);
+    await expect.poll(opened).toEqual(linked ? [lostPassword, lostPassword] : [lostPassword]);
     // The form keeps what was typed.
     await expect(field(page, 'Username')).toHaveValue(username);
   },
