@@ -1,70 +1,125 @@
-/** The layers of the app and the one direction they may depend on each other. */
+/**
+ * The layers of the app and the one direction they may depend on each other, as
+ * docs/ARCHITECTURE.md draws them. Each exception is named here with its reason.
+ */
 const layer = (name) => `^src/${name}/`;
+const models = layer('models');
+const platform = layer('platform');
+const services = layer('services');
+const state = layer('state');
+const utils = layer('utils');
+const viewModels = layer('view_model');
+const components = layer('components');
+const views = layer('views');
+const config = '^src/config\\.ts$';
+const endpoints = '^src/endpoints\\.ts$';
+const react = '^node_modules/(react|react-native)/';
 
 module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
     {
-      name: 'records-stand-alone',
-      comment: 'Records import nothing of the app outside their own folder.',
+      name: 'no-orphans',
+      comment:
+        'Every module is imported by someone. Platform variants (`.web`, `.native`) are picked by the bundler, not by an import; declarations are read by the compiler.',
       severity: 'error',
-      from: { path: layer('models') },
-      to: { path: '^src/', pathNot: layer('models') },
+      from: {
+        orphan: true,
+        pathNot: ['\\.(web|native)\\.tsx?$', '\\.d\\.ts$', '^src/main\\.tsx$', '^index\\.ts$'],
+      },
+      to: {},
+    },
+    {
+      name: 'records-stand-alone',
+      comment: 'Records import nothing: no module of the app outside their folder, no library.',
+      severity: 'error',
+      from: { path: models },
+      to: { pathNot: models },
     },
     {
       name: 'platform-uses-libraries-only',
+      comment:
+        'The platform wraps libraries. It reads one module of the app, the palette, a list of constants that imports nothing: the dialog, toast, busy overlay and list footer it draws wear the app`s colours.',
       severity: 'error',
-      from: { path: layer('platform') },
-      to: { path: '^src/', pathNot: layer('platform') },
+      from: { path: platform },
+      to: { path: '^src/', pathNot: [platform, '^src/utils/palette\\.ts$'] },
+    },
+    {
+      name: 'settings-stand-alone',
+      comment: 'Build-time settings read app.json; the site addresses read settings and records.',
+      severity: 'error',
+      from: { path: [config, endpoints] },
+      to: { path: '^src/', pathNot: [config, models] },
     },
     {
       name: 'services-below-view-models',
       comment:
-        'Services use records, settings and the platform; never React or anything above them.',
+        'Services use records, settings, site addresses and the platform; never the device state, React or anything above them.',
       severity: 'error',
-      from: { path: layer('services') },
-      to: { path: [layer('view_model'), layer('views'), layer('components'), layer('utils')] },
+      from: { path: services },
+      to: { path: [state, utils, viewModels, components, views, react] },
     },
     {
-      name: 'services-without-react',
+      name: 'state-below-view-models',
+      comment:
+        'What the device keeps uses records and the platform: it neither reaches the site nor draws.',
       severity: 'error',
-      from: { path: layer('services') },
-      to: { path: '^node_modules/(react|react-native)/' },
-    },
-    {
-      name: 'records-without-react',
-      severity: 'error',
-      from: { path: layer('models') },
-      to: { path: '^node_modules/' },
+      from: { path: state },
+      to: { path: [services, utils, viewModels, components, views, endpoints, react] },
     },
     {
       name: 'utils-below-view-models',
+      comment: 'Display helpers, styles and routes use records, settings and the platform.',
       severity: 'error',
-      from: { path: layer('utils') },
-      to: { path: [layer('view_model'), layer('views'), layer('components'), layer('services')] },
+      from: { path: utils },
+      to: { path: [services, state, viewModels, components, views, endpoints] },
     },
     {
       name: 'view-models-without-screens',
       severity: 'error',
-      from: { path: layer('view_model') },
-      to: { path: [layer('views'), layer('components')] },
+      from: { path: viewModels },
+      to: { path: [views, components, react] },
+    },
+    {
+      name: 'components-never-reach-the-site',
+      comment: 'Components draw what they are given: no service, no site address, no screen.',
+      severity: 'error',
+      from: { path: components },
+      to: { path: [services, endpoints, views] },
     },
     {
       name: 'components-draw-only',
       comment:
-        'Components never reach the site; only the few that are handed a model may import view models.',
+        'JobListing, JobFilter and CustomDropDown are handed the jobs view model and so may import its module; no other component imports a view model.',
       severity: 'error',
       from: {
-        path: layer('components'),
+        path: components,
         pathNot: '^src/components/(JobListing|JobFilter|CustomDropDown)\\.tsx$',
       },
-      to: { path: [layer('services'), layer('view_model'), layer('views')] },
+      to: { path: viewModels },
     },
     {
-      name: 'components-never-reach-services',
+      name: 'components-read-no-settings',
+      comment:
+        'Only the HTML body reads a setting: it resolves the relative addresses of a body against the site address, a build-time constant that every screen showing a body would otherwise only pass along.',
       severity: 'error',
-      from: { path: layer('components') },
-      to: { path: [layer('services'), layer('views')] },
+      from: { path: components, pathNot: '^src/components/htmlBody\\.tsx$' },
+      to: { path: config },
+    },
+    {
+      name: 'components-read-device-state-only-for-bookmarks',
+      comment:
+        'The bookmark reads its own listing`s saved state, so saving one card redraws that card alone rather than the whole list; no other component reads what the device keeps.',
+      severity: 'error',
+      from: { path: components, pathNot: '^src/components/saveButton\\.tsx$' },
+      to: { path: state },
+    },
+    {
+      name: 'views-through-view-models',
+      comment: 'Screens read their view model; only view models call services.',
+      severity: 'error',
+      from: { path: views },
+      to: { path: services },
     },
   ],
   options: {

@@ -1,6 +1,27 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Screens are pushed through the route table, which types each screen's params.
+const typedMoves = {
+  group: ['**/platform/navigation'],
+  importNames: ['push', 'replace', 'replaceAll', 'pushForResult'],
+  message: 'Push screens with the typed moves of utils/routes.',
+};
+
+// Every control has the app's one pressed look and a role and name the types insist on.
+const rawPressable = {
+  name: 'react-native',
+  importNames: ['Pressable'],
+  message: 'Use Tappable from components/tappable.',
+};
+
+// Colours are named once, in utils/palette.ts.
+const colourLiterals = [
+  String.raw`Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]`,
+  String.raw`Literal[value=/^(rgb|hsl)a?\(/]`,
+  String.raw`TemplateElement[value.raw=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]`,
+].map((selector) => ({ selector, message: 'Name the colour in utils/palette.ts.' }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -17,23 +38,49 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    // Screens are pushed through the route table, which types each screen's params.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/utils/routes.ts', 'src/**/*.test.{ts,tsx}'],
+    // Promises and exhaustive switches are checked with the types of the app's own code.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['site/**'],
+    languageOptions: {
+      parserOptions: { projectService: true },
+    },
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-floating-promises': [
         'error',
         {
-          patterns: [
-            {
-              group: ['**/platform/navigation'],
-              importNames: ['push', 'replace', 'replaceAll', 'pushForResult'],
-              message: 'Push screens with the typed moves of utils/routes.',
-            },
+          // node:test collects what these return itself.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'test', 'it'] },
           ],
         },
       ],
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [typedMoves], paths: [rawPressable] }],
+      'no-restricted-syntax': ['error', ...colourLiterals],
+    },
+  },
+  {
+    files: ['src/utils/routes.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [rawPressable] }] },
+  },
+  {
+    // The one control below the components: the platform's dialog draws its own buttons.
+    files: ['src/components/tappable.tsx', 'src/platform/dialog.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [typedMoves] }] },
+  },
+  {
+    files: ['src/utils/palette.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     // jest.mock factories run before imports, so they must require.

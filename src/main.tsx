@@ -17,7 +17,7 @@ import { ToastHost } from './platform/toast';
 import { appColumnMaxWidth, primaryBlue } from './utils/constant';
 import { linking } from './utils/linking';
 import { documentTitle } from './utils/screenTitles';
-import { backdropGrey } from './utils/palette';
+import { backdropGrey, black, white } from './utils/palette';
 import { configLoading } from './utils/methods';
 import type { Routes, Screen } from './utils/routes';
 import { screens } from './views/screens';
@@ -28,7 +28,7 @@ const screenNames = Object.keys(screens) as Screen[];
 /** Poppins everywhere, black body text, the brand blue as primary colour. */
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: primaryBlue, text: '#000000' },
+  colors: { ...DefaultTheme.colors, primary: primaryBlue, text: black },
   fonts: {
     regular: { fontFamily: poppins.regular, fontWeight: '400' },
     medium: { fontFamily: poppins.medium, fontWeight: '500' },
@@ -93,6 +93,6 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: appColumnMaxWidth,
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
   },
 });

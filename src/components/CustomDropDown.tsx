@@ -7,8 +7,8 @@ import { pickerFit } from '../platform/pickerFit';
 import { nameText } from '../utils/html';
 import type { JobsViewModel } from '../view_model/JobsViewModel';
 import { Icon, type IconName } from './icons';
+import { iconGrey, white } from '../utils/palette';
 
-const grey = 'rgba(0,0,0,0.54)';
 /** The entry that shows the hint while nothing is chosen; it cannot be chosen itself. */
 const hintValue = 'hint';
 
@@ -32,7 +32,7 @@ export function CustomDropDown(props: {
   return (
     <View style={styles.box}>
       <View style={styles.iconCell}>
-        <Icon name={props.icon} size={24} color={grey} />
+        <Icon name={props.icon} size={24} color={iconGrey} />
       </View>
       <View style={styles.pickerCell}>
         <Picker<string>
@@ -42,7 +42,7 @@ export function CustomDropDown(props: {
             if (term !== undefined) model.selectDropDownValue(term.id, choice);
           }}
           mode="dropdown"
-          dropdownIconColor={grey}
+          dropdownIconColor={iconGrey}
           accessibilityLabel={props.hint}
           style={styles.picker}
         >
@@ -65,19 +65,19 @@ const styles = StyleSheet.create({
     height: 70,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderWidth: 3,
-    borderColor: '#FFFFFF',
+    borderColor: white,
     borderRadius: 5,
   },
   iconCell: { flex: 1, alignItems: 'center' },
   pickerCell: { flex: 5, justifyContent: 'center' },
   picker: {
     width: '100%',
-    color: grey,
+    color: iconGrey,
     fontFamily: poppins.regular,
     fontSize: 18,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderWidth: 0,
     ...pickerFit,
   },

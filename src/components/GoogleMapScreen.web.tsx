@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadStyleSheet } from '../platform/lazyStyleSheets';
 import type { GoogleMapScreenProps } from './GoogleMapScreen';
+import { mapWaitingGrey } from '../utils/palette';
 
 // Leaflet and its style sheet are fetched the first time a map is shown, not with the app.
 const LeafletMap = lazy(() =>
@@ -19,5 +20,5 @@ export function GoogleMapScreen(props: GoogleMapScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  waiting: { width: '100%', height: '100%', backgroundColor: '#DDDDDD' },
+  waiting: { width: '100%', height: '100%', backgroundColor: mapWaitingGrey },
 });

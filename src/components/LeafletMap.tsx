@@ -8,6 +8,7 @@ import { MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
 import { poppins } from '../platform/fonts';
 import type { GoogleMapScreenProps } from './GoogleMapScreen';
 import { listingMapZoom, mapPosition, type MapPosition } from './mapPosition';
+import { addressGrey, black } from '../utils/palette';
 
 interface MarkerSpec {
   identifier: string;
@@ -78,6 +79,6 @@ export default function LeafletMap({ latitude, longitude, title, address }: Goog
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: poppins.bold, fontSize: 14, color: '#000000' },
-  address: { fontFamily: poppins.regular, fontSize: 13, color: '#555555' },
+  title: { fontFamily: poppins.bold, fontSize: 14, color: black },
+  address: { fontFamily: poppins.regular, fontSize: 13, color: addressGrey },
 });

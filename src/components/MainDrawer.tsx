@@ -11,6 +11,7 @@ import { MenuDivider, MenuRow } from './account';
 import { CustomButton } from './common';
 import { CircularImageAvatar } from './images';
 import { openBrowseScreen } from './links';
+import { black, white } from '../utils/palette';
 
 /** What the dashboard hands its drawer: the session actions. */
 export interface MainDrawerProps {
@@ -131,11 +132,11 @@ export function MainDrawer({ ref, ...props }: MainDrawerProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#FFFFFF' },
+  panel: { flex: 1, backgroundColor: white },
   header: { marginTop: 40, alignItems: 'center', gap: 5 },
   // Poppins is loaded up to bold, which stands in for the heavier weight.
-  name: { fontFamily: poppins.bold, fontSize: 18, color: '#000000' },
-  role: { fontFamily: poppins.regular, fontSize: 16, color: '#000000' },
+  name: { fontFamily: poppins.bold, fontSize: 18, color: black },
+  role: { fontFamily: poppins.regular, fontSize: 16, color: black },
   gap20: { height: 20 },
   bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start', margin: 15 },
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { poppins } from '../platform/fonts';
@@ -10,6 +10,7 @@ import { CustomButton, minTouchTarget, Heading } from './common';
 import { LoginRegister } from './form';
 import { Tappable } from './tappable';
 import { Icon, MenuIcon, type MenuIconName } from './icons';
+import { black, lineGrey, white } from '../utils/palette';
 
 /** The band at the top of the sign-in and sign-up forms: a back arrow when `showBack`. */
 function BackBand({ showBack, height }: { showBack: boolean; height: number }) {
@@ -22,7 +23,7 @@ function BackBand({ showBack, height }: { showBack: boolean; height: number }) {
           onPress={() => pop()}
           style={styles.back}
         >
-          <Icon name="arrow-back" size={24} color="#000000" />
+          <Icon name="arrow-back" size={24} color={black} />
         </Tappable>
       )}
     </View>
@@ -75,15 +76,15 @@ export function FormScreen(props: {
 /** One row of a menu: a black leading icon and a title; the whole row is the button. */
 export function MenuRow(props: { icon: MenuIconName; title: string; onPress: () => void }) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={props.title}
       onPress={props.onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      style={styles.row}
     >
-      <MenuIcon name={props.icon} size={24} color="#000000" />
+      <MenuIcon name={props.icon} size={24} color={black} />
       <Text style={styles.rowTitle}>{props.title}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -94,7 +95,7 @@ export function MenuDivider() {
 
 const styles = StyleSheet.create({
   notice: { ...textStyles.s2, marginTop: 10, color: alertRed },
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: white },
   column: { padding: 10 },
   gap10: { height: 10 },
   band: { justifyContent: 'center', alignItems: 'flex-start' },
@@ -111,7 +112,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 32,
   },
-  rowPressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
-  rowTitle: { fontFamily: poppins.regular, fontSize: 16, color: '#000000' },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
+  rowTitle: { fontFamily: poppins.regular, fontSize: 16, color: black },
+  divider: { height: 1, backgroundColor: lineGrey },
 });

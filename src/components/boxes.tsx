@@ -12,12 +12,13 @@ import {
 import { AxisGradient } from '../platform/gradient';
 import { nameText } from '../utils/html';
 import { primaryBlue, secondBlue, textStyles } from '../utils/constant';
+import { shadowBlack, white } from '../utils/palette';
 
 // The brand blue, at about a third, as the shadow of gradient cards.
 const cardShadow = `${primaryBlue}59`;
 
 /** A Material-like shadow for an elevation, in `color` (black by default). */
-function elevationShadow(elevation: number, color = 'rgba(0,0,0,0.2)') {
+function elevationShadow(elevation: number, color = shadowBlack) {
   if (elevation <= 0) return undefined;
   return { boxShadow: `0px ${elevation / 2}px ${elevation}px ${color}` };
 }
@@ -47,7 +48,7 @@ export function RoundedCard(props: {
     <View
       style={[
         styles.card,
-        { padding: props.padding, backgroundColor: props.color ?? '#FFFFFF' },
+        { padding: props.padding, backgroundColor: props.color ?? white },
         elevationShadow(props.elevation),
       ]}
     >

@@ -27,9 +27,7 @@ import { FilledChip } from './listingForm';
 import { openBlogList, openBrowseScreen } from './links';
 import { SaveButton } from './saveButton';
 import { Tappable } from './tappable';
-
-const deepBlue = '#282576';
-const chipPurple = '#443088';
+import { chipPurple, deepBlue, noteGrey, subtitleGrey, white } from '../utils/palette';
 
 /** The height of the carousel row; its cards fill it, less its padding. */
 export const carouselHeight = 210;
@@ -286,7 +284,7 @@ export const HoriBigCard = memo(function HoriBigCard(props: {
             </View>
             {filled && <FilledChip />}
             <View style={styles.placeRow}>
-              <Icon name="pin-drop" size={13} color="#FFFFFF" />
+              <Icon name="pin-drop" size={13} color={white} />
               <Text style={[textStyles.featuredListingStyle, styles.shrink]}>{place(listing)}</Text>
             </View>
             {pay === undefined ? (
@@ -305,14 +303,14 @@ export const HoriBigCard = memo(function HoriBigCard(props: {
               ) : (
                 <View />
               )}
-              <Icon name="arrow-forward" size={20} color="#FFFFFF" />
+              <Icon name="arrow-forward" size={20} color={white} />
             </View>
           </View>
         </RoundedGradientCard>
       </Tappable>
       {/* Beside the card's button, not in it: one control may not hold another. */}
       <View style={styles.corner}>
-        <SaveButton listing={listing} listingType={kind} color="#FFFFFF" />
+        <SaveButton listing={listing} listingType={kind} color={white} />
       </View>
     </View>
   );
@@ -432,10 +430,10 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
   // 4.5:1 on the pale blue of the information block.
-  subtitle: { fontFamily: poppins.regular, fontSize: 14, color: '#666666' },
+  subtitle: { fontFamily: poppins.regular, fontSize: 14, color: subtitleGrey },
   linkValue: { color: primaryBlue, textDecorationLine: 'underline' },
   linkTile: { minHeight: minTouchTarget },
-  chipText: { fontFamily: poppins.bold, fontSize: 11, color: '#FFFFFF', letterSpacing: 0.5 },
+  chipText: { fontFamily: poppins.bold, fontSize: 11, color: white, letterSpacing: 0.5 },
   onLight: { color: primaryBlue },
   gap20: { height: 20 },
   bigCard: { minHeight: carouselHeight - 2 * carouselPadding, marginHorizontal: 10 },
@@ -443,7 +441,7 @@ const styles = StyleSheet.create({
   // The save control, over the card's top right corner; the first line keeps clear of it.
   corner: { position: 'absolute', top: 0, right: 0 },
   clearOfCorner: { marginRight: minTouchTarget - cardPadding },
-  note: { fontFamily: poppins.bold, fontSize: 12, color: '#424242' },
+  note: { fontFamily: poppins.bold, fontSize: 12, color: noteGrey },
   // The card fills the row: its lines spread over the height, as on a phone's card.
   bigContent: {
     minHeight: carouselHeight - 2 * carouselPadding - 2 * cardPadding,
@@ -461,7 +459,7 @@ const styles = StyleSheet.create({
   whiteCard: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 5,
     padding: 10,
     gap: 20,

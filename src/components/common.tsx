@@ -9,6 +9,7 @@ import { reachBeyond } from '../platform/touchReach';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
 import { Tappable } from './tappable';
 import { Icon, type IconName } from './icons';
+import { black, disabledFill, disabledText, headerBlue, white } from '../utils/palette';
 
 /**
  * A heading: of the screen (level 1) or of a section of it (level 2). Like every text it wraps
@@ -30,7 +31,6 @@ export function Heading(props: {
 export const minTouchTarget = 44;
 
 const iconSize = 24;
-const headerBlue = '#2D37F4';
 
 /** An icon button's action: both or neither, so an icon never shows without its action. */
 type TopBarAction =
@@ -77,7 +77,7 @@ function BarIconButton(props: { icon: IconName; label: string; onPress: () => vo
       onPress={props.onPress}
       style={styles.barIcon}
     >
-      <Icon name={props.icon} size={iconSize} color="#000000" />
+      <Icon name={props.icon} size={iconSize} color={black} />
     </Tappable>
   );
 }
@@ -195,7 +195,7 @@ export function IconBackground(props: {
           },
         ]}
       >
-        <Icon name={props.icon} size={iconSize} color="#000000" />
+        <Icon name={props.icon} size={iconSize} color={black} />
       </View>
     </Tappable>
   );
@@ -291,7 +291,7 @@ export function RegisterCard(props: {
 }
 
 const styles = StyleSheet.create({
-  onBlue: { color: '#FFFFFF', textAlign: 'center' },
+  onBlue: { color: white, textAlign: 'center' },
   bigButtonCell: { flex: 1, paddingHorizontal: 20 },
   bigButton: {
     height: 50,
@@ -309,14 +309,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonDisabled: { backgroundColor: 'rgba(0,0,0,0.12)' },
-  textDisabled: { color: 'rgba(0,0,0,0.38)', textAlign: 'center' },
+  buttonDisabled: { backgroundColor: disabledFill },
+  textDisabled: { color: disabledText, textAlign: 'center' },
   appBar: {
     minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
   },
   appBarTitle: { flex: 1, textAlign: 'center', paddingHorizontal: 8 },
   shrink: { flexShrink: 1, textAlign: 'center' },
@@ -335,7 +335,7 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   topRowGap: { width: 10 },
-  iconBox: { backgroundColor: '#FFFFFF', borderRadius: 8 },
+  iconBox: { backgroundColor: white, borderRadius: 8 },
   headerBand: {
     alignSelf: 'stretch',
     backgroundColor: headerBlue,
@@ -345,7 +345,7 @@ const styles = StyleSheet.create({
   topLeft: { alignItems: 'flex-start', paddingHorizontal: 20, paddingTop: 0 },
   padLR: { paddingHorizontal: 20, paddingBottom: 0 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  plainText: { fontFamily: poppins.regular, fontSize: 14, color: '#000000' },
+  plainText: { fontFamily: poppins.regular, fontSize: 14, color: black },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   switchCard: {
     minHeight: minTouchTarget,

@@ -7,9 +7,9 @@ import { minTouchTarget } from './common';
 import { CustomPasswordTextField } from './form';
 import { Tappable } from './tappable';
 import { Icon } from './icons';
+import { black, deleteRed, scrimBlack, white } from '../utils/palette';
 
 /** The red of deleting for good: 4.5:1 and more on white. */
-export const deleteRed = '#C62828';
 
 /** What the dialog shows: whether the site is deciding, and why the last attempt failed. */
 export interface DeleteAccountState {
@@ -82,7 +82,7 @@ export function DeleteAccountDialog(props: {
             <DialogButton label="Cancel" onPress={busy ? undefined : props.onCancel} />
             {busy ? (
               <View style={[styles.button, styles.buttonFilled]}>
-                <ActivityIndicator color="#FFFFFF" accessibilityLabel="Deleting the account" />
+                <ActivityIndicator color={white} accessibilityLabel="Deleting the account" />
               </View>
             ) : (
               <DialogButton label="Delete account" onPress={props.onConfirm} filled />
@@ -97,7 +97,7 @@ export function DeleteAccountDialog(props: {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: scrimBlack,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
@@ -106,12 +106,12 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 400,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     padding: 20,
     gap: 12,
   },
-  title: { fontFamily: poppins.bold, fontSize: 18, color: '#000000' },
-  message: { fontFamily: poppins.regular, fontSize: 14, color: '#000000' },
+  title: { fontFamily: poppins.bold, fontSize: 18, color: black },
+  message: { fontFamily: poppins.regular, fontSize: 14, color: black },
   problemRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   problem: { flex: 1, fontFamily: poppins.regular, fontSize: 14, color: deleteRed },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
@@ -127,5 +127,5 @@ const styles = StyleSheet.create({
   },
   buttonFilled: { backgroundColor: deleteRed, borderColor: deleteRed },
   buttonText: { fontFamily: poppins.bold, fontSize: 14, color: primaryBlue },
-  buttonTextFilled: { color: '#FFFFFF' },
+  buttonTextFilled: { color: white },
 });

@@ -1,6 +1,6 @@
 import { Checkbox } from 'expo-checkbox';
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { pressedTheBox, useCheckboxName } from '../platform/checkbox';
 import { noFocusRing } from '../platform/focusRing';
@@ -9,8 +9,9 @@ import { BoundTextInput, useControllerText } from '../platform/textController';
 import type { TextFieldController } from '../platform/textFieldController';
 import { primaryBlue, secondaryGrey, textStyles } from '../utils/constant';
 import { minTouchTarget } from './common';
-import { Tappable } from './tappable';
+import { Tappable, TouchArea } from './tappable';
 import { Icon, type IconName } from './icons';
+import { black, fieldBorderGrey, fieldGrey, veilWhite, white } from '../utils/palette';
 
 // The resting label: 4.5:1 on the field's fill.
 const labelGrey = secondaryGrey;
@@ -139,11 +140,8 @@ export function Remember(props: {
   return (
     <View style={styles.rememberRow}>
       {/* The box is drawn small; the padding around it widens the target to the full size. */}
-      <Pressable
+      <TouchArea
         ref={around}
-        // The box inside is the control: the target round it is no stop of its own.
-        accessible={false}
-        focusable={false}
         onPress={(event) => {
           // Presses the box reports itself are not counted twice.
           if (!pressedTheBox(event)) onChange(!value);
@@ -156,7 +154,7 @@ export function Remember(props: {
           color={value ? primaryBlue : undefined}
           accessibilityLabel={props.label}
         />
-      </Pressable>
+      </TouchArea>
       <Text style={textStyles.onlyDark}>{props.label}</Text>
     </View>
   );
@@ -222,10 +220,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 58,
     paddingLeft: 12,
-    backgroundColor: '#F6F6F6',
+    backgroundColor: fieldGrey,
     borderRadius: 5,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: white,
   },
   filledFocused: { borderColor: `${primaryBlue}4D` },
   entry: { flex: 1, alignSelf: 'stretch', marginLeft: 12, marginRight: 4 },
@@ -242,7 +240,7 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
     fontFamily: poppins.regular,
     fontSize: 15,
-    color: '#000000',
+    color: black,
     ...noFocusRing,
   },
   eye: {
@@ -274,11 +272,11 @@ const styles = StyleSheet.create({
     minHeight: minTouchTarget,
     fontFamily: poppins.regular,
     fontSize: 15,
-    color: '#000000',
-    backgroundColor: 'rgba(255,255,255,0.7)',
+    color: black,
+    backgroundColor: veilWhite,
     borderRadius: 5,
     borderWidth: 2,
-    borderColor: '#E3E3E3',
+    borderColor: fieldBorderGrey,
     ...noFocusRing,
   },
   simpleFocused: { borderColor: `${primaryBlue}80` },

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { poppins } from '../platform/fonts';
 import { messageText } from '../utils/html';
+import { black } from '../utils/palette';
 
 interface HtmlBodyProps {
   html: string;
@@ -33,6 +34,6 @@ export const HtmlBody = memo(function HtmlBody(props: HtmlBodyProps) {
 });
 
 const styles = StyleSheet.create({
-  plain: { fontFamily: poppins.regular, fontSize: 14, color: '#000000' },
+  plain: { fontFamily: poppins.regular, fontSize: 14, color: black },
   waiting: { minHeight: 20 },
 });

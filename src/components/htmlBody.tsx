@@ -6,6 +6,7 @@ import { poppins } from '../platform/fonts';
 import { launch } from '../platform/launcher';
 import { primaryBlue } from '../utils/constant';
 import { sanitizingOptions } from '../utils/sanitizeHtml';
+import { black } from '../utils/palette';
 
 const systemFonts = [
   ...defaultSystemFonts,
@@ -18,7 +19,7 @@ const systemFonts = [
 const baseStyle = {
   fontFamily: poppins.regular,
   fontSize: 14,
-  color: '#000000',
+  color: black,
   textAlign: 'left',
 } as const;
 

@@ -1,19 +1,7 @@
 import type { BlogModel } from '../models/BlogModel';
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
-import { listingsSearchPrefix, listingsUrl } from '../endpoints';
-import { checkListingTitle } from '../utils/methods';
-import { push, type BrowseScreenParams } from '../utils/routes';
-
-/** A kind's browse addresses (listings and search prefix), title and kind. */
-export function browseParams(kind: ListingKind): BrowseScreenParams {
-  return {
-    url: listingsUrl(kind),
-    searchUrl: listingsSearchPrefix(kind),
-    title: checkListingTitle(kind),
-    listingType: kind,
-  };
-}
+import { push } from '../utils/routes';
 
 /** The companies or resumes browse screen, under its own top bar. */
 export function openBrowseScreen(kind: Exclude<ListingKind, 'job'>): void {

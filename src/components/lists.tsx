@@ -24,8 +24,7 @@ import { RoundedNetworkImage } from './images';
 import { openBrowseScreen, openDetails, openPost, openSeeAll } from './links';
 import { ShimmerChild, Shimmers } from './shimmer';
 import { Tappable } from './tappable';
-
-const placeholderGrey = '#E0E0E0';
+import { lineGrey, white } from '../utils/palette';
 
 /** What an empty vertical list says, for example "No Jobs Available!". */
 export function noListingsText(listingType: ListingKind): string {
@@ -172,11 +171,7 @@ export function HoriShimmerList() {
       <View style={styles.shimmerRow} testID="carousel-placeholder">
         {[0, 1, 2, 3, 4].map((i) => (
           <View key={i} style={[styles.shimmerCard, { width: cardWidth }]}>
-            <RoundedGradientCard
-              verticalPadding={15}
-              topColor={placeholderGrey}
-              bottomColor={placeholderGrey}
-            >
+            <RoundedGradientCard verticalPadding={15} topColor={lineGrey} bottomColor={lineGrey}>
               <View style={styles.shimmerCardFill} />
             </RoundedGradientCard>
           </View>
@@ -216,7 +211,7 @@ const styles = StyleSheet.create({
   whiteRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 5,
     marginHorizontal: 20,
     marginVertical: 10,
@@ -237,7 +232,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     marginBottom: 10,
   },
-  shimmerBadge: { height: 15, width: 50, backgroundColor: placeholderGrey },
+  shimmerBadge: { height: 15, width: 50, backgroundColor: lineGrey },
   shimmerRow: { height: carouselHeight, padding: 5, flexDirection: 'row', overflow: 'hidden' },
   shimmerCard: { marginHorizontal: 10 },
   shimmerCardFill: { height: carouselHeight - 10 - 30 },

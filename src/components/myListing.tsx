@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { JobModel } from '../models/JobModel';
 import { listingFormTexts } from '../models/listingFormTexts';
@@ -15,6 +15,7 @@ import { FilledChip } from './listingForm';
 import { ShimmerChild, Shimmers } from './shimmer';
 import { Tappable } from './tappable';
 import { Icon } from './icons';
+import { black, white } from '../utils/palette';
 
 /** What a row asks of the own-listings screen's model. */
 export interface ListingActions {
@@ -63,14 +64,14 @@ function confirmDelete(title: string, onDelete: () => void): void {
 /** One entry of the row's menu. */
 function MenuItem(props: { label: string; onPress: () => void }) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="menuitem"
       accessibilityLabel={props.label}
       onPress={props.onPress}
-      style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
+      style={styles.menuItem}
     >
       <Text style={textStyles.s2}>{props.label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -102,7 +103,7 @@ export function PopupMenu({ listing, listingType, prefix, model }: RowProps) {
         onPress={open}
         style={styles.menuButton}
       >
-        <Icon name="more-vert" size={24} color="#000000" />
+        <Icon name="more-vert" size={24} color={black} />
       </Tappable>
       <Modal
         visible={isOpen}
@@ -111,7 +112,7 @@ export function PopupMenu({ listing, listingType, prefix, model }: RowProps) {
         onRequestClose={close}
         aria-label={`Actions for ${title}`}
       >
-        <Pressable
+        <Tappable
           style={StyleSheet.absoluteFill}
           onPress={close}
           accessibilityRole="button"
@@ -209,7 +210,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 5,
     marginHorizontal: 20,
     marginVertical: 10,
@@ -230,11 +231,10 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     width: menuWidth,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 4,
     paddingVertical: menuPadding,
     boxShadow: '0px 4px 12px rgba(0,0,0,0.25)',
   },
   menuItem: { height: menuItemHeight, justifyContent: 'center', paddingHorizontal: 16 },
-  menuItemPressed: { backgroundColor: '#EEEEEE' },
 });

@@ -12,6 +12,7 @@ import { RoundedCard } from './boxes';
 import { minTouchTarget } from './common';
 import { Tappable } from './tappable';
 import { Icon, type IconName } from './icons';
+import { black, white } from '../utils/palette';
 
 interface SearchInputProps {
   controller: TextFieldController;
@@ -29,7 +30,7 @@ function SearchInput(props: SearchInputProps & { iconAtEnd: boolean; idleRadius:
   const [focused, setFocused] = useState(false);
   const icon = <Icon name={props.icon ?? 'search'} size={25} color={primaryBlue} />;
   return (
-    <RoundedCard padding={0} color="#FFFFFF" elevation={5}>
+    <RoundedCard padding={0} color={white} elevation={5}>
       <View
         style={[
           styles.field,
@@ -71,7 +72,7 @@ export function SearchFilterField(
       </View>
       <Tappable accessibilityRole="button" accessibilityLabel="Filter" onPress={onFilter}>
         <RoundedCard padding={7} color={filtered ? secondBlue : primaryBlue} elevation={5}>
-          <Icon name={filtered ? 'filter-alt' : 'filter-list'} size={30} color="#FFFFFF" />
+          <Icon name={filtered ? 'filter-alt' : 'filter-list'} size={30} color={white} />
         </RoundedCard>
       </Tappable>
     </View>
@@ -139,9 +140,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: minTouchTarget,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: white,
   },
   fieldFocused: { borderWidth: 1, borderColor: screenGrey, borderRadius: 5, margin: 1 },
   fieldIconAtStart: { paddingLeft: 10 },
@@ -154,7 +155,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     fontFamily: poppins.regular,
     fontSize: 15,
-    color: '#000000',
+    color: black,
     ...noFocusRing,
   },
   sortRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },

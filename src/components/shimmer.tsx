@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AxisGradient } from '../platform/gradient';
 import { LoopingView } from '../platform/loop';
+import { lineGrey, shimmerHighlight } from '../utils/palette';
 
-const base = '#E0E0E0';
-const highlight = '#F5F5F5';
 const sweepMs = 1500;
 
 /** True inside a `ShimmerChild`, whose one sweep already covers the placeholders it holds. */
@@ -22,7 +21,7 @@ function Sweep({ width }: { width: number }) {
       style={[styles.band, { width: band }]}
     >
       <AxisGradient
-        colors={[`${highlight}00`, highlight, `${highlight}00`]}
+        colors={[`${shimmerHighlight}00`, shimmerHighlight, `${shimmerHighlight}00`]}
         direction="right"
         style={StyleSheet.absoluteFill}
         testID="shimmer-sweep"
@@ -61,5 +60,5 @@ export function Shimmers({ height, width }: { height: number; width: number }) {
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
-  box: { backgroundColor: base, overflow: 'hidden' },
+  box: { backgroundColor: lineGrey, overflow: 'hidden' },
 });

@@ -7,6 +7,7 @@ import { alertRed, primaryBlue } from '../utils/constant';
 import { minTouchTarget } from './common';
 import { Tappable } from './tappable';
 import { Icon } from './icons';
+import { black, mutedGrey } from '../utils/palette';
 
 /** What went wrong, as a failure state shows it. */
 export interface ShownFailure {
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     fontFamily: poppins.regular,
     fontSize: 14,
-    color: '#000000',
+    color: black,
     textAlign: 'center',
   },
   retry: {
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
   },
   retryText: { fontFamily: poppins.bold, fontSize: 15, color: primaryBlue },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 20 },
-  notFound: { fontFamily: poppins.bold, fontSize: 17, color: '#000000', textAlign: 'center' },
+  notFound: { fontFamily: poppins.bold, fontSize: 17, color: black, textAlign: 'center' },
   savedCopy: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -128,9 +129,9 @@ const styles = StyleSheet.create({
     backgroundColor: `${primaryBlue}12`,
   },
   savedCopyLines: { flex: 1 },
-  savedCopyText: { fontFamily: poppins.regular, fontSize: 13, color: '#000000' },
-  endText: { fontFamily: poppins.regular, fontSize: 14, color: '#616161' },
-  lastTried: { fontFamily: poppins.regular, fontSize: 13, color: '#616161' },
+  savedCopyText: { fontFamily: poppins.regular, fontSize: 13, color: black },
+  endText: { fontFamily: poppins.regular, fontSize: 14, color: mutedGrey },
+  lastTried: { fontFamily: poppins.regular, fontSize: 13, color: mutedGrey },
 });
 
 /** Where a screen that loads its one record by address stands; absent while it loads. */

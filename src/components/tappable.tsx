@@ -25,6 +25,16 @@ export function Tappable({ style, ...props }: TappableProps) {
   return <Pressable {...props} style={({ pressed }) => [style, pressed && styles.pressed]} />;
 }
 
+/**
+ * The wider target round a control that is drawn smaller: it passes taps on to its owner, but the
+ * control inside is what is focused and named, so the target is no stop of its own.
+ */
+export function TouchArea(
+  props: Pick<PressableProps, 'onPress' | 'style' | 'children'> & { ref?: Ref<View> },
+) {
+  return <Pressable {...props} accessible={false} focusable={false} />;
+}
+
 const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
 });

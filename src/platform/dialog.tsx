@@ -5,6 +5,14 @@ import { describedBy, headingLevel } from './aria';
 
 import { poppins } from './fonts';
 import { Observable } from './observable';
+import {
+  actionBlue,
+  black,
+  dialogDivider,
+  dialogWhite,
+  pressedTint,
+  scrimBlack,
+} from '../utils/palette';
 
 export interface DialogAction {
   label: string;
@@ -36,7 +44,6 @@ function closeDialog(): void {
 }
 
 /** The default colour of an action's label: 4.5:1 on the box. */
-const actionBlue = '#006BE0';
 
 /**
  * Drawn once above every screen: React Native's own alert does nothing on the web. A modal of
@@ -102,21 +109,21 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: scrimBlack,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { width: 270, maxWidth: '90%', borderRadius: 14, backgroundColor: 'rgba(248,248,248,0.98)' },
+  box: { width: 270, maxWidth: '90%', borderRadius: 14, backgroundColor: dialogWhite },
   body: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 16, alignItems: 'center' },
-  title: { fontSize: 17, fontFamily: poppins.bold, color: '#000000', textAlign: 'center' },
+  title: { fontSize: 17, fontFamily: poppins.bold, color: black, textAlign: 'center' },
   message: {
     marginTop: 4,
     fontSize: 13,
     fontFamily: poppins.regular,
-    color: '#000000',
+    color: black,
     textAlign: 'center',
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(60,60,67,0.36)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: dialogDivider },
   action: {
     minHeight: 44,
     flexDirection: 'row',
@@ -124,6 +131,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  pressed: { backgroundColor: pressedTint },
   actionText: { fontFamily: poppins.regular },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { poppins } from './fonts';
 import { LoopingView } from './loop';
 import { Observable } from './observable';
+import { black, overlayBlack, white } from '../utils/palette';
 
 export interface LoadingOptions {
   indicatorSize: number;
@@ -84,7 +85,7 @@ export function LoadingHost() {
   const look = useSyncExternalStore(options.subscribe, options.get, options.get);
   if (text === undefined) return null;
   const dark = look.style === 'dark';
-  const ink = dark ? '#FFFFFF' : '#000000';
+  const ink = dark ? white : black;
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -101,7 +102,7 @@ export function LoadingHost() {
           accessibilityLabel={text === '' ? 'Loading' : text}
           style={[
             styles.box,
-            { borderRadius: look.radius, backgroundColor: dark ? 'rgba(0,0,0,0.8)' : '#FFFFFF' },
+            { borderRadius: look.radius, backgroundColor: dark ? overlayBlack : white },
           ]}
         >
           <FadingCircle size={look.indicatorSize} color={ink} />

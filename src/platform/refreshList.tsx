@@ -17,6 +17,7 @@ import { RefreshControl } from 'react-native-web-refresh-control';
 
 import { poppins } from './fonts';
 import type { RefreshController } from './refreshController';
+import { secondaryGrey } from '../utils/palette';
 
 export interface FooterTexts {
   /** While idle; the list's own text when not given. */
@@ -188,5 +189,5 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   // 4.5:1 on the light grey the lists are laid on.
-  footerText: { fontFamily: poppins.regular, fontSize: 14, color: '#6D6D6D' },
+  footerText: { fontFamily: poppins.regular, fontSize: 14, color: secondaryGrey },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { poppins } from './fonts';
+import { toastGrey, white } from '../utils/palette';
 
 /** Shows a short message near the bottom of the screen for a moment. */
 export function showToast(text: string): void {
@@ -28,7 +29,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 10,
     borderRadius: 22,
-    backgroundColor: 'rgba(48,48,48,0.92)',
+    backgroundColor: toastGrey,
   },
-  text: { color: '#FFFFFF', fontSize: 14, fontFamily: poppins.regular, textAlign: 'center' },
+  text: { color: white, fontSize: 14, fontFamily: poppins.regular, textAlign: 'center' },
 });

@@ -1,18 +1,12 @@
 import { StyleSheet } from 'react-native';
 
 import { poppins } from '../platform/fonts';
-import { primaryBlue, secondaryGrey, white } from './palette';
+import { black, primaryBlue, secondaryGrey, standardBlue, white } from './palette';
 
-export { primaryBlue, secondaryGrey, secondBlue, screenGrey } from './palette';
+export { alertRed, primaryBlue, secondaryGrey, secondBlue, screenGrey } from './palette';
 
 /** The brand blue at 7 %, behind a listing's company card and its information block. */
 export const paleBlue = `${primaryBlue}12`;
-
-const black = '#000000';
-const standardBlue = '#2196F3';
-
-/** The red of what went wrong, and of "Delete": failure signs, the session notice. */
-export const alertRed = '#B3261E';
 
 export { appColumnMaxWidth } from './shell';
 

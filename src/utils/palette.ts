@@ -13,3 +13,63 @@ export const white = '#FFFFFF';
 export const secondaryGrey = '#6D6D6D';
 /** Around the app's column on a wide browser window. */
 export const backdropGrey = '#E4E6EC';
+/** Text and icons on white. */
+export const black = '#000000';
+/** Dividers, the bottom bar's rule, the placeholders of pictures and the shimmer's base. */
+export const lineGrey = '#E0E0E0';
+/** The light band that runs over a shimmer. */
+export const shimmerHighlight = '#F5F5F5';
+/** The end-of-list line and the hints of empty screens. */
+export const mutedGrey = '#616161';
+/** The subtitle of a blog card. */
+export const subtitleGrey = '#666666';
+/** The address under a map marker's title. */
+export const addressGrey = '#555555';
+/** The small bold notes of a card. */
+export const noteGrey = '#424242';
+/** The border of a plain text field. */
+export const fieldBorderGrey = '#E3E3E3';
+/** The fill of a text field. */
+export const fieldGrey = '#F6F6F6';
+/** Where a map is drawn while its code arrives. */
+export const mapWaitingGrey = '#DDDDDD';
+/** The top bar of the screens under the drawer. */
+export const headerBlue = '#2D37F4';
+/** The dark end of the large cards' gradient. */
+export const deepBlue = '#282576';
+/** The chips of the large cards. */
+export const chipPurple = '#443088';
+/** Italic links in text. */
+export const standardBlue = '#2196F3';
+/** The buttons of a dialog. */
+export const actionBlue = '#006BE0';
+/** The red of what went wrong, and of "Delete": failure signs, the session notice. */
+export const alertRed = '#B3261E';
+/** Deleting the account: its row, its dialog's button and its problems. */
+export const deleteRed = '#C62828';
+/** The tiles of the about screen. */
+export const tileGreen = '#77E096';
+/** The start screen's text. */
+export const strongBlack = 'rgba(0,0,0,0.87)';
+/** The dark box of the busy overlay. */
+export const overlayBlack = 'rgba(0,0,0,0.8)';
+/** The drop-down's arrow and placeholder. */
+export const iconGrey = 'rgba(0,0,0,0.54)';
+/** Behind a dialog. */
+export const scrimBlack = 'rgba(0,0,0,0.4)';
+/** The text of a button that cannot be pressed. */
+export const disabledText = 'rgba(0,0,0,0.38)';
+/** The shadows of raised cards. */
+export const shadowBlack = 'rgba(0,0,0,0.2)';
+/** A button that cannot be pressed. */
+export const disabledFill = 'rgba(0,0,0,0.12)';
+/** A dialog's button while held. */
+export const pressedTint = 'rgba(0,0,0,0.06)';
+/** The hairlines between a dialog's buttons. */
+export const dialogDivider = 'rgba(60,60,67,0.36)';
+/** A dialog's box. */
+export const dialogWhite = 'rgba(248,248,248,0.98)';
+/** A toast. */
+export const toastGrey = 'rgba(48,48,48,0.92)';
+/** The veil over a field that is being checked. */
+export const veilWhite = 'rgba(255,255,255,0.7)';

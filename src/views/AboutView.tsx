@@ -9,8 +9,7 @@ import { appVersion, makerLine, makerSiteUrl, supportMailAddress } from '../conf
 import { launch } from '../platform/launcher';
 import { screenGrey, textStyles } from '../utils/constant';
 import { Icon, type IconName } from '../components/icons';
-
-const tileGreen = '#77E096';
+import { black, tileGreen } from '../utils/palette';
 
 /** One entry of the about page: an icon, its label and a forward arrow; a tap runs `action`. */
 function aboutTile(icon: IconName, action: () => void, label: string) {
@@ -22,7 +21,7 @@ function aboutTile(icon: IconName, action: () => void, label: string) {
             <Icon name={icon} size={23} color={tileGreen} />
             <Text style={textStyles.s15boldark}>{label}</Text>
           </View>
-          <Icon name="arrow-forward" size={20} color="#000000" />
+          <Icon name="arrow-forward" size={20} color={black} />
         </View>
       </RoundedCard>
     </Tappable>

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppbarBackground, CustomButton, minTouchTarget, TopAppbarBtn } from '../components/common';
-import { DeleteAccountDialog, deleteRed } from '../components/deleteAccountDialog';
+import { DeleteAccountDialog } from '../components/deleteAccountDialog';
 import { AccountField } from '../components/form';
 import { CircularImageAvatar } from '../components/images';
 import { Tappable } from '../components/tappable';
@@ -14,6 +14,7 @@ import { useViewModel } from '../platform/viewModel';
 import { dismissLoading, size } from '../utils/methods';
 import { AccountViewModel } from '../view_model/AccountViewModel';
 import { Icon } from '../components/icons';
+import { deleteRed, white } from '../utils/palette';
 
 /** What the account screen hands back however it closes: the profile re-reads the store. */
 const closedResult = 'refresh';
@@ -88,7 +89,7 @@ export function AccountView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: white },
   // Starts 50 above the band's lower edge, over the band.
   content: { flex: 1, marginTop: -50, paddingHorizontal: 20 },
   avatar: { alignItems: 'center' },

@@ -14,6 +14,7 @@ import { useViewModel } from '../platform/viewModel';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
 import { BlogViewModel } from '../view_model/BlogViewModel';
 import { Icon } from '../components/icons';
+import { black } from '../utils/palette';
 
 const footerTexts = { canLoading: 'Please wait', loading: 'Pull to load more posts' };
 const noPosts: readonly BlogModel[] = [];
@@ -46,7 +47,7 @@ export function BlogView() {
             onPress={() => pop()}
             style={styles.iconButton}
           >
-            <Icon name="arrow-back" size={24} color="#000000" />
+            <Icon name="arrow-back" size={24} color={black} />
           </Tappable>
           <Heading level={1} style={textStyles.swb20}>
             Blog

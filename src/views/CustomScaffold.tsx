@@ -3,10 +3,11 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomAppBar } from '../components/common';
-import { browseParams } from '../components/links';
+import { browseParams } from './browse';
 import type { ScreenRoute } from '../utils/routes';
 import { seeAllTitle } from '../utils/screenTitles';
 import { SeeAllItemsView } from './SeeAllItemsView';
+import { white } from '../utils/palette';
 
 /** The see-all screen under a top bar with its title. */
 export function CustomScaffold() {
@@ -26,5 +27,5 @@ export function CustomScaffold() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: white },
 });

@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { minTouchTarget, tabProps } from '../components/common';
-import { browseParams } from '../components/links';
+import { browseParams } from './browse';
 import { MainDrawer } from '../components/MainDrawer';
 import { MenuIcon, type MenuIconName } from '../components/icons';
 import { Tappable } from '../components/tappable';
@@ -24,6 +24,7 @@ import { Home } from './Home';
 import { JobsView } from './JobsView';
 import { ProfileView } from './ProfileView';
 import { ResumesView } from './ResumesView';
+import { black, lineGrey, white } from '../utils/palette';
 
 const logoHeight = 20;
 // The logo picture is 430 × 100.
@@ -169,25 +170,21 @@ export function DashboardView() {
               {tabs.map((tab, index) => {
                 const selected = index === model.index;
                 return (
-                  <Pressable
+                  <Tappable
                     key={tab.label}
                     {...tabProps(selected)}
                     accessibilityLabel={tab.label}
                     onPress={() => selectTab(index)}
                     style={styles.tab}
                   >
-                    <MenuIcon
-                      name={tab.icon}
-                      size={24}
-                      color={selected ? primaryBlue : '#000000'}
-                    />
+                    <MenuIcon name={tab.icon} size={24} color={selected ? primaryBlue : black} />
                     <Text
-                      style={[styles.tabName, { color: selected ? primaryBlue : '#000000' }]}
+                      style={[styles.tabName, { color: selected ? primaryBlue : black }]}
                       numberOfLines={1}
                     >
                       {tab.label}
                     </Text>
-                  </Pressable>
+                  </Tappable>
                 );
               })}
             </View>
@@ -199,7 +196,7 @@ export function DashboardView() {
 }
 
 const styles = StyleSheet.create({
-  drawer: { width: '80%', backgroundColor: '#FFFFFF' },
+  drawer: { width: '80%', backgroundColor: white },
   screen: { flex: 1, backgroundColor: screenGrey },
   appBar: {
     minHeight: 56,
@@ -207,7 +204,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
   },
   // The icon stands 20 from the bar's right edge; the button around it is a full touch target.
   menu: {
@@ -222,9 +219,9 @@ const styles = StyleSheet.create({
   tabBar: {
     minHeight: 56,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: lineGrey,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   // Four names fit under their icons on a screen half a phone wide (200 % zoom).

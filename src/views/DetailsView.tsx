@@ -25,6 +25,7 @@ import { push, type ScreenRoute } from '../utils/routes';
 import { DetailsViewModel } from '../view_model/DetailsViewModel';
 import { CompanyJobs, useJobsSection } from './CompanyJobs';
 import { OverView } from './OverView';
+import { black } from '../utils/palette';
 
 const floatingRowHeight = 80;
 
@@ -100,7 +101,7 @@ function ListingPage(props: {
         actionIcon="share"
         actionLabel="Share"
         onAction={() => void share(listing.link)}
-        extra={<SaveButton listing={listing} listingType={listingType} color="#000000" />}
+        extra={<SaveButton listing={listing} listingType={listingType} color={black} />}
       />
       <ScrollView
         ref={scroll}

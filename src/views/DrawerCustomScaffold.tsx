@@ -3,9 +3,10 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomAppBar } from '../components/common';
-import { browseParams } from '../components/links';
+import { browseParams } from './browse';
 import type { ScreenRoute } from '../utils/routes';
 import { JobsView } from './JobsView';
+import { white } from '../utils/palette';
 
 /** The companies or resumes browse screen under a top bar with its title. */
 export function DrawerCustomScaffold() {
@@ -20,5 +21,5 @@ export function DrawerCustomScaffold() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: white },
 });

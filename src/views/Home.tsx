@@ -22,6 +22,7 @@ import {
   homeSections,
   type HomeSection,
 } from '../view_model/DashboardViewModel';
+import { white } from '../utils/palette';
 
 /** When a saved copy was made, as the note over it says: "May 4, 2024, 09:30". */
 export function savedCopyTime(iso: string): string {
@@ -206,13 +207,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     gap: 10,
   },
-  bannerLine: { ...textStyles.s2, color: '#FFFFFF', textAlign: 'center' },
+  bannerLine: { ...textStyles.s2, color: white, textAlign: 'center' },
   outlined: {
     minHeight: 44,
     paddingHorizontal: 16,
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: white,
     borderRadius: 3,
   },
   outlinedText: { ...textStyles.sww15 },

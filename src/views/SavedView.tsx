@@ -13,6 +13,7 @@ import type { DeviceListing } from '../utils/deviceListings';
 import { decodeEntities } from '../utils/html';
 import { checkListingTitle, date } from '../utils/methods';
 import { SavedViewModel, type SavedFilter } from '../view_model/SavedViewModel';
+import { black, mutedGrey, white } from '../utils/palette';
 
 /** What a listing the site no longer has is marked with. */
 export const goneNote = 'No longer available';
@@ -161,22 +162,22 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     borderWidth: 1,
     borderColor: primaryBlue,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     justifyContent: 'center',
   },
   filterChosen: { backgroundColor: primaryBlue },
   filterText: { fontFamily: poppins.bold, fontSize: 13, color: primaryBlue },
-  filterTextChosen: { color: '#FFFFFF' },
+  filterTextChosen: { color: white },
   checking: { marginTop: 10 },
   problem: {
     marginHorizontal: 20,
     marginTop: 10,
     fontFamily: poppins.regular,
     fontSize: 13,
-    color: '#000000',
+    color: black,
   },
   empty: { paddingHorizontal: 20, paddingTop: 40, alignItems: 'center', gap: 8 },
-  hint: { fontFamily: poppins.regular, fontSize: 14, color: '#616161', textAlign: 'center' },
+  hint: { fontFamily: poppins.regular, fontSize: 14, color: mutedGrey, textAlign: 'center' },
   heading: { paddingHorizontal: 20, paddingTop: 20 },
   clear: {
     alignSelf: 'flex-end',

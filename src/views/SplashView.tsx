@@ -11,6 +11,7 @@ import { openStore } from '../platform/store';
 import { primaryBlue, textStyles } from '../utils/constant';
 import { gotoDashboard } from '../utils/routes';
 import { splashDurationMs } from '../utils/shell';
+import { strongBlack, white } from '../utils/palette';
 
 const barWidth = 80;
 /** The bar fills its track from the left over one round, then starts again from empty. */
@@ -64,7 +65,7 @@ export function SplashView() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'space-between',
   },
@@ -75,12 +76,12 @@ const styles = StyleSheet.create({
     marginTop: 10,
     width: barWidth,
     height: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     overflow: 'hidden',
   },
   bar: { width: barWidth, height: 4, backgroundColor: primaryBlue },
   version: {
-    color: 'rgba(0,0,0,0.87)',
+    color: strongBlack,
     fontFamily: poppins.regular,
     fontSize: 14,
     paddingBottom: 8,
