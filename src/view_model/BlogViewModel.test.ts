@@ -1,6 +1,8 @@
 import { testSite } from '../../test/fakeSite';
 import { reply, startLocalServer, type RecordedRequest } from '../../test/localServer';
+import { nextTurn } from '../../test/until';
 import type { JsonObject } from '../models/json';
+import * as requests from '../services/request';
 import { blogSearchDebounceMs, BlogViewModel } from './BlogViewModel';
 
 type Answer = { status: number; body: unknown; delayMs?: number };
@@ -24,7 +26,6 @@ describe('BlogViewModel', () => {
   const requested = () => server.requests.map((r) => r.url);
   const offsets = () =>
     server.requests.map((r) => new URL(r.url, server.url).searchParams.get('offset'));
-  const settle = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
 
   beforeAll(async () => {
     server = await startLocalServer((req, res) => {
@@ -133,10 +134,15 @@ describe('BlogViewModel', () => {
   describe('the keyword search', () => {
     const fake = () =>
       jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-    /** Real time for the server's answer, while the model's timers stay fake. */
-    const answered = async (ms?: number) => {
+    let sent: jest.SpiedFunction<typeof requests.request>;
+    /**
+     * Every request the model has sent is answered and handled, in real time for the server
+     * (which answers in this process), while the model's timers stay fake.
+     */
+    const answered = async () => {
       jest.useRealTimers();
-      await settle(ms);
+      await Promise.all(sent.mock.results.map((result) => result.value));
+      await nextTurn();
       fake();
     };
     const type = (text: string) => model.searchQueryController.setText(text);
@@ -145,6 +151,7 @@ describe('BlogViewModel', () => {
       await model.blogs();
       server.requests.length = 0;
       model.initialise();
+      sent = jest.spyOn(requests, 'request');
       fake();
       answerFor = () => ({ status: 200, body: [post(7), post(8)] });
     });
@@ -235,7 +242,7 @@ describe('BlogViewModel', () => {
       jest.advanceTimersByTime(blogSearchDebounceMs);
       type('new');
       jest.advanceTimersByTime(blogSearchDebounceMs);
-      await answered(300);
+      await answered();
       expect(requested()).toEqual([
         '/wp-json/wp/v2/posts?_embed=1&search=old',
         '/wp-json/wp/v2/posts?_embed=1&search=new',
@@ -249,7 +256,9 @@ describe('BlogViewModel', () => {
       model.dispose();
       jest.advanceTimersByTime(blogSearchDebounceMs);
       await answered();
-      expect(requested()).toEqual([]);
+      expect(sent).not.toHaveBeenCalled();
     });
+
+    afterEach(() => sent.mockRestore());
   });
 });

@@ -2,6 +2,7 @@ import { send, testSite, type Answer } from '../../test/fakeSite';
 import { failureKinds, withShortTimeout } from '../../test/failureKinds';
 import { listingObject } from '../../test/fixtures';
 import { startLocalServer, type RecordedRequest } from '../../test/localServer';
+import { nextTurn, until } from '../../test/until';
 import type { JsonObject } from '../models/json';
 import type { ListingKind } from '../models/listingKind';
 import { openStore } from '../platform/store';
@@ -25,8 +26,6 @@ describe('JobsViewModel', () => {
   const model = { current: new JobsViewModel() };
 
   const requested = () => server.requests.map((r) => r.url);
-  /** Lets the local server answer and the model handle it. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
   beforeAll(async () => {
     server = await startLocalServer((req, res) => {
@@ -159,7 +158,7 @@ describe('JobsViewModel', () => {
         m.searchQueryController.setText('cook');
         jest.advanceTimersByTime(searchDebounceMs);
         jest.useRealTimers();
-        await settle();
+        await until(() => m.searchFailure !== undefined);
         expect(m.searchFailure).toMatchObject({ message: 'Gone' });
         expect(m.failure).toBeUndefined();
 
@@ -199,12 +198,8 @@ describe('JobsViewModel', () => {
       model.current.initialise(jobsSearchUrl);
     });
     const type = (text: string) => model.current.searchQueryController.setText(text);
-    /** Real time for the server's answer, while the model's timers stay fake. */
-    const answered = async () => {
-      jest.useRealTimers();
-      await settle();
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-    };
+    /** The search has been answered and handled. */
+    const answered = () => until(() => !model.current.isLoading);
 
     it('sends one search for the full text, 500 ms after the last of three quick keystrokes', async () => {
       answerFor = () => ({ status: 200, body: listings(20, [0, 1, 0]) });
@@ -230,7 +225,7 @@ describe('JobsViewModel', () => {
     it('keeps spaces, "&", "=" and "#" inside the search value', async () => {
       type('a b&c=d#e');
       jest.advanceTimersByTime(searchDebounceMs);
-      await answered();
+      await until(() => requested().length === 1);
       expect(requested()).toEqual([
         '/wp-json/wp/v2/job-listings?_embed=1&search=a%20b%26c%3Dd%23e',
       ]);
@@ -243,11 +238,13 @@ describe('JobsViewModel', () => {
       const before = model.current.searchFeaturedJobs;
       server.requests.length = 0;
 
+      const fetched = jest.spyOn(globalThis, 'fetch');
       type('');
       jest.advanceTimersByTime(searchDebounceMs);
-      await answered();
+      await nextTurn();
       expect(model.current.isSearch).toBe(false);
-      expect(requested()).toEqual([]);
+      expect(fetched).not.toHaveBeenCalled();
+      fetched.mockRestore();
       expect(model.current.searchFeaturedJobs).toBe(before);
       expect(before.length).toBeGreaterThan(0);
     });
@@ -264,11 +261,14 @@ describe('JobsViewModel', () => {
     });
 
     it('sends nothing once the screen is gone', async () => {
+      const fetched = jest.spyOn(globalThis, 'fetch');
       type('dev');
       model.current.dispose();
       jest.advanceTimersByTime(searchDebounceMs);
-      await answered();
-      expect(requested()).toEqual([]);
+      await nextTurn();
+      expect(fetched).not.toHaveBeenCalled();
+      fetched.mockRestore();
+      expect(jest.getTimerCount()).toBe(0);
     });
   });
 
@@ -283,7 +283,7 @@ describe('JobsViewModel', () => {
       await m.onLoading(jobsUrl);
       await m.onLoading(jobsUrl);
       m.onRefresh(jobsUrl);
-      await settle();
+      await until(() => !m.isLoading);
       await m.onLoading(jobsUrl);
       expect(offsets()).toEqual(['0', '5', '10', '0', '5']);
       expect(server.requests.every((r) => r.url.includes('&per_page=5&'))).toBe(true);
@@ -319,7 +319,7 @@ describe('JobsViewModel', () => {
       m.searchQueryController.setText('dev');
       jest.advanceTimersByTime(searchDebounceMs);
       jest.useRealTimers();
-      await settle();
+      await until(() => m.searchComplete);
       const searched = [...m.searchFeaturedJobs];
       await m.onLoading(jobsUrl);
       expect(m.isSearch).toBe(true);
@@ -350,9 +350,8 @@ describe('JobsViewModel', () => {
       jest.advanceTimersByTime(searchDebounceMs);
       expect(m.isSearch).toBe(false);
       jest.useRealTimers();
-      await settle();
+      await until(() => !m.isLoading);
       expect(ids(m.featuredJobs)).toEqual([1, 3, 5]);
-      expect(m.isLoading).toBe(false);
     });
   });
 
@@ -517,7 +516,7 @@ describe('JobsViewModel', () => {
     it('puts the placeholders in front of the job types and the categories', async () => {
       const m = model.current;
       await m.getJobTypes();
-      await settle();
+      await until(() => m.jobCategoryList !== undefined);
       expect(requested()).toEqual([
         '/wp-json/wp/v2/job-types?per_page=100',
         '/wp-json/wp/v2/job-categories?per_page=100',
@@ -538,7 +537,7 @@ describe('JobsViewModel', () => {
         req.url.includes('job-types') ? { status: 200, body: [] } : { status: 500, body: {} };
       const m = model.current;
       await m.getJobTypes();
-      await settle();
+      await until(() => m.jobCategoryList !== undefined);
       expect(m.jobTypeList).toEqual([]);
       expect(m.jobCategoryList).toEqual([]);
     });
@@ -549,7 +548,7 @@ describe('JobsViewModel', () => {
     ])('asks only for the categories of %s', async (kind, path) => {
       const m = model.current;
       await m.getJobTypes(kind);
-      await settle();
+      await until(() => m.jobCategoryList !== undefined);
       expect(requested()).toEqual([path]);
       expect(m.jobTypeList).toBeUndefined();
       expect(m.jobCategoryList?.[0]?.name).toBe('Select Category');
@@ -574,7 +573,7 @@ describe('JobsViewModel', () => {
     it('resets the resumes filter: the category back to its placeholder, the job type left alone', async () => {
       const m = model.current;
       await m.getJobTypes('resume');
-      await settle();
+      await until(() => m.jobCategoryList !== undefined);
       m.filterSearch.setText('nurse');
       m.filterLocation.setText('Porto');
       m.setIDS(3, 'cat');
@@ -587,7 +586,7 @@ describe('JobsViewModel', () => {
     it('resets the jobs filter to both placeholders, and leaves ids alone whose list is empty', async () => {
       const m = model.current;
       await m.getJobTypes();
-      await settle();
+      await until(() => m.jobCategoryList !== undefined);
       m.setIDS(7, 'job');
       m.setIDS(3, 'cat');
       m.resetFilters();

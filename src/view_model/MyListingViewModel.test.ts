@@ -15,6 +15,7 @@ import { LoginService } from '../services/LoginService';
 import { isErrorRecord } from '../services/request';
 import { GeneralViewModel, sessionKeys } from './GeneralViewModel';
 import { MyListingViewModel } from './MyListingViewModel';
+import { until } from '../../test/until';
 
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 
@@ -31,14 +32,6 @@ async function signIn(user: { username: string; defaultPassword: string }) {
 async function signOut() {
   const store = await openStore();
   for (const key of sessionKeys) store.remove(key);
-}
-
-/** Waits for a condition that a request started without being awaited will bring about. */
-async function until(condition: () => boolean) {
-  for (let waited = 0; !condition(); waited += 10) {
-    if (waited > 3000) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 const ids = (records: readonly { id?: number }[]) => records.map((r) => r.id);
