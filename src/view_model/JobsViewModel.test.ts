@@ -350,8 +350,9 @@ describe('JobsViewModel', () => {
       jest.advanceTimersByTime(searchDebounceMs);
       expect(m.isSearch).toBe(false);
       jest.useRealTimers();
-      await until(() => !m.isLoading);
+      await until(() => m.featuredJobs.length > 0);
       expect(ids(m.featuredJobs)).toEqual([1, 3, 5]);
+      expect(m.isLoading).toBe(false);
     });
   });
 
