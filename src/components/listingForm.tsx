@@ -19,6 +19,7 @@ import type { ImageAsset } from '../utils/constant';
 import { minTouchTarget } from './common';
 import { RoundedNetworkImage } from './images';
 import { Tappable } from './tappable';
+import { black, choiceBorderGrey, white } from '../utils/palette';
 
 /** The caption over a field, the field, then its hint or what is wrong with it. */
 function Captioned(props: {
@@ -231,11 +232,11 @@ const styles = StyleSheet.create({
     minHeight: minTouchTarget,
     fontFamily: poppins.regular,
     fontSize: 15,
-    color: '#000000',
-    backgroundColor: '#FFFFFF',
+    color: black,
+    backgroundColor: white,
     borderRadius: 5,
     borderWidth: 2,
-    borderColor: '#D0D0D0',
+    borderColor: choiceBorderGrey,
     ...noFocusRing,
   },
   multiline: { minHeight: 140, textAlignVertical: 'top' },
@@ -247,8 +248,8 @@ const styles = StyleSheet.create({
     minHeight: minTouchTarget - 4,
     fontFamily: poppins.regular,
     fontSize: 15,
-    color: '#000000',
-    backgroundColor: '#FFFFFF',
+    color: black,
+    backgroundColor: white,
     borderWidth: 0,
   },
   pictureRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
@@ -264,5 +265,5 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   centred: { alignSelf: 'center', marginVertical: 4 },
-  chipText: { fontFamily: poppins.bold, fontSize: 12, color: '#FFFFFF' },
+  chipText: { fontFamily: poppins.bold, fontSize: 12, color: white },
 });

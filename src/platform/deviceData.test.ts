@@ -16,7 +16,7 @@ beforeEach(() => AsyncStorage.clear());
 describe('deviceValue', () => {
   it('keeps a value across a reopen of the store, under its versioned key', async () => {
     const store = await KeyValueStore.load(AsyncStorage, null);
-    deviceValue(store, 'saved', 1, parseIds).write([3, 1]);
+    void deviceValue(store, 'saved', 1, parseIds).write([3, 1]);
     await store.flushed();
 
     const reopened = await KeyValueStore.load(AsyncStorage, null);
@@ -41,7 +41,7 @@ describe('deviceValue', () => {
   it('clears its value', async () => {
     const store = await KeyValueStore.load(AsyncStorage, null);
     const value = deviceValue(store, 'applied', 1, parseIds);
-    value.write([7]);
+    void value.write([7]);
     value.clear();
     expect(value.read()).toBeUndefined();
   });

@@ -73,3 +73,5 @@ export const dialogWhite = 'rgba(248,248,248,0.98)';
 export const toastGrey = 'rgba(48,48,48,0.92)';
 /** The veil over a field that is being checked. */
 export const veilWhite = 'rgba(255,255,255,0.7)';
+/** The border of a choice in the listing form. */
+export const choiceBorderGrey = '#D0D0D0';

@@ -168,7 +168,7 @@ describe('ProfileViewModel', () => {
     expect(model.userID).toEqual(expect.any(String));
     expect(GeneralViewModel.signOuts.value.count).toBe(before);
 
-    model.retryUser();
+    void model.retryUser();
     expect(model.userFailure).toBeUndefined();
     await fetched();
     expect(model.user?.velmora.resumesPublished).toMatch(/^\d+$/);

@@ -89,7 +89,7 @@ export class ProfileViewModel extends ViewModel {
   /** Opens a new listing's form; a listing sent changes the counts, so they are read again. */
   async openForm(listingType: ListingKind): Promise<void> {
     const result = await pushForResult('ListingFormView', { listingType });
-    if (result === listingsChanged) this.retryUser();
+    if (result === listingsChanged) void this.retryUser();
   }
 
   /**

@@ -18,6 +18,7 @@ import { getDefaultListingImage } from '../utils/methods';
 import { push, type ScreenRoute } from '../utils/routes';
 import { ListingFormViewModel } from '../view_model/ListingFormViewModel';
 import { listingsChanged } from '../view_model/ProfileViewModel';
+import { white } from '../utils/palette';
 
 const texts = listingFormTexts;
 
@@ -214,7 +215,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'stretch', justifyContent: 'center', padding: 20 },
   gap: { height: 16 },
   notice: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 5,
     borderLeftWidth: 4,
     borderLeftColor: alertRed,
