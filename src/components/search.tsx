@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   },
   sortButtonChosen: { backgroundColor: primaryBlue },
   sortText: { fontFamily: poppins.medium, fontSize: 14, color: primaryBlue },
-  sortTextChosen: { color: '#FFFFFF' },
+  sortTextChosen: { color: white },
   lined: {
     alignSelf: 'stretch',
     minHeight: minTouchTarget,
