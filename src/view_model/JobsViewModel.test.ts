@@ -468,7 +468,7 @@ describe('JobsViewModel', () => {
       // A pull-down refresh starts the list over, in the same order.
       server.requests.length = 0;
       m.onRefresh(jobsUrl);
-      await settle();
+      await until(() => requested().length === 1 && !m.isLoading);
       expect(requested()).toEqual([`${path}&orderby=title&order=asc&per_page=5&offset=0`]);
     });
 
@@ -483,7 +483,7 @@ describe('JobsViewModel', () => {
       m.searchQueryController.setText('nurse');
       jest.advanceTimersByTime(searchDebounceMs);
       jest.useRealTimers();
-      await settle();
+      await until(() => m.searchComplete);
       expect(m.sortInForce).toBe('relevance');
       await m.setSort('newest', jobsUrl);
       await m.onLoading(jobsUrl);
