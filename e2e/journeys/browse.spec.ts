@@ -220,9 +220,13 @@ for (const { kind, path, open } of [
       // Every page of the site, one at a time: a site of many pages may take a while.
       test.slow();
       await scrollUntilVisible(page, browseList(page), end, 120_000);
-      // The oldest is the last row, just above the end.
-      await end.scrollIntoViewIfNeeded();
-      await expect(card(page, titleOf(oldest)).filter({ visible: true })).toBeInViewport();
+      // The oldest is the last row, just above the end. Rows drawn late can still change the list's
+      // height and carry the end out of view, so scroll to it again until both show.
+      const last = card(page, titleOf(oldest)).filter({ visible: true });
+      await expect(async () => {
+        await end.scrollIntoViewIfNeeded();
+        await expect(last).toBeInViewport({ timeout: 1_000 });
+      }).toPass();
       await screenshot(page, `${kind}-end`);
     },
   );
