@@ -251,9 +251,10 @@ describe('share', () => {
 });
 
 describe('dialog', () => {
+  const lostPasswordAt = `${testSite.url}/wp-login.php?action=lostpassword`;
   it('shows "Login Failed" with the message and one red "Ok" that closes it', async () => {
     await render(<DialogHost />);
-    await act(() => dialog('Incorrect password.'));
+    await act(() => dialog('Incorrect password.', lostPasswordAt));
     expect(screen.getByText('Login Failed')).toBeTruthy();
     expect(screen.getByText('Incorrect password.')).toBeTruthy();
     const ok = screen.getByRole('button', { name: 'Ok' });
@@ -268,13 +269,14 @@ describe('dialog', () => {
     await act(() =>
       dialog(
         'Error: The password you entered for the username ann is incorrect. Lost your password?',
+        lostPasswordAt,
       ),
     );
     expect(
       screen.getByText('Error: The password you entered for the username ann is incorrect.'),
     ).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Lost your password?' }));
-    expect(launch).toHaveBeenCalledWith(`${testSite.url}/wp-login.php?action=lostpassword`);
+    expect(launch).toHaveBeenCalledWith(lostPasswordAt);
     expect(screen.queryByText('Login Failed')).toBeNull();
   });
 });

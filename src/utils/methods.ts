@@ -2,7 +2,6 @@ import { MaterialIcons } from '../platform/icons';
 import { createElement } from 'react';
 import { Dimensions } from 'react-native';
 
-import { lostPasswordUrl } from '../endpoints';
 import type { JobModel, TermList } from '../models/JobModel';
 import { listingKind, type ListingKind } from '../models/listingKind';
 import type { Velmora } from '../models/User';
@@ -188,10 +187,10 @@ const lostPassword = 'Lost your password?';
 
 /**
  * The refused sign-in alert, with its red "Ok" action that closes it. A refused password's
- * "Lost your password?" becomes an action that opens the site's page for a new one (always the
- * site's own: the address in the site's message is not followed).
+ * "Lost your password?" becomes an action that opens `lostPasswordAt`, the site's own page for a
+ * new one (the address in the site's message is not followed).
  */
-export function dialog(message: string): void {
+export function dialog(message: string, lostPasswordAt: string): void {
   const trimmed = message.trimEnd();
   const offersReset = trimmed.endsWith(lostPassword);
   const ok = {
@@ -200,7 +199,7 @@ export function dialog(message: string): void {
     color: alertRed,
     fontSize: 13,
   };
-  const reset = { label: lostPassword, onPress: () => void launch(lostPasswordUrl()) };
+  const reset = { label: lostPassword, onPress: () => void launch(lostPasswordAt) };
   showDialog({
     title: 'Login Failed',
     message: offersReset ? trimmed.slice(0, -lostPassword.length).trimEnd() : message,

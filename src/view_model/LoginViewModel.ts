@@ -1,3 +1,4 @@
+import { lostPasswordUrl } from '../endpoints';
 import { showLoading } from '../platform/loading';
 import { errorText, log } from '../platform/log';
 import { openStore, type KeyValueStore } from '../platform/store';
@@ -29,11 +30,11 @@ export class LoginViewModel extends ViewModel {
       this.store = await openStore();
       const reply = await this.loginService.login(username, password);
       dismissLoading();
-      GeneralViewModel.startSession(this.store, reply, dialog, this.isRemember, then);
+      GeneralViewModel.startSession(this.store, reply, refused, this.isRemember, then);
     } catch (error) {
       dismissLoading();
       log(`Sign-in stopped: ${errorText(error)}`);
-      dialog(failureMessages.status);
+      refused(failureMessages.status);
     }
   }
 
@@ -46,4 +47,9 @@ export class LoginViewModel extends ViewModel {
   gotoRegister(showBack: boolean): void {
     push('RegisterView', { showBack });
   }
+}
+
+/** The refused sign-in alert, whose lost-password action opens the site's page for it. */
+function refused(message: string): void {
+  dialog(message, lostPasswordUrl());
 }
