@@ -62,10 +62,13 @@ module.exports = {
     {
       name: 'state-below-view-models',
       comment:
-        'What the device keeps uses records and the platform: it neither reaches the site nor draws.',
+        'What the device keeps uses records and the platform: it neither reaches the site nor draws. It reads one display helper, utils/html.ts (which imports only a library): the notice that names a listing dropped to make room shows its title as the screens do.',
       severity: 'error',
       from: { path: state },
-      to: { path: [services, utils, viewModels, components, views, endpoints, react] },
+      to: {
+        path: [services, utils, viewModels, components, views, endpoints, config, react],
+        pathNot: '^src/utils/html\\.ts$',
+      },
     },
     {
       name: 'utils-below-view-models',
@@ -116,10 +119,11 @@ module.exports = {
     },
     {
       name: 'views-through-view-models',
-      comment: 'Screens read their view model; only view models call services.',
+      comment:
+        'Screens read their view model; only view models call services or change what the device keeps. A screen may name the type of a kept entry it draws.',
       severity: 'error',
       from: { path: views },
-      to: { path: services },
+      to: { path: [services, state], dependencyTypesNot: ['type-only'] },
     },
   ],
   options: {

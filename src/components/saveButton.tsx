@@ -1,13 +1,9 @@
+import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
-import {
-  keepTelling,
-  removeTelling,
-  savedListings,
-  useDeviceListing,
-} from '../utils/deviceListings';
+import { keepTelling, removeTelling, savedListings } from '../state/deviceListings';
 import { minTouchTarget } from './common';
 import { Icon } from './icons';
 import { Tappable } from './tappable';
@@ -20,7 +16,8 @@ import { Tappable } from './tappable';
  */
 export function SaveButton(props: { listing: JobModel; listingType: ListingKind; color: string }) {
   const { listing, listingType } = props;
-  const saved = useDeviceListing(savedListings, listingType, listing.id) !== undefined;
+  const entry = () => savedListings.find(listingType, listing.id);
+  const saved = useSyncExternalStore(savedListings.subscribe, entry, entry) !== undefined;
   const { id } = listing;
   if (id === undefined) return null;
   return (

@@ -1,7 +1,7 @@
 import { pageSize } from '../endpoints';
 import { isObject, type JsonObject } from '../models/json';
 import { JobModel } from '../models/JobModel';
-import { errorText, log } from '../platform/log';
+import { readEach } from '../platform/log';
 import type { Listed } from './request';
 
 /**
@@ -13,16 +13,11 @@ export function parseEach<T>(
   fromMap: (map: JsonObject) => T,
   what: string,
 ): T[] {
-  const records: T[] = [];
-  items.forEach((item, index) => {
-    try {
-      if (!isObject(item)) throw new TypeError('not an object');
-      records.push(fromMap(item));
-    } catch (error) {
-      log(`Skipped ${what} ${index + 1} of the page: ${errorText(error)}`);
-    }
-  });
-  return records;
+  const read = (item: unknown) => {
+    if (!isObject(item)) throw new TypeError('not an object');
+    return fromMap(item);
+  };
+  return readEach(items, read, (position) => `Skipped ${what} ${position} of the page`);
 }
 
 /**

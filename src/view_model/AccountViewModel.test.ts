@@ -15,7 +15,7 @@ import { openStore } from '../platform/store';
 import { showToast } from '../platform/toast';
 import { LoginService } from '../services/LoginService';
 import { RegisterService } from '../services/RegisterService';
-import { savedListings } from '../utils/deviceListings';
+import { savedListings } from '../state/deviceListings';
 import { gotoDashboard } from '../utils/routes';
 import { listingObject } from '../../test/fixtures';
 import { accountDeletedText, AccountViewModel } from './AccountViewModel';

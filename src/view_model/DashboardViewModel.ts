@@ -8,7 +8,7 @@ import { listingsUrl } from '../endpoints';
 import { parseEach } from '../services/records';
 import { failureMessages, type Failure } from '../services/request';
 import { ServiceRepo } from '../services/ServiceRepo';
-import { HomeCopyStore } from './homeCopy';
+import { HomeCopyStore } from '../state/homeCopy';
 
 /** The home tab's sections, each loaded by one request. */
 export const homeSections = ['jobs', 'companies', 'resumes', 'blog'] as const;

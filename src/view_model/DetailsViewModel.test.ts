@@ -6,7 +6,7 @@ import { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
 import { launch } from '../platform/launcher';
 import { KeyValueStore } from '../platform/store';
-import { DeviceListings } from '../utils/deviceListings';
+import { DeviceListings } from '../state/deviceListings';
 import { CompanyViewModel } from './CompanyViewModel';
 import { DetailsViewModel } from './DetailsViewModel';
 

@@ -3,7 +3,7 @@ import type { ListingKind } from '../models/listingKind';
 import { launch } from '../platform/launcher';
 import { ViewModel } from '../platform/viewModel';
 import { fetchListingAt } from '../services/lookup';
-import { appliedJobs, keepTelling } from '../utils/deviceListings';
+import { appliedJobs, keepTelling } from '../state/deviceListings';
 import { AddressedRecord } from './AddressedRecord';
 
 /**
@@ -15,7 +15,8 @@ export class DetailsViewModel extends ViewModel {
   isOverview = false;
   listing = new AddressedRecord<JobModel>(() => this.notifyListeners());
 
-  constructor(private readonly applied = appliedJobs) {
+  /** The jobs kept as applied for; the screen reads its listing's entry from it. */
+  constructor(readonly applied = appliedJobs) {
     super();
   }
 

@@ -5,7 +5,7 @@ import { listingObject } from '../../test/fixtures';
 import { JobModel } from '../models/JobModel';
 import { showDialog } from '../platform/dialog';
 import { openStore } from '../platform/store';
-import { DeviceListings } from '../utils/deviceListings';
+import { DeviceListings } from '../state/deviceListings';
 import { gotoDashboard } from '../utils/routes';
 import { GeneralViewModel, sessionKeys } from './GeneralViewModel';
 

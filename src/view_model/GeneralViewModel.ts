@@ -1,5 +1,5 @@
 import { isObject, type JsonObject } from '../models/json';
-import { deviceValue } from '../platform/deviceData';
+import { deviceValue } from '../state/deviceValue';
 import { showDialog } from '../platform/dialog';
 import { errorText, log } from '../platform/log';
 import { Observable } from '../platform/observable';
@@ -11,7 +11,7 @@ import {
   type Failure,
 } from '../services/request';
 import { alertRed } from '../utils/constant';
-import { appliedJobs, savedListings, type DeviceListings } from '../utils/deviceListings';
+import { appliedJobs, savedListings, type DeviceListings } from '../state/deviceListings';
 import { messageText } from '../utils/html';
 import { gotoDashboard } from '../utils/routes';
 

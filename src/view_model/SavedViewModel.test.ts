@@ -5,7 +5,7 @@ import { listingObject } from '../../test/fixtures';
 import { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
 import { KeyValueStore } from '../platform/store';
-import { DeviceListings } from '../utils/deviceListings';
+import { DeviceListings } from '../state/deviceListings';
 import { push } from '../utils/routes';
 import { SavedViewModel } from './SavedViewModel';
 

@@ -1,5 +1,5 @@
 import type { ListingKind } from '../models/listingKind';
-import { storageFullText } from '../platform/deviceData';
+import { storageFullText } from '../state/deviceValue';
 import { ViewModel } from '../platform/viewModel';
 import { fetchListingById } from '../services/lookup';
 import {
@@ -7,7 +7,7 @@ import {
   removeTelling,
   savedListings,
   type DeviceListing,
-} from '../utils/deviceListings';
+} from '../state/deviceListings';
 import { push } from '../utils/routes';
 
 /** Which saved listings the screen shows: every kind, or one. */

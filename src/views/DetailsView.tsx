@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,7 +18,6 @@ import { launch } from '../platform/launcher';
 import { useCanonicalId } from '../platform/navigation';
 import { useViewModel } from '../platform/viewModel';
 import { paleBlue, primaryBlue, screenGrey, textStyles } from '../utils/constant';
-import { appliedJobs, useDeviceListing } from '../utils/deviceListings';
 import { decodeEntities, titleText } from '../utils/html';
 import { checkListingLogo, checkType, date, share } from '../utils/methods';
 import { push, type ScreenRoute } from '../utils/routes';
@@ -91,7 +90,8 @@ function ListingPage(props: {
   const companyName = listing.companyManagerName;
   const canContact = listing.candidateEmail !== '' || listing.companyEmail !== '';
   const canApply = listing.jobApplicationUrl !== '' || listing.jobApplicationEmail !== '';
-  const applied = useDeviceListing(appliedJobs, listingType, listing.id);
+  const appliedEntry = () => model.applied.find(listingType, listing.id);
+  const applied = useSyncExternalStore(model.applied.subscribe, appliedEntry, appliedEntry);
   const { scroll, onLayout: onJobsLayout, goToJobs } = useJobsSection();
   const company = listingType === 'company';
   return (

@@ -9,7 +9,7 @@ import { JobModel } from '../models/JobModel';
 import { launch } from '../platform/launcher';
 import { pop } from '../platform/navigation';
 import { showToast } from '../platform/toast';
-import { appliedJobs, savedListings } from '../utils/deviceListings';
+import { appliedJobs, savedListings } from '../state/deviceListings';
 import { push } from '../utils/routes';
 import { DetailsView } from './DetailsView';
 import { SavedView } from './SavedView';

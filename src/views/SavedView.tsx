@@ -9,7 +9,7 @@ import { poppins } from '../platform/fonts';
 import { useTabKeys } from '../platform/tabKeys';
 import { useViewModel } from '../platform/viewModel';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
-import type { DeviceListing } from '../utils/deviceListings';
+import type { DeviceListing } from '../state/deviceListings';
 import { decodeEntities } from '../utils/html';
 import { checkListingTitle, date } from '../utils/methods';
 import { SavedViewModel, type SavedFilter } from '../view_model/SavedViewModel';

@@ -1,13 +1,12 @@
-import { useSyncExternalStore } from 'react';
-
 import { isObject, type JsonObject } from '../models/json';
 import { JobModel } from '../models/JobModel';
 import { listingKind, type ListingKind } from '../models/listingKind';
-import { deviceValue, storageFullText, type DeviceValue } from '../platform/deviceData';
-import { errorText, log } from '../platform/log';
+import { deviceValue, storageFullText, type DeviceValue } from './deviceValue';
+import { Listeners } from '../platform/listeners';
+import { readEach } from '../platform/log';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { showToast } from '../platform/toast';
-import { decodeEntities } from './html';
+import { decodeEntities } from '../utils/html';
 
 /** How many listings one list keeps at most. */
 export const deviceListingsLimit = 500;
@@ -51,25 +50,12 @@ function readEntry(entry: StoredEntry): DeviceListing {
   return { ...rest, listing: JobModel.fromMap(record) };
 }
 
-/**
- * The items that still read, in order. One that no longer does (a damaged write, a record the
- * parser now refuses) is left out and logged, so it does not take the others along.
- */
-function readEach<From, To>(items: readonly From[], read: (item: From) => To): To[] {
-  const entries: To[] = [];
-  for (const item of items) {
-    try {
-      entries.push(read(item));
-    } catch (error) {
-      log(`Left out a kept listing: ${errorText(error)}`);
-    }
-  }
-  return entries;
-}
+/** Left out of the list, with why: an entry that no longer reads does not take the others along. */
+const leftOut = () => 'Left out a kept listing';
 
 function readStoredEntries(json: unknown): StoredEntry[] {
   if (!Array.isArray(json)) throw new TypeError('not a list');
-  return readEach(json, readStoredEntry);
+  return readEach(json, readStoredEntry, leftOut);
 }
 
 /** How an entry is written: with what its card and details show, in the site's shape. */
@@ -106,7 +92,7 @@ export class DeviceListings {
   private byKey: ReadonlyMap<string, DeviceListing> = new Map();
   private loading: Promise<DeviceValue<readonly StoredEntry[]>> | undefined;
   private changing: Promise<void> = Promise.resolve();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(
     private readonly name: string,
@@ -118,7 +104,7 @@ export class DeviceListings {
   private value(): Promise<DeviceValue<readonly StoredEntry[]>> {
     this.loading ??= this.open().then((store) => {
       const value = deviceValue(store, this.name, 1, readStoredEntries);
-      this.set(readEach(value.read() ?? [], readEntry));
+      this.set(readEach(value.read() ?? [], readEntry, leftOut));
       return value;
     });
     return this.loading;
@@ -130,9 +116,9 @@ export class DeviceListings {
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
+    const unsubscribe = this.listeners.add(listener);
     void this.load();
-    return () => this.listeners.delete(listener);
+    return unsubscribe;
   };
 
   /** Every entry, newest first; the same list until something changes. */
@@ -205,7 +191,7 @@ export class DeviceListings {
   private set(entries: readonly DeviceListing[]): void {
     this.entries = entries;
     this.byKey = new Map(entries.map((entry) => [keyOf(entry.kind, entry.id), entry]));
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 
@@ -245,17 +231,4 @@ export async function keepTelling(
 /** Removes a listing from `list`, saying so when the device refused the change. */
 export async function removeTelling(list: DeviceListings, kind: ListingKind, id: number) {
   await list.remove(kind, id).catch(() => showToast(storageFullText));
-}
-
-/**
- * The entry a list keeps for one listing, kept up to date: the caller is drawn again when that
- * entry changes, not when another one does.
- */
-export function useDeviceListing(
-  list: DeviceListings,
-  kind: ListingKind,
-  id: number | undefined,
-): DeviceListing | undefined {
-  const entry = () => list.find(kind, id);
-  return useSyncExternalStore(list.subscribe, entry, entry);
 }

@@ -1,5 +1,5 @@
-import { errorText, log } from './log';
-import type { KeyValueStore } from './store';
+import { errorText, log } from '../platform/log';
+import type { KeyValueStore } from '../platform/store';
 
 /**
  * One JSON value of the device's own data (saved listings, applied jobs, a screen's last

@@ -1,9 +1,9 @@
 import { BlogModel } from '../models/BlogModel';
 import { isObject, type JsonObject } from '../models/json';
 import { JobModel } from '../models/JobModel';
-import { deviceValue, type DeviceValue } from '../platform/deviceData';
+import { readEach } from '../platform/log';
 import type { KeyValueStore } from '../platform/store';
-import { parseEach } from '../services/records';
+import { deviceValue, type DeviceValue } from './deviceValue';
 
 /** What the home tab shows: its four sections' records. */
 export interface HomeAnswers {
@@ -75,6 +75,8 @@ function postFromJson(json: JsonObject): BlogModel {
   });
 }
 
+const skipped = (what: string) => (position: number) => `Skipped kept ${what} ${position}`;
+
 /** The device's copy of the home tab's answers, kept under its own versioned key. */
 export class HomeCopyStore {
   private readonly value: DeviceValue<StoredCopy>;
@@ -106,14 +108,14 @@ export class HomeCopyStore {
     const stored = this.value.read();
     if (stored === undefined) return undefined;
     const read = (section: ListingSection) =>
-      parseEach(stored.listings[section], JobModel.fromMap, 'kept listing');
+      readEach(stored.listings[section], JobModel.fromMap, skipped('listing'));
     return {
       savedAt: stored.savedAt,
       featuredJobs: read('featuredJobs'),
       unFeaturedJobs: read('unFeaturedJobs'),
       unFeaturedCompanies: read('unFeaturedCompanies'),
       unFeaturedResumes: read('unFeaturedResumes'),
-      blog: parseEach(stored.posts, postFromJson, 'kept post'),
+      blog: readEach(stored.posts, postFromJson, skipped('post')),
     };
   }
 }

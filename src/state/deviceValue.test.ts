@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { deviceValue } from './deviceData';
-import { KeyValueStore } from './store';
+import { deviceValue } from './deviceValue';
+import { KeyValueStore } from '../platform/store';
 import { loggedLines } from '../../test/logged';
 
 function parseIds(json: unknown): number[] {
