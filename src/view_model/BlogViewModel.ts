@@ -1,32 +1,25 @@
 import { BlogModel } from '../models/BlogModel';
-import { RefreshController } from '../platform/refreshController';
 import { TextFieldController } from '../platform/textFieldController';
 import { OneShotTimer } from '../platform/oneShotTimer';
-import { ViewModel } from '../platform/viewModel';
 import { BlogService } from '../services/BlogService';
 import { postsSearchPrefix } from '../endpoints';
 import { GenericService } from '../services/GenericService';
-import { isLastPage, parseEach } from '../services/records';
-import type { Failure } from '../services/request';
+import { mapRows, parseEach } from '../services/records';
+import type { Failure, ListResult } from '../services/request';
+import { PagedListViewModel } from './PagedListViewModel';
 
 /** How long the search field must stay unchanged before its text is searched. */
 export const blogSearchDebounceMs = 500;
 
+const posts = (answer: ListResult) =>
+  mapRows(answer, (rows) => parseEach(rows, BlogModel.fromMap, 'post'));
+
 /** The blog list: the posts paged five at a time and a keyword search over all posts. */
-export class BlogViewModel extends ViewModel {
+export class BlogViewModel extends PagedListViewModel<BlogModel[]> {
   blogService = new BlogService();
   blog: BlogModel[] | undefined = undefined;
-  /** The last page appended by load-more; page n starts at post n × 5. */
-  page = 0;
-  getRefresh = new RefreshController();
   searchQueryController = new TextFieldController();
   private readonly debounce = new OneShotTimer(blogSearchDebounceMs);
-  /** The first page failed: the screen says so and offers to try again. */
-  failure: Failure | undefined = undefined;
-  /** The last load-more failed: the posts stay and the list's end offers to try again. */
-  loadFailure: Failure | undefined = undefined;
-  /** The site has no posts after the ones shown: no further page is asked for. */
-  ended = false;
   searchResult: BlogModel[] | undefined = undefined;
   /** The newest search failed. */
   searchFailure: Failure | undefined = undefined;
@@ -38,26 +31,24 @@ export class BlogViewModel extends ViewModel {
   private changes = 0;
 
   /** Loads the first page and returns it; a failure leaves no posts and is kept in `failure`. */
-  async blogs({ page = 0 }: { page?: number } = {}): Promise<BlogModel[]> {
+  async blogs(): Promise<BlogModel[]> {
     this.isloading = true;
     this.notifyListeners();
     try {
-      const answer = await this.blogService.blogs(page);
-      this.loadFailure = undefined;
-      if (answer.ok) {
-        this.failure = undefined;
-        this.ended = isLastPage(answer, page);
-        this.blog = parseEach(answer.rows, BlogModel.fromMap, 'post');
-      } else {
-        this.failure = answer;
-        this.ended = false;
-        this.blog = [];
-      }
+      this.showFirstPage(posts(await this.blogService.blogs(0)));
     } finally {
       this.isloading = false;
       this.notifyListeners();
     }
-    return this.blog;
+    return this.blog ?? [];
+  }
+
+  protected showRows(rows: BlogModel[] | undefined): void {
+    this.blog = rows ?? [];
+  }
+
+  protected appendRows(rows: BlogModel[]): void {
+    this.blog = [...(this.blog ?? []), ...rows];
   }
 
   initialise(): void {
@@ -110,38 +101,14 @@ export class BlogViewModel extends ViewModel {
     return this.search(this.changes);
   }
 
-  /**
-   * Appends the next page. A failed page appends nothing and keeps the paging where it was, so
-   * trying again asks for it anew.
-   */
-  async onLoading(): Promise<void> {
-    const next = this.page + 1;
-    try {
-      const answer = await this.blogService.blogs(next);
-      if (!answer.ok) {
-        this.loadFailure = answer;
-        return;
-      }
-      this.page = next;
-      this.loadFailure = undefined;
-      this.ended = isLastPage(answer, next);
-      const posts = parseEach(answer.rows, BlogModel.fromMap, 'post');
-      this.blog = [...(this.blog ?? []), ...posts];
-    } finally {
-      this.getRefresh.loadComplete();
-      this.notifyListeners();
-    }
+  /** Appends the next page of posts. */
+  onLoading(): Promise<void> {
+    return this.appendNextPage(async (page) => posts(await this.blogService.blogs(page)));
   }
 
   /** Back to the first page only. */
-  async onRefresh(): Promise<void> {
-    try {
-      this.blog = await this.blogs();
-    } finally {
-      this.getRefresh.refreshCompleted();
-      this.page = 0;
-      this.notifyListeners();
-    }
+  onRefresh(): Promise<void> {
+    return this.refreshWith(() => this.blogs());
   }
 
   override dispose(): void {

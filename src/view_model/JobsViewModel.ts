@@ -2,11 +2,9 @@ import type { JobModel } from '../models/JobModel';
 import { listingKind, type ListingKind } from '../models/listingKind';
 import { orderInForce, type ListingOrder } from '../models/listingOrder';
 import { placeholderTermId, TaxonomyModel } from '../models/TaxonomyModel';
-import { RefreshController } from '../platform/refreshController';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { TextFieldController } from '../platform/textFieldController';
 import { OneShotTimer } from '../platform/oneShotTimer';
-import { ViewModel } from '../platform/viewModel';
 import {
   categoriesUrl,
   jobTypesUrl,
@@ -16,10 +14,11 @@ import {
 } from '../endpoints';
 import { GenericService } from '../services/GenericService';
 import { JobService } from '../services/JobService';
-import { isLastPage, parseEach, splitFeatured } from '../services/records';
+import { parseEach, splitFeatured } from '../services/records';
 import type { Failure, ListResult } from '../services/request';
 import { decodeEntities } from '../utils/html';
 import { Method } from '../utils/methods';
+import { PagedListViewModel } from './PagedListViewModel';
 
 /** How long the search field must stay unchanged before its text is searched. */
 export const searchDebounceMs = 500;
@@ -45,7 +44,7 @@ function withPlaceholder(answer: ListResult, placeholder: string): TaxonomyModel
  * The state of one listing browse screen of any kind: the browse lists paged five at a time, the
  * debounced keyword search, and the filter panel's terms, choices and search.
  */
-export class JobsViewModel extends ViewModel {
+export class JobsViewModel extends PagedListViewModel<readonly unknown[]> {
   jobService = new JobService();
   featuredJobs: JobModel[] = [];
   unFeaturedJobs: JobModel[] = [];
@@ -53,12 +52,6 @@ export class JobsViewModel extends ViewModel {
   searchFeaturedJobs: JobModel[] = [];
   /** The rows of the first page shown; none while it has not arrived or has failed. */
   jobResult: readonly unknown[] | undefined = undefined;
-  /** The first page (or the filter's) failed: the screen says so and offers to try again. */
-  failure: Failure | undefined = undefined;
-  /** The last load-more failed: the rows stay and the list's end offers to try again. */
-  loadFailure: Failure | undefined = undefined;
-  /** The site has nothing after the rows shown: no further page is asked for. */
-  ended = false;
   /** The filter panel is open. */
   isFilter = false;
   /** A first page, a keyword search or a filter search is running: placeholders show. */
@@ -84,14 +77,11 @@ export class JobsViewModel extends ViewModel {
   jobID: number | undefined = undefined;
   /** The chosen category; 0 is the placeholder, absent is never chosen. */
   catID: number | undefined = undefined;
-  /** The last page loaded; page n starts at record n × 5. */
-  page = 0;
   jobTypeList: TaxonomyModel[] | undefined = undefined;
   jobCategoryList: TaxonomyModel[] | undefined = undefined;
   searchQueryController = new TextFieldController();
   filterSearch = new TextFieldController();
   filterLocation = new TextFieldController();
-  getRefresh = new RefreshController();
   /** The address prefix of keyword and filter searches, ending in "&search=". */
   searchUrl = '';
   /**
@@ -192,28 +182,11 @@ export class JobsViewModel extends ViewModel {
    * Appends the next page of the browse address, or of the filter address while one is in force.
    * A failed page keeps the rows and the paging where they were, so trying again asks for it anew.
    */
-  async onLoading(url: string, listingType?: ListingKind): Promise<void> {
-    const next = this.page + 1;
+  onLoading(url: string, listingType?: ListingKind): Promise<void> {
     const address = this.isFilterPressed
       ? this.getFilterQueryUrl(listingType)
       : url + orderSuffix(this.sort, false);
-    try {
-      const answer = await this.jobService.jobs(next, address);
-      if (!answer.ok) {
-        this.loadFailure = answer;
-        return;
-      }
-      this.page = next;
-      this.loadFailure = undefined;
-      this.ended = isLastPage(answer, next);
-      const [featured, notFeatured] = splitFeatured(answer.rows);
-      // New lists, not longer old ones: a list told of new rows draws only those.
-      this.featuredJobs = [...this.featuredJobs, ...featured];
-      this.unFeaturedJobs = [...this.unFeaturedJobs, ...notFeatured];
-    } finally {
-      this.getRefresh.loadComplete();
-      this.notifyListeners();
-    }
+    return this.appendNextPage((page) => this.jobService.jobs(page, address));
   }
 
   /** Starts over: no search, no filter, the first page reloading. The indicator ends at once. */
@@ -341,21 +314,17 @@ export class JobsViewModel extends ViewModel {
     this.notifyListeners();
   }
 
-  /** The browse lists become the first page of the site's answer, or its failure. */
-  private showFirstPage(answer: ListResult): void {
-    this.loadFailure = undefined;
-    if (!answer.ok) {
-      this.failure = answer;
-      this.jobResult = undefined;
-      this.ended = false;
-      this.featuredJobs = [];
-      this.unFeaturedJobs = [];
-      return;
-    }
-    this.failure = undefined;
-    this.jobResult = answer.rows;
-    this.ended = isLastPage(answer, 0);
-    [this.featuredJobs, this.unFeaturedJobs] = splitFeatured(answer.rows);
+  /** The browse lists become the first page of the site's answer, or none when it failed. */
+  protected showRows(rows: readonly unknown[] | undefined): void {
+    this.jobResult = rows;
+    [this.featuredJobs, this.unFeaturedJobs] = rows === undefined ? [[], []] : splitFeatured(rows);
+  }
+
+  protected appendRows(rows: readonly unknown[]): void {
+    const [featured, notFeatured] = splitFeatured(rows);
+    // New lists, not longer old ones: a list told of new rows draws only those.
+    this.featuredJobs = [...this.featuredJobs, ...featured];
+    this.unFeaturedJobs = [...this.unFeaturedJobs, ...notFeatured];
   }
 
   override dispose(): void {

@@ -1,40 +1,30 @@
 import { JobModel } from '../models/JobModel';
 import { listingFormTexts } from '../models/listingFormTexts';
 import type { ListingKind } from '../models/listingKind';
-import { RefreshController } from '../platform/refreshController';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { showToast } from '../platform/toast';
-import { ViewModel } from '../platform/viewModel';
 import { listingUrl } from '../endpoints';
 import { GenericService } from '../services/GenericService';
 import { MyListingService } from '../services/MyListingService';
 import { isLastPage, mapRows, parseEach } from '../services/records';
 import { ListingWriteService } from '../services/ListingWriteService';
-import { bearerHeaders, isErrorRecord, type Failure, type Listed } from '../services/request';
+import { bearerHeaders, isErrorRecord, type Listed } from '../services/request';
 import { messageText } from '../utils/html';
 import { pushForResult } from '../utils/routes';
+import { PagedListViewModel } from './PagedListViewModel';
 import { listingsChanged } from './ProfileViewModel';
 
 /**
  * The signed-in user's own listings of one kind, five a page, and their deletion. Every
  * operation takes the author address prefix of the kind, which the user's id completes.
  */
-export class MyListingViewModel extends ViewModel {
+export class MyListingViewModel extends PagedListViewModel<JobModel[]> {
   myListing: JobModel[] = [];
-  /** The first page failed: the screen says so and offers to try again. */
-  failure: Failure | undefined = undefined;
-  /** The last load-more failed: the rows stay and the list's end offers to try again. */
-  loadFailure: Failure | undefined = undefined;
-  /** The site has nothing after the rows shown: no further page is asked for. */
-  ended = false;
   /** A listing was deleted, edited or marked here, so what other screens show is out of date. */
   deleted = false;
   /** The first page is being fetched: placeholder rows show. */
   isLoading = false;
   userID: string | undefined = undefined;
-  /** The last page appended by load-more; page 0 is the first page. */
-  page = 0;
-  getRefresh = new RefreshController();
   sp: KeyValueStore | undefined = undefined;
   listingService = new MyListingService();
 
@@ -45,18 +35,7 @@ export class MyListingViewModel extends ViewModel {
     try {
       this.sp = await openStore();
       this.userID = this.sp.getString('user_id');
-      const answer = await this.fetchPage(prefix, 0);
-      this.page = 0;
-      this.loadFailure = undefined;
-      if (answer.ok) {
-        this.failure = undefined;
-        this.ended = isLastPage(answer, 0);
-        this.myListing = answer.rows;
-      } else {
-        this.failure = answer;
-        this.ended = false;
-        this.myListing = [];
-      }
+      this.showFirstPage(await this.fetchPage(prefix, 0));
     } finally {
       this.isLoading = false;
       this.notifyListeners();
@@ -64,35 +43,21 @@ export class MyListingViewModel extends ViewModel {
     return this.myListing;
   }
 
-  async onRefresh(prefix: string): Promise<void> {
-    try {
-      this.myListing = await this.getListing(prefix);
-    } finally {
-      this.getRefresh.refreshCompleted();
-      this.notifyListeners();
-    }
+  protected showRows(rows: JobModel[] | undefined): void {
+    this.myListing = rows ?? [];
   }
 
-  /**
-   * Appends the next page. A failed page appends nothing and keeps the paging where it was, so
-   * trying again asks for it anew.
-   */
-  async onLoading(prefix: string): Promise<void> {
-    const next = this.page + 1;
-    try {
-      const answer = await this.fetchPage(prefix, next);
-      if (!answer.ok) {
-        this.loadFailure = answer;
-        return;
-      }
-      this.page = next;
-      this.loadFailure = undefined;
-      this.ended = isLastPage(answer, next);
-      this.myListing = [...this.myListing, ...answer.rows];
-    } finally {
-      this.getRefresh.loadComplete();
-      this.notifyListeners();
-    }
+  protected appendRows(rows: JobModel[]): void {
+    this.myListing = [...this.myListing, ...rows];
+  }
+
+  onRefresh(prefix: string): Promise<void> {
+    return this.refreshWith(() => this.getListing(prefix));
+  }
+
+  /** Appends the next page of the user's listings. */
+  onLoading(prefix: string): Promise<void> {
+    return this.appendNextPage((page) => this.fetchPage(prefix, page));
   }
 
   /** The address of one listing, as its owner deletes it. */
