@@ -134,12 +134,11 @@ const styles = StyleSheet.create({
   lastTried: { fontFamily: poppins.regular, fontSize: 13, color: mutedGrey },
 });
 
-/** Where a screen that loads its one record by address stands; absent while it loads. */
-export type RecordState =
-  | { outcome: 'found' }
-  | { outcome: 'not found' }
-  | { outcome: 'failed'; message: string }
-  | undefined;
+/**
+ * Where a screen that loads its one record by address stands: found, or the failure of its
+ * lookup, `gone` when the site does not have it; absent while it loads.
+ */
+export type RecordState = { ok: true } | { ok: false; kind: string; message: string } | undefined;
 
 /**
  * What a screen shows in place of its record until it has one: a progress indicator while it
@@ -160,8 +159,8 @@ export function RecordFallback(props: {
       </View>
     );
   }
-  if (state.outcome === 'not found') return <NotFoundState text={props.notFoundText} />;
-  if (state.outcome === 'failed') {
+  if (!state.ok && state.kind === 'gone') return <NotFoundState text={props.notFoundText} />;
+  if (!state.ok) {
     return (
       <FailureState failure={state} onRetry={() => void props.onRetry()} lastTried={lastTried} />
     );
@@ -171,7 +170,7 @@ export function RecordFallback(props: {
 
 function recordStanding(state: RecordState): Standing {
   if (state === undefined) return 'loading';
-  return state.outcome === 'failed' ? 'short' : 'well';
+  return !state.ok && state.kind !== 'gone' ? 'short' : 'well';
 }
 
 /** What a screen shows when it has nothing to show: `text`, and "Go home" when given. */

@@ -96,13 +96,16 @@ describe('GenericService', () => {
   describe('delete', () => {
     it('sends a DELETE with the bearer header and gives the reply', async () => {
       answer = { status: 200, body: { id: 7, status: 'trash' } };
-      expect(await GenericService.delete(listingUrl('resume', 7), bearer)).toEqual(answer.body);
+      expect(await GenericService.delete(listingUrl('resume', 7), bearer)).toEqual({
+        ok: true,
+        object: answer.body,
+      });
       const sent = server.requests.at(-1);
       expect(sent).toMatchObject({ method: 'DELETE', url: '/wp-json/wp/v2/resumes/7' });
       expect(sent?.headers.authorization).toBe('Bearer a.b.c');
     });
 
-    it('gives the error record when the site refuses', async () => {
+    it('gives the failure when the site refuses', async () => {
       answer = {
         status: 403,
         body: {
@@ -111,7 +114,11 @@ describe('GenericService', () => {
         },
       };
       expect(await GenericService.delete(listingUrl('job', 7), bearer)).toEqual({
-        error: 'Sorry, you are not allowed to delete this post.',
+        ok: false,
+        kind: 'status',
+        status: 403,
+        code: 'rest_cannot_delete',
+        message: 'Sorry, you are not allowed to delete this post.',
       });
       expect(server.requests.at(-1)?.url).toBe('/wp-json/wp/v2/job-listings/7');
     });

@@ -1,12 +1,9 @@
-import type { JsonObject } from '../models/json';
 import { companyUrl } from '../endpoints';
 import {
   jsonHeaders,
   listResult,
   objectOutcome,
-  objectResult,
   request,
-  type ErrorRecord,
   type Headers,
   type ListResult,
   type ObjectOutcome,
@@ -32,8 +29,8 @@ export class GenericService {
     return objectOutcome(address, await request(address, { headers: jsonHeaders }));
   }
 
-  /** Deletes the listing at `url` with the bearer `headers`; the site's reply or the error record. */
-  static async delete(url: string, headers: Headers): Promise<JsonObject | ErrorRecord> {
-    return objectResult(url, await request(url, { method: 'DELETE', headers }));
+  /** Deletes the listing at `url` with the bearer `headers`; the site's reply, or the failure. */
+  static async delete(url: string, headers: Headers): Promise<ObjectOutcome> {
+    return objectOutcome(url, await request(url, { method: 'DELETE', headers }));
   }
 }

@@ -106,8 +106,8 @@ describe('LoginService', () => {
     it('posts the fields in order, form-encoded, with the bearer header', async () => {
       answer = { status: 200, body: { id: 3, ...fields } };
       expect(await new LoginService().update(userEditUrl('3'), fields, bearer)).toEqual({
-        id: 3,
-        ...fields,
+        ok: true,
+        object: { id: 3, ...fields },
       });
       const sent = server.requests.at(-1);
       expect(sent).toMatchObject({ method: 'POST', url: '/wp-json/wp/v2/users/3?context=edit' });
@@ -116,13 +116,17 @@ describe('LoginService', () => {
       expect([...new URLSearchParams(sent?.body)]).toEqual(Object.entries(fields));
     });
 
-    it('gives the error record when the site refuses', async () => {
+    it('gives the failure when the site refuses', async () => {
       answer = {
         status: 400,
         body: { code: 'rest_user_invalid_email', message: 'Invalid email address.' },
       };
       expect(await new LoginService().update(userEditUrl(3), fields, bearer)).toEqual({
-        error: 'Invalid email address.',
+        ok: false,
+        kind: 'status',
+        status: 400,
+        code: 'rest_user_invalid_email',
+        message: 'Invalid email address.',
       });
     });
   });

@@ -20,7 +20,7 @@ describe('RegisterService.register', () => {
       status: 200,
       body: { code: 200, message: "User 'newbie' Registration was Successful" },
     };
-    expect(await register()).toEqual(answer.body);
+    expect(await register()).toEqual({ ok: true, object: answer.body });
     const sent = server.requests.at(-1);
     expect(sent).toMatchObject({
       method: 'POST',
@@ -42,6 +42,6 @@ describe('RegisterService.register', () => {
     ],
   ])('counts %j as failed', async (given, message) => {
     answer = given;
-    expect(await register()).toEqual({ error: message });
+    expect(await register()).toMatchObject({ ok: false, message });
   });
 });

@@ -1,18 +1,17 @@
-import type { JsonObject } from '../models/json';
 import { endpointPaths, siteUrl } from '../endpoints';
-import { jsonHeaders, objectResult, request, type ErrorRecord } from './request';
+import { jsonHeaders, objectOutcome, request, type ObjectOutcome } from './request';
 
 /** Sign-up, sent as JSON (unlike the sign-in's form fields). */
 export class RegisterService {
-  /** `role` is "candidate" or "employer". Only a 200 is success: a 201 comes back as the error record. */
+  /** `role` is "candidate" or "employer". Only a 200 is success: a 201 comes back as a failure. */
   async register(
     username: string,
     email: string,
     password: string,
     role: string,
-  ): Promise<JsonObject | ErrorRecord> {
+  ): Promise<ObjectOutcome> {
     const address = siteUrl(endpointPaths.register);
-    return objectResult(
+    return objectOutcome(
       address,
       await request(address, {
         method: 'POST',

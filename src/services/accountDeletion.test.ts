@@ -12,7 +12,7 @@ describe('deleting one’s own account', () => {
 
   it('sends core’s own request with the bearer token', async () => {
     answer = { status: 200, body: { deleted: true, previous: { id: 7 } } };
-    expect(await deleteOwnAccount('the.token')).toEqual({ outcome: 'deleted' });
+    expect(await deleteOwnAccount('the.token')).toEqual({ ok: true });
     expect(site.requests.at(-1)).toMatchObject({
       method: 'DELETE',
       url: '/wp-json/wp/v2/users/me?force=true&reassign=',
@@ -31,15 +31,17 @@ describe('deleting one’s own account', () => {
         },
       },
       {
-        outcome: 'refused',
+        ok: false,
+        kind: 'status',
         status: 403,
+        code: 'rest_user_cannot_delete',
         message: 'Sorry, you are not allowed to delete this user.',
       },
     ],
     [
       'a 200 that does not say "deleted" as a failure, never as a deletion',
       { status: 200, body: { deleted: false } },
-      { outcome: 'failed', kind: 'malformed', message: 'Something went wrong!' },
+      { ok: false, kind: 'malformed', message: 'Something went wrong!' },
     ],
   ])('reads %s', async (_, given, outcome) => {
     answer = given;

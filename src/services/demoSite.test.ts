@@ -25,13 +25,16 @@ import {
 } from '../endpoints';
 import { GenericService } from './GenericService';
 import { JobService } from './JobService';
-import { LoginService } from './LoginService';
+import { isErrorRecord, LoginService } from './LoginService';
 import { fetchListingById, fetchListingBySlug, fetchPostById, fetchPostBySlug } from './lookup';
 import { MyListingService } from './MyListingService';
 import { isLastPage, parseEach } from './records';
 import { RegisterService } from './RegisterService';
-import { isErrorRecord, type ListResult } from './request';
+import type { ListResult } from './request';
 import { ServiceRepo } from './ServiceRepo';
+
+/** A record the site does not have, as a lookup tells it. */
+const notFound = expect.objectContaining({ ok: false, kind: 'gone' });
 
 /** The rows of a list answer that must have succeeded. */
 function rowsOf(result: ListResult): readonly unknown[] {
@@ -153,22 +156,22 @@ describe('the services against the demo site', () => {
         'listing',
       );
       const found = await fetchListingById(kind, listed?.id ?? 0);
-      expect(found.outcome === 'found' && found.record).toEqual(listed);
-      expect(await fetchListingById(kind, 999999)).toEqual({ outcome: 'not found' });
+      expect(found.ok && found.record).toEqual(listed);
+      expect(await fetchListingById(kind, 999999)).toEqual(notFound);
       // The slug is the last segment of the web address the site gives the listing.
       const slug = listed?.link.split('/').filter(Boolean).at(-1) ?? '';
       const bySlug = await fetchListingBySlug(kind, slug);
-      expect(bySlug.outcome === 'found' && bySlug.record).toEqual(listed);
+      expect(bySlug.ok && bySlug.record).toEqual(listed);
     },
   );
 
   it('looks a post up by its id', async () => {
     const [listed] = parseEach(rowsOf(await new BlogService().blogs(0)), BlogModel.fromMap, 'post');
     const found = await fetchPostById(listed?.id ?? 0);
-    expect(found.outcome === 'found' && found.record).toEqual(listed);
-    expect(await fetchPostById(999999)).toEqual({ outcome: 'not found' });
+    expect(found.ok && found.record).toEqual(listed);
+    expect(await fetchPostById(999999)).toEqual(notFound);
     const bySlug = await fetchPostBySlug(listed?.link?.split('/').filter(Boolean).at(-1) ?? '');
-    expect(bySlug.outcome === 'found' && bySlug.record).toEqual(listed);
+    expect(bySlug.ok && bySlug.record).toEqual(listed);
   });
 
   it("refuses to delete another user's listing", async () => {
@@ -179,8 +182,9 @@ describe('the services against the demo site', () => {
       'listing',
     );
     expect(job?.id).toEqual(expect.any(Number));
-    expect(await GenericService.delete(listingUrl('job', job?.id ?? 0), headers)).toEqual({
-      error: 'Sorry, you are not allowed to delete this post.',
+    expect(await GenericService.delete(listingUrl('job', job?.id ?? 0), headers)).toMatchObject({
+      ok: false,
+      message: 'Sorry, you are not allowed to delete this post.',
     });
   });
 
@@ -222,9 +226,10 @@ describe('the services against the demo site', () => {
       'a long secret',
       'employer',
     );
-    expect(isErrorRecord(reply)).toBe(false);
-    expect(await service.register('newbie', 'other@velmora.test', 'x', 'employer')).toEqual({
-      error: expect.any(String),
+    expect(reply.ok).toBe(true);
+    expect(await service.register('newbie', 'other@velmora.test', 'x', 'employer')).toMatchObject({
+      ok: false,
+      message: expect.any(String),
     });
     const { id, headers } = await bearerOf('newbie', 'a long secret');
     const fields = {
@@ -234,8 +239,8 @@ describe('the services against the demo site', () => {
     };
     // The reply carries the names as the site stores them, "&" escaped.
     expect(await new LoginService().update(userEditUrl(id), fields, headers)).toMatchObject({
-      ...fields,
-      last_name: 'Bie &amp; Co',
+      ok: true,
+      object: { ...fields, last_name: 'Bie &amp; Co' },
     });
   });
 });

@@ -6,6 +6,9 @@ import type { ListingKind } from '../models/listingKind';
 import { fetchListingById, fetchListingBySlug, fetchPostById, fetchPostBySlug } from './lookup';
 import { requestSettings } from './request';
 
+/** A record the site does not have, as a lookup tells it. */
+const notFound = expect.objectContaining({ ok: false, kind: 'gone' });
+
 const post = {
   id: 9,
   date: '2024-05-01T08:00:00',
@@ -38,16 +41,16 @@ describe('records looked up by id', () => {
       url: path,
       headers: { accept: 'application/json' },
     });
-    expect(found.outcome).toBe('found');
-    expect(found.outcome === 'found' && found.record.id).toBe(12);
-    expect(found.outcome === 'found' && found.record.title).toBe('Listing 12');
+    expect(found.ok).toBe(true);
+    expect(found.ok && found.record.id).toBe(12);
+    expect(found.ok && found.record.title).toBe('Listing 12');
   });
 
   it('reads a post by its id', async () => {
     answer = { status: 200, body: post };
     const found = await fetchPostById(9);
     expect(server.requests.at(-1)?.url).toBe('/wp-json/wp/v2/posts/9?_embed=1');
-    expect(found.outcome === 'found' && found.record.title).toBe('A post');
+    expect(found.ok && found.record.title).toBe('A post');
   });
 
   it.each([
@@ -68,7 +71,7 @@ describe('records looked up by id', () => {
     ['not public (403)', { status: 403, body: { code: 'rest_forbidden', message: 'Sorry.' } }],
   ])('a listing %s is not found', async (_, reply) => {
     answer = reply;
-    expect(await fetchListingById('job', 3)).toEqual({ outcome: 'not found' });
+    expect(await fetchListingById('job', 3)).toEqual(notFound);
   });
 
   it('looks a listing and a post up by the slug of their web addresses', async () => {
@@ -77,11 +80,11 @@ describe('records looked up by id', () => {
     expect(server.requests.at(-1)?.url).toBe(
       '/wp-json/wp/v2/resumes?_embed=1&slug=ana%20lima%20%26%20co',
     );
-    expect(listing.outcome === 'found' && listing.record.id).toBe(31);
+    expect(listing.ok && listing.record.id).toBe(31);
     answer = { status: 200, body: [{ ...post, slug: 'a-post' }] };
     const found = await fetchPostBySlug('a-post');
     expect(server.requests.at(-1)?.url).toBe('/wp-json/wp/v2/posts?_embed=1&slug=a-post');
-    expect(found.outcome === 'found' && found.record.id).toBe(9);
+    expect(found.ok && found.record.id).toBe(9);
   });
 
   it.each([
@@ -98,17 +101,15 @@ describe('records looked up by id', () => {
   ])('by slug, when %s, the record with that slug opens', async (_, body, slug, id) => {
     answer = { status: 200, body };
     const found = await fetchListingBySlug('job', slug);
-    expect(found.outcome === 'found' ? found.record.id : found).toEqual(
-      id ?? { outcome: 'not found' },
-    );
+    expect(found.ok ? found.record.id : found).toEqual(id ?? notFound);
   });
 
   it.each([
-    ['an empty answer is not found', [], { outcome: 'not found' }],
+    ['an empty answer is not found', [], notFound],
     [
       'an object where a list was asked is malformed',
       listingObject(31),
-      { outcome: 'failed', kind: 'malformed', message: 'Something went wrong!' },
+      { ok: false, kind: 'malformed', message: 'Something went wrong!' },
     ],
   ])('by slug, %s', async (_, body, expected) => {
     answer = { status: 200, body };
@@ -117,7 +118,7 @@ describe('records looked up by id', () => {
 
   it('a trashed post is not found', async () => {
     answer = { status: 200, body: { ...post, status: 'trash' } };
-    expect(await fetchPostById(9)).toEqual({ outcome: 'not found' });
+    expect(await fetchPostById(9)).toEqual(notFound);
   });
 
   it.each([
@@ -127,31 +128,38 @@ describe('records looked up by id', () => {
         status: 401,
         body: { code: 'rest_forbidden_context', message: 'Sorry, you are not allowed.' },
       },
-      { outcome: 'failed', kind: 'status', message: 'Sorry, you are not allowed.' },
+      {
+        ok: false,
+        kind: 'status',
+        status: 401,
+        code: 'rest_forbidden_context',
+        message: 'Sorry, you are not allowed.',
+      },
     ],
     [
       'a server error',
       { status: 500, body: {} },
       {
-        outcome: 'failed',
+        ok: false,
         kind: 'status',
+        status: 500,
         message: 'The site had a problem. Please try again later.',
       },
     ],
     [
       'an HTML page',
       { status: 200, body: '<html>maintenance</html>' },
-      { outcome: 'failed', kind: 'malformed', message: 'Something went wrong!' },
+      { ok: false, kind: 'malformed', message: 'Something went wrong!' },
     ],
     [
       'a list where one record was asked',
       { status: 200, body: [listingObject(3)] },
-      { outcome: 'failed', kind: 'malformed', message: 'Something went wrong!' },
+      { ok: false, kind: 'malformed', message: 'Something went wrong!' },
     ],
     [
       'a record of the wrong shape',
       { status: 200, body: { id: 3, title: 'flat text', meta: {} } },
-      { outcome: 'failed', kind: 'malformed', message: 'Something went wrong!' },
+      { ok: false, kind: 'malformed', message: 'Something went wrong!' },
     ],
   ])('%s is a failure, not "not found"', async (_, given, expected) => {
     answer = given;
@@ -162,7 +170,7 @@ describe('records looked up by id', () => {
     answer = { status: 200, body: { id: 3, title: 'flat text', meta: {} } };
     await fetchListingById('resume', 3);
     expect(loggedLines().at(-1)).toMatch(
-      /Malformed listing from .*\/resumes\/3\?_embed=1: "title"/,
+      /Malformed reply from .*\/resumes\/3\?_embed=1: not a listing: "title"/,
     );
   });
 
@@ -172,7 +180,7 @@ describe('records looked up by id', () => {
     answer = 'hang';
     try {
       expect(await fetchListingById('job', 1)).toEqual({
-        outcome: 'failed',
+        ok: false,
         kind: 'timeout',
         message: "Can't reach the site. Check your connection and try again.",
       });
@@ -184,7 +192,7 @@ describe('records looked up by id', () => {
     testSite.url = gone.url;
     try {
       expect(await fetchPostById(1)).toEqual({
-        outcome: 'failed',
+        ok: false,
         kind: 'network',
         message: "Can't reach the site. Check your connection and try again.",
       });

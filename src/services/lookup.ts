@@ -3,17 +3,26 @@ import { BlogModel } from '../models/BlogModel';
 import { isObject, type JsonObject } from '../models/json';
 import { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
-import { errorText, log } from '../platform/log';
-import { failureMessages, failureOf, jsonHeaders, request, type FailureKind } from './request';
+import { errorText } from '../platform/log';
+import {
+  failureMessages,
+  failureOf,
+  jsonHeaders,
+  malformed,
+  request,
+  type Failure,
+} from './request';
 
 /**
- * One record asked for by its id: found, not available (no such id, deleted, in the trash, or
- * not public), or the request failed with the request pattern's kind and message.
+ * One record asked for by its id or slug: found, or the failure; a record the site does not have
+ * for the public (no such id, deleted, in the trash, or not public) fails as `gone`.
  */
-export type Lookup<T> =
-  | { outcome: 'found'; record: T }
-  | { outcome: 'not found' }
-  | { outcome: 'failed'; kind: FailureKind; message: string };
+export type Lookup<T> = { ok: true; record: T } | Failure;
+
+const gone = (failure?: Failure): Failure => ({
+  ...(failure ?? { ok: false, message: failureMessages.notFound }),
+  kind: 'gone',
+});
 
 /** 404 is an id the site never had (or removed for good), 410 one it deleted. */
 const goneStatuses: readonly number[] = [404, 410];
@@ -47,8 +56,8 @@ async function lookup<T>(
 ): Promise<Lookup<T>> {
   const result = await request(url, { headers: jsonHeaders });
   if (!result.ok) {
-    if (isGone(failureOf(result))) return { outcome: 'not found' };
-    return { outcome: 'failed', kind: result.kind, message: result.message };
+    const failure = failureOf(result);
+    return isGone(failure) ? gone(failure) : failure;
   }
   let map: unknown = result.data;
   if (slug !== undefined) {
@@ -56,16 +65,15 @@ async function lookup<T>(
     if (!Array.isArray(map)) map = undefined;
     else {
       map = map.find((item) => isObject(item) && sameSlug(item.slug, slug));
-      if (map === undefined) return { outcome: 'not found' };
+      if (map === undefined) return gone();
     }
   }
-  if (isObject(map) && hiddenStatuses.includes(map.status)) return { outcome: 'not found' };
+  if (isObject(map) && hiddenStatuses.includes(map.status)) return gone();
   try {
     if (!isObject(map)) throw new TypeError('not an object');
-    return { outcome: 'found', record: fromMap(map) };
+    return { ok: true, record: fromMap(map) };
   } catch (error) {
-    log(`Malformed ${what} from ${url}: ${errorText(error)}`);
-    return { outcome: 'failed', kind: 'malformed', message: failureMessages.status };
+    return malformed(url, `not a ${what}: ${errorText(error)}`);
   }
 }
 

@@ -4,7 +4,6 @@ import { reply, startLocalServer } from '../../test/localServer';
 import {
   listResult,
   objectOutcome,
-  objectResult,
   request,
   requestSettings,
   withRetryTime,
@@ -155,26 +154,19 @@ describe('the request pattern against a real server', () => {
       message: 'Sorry, you are not allowed.',
     };
     it.each([
-      [
-        '/list',
-        { ok: true, rows: [{ id: 1 }, { id: 2 }] },
-        { error: 'Something went wrong!' },
-        unreadable,
-      ],
-      ['/object', unreadable, { id: 7, name: 'x' }, { ok: true, object: { id: 7, name: 'x' } }],
-      ['/denied', denied, { error: 'Sorry, you are not allowed.' }, denied],
+      ['/list', { ok: true, rows: [{ id: 1 }, { id: 2 }] }, unreadable],
+      ['/object', unreadable, { ok: true, object: { id: 7, name: 'x' } }],
+      ['/denied', denied, denied],
       [
         '/created',
         { ok: false, kind: 'status', status: 201, message: 'Created' },
-        { error: 'Created' },
         { ok: false, kind: 'status', status: 201, message: 'Created' },
       ],
-      ['/html', unreadable, { error: 'Something went wrong!' }, unreadable],
-    ])('%s', async (path, asList, asObject, asOutcome) => {
+      ['/html', unreadable, unreadable],
+    ])('%s', async (path, asList, asOutcome) => {
       const address = server.url + path;
       const result = await request(address);
       expect(listResult(address, result)).toEqual(asList);
-      expect(objectResult(address, result)).toEqual(asObject);
       expect(objectOutcome(address, result)).toEqual(asOutcome);
     });
   });

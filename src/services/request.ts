@@ -50,14 +50,24 @@ export interface RequestOptions {
     | { file: Blob; name: string; type: string };
 }
 
-export type FailureKind = 'status' | 'timeout' | 'network' | 'malformed';
+/** How a request came to nothing: no answer (in time), an answer that does not read. */
+type LostKind = 'timeout' | 'network' | 'malformed';
+
+/**
+ * Why a request failed: the site refused it with a `status`, or it was lost (`LostKind`); or,
+ * for one record asked for, the site does not have it, not for this user anyway (`gone`).
+ */
+export type FailureKind = 'status' | LostKind | 'gone';
 
 export type RequestResult =
   | { ok: true; data: unknown; totalPages?: number }
   | { ok: false; kind: 'status'; status: number; message: string; body: JsonObject }
-  | { ok: false; kind: Exclude<FailureKind, 'status'>; message: string };
+  | { ok: false; kind: LostKind; message: string };
 
-/** What went wrong with a request, as far as a screen needs to know it. */
+/**
+ * What went wrong with a request, as far as a screen needs to know it: the one failure every
+ * service hands back, whatever it asked for.
+ */
 export interface Failure {
   ok: false;
   kind: FailureKind;
@@ -77,17 +87,8 @@ export type Listed<T> = { ok: true; rows: T; totalPages?: number } | Failure;
 
 export type ListResult = Listed<readonly unknown[]>;
 
-/** What an object request hands back where the caller must tell failures apart. */
+/** What an object request hands back: the decoded object, or the failure. */
 export type ObjectOutcome = { ok: true; object: JsonObject } | Failure;
-
-/** What an object request hands back when it fails: the message to show. */
-export interface ErrorRecord {
-  error: string;
-}
-
-export function isErrorRecord(value: unknown): value is ErrorRecord {
-  return isObject(value) && typeof value.error === 'string';
-}
 
 function encodeBody(body: RequestOptions['body']): {
   text?: string | Blob;
@@ -155,10 +156,11 @@ function refusal(url: string, response: Response, redirect: RequestRedirect): st
   return undefined;
 }
 
-const malformed = (url: string, why: string): RequestResult => {
+/** The failure of an answer that does not read as what was asked for; logged with why. */
+export function malformed(url: string, why: string): Failure & { kind: 'malformed' } {
   log(`Malformed reply from ${url}: ${why}`);
   return { ok: false, kind: 'malformed', message: failureMessages.status };
-};
+}
 
 /**
  * The one way the app talks to the site: sends the request, waits at most
@@ -273,10 +275,7 @@ export function failureOf(result: Exclude<RequestResult, { ok: true }>): Failure
   };
 }
 
-const unexpected = (url: string, what: string): Failure => {
-  malformed(url, `${what} was expected`);
-  return { ok: false, kind: 'malformed', message: failureMessages.status };
-};
+const unexpected = (url: string, what: string) => malformed(url, `${what} was expected`);
 
 /** A list request's result: the decoded list, or the failure. */
 export function listResult(url: string, result: RequestResult): ListResult {
@@ -285,17 +284,9 @@ export function listResult(url: string, result: RequestResult): ListResult {
   return { ok: true, rows: result.data, totalPages: result.totalPages };
 }
 
-/** An object request's result where the caller acts on the kind of failure. */
+/** An object request's result: the decoded object, or the failure. */
 export function objectOutcome(url: string, result: RequestResult): ObjectOutcome {
   if (!result.ok) return failureOf(result);
   if (!isObject(result.data)) return unexpected(url, 'an object');
   return { ok: true, object: result.data };
-}
-
-/** An object request's result: the decoded object, or the error record for any failure. */
-export function objectResult(url: string, result: RequestResult): JsonObject | ErrorRecord {
-  if (!result.ok) return { error: result.message };
-  if (isObject(result.data)) return result.data;
-  malformed(url, 'an object was expected');
-  return { error: failureMessages.status };
 }

@@ -145,9 +145,12 @@ describe('AccountViewModel', () => {
 
   it("shows a refusal's markup as plain text", async () => {
     const model = await readModel();
-    jest
-      .spyOn(model.loginService, 'update')
-      .mockResolvedValueOnce({ error: '<strong>Error:</strong> Invalid\n email &amp; name.' });
+    jest.spyOn(model.loginService, 'update').mockResolvedValueOnce({
+      ok: false,
+      kind: 'status',
+      status: 400,
+      message: '<strong>Error:</strong> Invalid\n email &amp; name.',
+    });
 
     await model.updateUser();
 

@@ -8,8 +8,8 @@ import { showToast } from '../platform/toast';
 import { ViewModel } from '../platform/viewModel';
 import { siteHomeUrl, userEditUrl } from '../endpoints';
 import { deleteOwnAccount } from '../services/accountDeletion';
-import { LoginService } from '../services/LoginService';
-import { bearerHeaders, failureMessages, isErrorRecord } from '../services/request';
+import { isErrorRecord, LoginService } from '../services/LoginService';
+import { bearerHeaders, failureMessages } from '../services/request';
 import { messageText, nameText } from '../utils/html';
 import { dismissLoading } from '../utils/methods';
 import { gotoDashboard } from '../utils/routes';
@@ -93,11 +93,11 @@ export class AccountViewModel extends ViewModel {
       const headers = bearerHeaders(store.getString('auth_token') ?? '');
       const reply = await this.loginService.update(userEditUrl(userId), fields, headers);
       dismissLoading();
-      if (isErrorRecord(reply)) {
-        showToast(messageText(reply.error));
+      if (!reply.ok) {
+        showToast(messageText(reply.message));
         return;
       }
-      GeneralViewModel.updateValue(store, reply);
+      GeneralViewModel.updateValue(store, reply.object);
       showToast('Update successfully');
     } catch (error) {
       dismissLoading();
@@ -156,7 +156,7 @@ export class AccountViewModel extends ViewModel {
         throw new Error('the sign-in reply is not for the signed-in user');
       }
       const outcome = await deleteOwnAccount(data.token);
-      if (outcome.outcome === 'deleted') {
+      if (outcome.ok) {
         await GeneralViewModel.removeSPAuth();
         this.deletion = undefined;
         this.deletionPasswordController.clear();
@@ -165,7 +165,7 @@ export class AccountViewModel extends ViewModel {
         return;
       }
       problem = messageText(outcome.message);
-      refusedBySite = outcome.outcome === 'refused';
+      refusedBySite = outcome.kind === 'status';
     } catch (error) {
       log(`The account deletion stopped: ${errorText(error)}`);
     } finally {

@@ -12,14 +12,14 @@ export class AddressedRecord<T> {
   constructor(private readonly changed: () => void) {}
 
   get record(): T | undefined {
-    return this.state?.outcome === 'found' ? this.state.record : undefined;
+    return this.state?.ok === true ? this.state.record : undefined;
   }
 
   /** Shows `handed` when there is one; otherwise runs `lookUp` and shows what it found. */
   async open(handed: T | undefined, lookUp: () => Promise<Lookup<T>>): Promise<void> {
     this.lookUp = lookUp;
     if (handed !== undefined) {
-      this.state = { outcome: 'found', record: handed };
+      this.state = { ok: true, record: handed };
       this.changed();
       return;
     }

@@ -4,12 +4,8 @@ import { showDialog } from '../platform/dialog';
 import { errorText, log } from '../platform/log';
 import { Observable } from '../platform/observable';
 import { openStore, type KeyValueStore } from '../platform/store';
-import {
-  failureMessages,
-  isErrorRecord,
-  type ErrorRecord,
-  type Failure,
-} from '../services/request';
+import { isErrorRecord, type ErrorRecord } from '../services/LoginService';
+import { failureMessages, type Failure } from '../services/request';
 import { alertRed } from '../utils/constant';
 import { appliedJobs, savedListings, type DeviceListings } from '../state/deviceListings';
 import { messageText } from '../utils/html';

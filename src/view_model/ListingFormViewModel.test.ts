@@ -11,8 +11,7 @@ import { startSite } from '../../site/src/server.ts';
 import { listingFormTexts } from '../models/listingFormTexts';
 import type { ListingKind } from '../models/listingKind';
 import { openStore } from '../platform/store';
-import { LoginService } from '../services/LoginService';
-import { isErrorRecord } from '../services/request';
+import { isErrorRecord, LoginService } from '../services/LoginService';
 import { GeneralViewModel, sessionKeys } from './GeneralViewModel';
 import { draftKey, ListingFormViewModel } from './ListingFormViewModel';
 

@@ -8,7 +8,7 @@ import { GenericService } from '../services/GenericService';
 import { MyListingService } from '../services/MyListingService';
 import { isLastPage, mapRows, parseEach } from '../services/records';
 import { ListingWriteService } from '../services/ListingWriteService';
-import { bearerHeaders, isErrorRecord, type Listed } from '../services/request';
+import { bearerHeaders, type Listed } from '../services/request';
 import { messageText } from '../utils/html';
 import { pushForResult } from '../utils/routes';
 import { PagedListViewModel } from './PagedListViewModel';
@@ -76,7 +76,7 @@ export class MyListingViewModel extends PagedListViewModel<JobModel[]> {
       return;
     }
     const result = await GenericService.delete(this.getAPI(id, listingType), bearerHeaders(token));
-    if (isErrorRecord(result)) {
+    if (!result.ok) {
       showToast('Faild to delete');
       return;
     }

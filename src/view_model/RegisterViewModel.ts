@@ -5,7 +5,7 @@ import { showToast } from '../platform/toast';
 import { ViewModel } from '../platform/viewModel';
 import { LoginService } from '../services/LoginService';
 import { RegisterService } from '../services/RegisterService';
-import { failureMessages, isErrorRecord } from '../services/request';
+import { failureMessages } from '../services/request';
 import { messageText } from '../utils/html';
 import { dismissLoading } from '../utils/methods';
 import { replace } from '../utils/routes';
@@ -36,8 +36,8 @@ export class RegisterViewModel extends ViewModel {
       const role = this.isCandidate ? 'candidate' : 'employer';
       const registered = await this.registerService.register(username, email, password, role);
       dismissLoading();
-      if (isErrorRecord(registered)) {
-        showToast(messageText(registered.error));
+      if (!registered.ok) {
+        showToast(messageText(registered.message));
         return;
       }
       const reply = await this.loginService.login(username, password);

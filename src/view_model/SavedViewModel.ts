@@ -76,11 +76,11 @@ export class SavedViewModel extends ViewModel {
       await Promise.all(
         [...kept.values()].map(async ({ kind, id }) => {
           const answer = await fetchListingById(kind, id);
-          if (answer.outcome === 'failed') {
+          if (!answer.ok && answer.kind !== 'gone') {
             problems.push(answer.message);
             return;
           }
-          const now = answer.outcome === 'found' ? answer.record : 'gone';
+          const now = answer.ok ? answer.record : 'gone';
           await Promise.all([
             this.saved.refresh(kind, id, now),
             this.applied.refresh(kind, id, now),
