@@ -22,6 +22,20 @@ const colourLiterals = [
   String.raw`TemplateElement[value.raw=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]`,
 ].map((selector) => ({ selector, message: 'Name the colour in utils/palette.ts.' }));
 
+// Records are read from the site's answers in the services, and from the device's own values in
+// the state; above them a record arrives parsed.
+const recordParsing = [
+  {
+    selector: "MemberExpression[property.name='fromMap']",
+    message: 'Parse records in the service that fetches them.',
+  },
+];
+const recordParsers = {
+  group: ['**/services/records'],
+  importNames: ['parseEach', 'recordsOf', 'recordOf'],
+  message: 'Parse records in the service that fetches them.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -67,6 +81,17 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', { patterns: [typedMoves], paths: [rawPressable] }],
       'no-restricted-syntax': ['error', ...colourLiterals],
+    },
+  },
+  {
+    files: ['src/{view_model,views,components}/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [typedMoves, recordParsers], paths: [rawPressable] },
+      ],
+      'no-restricted-syntax': ['error', ...colourLiterals, ...recordParsing],
     },
   },
   {

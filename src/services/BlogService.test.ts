@@ -16,8 +16,19 @@ describe('BlogService.blogs', () => {
   afterAll(() => server.close());
 
   it('asks for page 2 at offset 10 with the JSON headers and gives the posts', async () => {
-    answer = { status: 200, body: [{ id: 1 }, { id: 2 }] };
-    expect(await new BlogService().blogs(2)).toEqual({ ok: true, rows: [{ id: 1 }, { id: 2 }] });
+    const post = (id: number) => ({
+      id,
+      title: { rendered: `Post ${id}` },
+      content: { rendered: '' },
+    });
+    answer = { status: 200, body: [post(1), post(2)] };
+    expect(await new BlogService().blogs(2)).toMatchObject({
+      ok: true,
+      rows: [
+        { id: 1, title: 'Post 1' },
+        { id: 2, title: 'Post 2' },
+      ],
+    });
     expect(server.requests.at(-1)).toMatchObject({
       method: 'GET',
       url: '/wp-json/wp/v2/posts/?_embed=1&per_page=5&offset=10',

@@ -1,4 +1,5 @@
 import { testSite } from '../../test/fakeSite';
+import { listingObject } from '../../test/fixtures';
 import { reply, startLocalServer } from '../../test/localServer';
 import { endpointPaths, listingsUrl, listingUrl, siteUrl } from '../endpoints';
 import { GenericService } from './GenericService';
@@ -55,8 +56,11 @@ describe('GenericService', () => {
 
   describe('company', () => {
     it('asks for one company with its linked objects', async () => {
-      answer = { status: 200, body: { id: 12, title: { rendered: 'Crumb Co' } } };
-      expect(await GenericService.company('12')).toEqual({ ok: true, object: answer.body });
+      answer = { status: 200, body: listingObject(12, {}, { title: { rendered: 'Crumb Co' } }) };
+      expect(await GenericService.company('12')).toMatchObject({
+        ok: true,
+        record: { id: 12, title: 'Crumb Co' },
+      });
       expect(server.requests.at(-1)).toMatchObject({
         method: 'GET',
         url: '/wp-json/wp/v2/companies/12?_embed=1',

@@ -1,4 +1,6 @@
 import { companyUrl } from '../endpoints';
+import { JobModel } from '../models/JobModel';
+import { recordOf } from './records';
 import {
   jsonHeaders,
   listResult,
@@ -6,6 +8,7 @@ import {
   request,
   type Headers,
   type ListResult,
+  type Lookup,
   type ObjectOutcome,
 } from './request';
 
@@ -24,9 +27,10 @@ export class GenericService {
    * One company by its id, or the failure; the screen tells a company the site does not have
    * from one it could not fetch.
    */
-  static async company(id: string | number): Promise<ObjectOutcome> {
+  static async company(id: string | number): Promise<Lookup<JobModel>> {
     const address = companyUrl(id);
-    return objectOutcome(address, await request(address, { headers: jsonHeaders }));
+    const answer = objectOutcome(address, await request(address, { headers: jsonHeaders }));
+    return recordOf(address, answer, JobModel.fromMap, 'company');
   }
 
   /** Deletes the listing at `url` with the bearer `headers`; the site's reply, or the failure. */

@@ -1,5 +1,6 @@
 import { testSite } from '../../test/fakeSite';
 import { clearLog, loggedLines } from '../../test/logged';
+import { listingObject } from '../../test/fixtures';
 import { reply, startLocalServer } from '../../test/localServer';
 import { endpointPaths, listingsUrl, siteUrl } from '../endpoints';
 import { JobService } from './JobService';
@@ -29,8 +30,8 @@ describe('JobService', () => {
       '/wp-json/wp/v2/job-listings?_embed=1&search=bake%20%26%20co&job-categories=4&job-types=2&location=&per_page=5&offset=15',
     ],
   ])('jobs asks for %s', async (_, url, page, sent) => {
-    answer = { status: 200, body: [{ id: 5 }] };
-    expect(await new JobService().jobs(page, url())).toEqual({ ok: true, rows: [{ id: 5 }] });
+    answer = { status: 200, body: [listingObject(5)] };
+    expect(await new JobService().jobs(page, url())).toMatchObject({ ok: true, rows: [{ id: 5 }] });
     expect(server.requests.at(-1)).toMatchObject({
       method: 'GET',
       url: sent,

@@ -1,6 +1,10 @@
 import { log } from '../platform/log';
 import { authorListingsPrefix, pagingSuffix } from '../endpoints';
-import { jsonHeaders, listResult, request, type ListResult } from './request';
+import { JobModel } from '../models/JobModel';
+import { TaxonomyModel } from '../models/TaxonomyModel';
+import { GenericService } from './GenericService';
+import { parseEach, recordsOf } from './records';
+import { jsonHeaders, listResult, request, type Listed } from './request';
 
 /** The largest page of terms the site gives; a site's term list is read in pages of this size. */
 const termsPerPage = 100;
@@ -10,15 +14,31 @@ const maxTermPages = 10;
 /** Paged listings of any kind, and the taxonomy terms the filter offers. */
 export class JobService {
   /** One page of `url`, a listing address that already carries its query. */
-  async jobs(page: number, url: string): Promise<ListResult> {
+  async jobs(page: number, url: string): Promise<Listed<JobModel[]>> {
     const address = url + pagingSuffix(page);
-    return listResult(address, await request(address, { headers: jsonHeaders }));
+    const answer = listResult(address, await request(address, { headers: jsonHeaders }));
+    return recordsOf(answer, JobModel.fromMap, 'listing');
   }
 
-  /** `count` of one user's published jobs, newest first, from the `offset`-th on. */
-  async authorJobs(author: number, offset: number, count: number): Promise<ListResult> {
+  /** The listings a search finds: `url` and `query` as `GenericService.search` takes them. */
+  async search(url: string, query: string): Promise<Listed<JobModel[]>> {
+    return recordsOf(await GenericService.search(url, query), JobModel.fromMap, 'listing');
+  }
+
+  /**
+   * `count` of one user's published jobs, newest first, from the `offset`-th on, and how many
+   * the site sent (a job the app cannot read is left out, yet was sent).
+   */
+  async authorJobs(
+    author: number,
+    offset: number,
+    count: number,
+  ): Promise<Listed<{ jobs: JobModel[]; sent: number }>> {
     const address = `${authorListingsPrefix('job')}${author}&per_page=${count}&offset=${offset}`;
-    return listResult(address, await request(address, { headers: jsonHeaders }));
+    const answer = listResult(address, await request(address, { headers: jsonHeaders }));
+    if (!answer.ok) return answer;
+    const jobs = parseEach(answer.rows, JobModel.fromMap, 'job');
+    return { ok: true, rows: { jobs, sent: answer.rows.length }, totalPages: answer.totalPages };
   }
 
   /**
@@ -26,7 +46,7 @@ export class JobService {
    * they are asked for in its largest pages, one request for the usual list, following its
    * count of pages. A later page that fails ends the list with the terms read so far.
    */
-  async texonomy(url: string): Promise<ListResult> {
+  async texonomy(url: string): Promise<Listed<TaxonomyModel[]>> {
     const first = `${url}${url.includes('?') ? '&' : '?'}per_page=${termsPerPage}`;
     const answer = listResult(first, await request(first, { headers: jsonHeaders }));
     if (!answer.ok) return answer;
@@ -42,6 +62,6 @@ export class JobService {
       }
       terms.push(...more.rows);
     }
-    return { ok: true, rows: terms };
+    return { ok: true, rows: parseEach(terms, TaxonomyModel.fromMap, 'term') };
   }
 }

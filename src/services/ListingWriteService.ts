@@ -1,6 +1,15 @@
 import { isObject, type JsonObject } from '../models/json';
 import type { ListingKind } from '../models/listingKind';
-import { authorListingsPrefix, endpointPaths, listingUrl, siteUrl } from '../endpoints';
+import {
+  authorListingsPrefix,
+  endpointPaths,
+  listingByIdUrl,
+  listingUrl,
+  siteUrl,
+} from '../endpoints';
+import { JobModel } from '../models/JobModel';
+import { mapRows, recordOf } from './records';
+import { ServiceRepo } from './ServiceRepo';
 import {
   bearerHeaders,
   failureOf,
@@ -10,6 +19,8 @@ import {
   request,
   type Failure,
   type ListResult,
+  type Listed,
+  type Lookup,
   type ObjectOutcome,
 } from './request';
 
@@ -20,6 +31,13 @@ export interface WriteFailure extends Failure {
 }
 
 export type WriteOutcome = { ok: true; object: JsonObject } | WriteFailure;
+
+/** One of the user's own listings as a choice names it. */
+export interface OwnListing {
+  id: number;
+  /** As the site renders it: escaped, with any markup. */
+  title: string;
+}
 
 /** A picture picked on the device, ready to send. */
 export interface PickedPicture {
@@ -112,10 +130,27 @@ export class ListingWriteService {
     return { ok: true, object: isObject(same) ? same : undefined };
   }
 
-  /** The user's own listings of a kind, for a choice among them (an employer's companies). */
-  async own(kind: ListingKind, userId: string): Promise<ListResult> {
+  /** One of the user's own listings as its owner reads it, in any status; or the failure. */
+  async ownListing(kind: ListingKind, id: number | string): Promise<Lookup<JobModel>> {
+    const url = listingByIdUrl(kind, id);
+    const answer = await ServiceRepo.getData(url, bearerHeaders(this.token));
+    return recordOf(url, answer, JobModel.fromMap, 'listing');
+  }
+
+  /**
+   * The id and the rendered title of each of the user's own listings of a kind, for a choice
+   * among them (an employer's companies); a row without either is left out.
+   */
+  async own(kind: ListingKind, userId: string): Promise<Listed<OwnListing[]>> {
     const url = `${authorListingsPrefix(kind)}${encodeURIComponent(userId)}&per_page=100`;
-    return listResult(url, await request(url, { headers: jsonHeaders }));
+    const answer = listResult(url, await request(url, { headers: jsonHeaders }));
+    return mapRows(answer, (rows) =>
+      rows.flatMap((row) =>
+        isObject(row) && typeof row.id === 'number' && isObject(row.title)
+          ? [{ id: row.id, title: String(row.title.rendered ?? '') }]
+          : [],
+      ),
+    );
   }
 }
 

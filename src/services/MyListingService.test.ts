@@ -1,4 +1,5 @@
 import { send, testSite, type Answer } from '../../test/fakeSite';
+import { listingObject } from '../../test/fixtures';
 import { startLocalServer } from '../../test/localServer';
 import * as dialog from '../platform/dialog';
 import { authorListingsPrefix } from '../endpoints';
@@ -20,11 +21,10 @@ describe('MyListingService.listing', () => {
   afterAll(() => server.close());
 
   it("asks for a page of the user's own listings and gives them", async () => {
-    answer = { status: 200, body: [{ id: 4 }] };
-    expect(await new MyListingService().listing(authorListingsPrefix('company') + '3', 1)).toEqual({
-      ok: true,
-      rows: [{ id: 4 }],
-    });
+    answer = { status: 200, body: [listingObject(4)] };
+    expect(
+      await new MyListingService().listing(authorListingsPrefix('company') + '3', 1),
+    ).toMatchObject({ ok: true, rows: [{ id: 4 }] });
     expect(server.requests.at(-1)).toMatchObject({
       method: 'GET',
       url: '/wp-json/wp/v2/companies?_embed=1&author=3&per_page=5&offset=5',

@@ -1,6 +1,8 @@
 import { showDialog } from '../platform/dialog';
 import { pagingSuffix } from '../endpoints';
-import { jsonHeaders, listResult, request, type ListResult } from './request';
+import { JobModel } from '../models/JobModel';
+import { recordsOf } from './records';
+import { jsonHeaders, listResult, request, type Listed } from './request';
 
 /** The signed-in user's own listings, five a page. */
 export class MyListingService {
@@ -9,7 +11,7 @@ export class MyListingService {
    * all also tells the user in a dialog, since it means the site's interface is not the one
    * expected.
    */
-  async listing(url: string, page: number): Promise<ListResult> {
+  async listing(url: string, page: number): Promise<Listed<JobModel[]>> {
     const address = url + pagingSuffix(page);
     const result = await request(address, { headers: jsonHeaders });
     const unreadable = result.ok ? !Array.isArray(result.data) : result.kind === 'malformed';
@@ -20,6 +22,6 @@ export class MyListingService {
         actions: [{ label: 'Close' }],
       });
     }
-    return listResult(address, result);
+    return recordsOf(listResult(address, result), JobModel.fromMap, 'listing');
   }
 }

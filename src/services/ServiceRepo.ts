@@ -1,8 +1,17 @@
+import { userUrl } from '../endpoints';
 import type { JobModel } from '../models/JobModel';
+import { User } from '../models/User';
 import { log } from '../platform/log';
 import { DasgboardService } from './DasgboardService';
-import { mapRows, splitFeatured } from './records';
-import { objectOutcome, request, type Headers, type Listed, type ObjectOutcome } from './request';
+import { mapRows, recordOf, splitFeatured } from './records';
+import {
+  objectOutcome,
+  request,
+  type Headers,
+  type Listed,
+  type Lookup,
+  type ObjectOutcome,
+} from './request';
 
 /** The repository over the listing fetch, and the signed-in user's fetch. */
 export class ServiceRepo {
@@ -40,5 +49,11 @@ export class ServiceRepo {
       log(`Read ${url}: status ${result.status}${code}`);
     }
     return objectOutcome(url, result);
+  }
+
+  /** The record of user `id`, read with the bearer `headers`; or the failure (see `getData`). */
+  static async getUser(id: string, headers: Headers): Promise<Lookup<User>> {
+    const url = userUrl(id);
+    return recordOf(url, await ServiceRepo.getData(url, headers), User.fromMap, 'user');
   }
 }

@@ -7,12 +7,8 @@ import path from 'node:path';
 import { testSite } from '../../test/fakeSite';
 import { demoUser } from '../../site/src/demoUsers.ts';
 import { startSite } from '../../site/src/server.ts';
-import { BlogModel } from '../models/BlogModel';
 import { isObject } from '../models/json';
-import { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
-import { TaxonomyModel } from '../models/TaxonomyModel';
-import { User } from '../models/User';
 import { BlogService } from './BlogService';
 import {
   endpointPaths,
@@ -28,16 +24,16 @@ import { JobService } from './JobService';
 import { isErrorRecord, LoginService } from './LoginService';
 import { fetchListingById, fetchListingBySlug, fetchPostById, fetchPostBySlug } from './lookup';
 import { MyListingService } from './MyListingService';
-import { isLastPage, parseEach } from './records';
+import { isLastPage } from './records';
 import { RegisterService } from './RegisterService';
-import type { ListResult } from './request';
+import type { Listed } from './request';
 import { ServiceRepo } from './ServiceRepo';
 
 /** A record the site does not have, as a lookup tells it. */
 const notFound = expect.objectContaining({ ok: false, kind: 'gone' });
 
 /** The rows of a list answer that must have succeeded. */
-function rowsOf(result: ListResult): readonly unknown[] {
+function rowsOf<Rows>(result: Listed<Rows>): Rows {
   if (!result.ok) throw new Error(`the request failed: ${result.message}`);
   return result.rows;
 }
@@ -104,10 +100,8 @@ describe('the services against the demo site', () => {
 
   it('reads the first pages of posts into records, page 1 after page 0', async () => {
     const service = new BlogService();
-    const sent = rowsOf(await service.blogs(0));
-    const first = parseEach(sent, BlogModel.fromMap, 'post');
-    const second = parseEach(rowsOf(await service.blogs(1)), BlogModel.fromMap, 'post');
-    expect(sent).toHaveLength(5);
+    const first = rowsOf(await service.blogs(0));
+    const second = rowsOf(await service.blogs(1));
     expect(first).toHaveLength(5);
     expect(second.length).toBeGreaterThan(0);
     expect(second.map((p) => p.id)).not.toContain(first[0]?.id);
@@ -122,24 +116,18 @@ describe('the services against the demo site', () => {
       endpointPaths.companyCategories,
       endpointPaths.resumeCategories,
     ]) {
-      const sent = rowsOf(await service.texonomy(siteUrl(path)));
-      const terms = parseEach(sent, TaxonomyModel.fromMap, 'term');
+      const terms = rowsOf(await service.texonomy(siteUrl(path)));
       expect(terms.length).toBeGreaterThan(0);
-      expect(terms).toHaveLength(sent.length);
       expect(terms.every((t) => typeof t.id === 'number' && typeof t.name === 'string')).toBe(true);
     }
   });
 
   it('reads a company, and gives the 404 message for one the site lacks', async () => {
-    const [listed] = parseEach(
-      rowsOf(await new JobService().jobs(0, listingsUrl('company'))),
-      JobModel.fromMap,
-      'listing',
-    );
+    const [listed] = rowsOf(await new JobService().jobs(0, listingsUrl('company')));
     const id = String(listed?.id);
     const company = await GenericService.company(id);
     if (!company.ok) throw new Error(company.message);
-    expect(JobModel.fromMap(company.object).id).toBe(Number(id));
+    expect(company.record.id).toBe(Number(id));
     expect(await GenericService.company('999999')).toMatchObject({
       ok: false,
       status: 404,
@@ -150,11 +138,7 @@ describe('the services against the demo site', () => {
   it.each<ListingKind>(['job', 'company', 'resume'])(
     'looks a %s up by the id a list gave, and finds no listing the site lacks',
     async (kind) => {
-      const [listed] = parseEach(
-        rowsOf(await new JobService().jobs(0, listingsUrl(kind))),
-        JobModel.fromMap,
-        'listing',
-      );
+      const [listed] = rowsOf(await new JobService().jobs(0, listingsUrl(kind)));
       const found = await fetchListingById(kind, listed?.id ?? 0);
       expect(found.ok && found.record).toEqual(listed);
       expect(await fetchListingById(kind, 999999)).toEqual(notFound);
@@ -166,7 +150,7 @@ describe('the services against the demo site', () => {
   );
 
   it('looks a post up by its id', async () => {
-    const [listed] = parseEach(rowsOf(await new BlogService().blogs(0)), BlogModel.fromMap, 'post');
+    const [listed] = rowsOf(await new BlogService().blogs(0));
     const found = await fetchPostById(listed?.id ?? 0);
     expect(found.ok && found.record).toEqual(listed);
     expect(await fetchPostById(999999)).toEqual(notFound);
@@ -176,10 +160,8 @@ describe('the services against the demo site', () => {
 
   it("refuses to delete another user's listing", async () => {
     const { headers } = await bearerOf(candidate.username, candidate.defaultPassword);
-    const [job] = parseEach(
-      rowsOf(await new MyListingService().listing(authorListingsPrefix('job') + employer.id, 0)),
-      JobModel.fromMap,
-      'listing',
+    const [job] = rowsOf(
+      await new MyListingService().listing(authorListingsPrefix('job') + employer.id, 0),
     );
     expect(job?.id).toEqual(expect.any(Number));
     expect(await GenericService.delete(listingUrl('job', job?.id ?? 0), headers)).toMatchObject({
@@ -193,9 +175,9 @@ describe('the services against the demo site', () => {
     const page = rowsOf(await new MyListingService().listing(authorListingsPrefix('job') + id, 0));
     expect(page.length).toBeGreaterThan(0);
     expect(page.length).toBeLessThanOrEqual(5);
-    const user = await ServiceRepo.getData(userUrl(id), headers);
+    const user = await ServiceRepo.getUser(id, headers);
     if (!user.ok) throw new Error(user.message);
-    expect(User.fromMap(user.object).velmora.jobsPublished).toMatch(/^\d+$/);
+    expect(user.record.velmora.jobsPublished).toMatch(/^\d+$/);
   });
 
   it("tells the last page of a collection by the site's count of pages", async () => {

@@ -3,7 +3,6 @@ import { BlogModel } from '../models/BlogModel';
 import { isObject, type JsonObject } from '../models/json';
 import { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
-import { errorText } from '../platform/log';
 import {
   failureMessages,
   failureOf,
@@ -11,13 +10,9 @@ import {
   malformed,
   request,
   type Failure,
+  type Lookup,
 } from './request';
-
-/**
- * One record asked for by its id or slug: found, or the failure; a record the site does not have
- * for the public (no such id, deleted, in the trash, or not public) fails as `gone`.
- */
-export type Lookup<T> = { ok: true; record: T } | Failure;
+import { recordOf } from './records';
 
 const gone = (failure?: Failure): Failure => ({
   ...(failure ?? { ok: false, message: failureMessages.notFound }),
@@ -69,12 +64,8 @@ async function lookup<T>(
     }
   }
   if (isObject(map) && hiddenStatuses.includes(map.status)) return gone();
-  try {
-    if (!isObject(map)) throw new TypeError('not an object');
-    return { ok: true, record: fromMap(map) };
-  } catch (error) {
-    return malformed(url, `not a ${what}: ${errorText(error)}`);
-  }
+  if (!isObject(map)) return malformed(url, 'an object was expected');
+  return recordOf(url, { ok: true, object: map }, fromMap, what);
 }
 
 /**

@@ -1,8 +1,14 @@
 import { pageSize } from '../endpoints';
 import { isObject, type JsonObject } from '../models/json';
-import { JobModel } from '../models/JobModel';
-import { readEach } from '../platform/log';
-import type { Listed } from './request';
+import type { JobModel } from '../models/JobModel';
+import { errorText, readEach } from '../platform/log';
+import {
+  malformed,
+  type Listed,
+  type ListResult,
+  type Lookup,
+  type ObjectOutcome,
+} from './request';
 
 /**
  * Parses each element of a page on its own: one the site sent in a shape the app cannot read is
@@ -20,24 +26,45 @@ export function parseEach<T>(
   return readEach(items, read, (position) => `Skipped ${what} ${position} of the page`);
 }
 
+/** A list answer's rows read as records, each on its own (see `parseEach`); or its failure. */
+export function recordsOf<T>(
+  result: ListResult,
+  fromMap: (map: JsonObject) => T,
+  what: string,
+): Listed<T[]> {
+  return mapRows(result, (rows) => parseEach(rows, fromMap, what));
+}
+
+/** An object answer from `url` read as a record; one it cannot read fails as `malformed`. */
+export function recordOf<T>(
+  url: string,
+  result: ObjectOutcome,
+  fromMap: (map: JsonObject) => T,
+  what: string,
+): Lookup<T> {
+  if (!result.ok) return result;
+  try {
+    return { ok: true, record: fromMap(result.object) };
+  } catch (error) {
+    return malformed(url, `not a ${what}: ${errorText(error)}`);
+  }
+}
+
 /**
- * A page of listings as records, in the site's order, split into [featured, not featured]. Only
- * an explicit 0 is "not featured"; a listing without the flag counts as featured.
+ * A page of listings, in the site's order, split into [featured, not featured]. Only an explicit
+ * 0 is "not featured"; a listing without the flag counts as featured.
  */
-export function splitFeatured(items: readonly unknown[]): [JobModel[], JobModel[]] {
+export function splitFeatured(listings: readonly JobModel[]): [JobModel[], JobModel[]] {
   const featured: JobModel[] = [];
   const notFeatured: JobModel[] = [];
-  for (const listing of parseEach(items, JobModel.fromMap, 'listing')) {
+  for (const listing of listings) {
     (listing.featured === 0 ? notFeatured : featured).push(listing);
   }
   return [featured, notFeatured];
 }
 
 /** The rows of a list result made into `T`; a failure stays as it is. */
-export function mapRows<T>(
-  result: Listed<readonly unknown[]>,
-  make: (rows: readonly unknown[]) => T,
-): Listed<T> {
+export function mapRows<Rows, T>(result: Listed<Rows>, make: (rows: Rows) => T): Listed<T> {
   return result.ok ? { ok: true, rows: make(result.rows), totalPages: result.totalPages } : result;
 }
 

@@ -90,6 +90,12 @@ export type ListResult = Listed<readonly unknown[]>;
 /** What an object request hands back: the decoded object, or the failure. */
 export type ObjectOutcome = { ok: true; object: JsonObject } | Failure;
 
+/**
+ * One record asked for: found, or the failure. Looked up by id or slug, a record the site does
+ * not have for the public (no such id, deleted, in the trash, or not public) fails as `gone`.
+ */
+export type Lookup<T> = { ok: true; record: T } | Failure;
+
 function encodeBody(body: RequestOptions['body']): {
   text?: string | Blob;
   type?: string;

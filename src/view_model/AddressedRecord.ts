@@ -1,4 +1,4 @@
-import type { Lookup } from '../services/lookup';
+import type { Lookup } from '../services/request';
 
 /**
  * The one record a screen shows: handed along by the screen that opened it, or looked up by the

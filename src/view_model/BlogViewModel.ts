@@ -1,18 +1,12 @@
-import { BlogModel } from '../models/BlogModel';
+import type { BlogModel } from '../models/BlogModel';
 import { TextFieldController } from '../platform/textFieldController';
 import { OneShotTimer } from '../platform/oneShotTimer';
 import { BlogService } from '../services/BlogService';
-import { postsSearchPrefix } from '../endpoints';
-import { GenericService } from '../services/GenericService';
-import { mapRows, parseEach } from '../services/records';
-import type { Failure, ListResult } from '../services/request';
+import type { Failure } from '../services/request';
 import { PagedListViewModel } from './PagedListViewModel';
 
 /** How long the search field must stay unchanged before its text is searched. */
 export const blogSearchDebounceMs = 500;
-
-const posts = (answer: ListResult) =>
-  mapRows(answer, (rows) => parseEach(rows, BlogModel.fromMap, 'post'));
 
 /** The blog list: the posts paged five at a time and a keyword search over all posts. */
 export class BlogViewModel extends PagedListViewModel<BlogModel[]> {
@@ -35,7 +29,7 @@ export class BlogViewModel extends PagedListViewModel<BlogModel[]> {
     this.isloading = true;
     this.notifyListeners();
     try {
-      this.showFirstPage(posts(await this.blogService.blogs(0)));
+      this.showFirstPage(await this.blogService.blogs(0));
     } finally {
       this.isloading = false;
       this.notifyListeners();
@@ -77,8 +71,8 @@ export class BlogViewModel extends PagedListViewModel<BlogModel[]> {
         this.isSearch = false;
       } else {
         this.isSearch = true;
-        const answer = await GenericService.search(postsSearchPrefix(), encodeURIComponent(text));
-        found = answer.ok ? parseEach(answer.rows, BlogModel.fromMap, 'post') : answer;
+        const answer = await this.blogService.search(text);
+        found = answer.ok ? answer.rows : answer;
       }
     } finally {
       if (change === this.changes) {
@@ -103,7 +97,7 @@ export class BlogViewModel extends PagedListViewModel<BlogModel[]> {
 
   /** Appends the next page of posts. */
   onLoading(): Promise<void> {
-    return this.appendNextPage(async (page) => posts(await this.blogService.blogs(page)));
+    return this.appendNextPage((page) => this.blogService.blogs(page));
   }
 
   /** Back to the first page only. */

@@ -1,8 +1,7 @@
 import { pageSize } from '../endpoints';
-import { JobModel } from '../models/JobModel';
+import type { JobModel } from '../models/JobModel';
 import { ViewModel } from '../platform/viewModel';
 import { JobService } from '../services/JobService';
-import { parseEach } from '../services/records';
 import type { Failure } from '../services/request';
 
 /** How many of the employer's jobs one request reads, to find the company's among them. */
@@ -58,9 +57,9 @@ export class CompanyJobsViewModel extends ViewModel {
           this.failure = answer;
           break;
         }
-        this.read += answer.rows.length;
-        this.siteEnded = answer.rows.length < scanBatch;
-        const jobs = parseEach(answer.rows, JobModel.fromMap, 'job');
+        const { jobs, sent } = answer.rows;
+        this.read += sent;
+        this.siteEnded = sent < scanBatch;
         this.pending.push(
           ...jobs.filter(
             (job) => job.companyManagerId === '' || job.companyManagerId === company.id,

@@ -92,7 +92,9 @@ describe('CompanyViewModel.getCompany', () => {
     expect(model.isError).toBe(true);
     expect(model.company).toBeUndefined();
     expect(notified).toHaveBeenCalledTimes(1);
-    expect(loggedLines().some((line) => line.includes('Could not read company 7'))).toBe(true);
+    expect(loggedLines().some((line) => line.includes('companies/7?_embed=1: not a company'))).toBe(
+      true,
+    );
   });
 
   it('keeps the company it holds when a later fetch fails', async () => {

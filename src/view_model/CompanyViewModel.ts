@@ -1,8 +1,7 @@
-import { JobModel } from '../models/JobModel';
-import { errorText, log } from '../platform/log';
+import type { JobModel } from '../models/JobModel';
 import { GenericService } from '../services/GenericService';
 import { isGone } from '../services/lookup';
-import { failureMessages, type Failure } from '../services/request';
+import type { Failure } from '../services/request';
 import { DetailsViewModel } from './DetailsViewModel';
 
 /** The company screen: the details screen's pane switch, and the company it fetches itself. */
@@ -18,21 +17,13 @@ export class CompanyViewModel extends DetailsViewModel {
 
   async getCompany(id: string): Promise<void> {
     this.failure = undefined;
-    try {
-      const result = await GenericService.company(id);
-      if (!result.ok) {
-        this.isError = true;
-        if (!isGone(result)) this.failure = result;
-      } else {
-        this.company = JobModel.fromMap(result.object);
-        this.isError = false;
-      }
-    } catch (error) {
-      // A reply in a shape the app cannot read: shown like any other failure, never as a
-      // progress indicator that spins on.
-      log(`Could not read company ${id}: ${errorText(error)}`);
+    const result = await GenericService.company(id);
+    if (!result.ok) {
       this.isError = true;
-      this.failure = { ok: false, kind: 'malformed', message: failureMessages.status };
+      if (!isGone(result)) this.failure = result;
+    } else {
+      this.company = result.record;
+      this.isError = false;
     }
     this.notifyListeners();
   }

@@ -1,11 +1,10 @@
-import { BlogModel } from '../models/BlogModel';
+import type { BlogModel } from '../models/BlogModel';
 import type { JobModel } from '../models/JobModel';
 import { errorText, log } from '../platform/log';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { ViewModel } from '../platform/viewModel';
 import { BlogService } from '../services/BlogService';
 import { listingsUrl } from '../endpoints';
-import { parseEach } from '../services/records';
 import { failureMessages, type Failure } from '../services/request';
 import { ServiceRepo } from '../services/ServiceRepo';
 import { HomeCopyStore } from '../state/homeCopy';
@@ -173,7 +172,7 @@ export class DashboardViewModel extends ViewModel {
       this.blog = [];
       return;
     }
-    this.blog = parseEach(posts.rows, BlogModel.fromMap, 'post');
+    this.blog = posts.rows;
   }
 
   /** Chooses between the featured and the latest jobs. */

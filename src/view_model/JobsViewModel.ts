@@ -12,10 +12,9 @@ import {
   orderSuffix,
   pagingSuffix,
 } from '../endpoints';
-import { GenericService } from '../services/GenericService';
 import { JobService } from '../services/JobService';
-import { parseEach, splitFeatured } from '../services/records';
-import type { Failure, ListResult } from '../services/request';
+import { splitFeatured } from '../services/records';
+import type { Failure, Listed } from '../services/request';
 import { decodeEntities } from '../utils/html';
 import { Method } from '../utils/methods';
 import { PagedListViewModel } from './PagedListViewModel';
@@ -35,8 +34,8 @@ function isChosen(id: number | undefined): id is number {
  * The terms of a taxonomy answer with the placeholder in front; none when there are none.
  * Without its terms the panel still searches by keywords and location, so a failure offers none.
  */
-function withPlaceholder(answer: ListResult, placeholder: string): TaxonomyModel[] {
-  const terms = answer.ok ? parseEach(answer.rows, TaxonomyModel.fromMap, 'term') : [];
+function withPlaceholder(answer: Listed<TaxonomyModel[]>, placeholder: string): TaxonomyModel[] {
+  const terms = answer.ok ? answer.rows : [];
   return terms.length === 0 ? [] : [new TaxonomyModel(placeholderTermId, placeholder), ...terms];
 }
 
@@ -44,20 +43,20 @@ function withPlaceholder(answer: ListResult, placeholder: string): TaxonomyModel
  * The state of one listing browse screen of any kind: the browse lists paged five at a time, the
  * debounced keyword search, and the filter panel's terms, choices and search.
  */
-export class JobsViewModel extends PagedListViewModel<readonly unknown[]> {
+export class JobsViewModel extends PagedListViewModel<JobModel[]> {
   jobService = new JobService();
   featuredJobs: JobModel[] = [];
   unFeaturedJobs: JobModel[] = [];
   searchUnFeaturedJobs: JobModel[] = [];
   searchFeaturedJobs: JobModel[] = [];
   /** The rows of the first page shown; none while it has not arrived or has failed. */
-  jobResult: readonly unknown[] | undefined = undefined;
+  jobResult: JobModel[] | undefined = undefined;
   /** The filter panel is open. */
   isFilter = false;
   /** A first page, a keyword search or a filter search is running: placeholders show. */
   isLoading = false;
   sp: KeyValueStore | undefined = undefined;
-  searchResult: readonly unknown[] | undefined = undefined;
+  searchResult: JobModel[] | undefined = undefined;
   /** The keyword search failed. */
   searchFailure: Failure | undefined = undefined;
   /**
@@ -157,7 +156,7 @@ export class JobsViewModel extends PagedListViewModel<readonly unknown[]> {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const answer = await GenericService.search(
+      const answer = await this.jobService.search(
         this.searchUrl,
         queryValue(text) + orderSuffix(this.sort, true),
       );
@@ -240,7 +239,7 @@ export class JobsViewModel extends PagedListViewModel<readonly unknown[]> {
     this.filtersShown = this.chosenFilters(kind);
     try {
       const order = orderSuffix(this.sort, this.filterSearch.text !== '');
-      const answer = await GenericService.search(this.searchUrl, query + order + pagingSuffix(0));
+      const answer = await this.jobService.search(this.searchUrl, query + order + pagingSuffix(0));
       this.showFirstPage(answer);
     } finally {
       this.isLoading = false;
@@ -315,12 +314,12 @@ export class JobsViewModel extends PagedListViewModel<readonly unknown[]> {
   }
 
   /** The browse lists become the first page of the site's answer, or none when it failed. */
-  protected showRows(rows: readonly unknown[] | undefined): void {
+  protected showRows(rows: JobModel[] | undefined): void {
     this.jobResult = rows;
     [this.featuredJobs, this.unFeaturedJobs] = rows === undefined ? [[], []] : splitFeatured(rows);
   }
 
-  protected appendRows(rows: readonly unknown[]): void {
+  protected appendRows(rows: JobModel[]): void {
     const [featured, notFeatured] = splitFeatured(rows);
     // New lists, not longer old ones: a list told of new rows draws only those.
     this.featuredJobs = [...this.featuredJobs, ...featured];

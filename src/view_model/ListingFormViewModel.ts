@@ -13,8 +13,8 @@ import {
 } from '../models/listingDraft';
 import { listingFormTexts } from '../models/listingFormTexts';
 import type { ListingKind } from '../models/listingKind';
-import { JobModel } from '../models/JobModel';
-import { TaxonomyModel } from '../models/TaxonomyModel';
+import type { JobModel } from '../models/JobModel';
+import type { TaxonomyModel } from '../models/TaxonomyModel';
 import { launch } from '../platform/launcher';
 import { errorText, log } from '../platform/log';
 import { pickPicture } from '../platform/picturePicker';
@@ -22,12 +22,10 @@ import { openStore, type KeyValueStore } from '../platform/store';
 import { TextFieldController } from '../platform/textFieldController';
 import { showToast } from '../platform/toast';
 import { ViewModel } from '../platform/viewModel';
-import { categoriesUrl, jobTypesUrl, listingByIdUrl, postJobUrl, siteHomeUrl } from '../endpoints';
+import { categoriesUrl, jobTypesUrl, postJobUrl, siteHomeUrl } from '../endpoints';
 import { JobService } from '../services/JobService';
 import { ListingWriteService, type WriteOutcome } from '../services/ListingWriteService';
-import { parseEach } from '../services/records';
-import { bearerHeaders, type Failure } from '../services/request';
-import { ServiceRepo } from '../services/ServiceRepo';
+import type { Failure } from '../services/request';
 import { messageText, paragraphsText, titleText } from '../utils/html';
 
 /** The fields typed as text; the others are chosen from a list. */
@@ -176,33 +174,26 @@ export class ListingFormViewModel extends ViewModel {
       this.notifyListeners();
       return;
     }
-    this.service = new ListingWriteService(token);
+    const service = new ListingWriteService(token);
+    this.service = service;
     this.key = draftKey(this.userId, this.kind, this.editingId);
     const kept = parseDraft(this.store.getString(this.key));
-    const draft = kept ?? (await this.editedDraft(token));
+    const draft = kept ?? (await this.editedDraft(service));
     if (draft !== undefined) this.fill(draft);
     this.ready = true;
     this.notifyListeners();
     void this.loadChoices();
   }
 
-  private async editedDraft(token: string): Promise<ListingDraft | undefined> {
+  private async editedDraft(service: ListingWriteService): Promise<ListingDraft | undefined> {
     if (this.editingId === undefined) return undefined;
     if (this.listing !== undefined) return draftOf(this.kind, this.listing);
-    const reply = await ServiceRepo.getData(
-      listingByIdUrl(this.kind, this.editingId),
-      bearerHeaders(token),
-    );
+    const reply = await service.ownListing(this.kind, this.editingId);
     if (!reply.ok) {
       this.problem = reply.message;
       return undefined;
     }
-    try {
-      return draftOf(this.kind, JobModel.fromMap(reply.object));
-    } catch (error) {
-      log(`The listing to edit did not parse: ${errorText(error)}`);
-      return undefined;
-    }
+    return draftOf(this.kind, reply.record);
   }
 
   private fill(draft: ListingDraft): void {
@@ -219,7 +210,7 @@ export class ListingFormViewModel extends ViewModel {
     const terms = new JobService();
     const read = async (url: string): Promise<TaxonomyModel[]> => {
       const answer = await terms.texonomy(url);
-      return answer.ok ? parseEach(answer.rows, TaxonomyModel.fromMap, 'term') : [];
+      return answer.ok ? answer.rows : [];
     };
     if (this.kind === 'job') {
       const [types, categories] = await Promise.all([
@@ -231,11 +222,10 @@ export class ListingFormViewModel extends ViewModel {
       if (this.service !== undefined && this.userId !== undefined) {
         const own = await this.service.own('company', this.userId);
         if (own.ok) {
-          this.companies = own.rows.flatMap((row) =>
-            isObject(row) && typeof row.id === 'number' && isObject(row.title)
-              ? [{ id: String(row.id), name: titleText(String(row.title.rendered ?? '')) }]
-              : [],
-          );
+          this.companies = own.rows.map(({ id, title }) => ({
+            id: String(id),
+            name: titleText(title),
+          }));
         }
       }
     }

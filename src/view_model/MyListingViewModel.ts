@@ -1,4 +1,4 @@
-import { JobModel } from '../models/JobModel';
+import type { JobModel } from '../models/JobModel';
 import { listingFormTexts } from '../models/listingFormTexts';
 import type { ListingKind } from '../models/listingKind';
 import { openStore, type KeyValueStore } from '../platform/store';
@@ -6,7 +6,7 @@ import { showToast } from '../platform/toast';
 import { listingUrl } from '../endpoints';
 import { GenericService } from '../services/GenericService';
 import { MyListingService } from '../services/MyListingService';
-import { isLastPage, mapRows, parseEach } from '../services/records';
+import { isLastPage } from '../services/records';
 import { ListingWriteService } from '../services/ListingWriteService';
 import { bearerHeaders, type Listed } from '../services/request';
 import { messageText } from '../utils/html';
@@ -148,7 +148,6 @@ export class MyListingViewModel extends PagedListViewModel<JobModel[]> {
   /** One page of the user's listings; without a signed-in user, truly none. */
   private async fetchPage(prefix: string, page: number): Promise<Listed<JobModel[]>> {
     if (this.userID === undefined) return { ok: true, rows: [] };
-    const answer = await this.listingService.listing(prefix + this.userID, page);
-    return mapRows(answer, (rows) => parseEach(rows, JobModel.fromMap, 'listing'));
+    return this.listingService.listing(prefix + this.userID, page);
   }
 }

@@ -40,7 +40,7 @@ async function readModel() {
 
 /** Resolves once the user fetch started by `initSP` has settled. */
 const fetched = () =>
-  jest.mocked(ServiceRepo.getData).mock.results.at(-1)?.value as Promise<unknown> | undefined;
+  jest.mocked(ServiceRepo.getUser).mock.results.at(-1)?.value as Promise<unknown> | undefined;
 
 describe('ProfileViewModel', () => {
   let site: Awaited<ReturnType<typeof startSite>>;
@@ -51,6 +51,7 @@ describe('ProfileViewModel', () => {
     site = await startSite({ port: 0, dataDir, reset: true });
     testSite.url = site.url;
     jest.spyOn(ServiceRepo, 'getData');
+    jest.spyOn(ServiceRepo, 'getUser');
   });
   afterAll(async () => {
     await site.close();
@@ -115,7 +116,7 @@ describe('ProfileViewModel', () => {
     expect(model.user).toBeUndefined();
   });
 
-  it('keeps the user it had when a later reply does not parse', async () => {
+  it('keeps the user it had when a later reply does not parse, and says it failed', async () => {
     await signIn('employer');
     const { model } = await readModel();
     await fetched();
@@ -128,7 +129,7 @@ describe('ProfileViewModel', () => {
     await model.userDetails(model.userID ?? '');
 
     expect(model.user).toBe(loaded);
-    expect(model.userFailure).toBeUndefined();
+    expect(model.userFailure).toMatchObject({ kind: 'malformed' });
   });
 
   it('ends the session when the site refuses the stored token, saying why', async () => {

@@ -1,9 +1,7 @@
 import type { ListingKind } from '../models/listingKind';
-import { User } from '../models/User';
-import { errorText, log } from '../platform/log';
+import type { User } from '../models/User';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { ViewModel } from '../platform/viewModel';
-import { userUrl } from '../endpoints';
 import { bearerHeaders, type Failure } from '../services/request';
 import { ServiceRepo } from '../services/ServiceRepo';
 import { gotoDashboard, pushForResult } from '../utils/routes';
@@ -43,12 +41,13 @@ export class ProfileViewModel extends ViewModel {
 
   /**
    * Fetches the user record with the bearer header. Without a token nothing is asked. A refused
-   * token ends the session here (signed out, the sign-in screen saying why); any other failure is
-   * kept in `userFailure`. A reply that is not a user record leaves `user` as it was.
+   * token ends the session here (signed out, the sign-in screen saying why); any other failure,
+   * a reply that is not a user record among them, is kept in `userFailure`, and `user` stays as
+   * it was.
    */
   async userDetails(id: string): Promise<void> {
     if (this.token === undefined) return;
-    const reply = await ServiceRepo.getData(userUrl(id), bearerHeaders(this.token));
+    const reply = await ServiceRepo.getUser(id, bearerHeaders(this.token));
     if (!reply.ok) {
       if (isSessionRefused(reply, true)) {
         await GeneralViewModel.removeSPAuth(true);
@@ -60,14 +59,8 @@ export class ProfileViewModel extends ViewModel {
       return;
     }
     this.userFailure = undefined;
-    try {
-      this.user = User.fromMap(reply.object);
-    } catch (error) {
-      log(`The user record did not parse: ${errorText(error)}`);
-      return;
-    } finally {
-      this.notifyListeners();
-    }
+    this.user = reply.record;
+    this.notifyListeners();
   }
 
   /** Fetches the user record again, after a failure or a change to the user's listings. */
