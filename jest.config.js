@@ -24,9 +24,9 @@ module.exports = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   roots: ['<rootDir>/src', '<rootDir>/test'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-  // A limit, not a measure: the first render of a whole screen on a loaded machine (a cold CI
-  // run with every suite in parallel) can take longer than jest's default 5 s.
-  testTimeout: 30_000,
+  // A limit, not a measure: the longest test takes about 2 s on a busy machine, and 5.5 s with
+  // two more full suites running beside it; twice jest's default 5 s holds that.
+  testTimeout: 10_000,
   transform: {
     // The demo site is Node code that reads import.meta.url; with this caller the Expo preset
     // gives each file its own address there instead of the app bundle's.

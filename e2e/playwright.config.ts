@@ -12,7 +12,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  timeout: 60_000,
+  // Playwright's default: the longest journey takes about 16 s on a busy machine.
+  timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: path.join(artifacts, 'results.json') }]],
   use: {
     ...devices['Pixel 7'],

@@ -1,7 +1,7 @@
 // Mocks for the native modules that have no JavaScript side under jest, from the libraries' own
 // jest support where they ship one.
 import 'react-native-gesture-handler/jestSetup';
-import { Image } from 'react-native';
+import { Image, Platform } from 'react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -27,6 +27,14 @@ jest.mock('../src/config', () => {
   });
 });
 
+// React Native's jest mocks report version 1000.0.0; libraries that choose by version (the
+// drawer skips the deprecated InteractionManager from 0.82 on) take the installed version's path,
+// as they do in the app.
+{
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+}
+
 // jest-expo's image loader mock is callback-style; React Native awaits a promise here.
 Image.getSize = () => Promise.resolve({ width: 100, height: 100 });
 Image.getSizeWithHeaders = () => Promise.resolve({ width: 100, height: 100 });
@@ -46,4 +54,4 @@ jest.spyOn(console, 'log').mockImplementation(() => undefined);
 // findBy/waitFor give up after 1 s by default; a full parallel run on a busy machine can take
 // longer than that to answer from the local test servers and re-render. A wait still ends as soon
 // as its expectation holds, so this only bounds how long a real failure takes to report.
-require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5000 });
+require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 3000 });

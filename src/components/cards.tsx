@@ -126,30 +126,31 @@ export function TwinTabButton(props: {
 }) {
   const list = useRef<View>(null);
   useTabKeys(list);
+  const sides = [
+    {
+      text: props.leftText,
+      icon: props.leftIcon,
+      isSelected: props.leftSelected,
+      onTap: props.onLeft,
+    },
+    {
+      text: props.rightText,
+      icon: props.rightIcon,
+      isSelected: props.rightSelected,
+      onTap: props.onRight,
+    },
+  ];
   return (
     <View
       ref={list}
       style={[styles.twin, { gap: props.gap ?? 10 }]}
       role={props.kind === 'tabs' ? 'tablist' : 'group'}
     >
-      <View style={styles.half}>
-        <RegisterCard
-          kind={props.kind}
-          text={props.leftText}
-          icon={props.leftIcon}
-          isSelected={props.leftSelected}
-          onTap={props.onLeft}
-        />
-      </View>
-      <View style={styles.half}>
-        <RegisterCard
-          kind={props.kind}
-          text={props.rightText}
-          icon={props.rightIcon}
-          isSelected={props.rightSelected}
-          onTap={props.onRight}
-        />
-      </View>
+      {sides.map((side) => (
+        <View key={side.text} style={styles.half}>
+          <RegisterCard kind={props.kind} {...side} />
+        </View>
+      ))}
     </View>
   );
 }

@@ -214,6 +214,19 @@ export function RoundedTextfieldSimple(props: {
   );
 }
 
+/** A text field's box and type, without its colours, which each form gives its fields. */
+export const textFieldBox = {
+  paddingHorizontal: 12,
+  paddingVertical: 10,
+  minHeight: minTouchTarget,
+  fontFamily: poppins.regular,
+  fontSize: 15,
+  color: black,
+  borderRadius: 5,
+  borderWidth: 2,
+  ...noFocusRing,
+} as const;
+
 const styles = StyleSheet.create({
   filled: {
     flexDirection: 'row',
@@ -266,18 +279,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   captioned: { alignItems: 'stretch', gap: 10 },
-  simple: {
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    minHeight: minTouchTarget,
-    fontFamily: poppins.regular,
-    fontSize: 15,
-    color: black,
-    backgroundColor: veilWhite,
-    borderRadius: 5,
-    borderWidth: 2,
-    borderColor: fieldBorderGrey,
-    ...noFocusRing,
-  },
+  simple: { ...textFieldBox, backgroundColor: veilWhite, borderColor: fieldBorderGrey },
   simpleFocused: { borderColor: `${primaryBlue}80` },
 });

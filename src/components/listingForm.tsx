@@ -10,13 +10,13 @@ import {
 } from 'react-native';
 
 import { listingFormTexts } from '../models/listingFormTexts';
-import { noFocusRing } from '../platform/focusRing';
 import { poppins } from '../platform/fonts';
 import { BoundTextInput } from '../platform/textController';
 import type { TextFieldController } from '../platform/textFieldController';
 import { alertRed, primaryBlue, secondaryGrey, textStyles } from '../utils/constant';
 import type { ImageAsset } from '../utils/constant';
 import { minTouchTarget } from './common';
+import { textFieldBox } from './form';
 import { RoundedNetworkImage } from './images';
 import { Tappable } from './tappable';
 import { black, choiceBorderGrey, white } from '../utils/palette';
@@ -226,19 +226,7 @@ const styles = StyleSheet.create({
   field: { alignItems: 'stretch', gap: 6, marginBottom: 18 },
   required: { color: alertRed },
   error: { fontFamily: poppins.regular, fontSize: 13, color: alertRed },
-  input: {
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    minHeight: minTouchTarget,
-    fontFamily: poppins.regular,
-    fontSize: 15,
-    color: black,
-    backgroundColor: white,
-    borderRadius: 5,
-    borderWidth: 2,
-    borderColor: choiceBorderGrey,
-    ...noFocusRing,
-  },
+  input: { ...textFieldBox, backgroundColor: white, borderColor: choiceBorderGrey },
   multiline: { minHeight: 140, textAlignVertical: 'top' },
   inputFocused: { borderColor: primaryBlue },
   inputInvalid: { borderColor: alertRed },

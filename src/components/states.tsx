@@ -25,6 +25,20 @@ function LastTried({ at }: { at: Date | undefined }) {
   return <Text style={styles.lastTried}>{lastTriedText(at)}</Text>;
 }
 
+/** The one button of a state: its label is its name. */
+function StateButton(props: { label: string; onPress: () => void }) {
+  return (
+    <Tappable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={styles.retry}
+    >
+      <Text style={styles.retryText}>{props.label}</Text>
+    </Tappable>
+  );
+}
+
 /**
  * What a screen or section shows when its request failed: what happened, when it last tried,
  * and "Try again", which repeats the request. `compact` fits it into a list's footer.
@@ -48,14 +62,7 @@ export function FailureState(props: {
         </Text>
       </View>
       {!compact && <LastTried at={props.lastTried} />}
-      <Tappable
-        accessibilityRole="button"
-        accessibilityLabel="Try again"
-        onPress={props.onRetry}
-        style={styles.retry}
-      >
-        <Text style={styles.retryText}>Try again</Text>
-      </Tappable>
+      <StateButton label="Try again" onPress={props.onRetry} />
     </View>
   );
 }
@@ -181,16 +188,7 @@ export function NotFoundState(props: { text: string; onGoHome?: () => void }) {
       <Text style={styles.notFound} accessibilityRole="header">
         {props.text}
       </Text>
-      {props.onGoHome !== undefined && (
-        <Tappable
-          accessibilityRole="button"
-          accessibilityLabel="Go home"
-          onPress={props.onGoHome}
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>Go home</Text>
-        </Tappable>
-      )}
+      {props.onGoHome !== undefined && <StateButton label="Go home" onPress={props.onGoHome} />}
     </View>
   );
 }
@@ -209,14 +207,7 @@ export function SavedCopyNote(props: { time: string; onRetry: () => void; lastTr
         </Text>
         <LastTried at={props.lastTried} />
       </View>
-      <Tappable
-        accessibilityRole="button"
-        accessibilityLabel="Try again"
-        onPress={props.onRetry}
-        style={styles.retry}
-      >
-        <Text style={styles.retryText}>Try again</Text>
-      </Tappable>
+      <StateButton label="Try again" onPress={props.onRetry} />
     </View>
   );
 }

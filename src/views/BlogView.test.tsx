@@ -73,13 +73,11 @@ describe('the blog screen', () => {
 
     await fireEvent.changeText(screen.getByLabelText('Search'), 'zzz');
     expect(screen.getAllByTestId('row-placeholder')).toHaveLength(10);
-    expect(await screen.findByText('No Data Found!', {}, { timeout: 2000 })).toBeTruthy();
+    expect(await screen.findByText('No Data Found!')).toBeTruthy();
     expect(server.requests.map((r) => r.url)).toContain('/wp-json/wp/v2/posts?_embed=1&search=zzz');
 
     await fireEvent.changeText(screen.getByLabelText('Search'), '');
-    expect(
-      await screen.findByRole('button', { name: /^How to Write a CV, / }, { timeout: 2000 }),
-    ).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^How to Write a CV, / })).toBeTruthy();
     expect(server.requests).toHaveLength(2);
   });
 

@@ -158,7 +158,7 @@ describe('the browse screens', () => {
       await loaded();
       await typeSearch('nothing like it');
       // The search waits for the typing to stop before it asks.
-      expect(await screen.findByText('No Jobs Available!', {}, { timeout: 3000 })).toBeTruthy();
+      expect(await screen.findByText('No Jobs Available!')).toBeTruthy();
       expect(screen.queryByText('No Featured Jobs Available!')).toBeNull();
       expect(screen.queryByRole('button', { name: /See all/ })).toBeNull();
       // The empty text says it all: no line about more listings under it.

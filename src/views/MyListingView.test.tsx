@@ -121,6 +121,7 @@ describe('the own-listings screen', () => {
     expect(tiles()).toEqual(expected);
     expect(screen.getByRole('header', { name: heading })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /See all/ })).toBeNull();
+    await screen.findByText(/^You don’t have any published/);
   });
 
   it('shows "0" for counts it was not given', async () => {
@@ -129,6 +130,11 @@ describe('the own-listings screen', () => {
       ['0', 'Pending\nJobs'],
       ['0', 'Expired\nJobs'],
     ]);
+    // The user asked for, as the screen does without one, has answered; the counts stay.
+    await screen.findByText(/^You don’t have any published/);
+    await waitFor(() =>
+      expect(server.requests.map((r) => r.url)).toContainEqual(expect.stringMatching(/\/users\/2/)),
+    );
   });
 
   it('shows ten placeholder rows until the first page arrives, then the message for none', async () => {

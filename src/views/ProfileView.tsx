@@ -45,57 +45,37 @@ function statistics(model: ProfileViewModel): { label: string; value: string }[]
   ];
 }
 
-/** The own-listing entries and the roles that see them. */
-const listingEntries: readonly {
-  title: string;
-  icon: MenuIconName;
+/**
+ * The profile's entries for each kind of listing, and the roles that see them: the user's own
+ * listings of the kind (`listTitle`), then the form that adds one (`formTitle`).
+ */
+const kindEntries: readonly {
   listingType: ListingKind;
+  icon: MenuIconName;
   roles: readonly string[];
+  listTitle: string;
+  formTitle: string;
 }[] = [
   {
-    title: 'My Jobs',
-    icon: 'briefcase-outline',
     listingType: 'job',
-    roles: ['administrator', 'employer'],
-  },
-  {
-    title: 'My Companies',
-    icon: 'office-building-outline',
-    listingType: 'company',
-    roles: ['administrator', 'employer'],
-  },
-  {
-    title: 'My Resumes',
-    icon: 'clipboard-outline',
-    listingType: 'resume',
-    roles: ['administrator', 'candidate'],
-  },
-];
-
-/** The listing forms the profile opens, and the roles that see them. */
-const postingEntries: readonly {
-  title: string;
-  icon: MenuIconName;
-  listingType: ListingKind;
-  roles: readonly string[];
-}[] = [
-  {
-    title: 'Post a Job',
     icon: 'briefcase-outline',
-    listingType: 'job',
     roles: ['administrator', 'employer'],
+    listTitle: 'My Jobs',
+    formTitle: 'Post a Job',
   },
   {
-    title: 'Add a Company',
-    icon: 'office-building-outline',
     listingType: 'company',
+    icon: 'office-building-outline',
     roles: ['administrator', 'employer'],
+    listTitle: 'My Companies',
+    formTitle: 'Add a Company',
   },
   {
-    title: 'Post a Resume',
-    icon: 'clipboard-outline',
     listingType: 'resume',
+    icon: 'clipboard-outline',
     roles: ['administrator', 'candidate'],
+    listTitle: 'My Resumes',
+    formTitle: 'Post a Resume',
   },
 ];
 
@@ -117,6 +97,10 @@ export function ProfileView() {
 
   const { width } = size();
   const tiles = statistics(model);
+  const { role } = model;
+  const shownEntries = kindEntries.filter(
+    (entry) => role !== undefined && entry.roles.includes(role),
+  );
   const openAccount = async () => {
     if ((await pushForResult('AccountView')) === 'refresh') void model.initSP();
   };
@@ -151,33 +135,29 @@ export function ProfileView() {
       <Heading level={2} style={[textStyles.swb20, styles.indent]}>
         Settings
       </Heading>
-      {listingEntries
-        .filter((entry) => model.role !== undefined && entry.roles.includes(model.role))
-        .map((entry) => (
-          <MenuRow
-            key={entry.title}
-            icon={entry.icon}
-            title={entry.title}
-            onPress={() =>
-              void model.gotoListing(
-                entry.title,
-                entry.listingType,
-                authorListingsPrefix(entry.listingType),
-                model.user,
-              )
-            }
-          />
-        ))}
-      {postingEntries
-        .filter((entry) => model.role !== undefined && entry.roles.includes(model.role))
-        .map((entry) => (
-          <MenuRow
-            key={entry.title}
-            icon={entry.icon}
-            title={entry.title}
-            onPress={() => void model.openForm(entry.listingType)}
-          />
-        ))}
+      {shownEntries.map((entry) => (
+        <MenuRow
+          key={entry.listTitle}
+          icon={entry.icon}
+          title={entry.listTitle}
+          onPress={() =>
+            void model.gotoListing(
+              entry.listTitle,
+              entry.listingType,
+              authorListingsPrefix(entry.listingType),
+              model.user,
+            )
+          }
+        />
+      ))}
+      {shownEntries.map((entry) => (
+        <MenuRow
+          key={entry.formTitle}
+          icon={entry.icon}
+          title={entry.formTitle}
+          onPress={() => void model.openForm(entry.listingType)}
+        />
+      ))}
       <MenuRow icon="bookmark-outline" title="Saved" onPress={() => push('SavedView')} />
       <MenuRow icon="cog" title="Account" onPress={() => void openAccount()} />
       <MenuRow icon="information-outline" title="About" onPress={() => push('AboutView')} />
