@@ -66,18 +66,7 @@ export function JobsView(props: JobsViewProps) {
   const { model, chooseSort } = useBrowseModel(props);
   const { url, listingType } = props;
   let body;
-  if (model.isSearch) {
-    body = (
-      <JobListing
-        model={model}
-        listingType={listingType}
-        url={url}
-        featuredListings={model.searchFeaturedJobs}
-        otherListings={model.searchUnFeaturedJobs}
-        onSort={chooseSort}
-      />
-    );
-  } else if (model.isFilter) {
+  if (model.isFilter && !model.isSearch) {
     body = (
       <JobFilter
         model={model}
@@ -88,13 +77,17 @@ export function JobsView(props: JobsViewProps) {
       />
     );
   } else {
+    // The search results while a search shows, else the browse lists, in the same layout.
+    const [featured, other] = model.isSearch
+      ? [model.searchFeaturedJobs, model.searchUnFeaturedJobs]
+      : [model.featuredJobs, model.unFeaturedJobs];
     body = (
       <JobListing
         model={model}
         listingType={listingType}
         url={url}
-        featuredListings={model.featuredJobs}
-        otherListings={model.unFeaturedJobs}
+        featuredListings={featured}
+        otherListings={other}
         onSort={chooseSort}
       />
     );
