@@ -7,6 +7,7 @@ import { headingLevel } from '../platform/aria';
 import { toggleButtonProps } from '../platform/toggleButton';
 import { reachBeyond } from '../platform/touchReach';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
+import { share } from '../utils/methods';
 import { Tappable } from './tappable';
 import { Icon, type IconName } from './icons';
 import { black, disabledFill, disabledText, headerBlue, white } from '../utils/palette';
@@ -117,6 +118,22 @@ export function CustomAppBar({
         )}
       </View>
     </View>
+  );
+}
+
+/** A listing's app bar: no title, and "Share" for the listing's address once there is one. */
+export function ShareAppBar(props: { link: string | undefined; extra?: ReactNode }) {
+  const { link } = props;
+  return (
+    <CustomAppBar
+      title=""
+      actionIcon="share"
+      actionLabel="Share"
+      onAction={() => {
+        if (link !== undefined) void share(link);
+      }}
+      extra={props.extra}
+    />
   );
 }
 

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BigRoundedButton, CustomAppBar, Empty, Heading } from '../components/common';
+import { BigRoundedButton, Empty, Heading, ShareAppBar } from '../components/common';
 import { FloatingButtons, InformationBlock, LocationLine, MapBlock } from '../components/details';
 import { RoundedNetworkImage } from '../components/images';
 import { FailureState } from '../components/states';
@@ -11,7 +11,6 @@ import { useRetrySchedule } from '../platform/retrySchedule';
 import { useViewModel } from '../platform/viewModel';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
 import { decodeEntities, titleText } from '../utils/html';
-import { share } from '../utils/methods';
 import type { ScreenRoute } from '../utils/routes';
 import { CompanyViewModel } from '../view_model/CompanyViewModel';
 import { CompanyJobs, useJobsSection } from './CompanyJobs';
@@ -35,14 +34,7 @@ export function CompanyView() {
   const { scroll, onLayout: onJobsLayout, goToJobs } = useJobsSection();
   return (
     <SafeAreaView style={styles.screen}>
-      <CustomAppBar
-        title=""
-        actionIcon="share"
-        actionLabel="Share"
-        onAction={() => {
-          if (job !== undefined) void share(job.link);
-        }}
-      />
+      <ShareAppBar link={job?.link} />
       {model.isError === undefined && (
         <View style={styles.waiting}>
           <ActivityIndicator size="large" color={primaryBlue} accessibilityLabel="Loading" />

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RoundedCard } from '../components/boxes';
-import { BigRoundedButton, CustomAppBar, Heading } from '../components/common';
+import { BigRoundedButton, CustomAppBar, Heading, ShareAppBar } from '../components/common';
 import { FloatingButtons, InformationBlock, LocationLine, MapBlock } from '../components/details';
 import { RoundedNetworkImage } from '../components/images';
 import { FilledChip } from '../components/listingForm';
@@ -19,7 +19,7 @@ import { useCanonicalId } from '../platform/navigation';
 import { useViewModel } from '../platform/viewModel';
 import { paleBlue, primaryBlue, screenGrey, textStyles } from '../utils/constant';
 import { decodeEntities, titleText } from '../utils/html';
-import { checkListingLogo, checkType, date, share } from '../utils/methods';
+import { checkListingLogo, checkType, date } from '../utils/methods';
 import { push, type ScreenRoute } from '../utils/routes';
 import { DetailsViewModel } from '../view_model/DetailsViewModel';
 import { CompanyJobs, useJobsSection } from './CompanyJobs';
@@ -96,11 +96,8 @@ function ListingPage(props: {
   const company = listingType === 'company';
   return (
     <SafeAreaView style={styles.screen}>
-      <CustomAppBar
-        title=""
-        actionIcon="share"
-        actionLabel="Share"
-        onAction={() => void share(listing.link)}
+      <ShareAppBar
+        link={listing.link}
         extra={<SaveButton listing={listing} listingType={listingType} color={black} />}
       />
       <ScrollView
