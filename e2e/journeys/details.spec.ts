@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { decodeEntities, titleText } from '../../src/utils/html';
 import { card, openDashboard, recordOpenedAddresses } from './browseSupport';
-import { siteList, titleOf } from './detailsSupport';
+import { siteList, titleOf, untilStill } from './detailsSupport';
 import { anySite } from './anySite';
 import { screenshot } from './support';
 
@@ -54,7 +54,7 @@ test(
     const window = page.locator('.leaflet-popup-content');
     // Shown once it has faded in and the map has moved to make room for it.
     await expect(page.locator('.leaflet-popup')).toHaveCSS('opacity', '1');
-    await page.waitForTimeout(400);
+    await untilStill(page, window);
     await expect(window.getByText(title, { exact: true })).toBeVisible();
     await expect(window.getByText(address, { exact: true })).toBeVisible();
     await screenshot(page, 'details-overview-map');

@@ -41,3 +41,15 @@ export async function scrollUntilVisible(
   }
   await expect(target).toBeVisible();
 }
+
+/** Waits until `target` has stopped moving: its box is the same two frames running. */
+export async function untilStill(page: Page, target: Locator): Promise<void> {
+  const box = async () => JSON.stringify(await target.boundingBox());
+  await expect
+    .poll(async () => {
+      const before = await box();
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      return before === (await box());
+    })
+    .toBe(true);
+}

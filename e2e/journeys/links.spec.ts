@@ -108,7 +108,7 @@ test("the browser's Back and Forward move through the screens; the splash never 
 
   // Before the dashboard there is only the page the browser had before the app.
   await page.goBack();
-  await page.waitForTimeout(500);
+  await expect(page).toHaveURL('about:blank');
   await expect(page.getByText('Version 1.3.0')).toHaveCount(0);
 });
 
