@@ -13,7 +13,8 @@ import type { ListingKind } from '../models/listingKind';
 import { openStore } from '../platform/store';
 import { isErrorRecord, LoginService } from '../services/LoginService';
 import { GeneralViewModel, sessionKeys } from './GeneralViewModel';
-import { draftKey, ListingFormViewModel } from './ListingFormViewModel';
+import { draftKey } from '../state/listingDrafts';
+import { ListingFormViewModel } from './ListingFormViewModel';
 
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 

@@ -4,7 +4,6 @@ import {
   formFieldOf,
   listingBody,
   listingFormFields,
-  parseDraft,
   type DraftField,
   type DraftPicture,
   type FieldErrors,
@@ -18,13 +17,14 @@ import type { TaxonomyModel } from '../models/TaxonomyModel';
 import { launch } from '../platform/launcher';
 import { errorText, log } from '../platform/log';
 import { pickPicture } from '../platform/picturePicker';
-import { openStore, type KeyValueStore } from '../platform/store';
+import { openStore } from '../platform/store';
 import { TextFieldController } from '../platform/textFieldController';
 import { showToast } from '../platform/toast';
 import { ViewModel } from '../platform/viewModel';
 import { categoriesUrl, jobTypesUrl, postJobUrl, siteHomeUrl } from '../endpoints';
 import { JobService } from '../services/JobService';
 import { ListingWriteService, type WriteOutcome } from '../services/ListingWriteService';
+import { keptDraft, type KeptDraft } from '../state/listingDrafts';
 import type { Failure } from '../services/request';
 import { messageText, paragraphsText, titleText } from '../utils/html';
 
@@ -60,11 +60,6 @@ export interface SendDone {
   /** The site keeps the listing for review before it shows it. */
   review: boolean;
   message: string;
-}
-
-/** The draft's key on the device: per user and kind, and per listing when editing one. */
-export function draftKey(userId: string, kind: ListingKind, id: number | undefined): string {
-  return `listing_draft:${userId}:${kind}${id === undefined ? '' : `:${id}`}`;
 }
 
 /** The draft a listing as the site sent it gives, for editing it. */
@@ -139,10 +134,9 @@ export class ListingFormViewModel extends ViewModel {
   signedIn = false;
   done: SendDone | undefined = undefined;
 
-  private store: KeyValueStore | undefined;
   private userId: string | undefined;
   private service: ListingWriteService | undefined;
-  private key: string | undefined;
+  private kept: KeptDraft | undefined;
 
   constructor(
     readonly kind: ListingKind,
@@ -165,9 +159,9 @@ export class ListingFormViewModel extends ViewModel {
 
   /** Reads who is signed in, then the kept draft (or the listing edited), then the lists. */
   async init(): Promise<void> {
-    this.store = await openStore();
-    this.userId = this.store.getString('user_id');
-    const token = this.store.getString('auth_token');
+    const store = await openStore();
+    this.userId = store.getString('user_id');
+    const token = store.getString('auth_token');
     this.signedIn = this.userId !== undefined && token !== undefined;
     if (this.userId === undefined || token === undefined) {
       this.ready = true;
@@ -176,9 +170,8 @@ export class ListingFormViewModel extends ViewModel {
     }
     const service = new ListingWriteService(token);
     this.service = service;
-    this.key = draftKey(this.userId, this.kind, this.editingId);
-    const kept = parseDraft(this.store.getString(this.key));
-    const draft = kept ?? (await this.editedDraft(service));
+    this.kept = keptDraft(store, this.userId, this.kind, this.editingId);
+    const draft = this.kept.read() ?? (await this.editedDraft(service));
     if (draft !== undefined) this.fill(draft);
     this.ready = true;
     this.notifyListeners();
@@ -240,8 +233,7 @@ export class ListingFormViewModel extends ViewModel {
   }
 
   private keepDraft(): void {
-    if (!this.ready || this.store === undefined || this.key === undefined) return;
-    this.store.setString(this.key, JSON.stringify(this.draft()));
+    if (this.ready) this.kept?.write(this.draft());
   }
 
   setChoice(field: DraftField, value: string): void {
@@ -374,7 +366,7 @@ export class ListingFormViewModel extends ViewModel {
 
   private settle(outcome: WriteOutcome, askedForReview: boolean): void {
     if (outcome.ok) {
-      if (this.key !== undefined) this.store?.remove(this.key);
+      this.kept?.clear();
       const review = askedForReview || (outcome.object as JsonObject).status === 'pending';
       const texts = listingFormTexts.outcome;
       this.done = {
