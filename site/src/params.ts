@@ -57,6 +57,54 @@ export function intParam(
   return value;
 }
 
+/** An ISO 8601 date and time as core's REST validation accepts it: seconds required, offset optional. */
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2}):(\d{2})(?:\.\d+)?(?:Z|([+-])(\d{2})(?::(\d{2}))?)?$/;
+
+/**
+ * A date bound ("after", "before", …) as the site's own time ("YYYY-MM-DDTHH:MM:SS", the form
+ * post dates are kept in), or undefined when absent. A value with an offset is moved to the
+ * site's time zone (UTC); one without is read as site time. Fractions of a second are dropped,
+ * and out-of-range days and hours roll over as PHP's date parser rolls them ("02-30" is
+ * March 1st, "24:00:00" the next day); what that parser refuses is "Invalid date."
+ */
+export function dateParam(q: Query, name: string): string | undefined {
+  // Core answers a refusal of one value with its reason again under "details".
+  const refused = (message: string, code: string, data: unknown): ApiError =>
+    new ApiError(400, 'rest_invalid_param', `Invalid parameter(s): ${name}`, {
+      params: { [name]: message },
+      details: { [name]: { code, message, data } },
+    });
+  if (q[`${name}[]`] !== undefined) {
+    throw refused(`${name} is not of type string.`, 'rest_invalid_type', { param: name });
+  }
+  const text = stringParam(q, name);
+  if (text === undefined) return undefined;
+  const match = DATE_TIME.exec(text);
+  const [year, month, day, hour, minute, second, sign, offsetHours, offsetMinutes] = [
+    ...(match?.slice(1) ?? []),
+  ].map((part) => (part === '-' ? -1 : part === '+' ? 1 : Number(part ?? 0)));
+  const known = (n: number | undefined, most: number): n is number => n !== undefined && n <= most;
+  if (
+    !known(year, 9999) ||
+    !known(month, 12) ||
+    !known(day, 31) ||
+    !known(hour, 24) ||
+    !known(minute, 59) ||
+    !known(second, 60) ||
+    !known(offsetHours, 23) ||
+    !known(offsetMinutes, 59)
+  ) {
+    throw refused('Invalid date.', 'rest_invalid_date', null);
+  }
+  const offset = (sign === -1 ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  // setUTCFullYear, unlike Date.UTC, keeps a year below 100 as it is.
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute - offset, second);
+  return date.toISOString().slice(0, 19);
+}
+
 /** A list of ids given as "1,2,3", repeated parameters or "name[]"; undefined when absent or empty. */
 export function idListParam(q: Query, name: string): number[] | undefined {
   const parts = values(q, name)

@@ -99,6 +99,13 @@ export const isAdmin = (viewer: Viewer | null): boolean => viewer?.role === 'adm
 export type OrderBy = 'date' | 'id' | 'modified' | 'relevance' | 'title';
 export type Order = 'asc' | 'desc';
 
+export interface DateBound {
+  column: 'date' | 'modified';
+  /** Later than ("after") or earlier than ("before") the value. */
+  side: 'after' | 'before';
+  value: string;
+}
+
 export interface ListQuery {
   type: PostType;
   viewer: Viewer | null;
@@ -113,6 +120,8 @@ export interface ListQuery {
   taxonomies: { taxonomy: string; ids: number[] }[];
   /** Lower-cased text that the formatted address must contain. */
   location: string | undefined;
+  /** Bounds on the publication or last-change date, each exclusive, in site time. */
+  dates: DateBound[];
   orderby: OrderBy;
   order: Order;
   limit: number;
@@ -400,7 +409,11 @@ export class SiteStore {
     }
     const searched = q.search.words.length > 0 || q.search.excluded.length > 0;
     const narrowed =
-      searched || q.include !== undefined || q.slugs !== undefined || q.location !== undefined;
+      searched ||
+      q.include !== undefined ||
+      q.slugs !== undefined ||
+      q.location !== undefined ||
+      q.dates.length > 0;
     if (!narrowed && termIds.length === 0) filter.counted = 'authors';
     else if (!narrowed && !q.authors && termIds.length === 1 && termIds[0]?.length === 1) {
       filter.counted = 'term';
@@ -444,6 +457,10 @@ export class SiteStore {
     if (q.location !== undefined) {
       sql.push('instr(p.location_text, ?) > 0');
       params.push(q.location);
+    }
+    for (const bound of q.dates) {
+      sql.push(`p.${bound.column} ${bound.side === 'after' ? '>' : '<'} ?`);
+      params.push(bound.value);
     }
     if (q.authors?.length === 1) {
       sql.push('p.author = ?');

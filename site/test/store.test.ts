@@ -163,6 +163,7 @@ describe('list queries', () => {
     slugs: undefined,
     taxonomies: [],
     location: undefined,
+    dates: [],
     orderby: 'date',
     order: 'desc',
     limit: 5,

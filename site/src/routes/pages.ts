@@ -53,6 +53,7 @@ export function registerPageRoutes(app: FastifyInstance, site: SiteContext): voi
       slugs: undefined,
       taxonomies: [],
       location: undefined,
+      dates: [],
       orderby: 'date',
       order: 'desc',
       limit: 10,

@@ -11,6 +11,7 @@ import {
   type PostTypeDef,
 } from '../kinds.ts';
 import {
+  dateParam,
   enumParam,
   flagParam,
   idListParam,
@@ -23,7 +24,7 @@ import {
 } from '../params.ts';
 import type { EmbedRequest } from '../present.ts';
 import { replyKey, typeTag, userTag } from '../responseCache.ts';
-import { isAdmin, type OrderBy, type PostRow, type Viewer } from '../store.ts';
+import { isAdmin, type DateBound, type OrderBy, type PostRow, type Viewer } from '../store.ts';
 
 /** What the objects of a type show of others: a job its company's name and logo, a company its published jobs. */
 const SHOWN_WITH: Partial<Record<PostType, readonly PostType[]>> = {
@@ -44,6 +45,21 @@ export function embedRequest(q: Query): EmbedRequest {
       .map((rel) => rel.trim())
       .filter(Boolean),
   );
+}
+
+/** The date bounds core's collections take, by parameter: publication and last change, each exclusive. */
+const DATE_PARAMS: readonly (Omit<DateBound, 'value'> & { name: string })[] = [
+  { name: 'after', column: 'date', side: 'after' },
+  { name: 'before', column: 'date', side: 'before' },
+  { name: 'modified_after', column: 'modified', side: 'after' },
+  { name: 'modified_before', column: 'modified', side: 'before' },
+];
+
+function dateBounds(q: Query): DateBound[] {
+  return DATE_PARAMS.flatMap(({ name, column, side }) => {
+    const value = dateParam(q, name);
+    return value === undefined ? [] : [{ column, side, value }];
+  });
 }
 
 /** Statuses asked for with "status"; only signed-in users may ask for others than "publish". */
@@ -143,6 +159,7 @@ export function registerPostRoutes(app: FastifyInstance, site: SiteContext): voi
         slugs: textListParam(q, 'slug'),
         taxonomies,
         location: location === '' ? undefined : location,
+        dates: dateBounds(q),
         orderby,
         order: enumParam(q, 'order', ['asc', 'desc'], 'desc'),
         limit: perPage,
