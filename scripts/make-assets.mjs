@@ -121,6 +121,8 @@ const icons = {
     'location-on',
     'money',
     'more-vert',
+    'notifications',
+    'notifications-none',
     'payments',
     'people',
     'people-outline',
@@ -138,6 +140,7 @@ const icons = {
   ],
   MaterialCommunityIcons: [
     'account-circle-outline',
+    'bell-outline',
     'book-outline',
     'bookmark-outline',
     'briefcase-outline',

@@ -1,6 +1,7 @@
 import { siteBaseUrl } from './config';
 import type { ListingKind } from './models/listingKind';
 import { orderInForce, type ListingOrder } from './models/listingOrder';
+import type { SearchQuery } from './models/searchQuery';
 
 /** The site's paths, after `siteBaseUrl`. */
 export const endpointPaths = {
@@ -53,6 +54,32 @@ export function listingsUrl(kind: ListingKind): string {
 /** A kind's keyword search, up to the percent-encoded text and any filters. */
 export function listingsSearchPrefix(kind: ListingKind): string {
   return `${listingsUrl(kind)}&search=`;
+}
+
+/**
+ * The address of a search or filter, without order or paging: the keywords, the category, the
+ * job type (jobs only) and the place, as the filter panel asks for them.
+ */
+export function searchAddress(query: SearchQuery): string {
+  const { kind, category, jobType, location } = query;
+  let address = listingsSearchPrefix(kind) + encodeURIComponent(query.keyword);
+  if (category !== undefined) address += `&${kind}-categories=${category.id}`;
+  if (kind === 'job' && jobType !== undefined) address += `&job-types=${jobType.id}`;
+  if (location !== '') address += `&location=${encodeURIComponent(location)}`;
+  return address;
+}
+
+/**
+ * How many listings of a search were published after `since`: one listing asked for, and the
+ * site's X-WP-Total read (core's "after" is exclusive and takes the offset given).
+ */
+export function newSinceUrl(query: SearchQuery, since: string): string {
+  return `${searchAddress(query)}&after=${encodeURIComponent(since)}&per_page=1`;
+}
+
+/** The ids of a search's listings published after `since`, as many as one answer holds. */
+export function newIdsUrl(query: SearchQuery, since: string): string {
+  return `${searchAddress(query)}&after=${encodeURIComponent(since)}&per_page=100&_fields=id`;
 }
 
 /** The listings of a kind that one user wrote, up to that user's id. */

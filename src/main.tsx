@@ -20,6 +20,7 @@ import { documentTitle } from './utils/screenTitles';
 import { backdropGrey, black, white } from './utils/palette';
 import { configLoading } from './utils/methods';
 import type { Routes, Screen } from './utils/routes';
+import { defineAlertTask } from './views/alertChecking';
 import { screens } from './views/screens';
 
 const Stack = createNativeStackNavigator<Routes>();
@@ -80,6 +81,8 @@ export function MyApp() {
 
 /** Starts the app, then sets the progress overlay's look once for every screen. */
 export function main(): void {
+  // The system may start the app for its background check alone: the check is named first.
+  defineAlertTask();
   registerRootComponent(MyApp);
   configLoading();
   registerServiceWorker();

@@ -1,6 +1,7 @@
 import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { alertTexts } from '../models/alertTexts';
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
 import type { ListingOrder } from '../models/listingOrder';
@@ -33,7 +34,12 @@ interface ListingBodyProps {
   otherListings: JobModel[];
   /** Shows the list in another order (the screen puts it in its address). */
   onSort: (order: ListingOrder) => void;
+  /** The listings a saved search found since it was last opened, marked "New". */
+  newIds?: ReadonlySet<number>;
 }
+
+/** What a listing that is new for a saved search says on its card. */
+const newNotes: readonly string[] = [alertTexts.newMark];
 
 /** The best match needs keywords to rank by. */
 const withKeywords: readonly ListingOrder[] = ['newest', 'relevance', 'title'];
@@ -114,12 +120,19 @@ function ListingBody(
     nothing?: boolean;
   },
 ) {
-  const { model, listingType, url } = props;
+  const { model, listingType, url, newIds } = props;
   const failed = !model.isLoading && shownFailure(model) !== undefined;
   const open = useOpenDetails(listingType);
   const renderRow = useCallback<ListRenderItem<JobModel>>(
-    ({ item }) => <VerticalListItem listing={item} listingType={listingType} onTap={open} />,
-    [listingType, open],
+    ({ item }) => (
+      <VerticalListItem
+        listing={item}
+        listingType={listingType}
+        onTap={open}
+        notes={item.id !== undefined && newIds?.has(item.id) === true ? newNotes : undefined}
+      />
+    ),
+    [listingType, open, newIds],
   );
   return (
     <View style={styles.body}>
@@ -187,6 +200,10 @@ export function JobListing(props: ListingBodyProps) {
           controller={model.searchQueryController}
           hint="Search"
           filtered={model.isFilterPressed}
+          bell={{
+            saved: model.savedSearchShown(listingType) !== undefined,
+            onToggle: () => void model.toggleSavedSearch(listingType),
+          }}
           onFilter={() => {
             model.searchQueryController.clear();
             model.isFiltered(true);

@@ -18,6 +18,7 @@ function props(): MainDrawerProps {
   return {
     onSignOut: jest.fn(() => Promise.resolve()),
     onClose: jest.fn(),
+    newAlerts: 0,
   };
 }
 

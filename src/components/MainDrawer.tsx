@@ -2,6 +2,7 @@ import { useEffect, useState, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { alertTexts } from '../models/alertTexts';
 import { poppins } from '../platform/fonts';
 import { openStore } from '../platform/store';
 import { nameText } from '../utils/html';
@@ -21,6 +22,8 @@ export interface MainDrawerProps {
   onClose: () => void;
   /** The drawer's own view, which takes the focus while it is open. */
   ref?: Ref<View>;
+  /** How many listings the saved searches found since they were last opened. */
+  newAlerts: number;
 }
 
 interface Session {
@@ -109,6 +112,12 @@ export function MainDrawer({ ref, ...props }: MainDrawerProps) {
         />
         <MenuRow icon="book-outline" title="Blog" onPress={opening(() => push('BlogView'))} />
         <MenuRow icon="bookmark-outline" title="Saved" onPress={opening(() => push('SavedView'))} />
+        <MenuRow
+          icon="bell-outline"
+          title={alertTexts.screenTitle}
+          onPress={opening(() => push('AlertsView'))}
+          badge={{ count: props.newAlerts, label: alertTexts.badge(props.newAlerts) }}
+        />
         <MenuDivider />
         {signedIn ? (
           <MenuRow icon="logout" title="Logout" onPress={() => void signOut()} />

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { poppins } from '../platform/fonts';
 import { pop } from '../platform/navigation';
-import { alertRed, textStyles } from '../utils/constant';
+import { alertRed, primaryBlue, textStyles } from '../utils/constant';
 import { size } from '../utils/methods';
 import { CustomButton, minTouchTarget, Heading } from './common';
 import { LoginRegister } from './form';
@@ -74,16 +74,29 @@ export function FormScreen(props: {
 }
 
 /** One row of a menu: a black leading icon and a title; the whole row is the button. */
-export function MenuRow(props: { icon: MenuIconName; title: string; onPress: () => void }) {
+export function MenuRow(props: {
+  icon: MenuIconName;
+  title: string;
+  onPress: () => void;
+  /** A count of news beside the title, with what it says to a screen reader. */
+  badge?: { count: number; label: string };
+}) {
+  const { badge } = props;
+  const shown = badge !== undefined && badge.count > 0 ? badge : undefined;
   return (
     <Tappable
       accessibilityRole="button"
-      accessibilityLabel={props.title}
+      accessibilityLabel={shown?.label ?? props.title}
       onPress={props.onPress}
       style={styles.row}
     >
       <MenuIcon name={props.icon} size={24} color={black} />
       <Text style={styles.rowTitle}>{props.title}</Text>
+      {shown !== undefined && (
+        <View style={styles.badge} testID="menu-badge">
+          <Text style={styles.badgeText}>{shown.count > 99 ? '99+' : String(shown.count)}</Text>
+        </View>
+      )}
     </Tappable>
   );
 }
@@ -113,5 +126,16 @@ const styles = StyleSheet.create({
     gap: 32,
   },
   rowTitle: { fontFamily: poppins.regular, fontSize: 16, color: black },
+  badge: {
+    minWidth: 24,
+    height: 24,
+    borderRadius: 12,
+    paddingHorizontal: 6,
+    marginLeft: -20,
+    backgroundColor: primaryBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: poppins.bold, fontSize: 12, color: white },
   divider: { height: 1, backgroundColor: lineGrey },
 });

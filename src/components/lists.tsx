@@ -4,7 +4,8 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import type { BlogModel } from '../models/BlogModel';
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
-import { textStyles } from '../utils/constant';
+import { alertTexts } from '../models/alertTexts';
+import { primaryBlue, textStyles } from '../utils/constant';
 import { titleText } from '../utils/html';
 import { checkListingTitle, date } from '../utils/methods';
 import { nameOfTexts } from '../platform/textsName';
@@ -19,7 +20,7 @@ import {
   VerticalListItem,
   type OpenListing,
 } from './cards';
-import { DateDesign, Empty } from './common';
+import { DateDesign, Empty, Heading, minTouchTarget } from './common';
 import { RoundedNetworkImage } from './images';
 import { openBrowseScreen, openDetails, openPost, openSeeAll } from './links';
 import { ShimmerChild, Shimmers } from './shimmer';
@@ -243,4 +244,63 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 10,
   },
+  recentHeading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
+  recentClear: { minHeight: minTouchTarget, minWidth: minTouchTarget, justifyContent: 'center' },
+  recentClearText: { ...textStyles.sbb15, color: primaryBlue, textAlign: 'right' },
 });
+
+/** A listing opened lately, with its kind: what the recently viewed row draws. */
+export interface ViewedListing {
+  readonly kind: ListingKind;
+  readonly id: number;
+  readonly listing: JobModel;
+}
+
+/**
+ * The listings opened lately, the latest first, as a row of large cards under its heading with
+ * "Clear"; nothing at all when there are none.
+ */
+export function RecentlyViewed(props: { entries: readonly ViewedListing[]; onClear: () => void }) {
+  const renderCard = useCallback<ListRenderItem<ViewedListing>>(
+    ({ item }) => (
+      <HoriBigCard
+        listing={item.listing}
+        listingType={item.kind}
+        onTap={(listing) => openDetails(listing, item.kind)}
+      />
+    ),
+    [],
+  );
+  if (props.entries.length === 0) return null;
+  return (
+    <View style={styles.carousel} testID="recently-viewed">
+      <View style={styles.recentHeading}>
+        <Heading level={2} style={textStyles.sbb15}>
+          {alertTexts.recentlyViewed}
+        </Heading>
+        <Tappable
+          accessibilityRole="button"
+          accessibilityLabel={alertTexts.clearRecentLabel}
+          onPress={props.onClear}
+          style={styles.recentClear}
+        >
+          <Text style={styles.recentClearText}>{alertTexts.clearRecent}</Text>
+        </Tappable>
+      </View>
+      <FlatList
+        horizontal
+        data={props.entries}
+        keyExtractor={(entry) => `${entry.kind}:${entry.id}`}
+        renderItem={renderCard}
+        showsHorizontalScrollIndicator={false}
+        style={styles.carouselRow}
+        contentContainerStyle={styles.carouselContent}
+      />
+    </View>
+  );
+}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
+import { alertTexts } from '../models/alertTexts';
 import type { ListingOrder } from '../models/listingOrder';
 import { noFocusRing } from '../platform/focusRing';
 import { toggleButtonProps } from '../platform/toggleButton';
@@ -62,9 +63,9 @@ function SearchInput(props: SearchInputProps & { iconAtEnd: boolean; idleRadius:
  * second blue with a funnel while a filter is in force (`filtered`).
  */
 export function SearchFilterField(
-  props: SearchInputProps & { onFilter: () => void; filtered?: boolean },
+  props: SearchInputProps & { onFilter: () => void; filtered?: boolean; bell?: SearchBell },
 ) {
-  const { onFilter, filtered = false, ...input } = props;
+  const { onFilter, filtered = false, bell, ...input } = props;
   return (
     <View style={styles.row}>
       <View style={styles.grow}>
@@ -75,8 +76,29 @@ export function SearchFilterField(
           <Icon name={filtered ? 'filter-alt' : 'filter-list'} size={30} color={white} />
         </RoundedCard>
       </Tappable>
+      {bell !== undefined && (
+        <Tappable
+          accessibilityRole="button"
+          accessibilityLabel={bell.saved ? alertTexts.searchSaved : alertTexts.saveSearch}
+          onPress={bell.onToggle}
+        >
+          <RoundedCard padding={7} color={bell.saved ? secondBlue : primaryBlue} elevation={5}>
+            <Icon
+              name={bell.saved ? 'notifications' : 'notifications-none'}
+              size={30}
+              color={white}
+            />
+          </RoundedCard>
+        </Tappable>
+      )}
     </View>
   );
+}
+
+/** The bell that saves the search shown, filled while it is saved. */
+export interface SearchBell {
+  saved: boolean;
+  onToggle: () => void;
 }
 
 const orderNames: Readonly<Record<ListingOrder, string>> = {

@@ -60,7 +60,7 @@ type LostKind = 'timeout' | 'network' | 'malformed';
 export type FailureKind = 'status' | LostKind | 'gone';
 
 export type RequestResult =
-  | { ok: true; data: unknown; totalPages?: number }
+  | { ok: true; data: unknown; totalPages?: number; total?: number }
   | { ok: false; kind: 'status'; status: number; message: string; body: JsonObject }
   | { ok: false; kind: LostKind; message: string };
 
@@ -83,7 +83,7 @@ export interface Failure {
  * What a list request hands back: the decoded rows (with the site's count of pages, when it
  * sent one), or the failure.
  */
-export type Listed<T> = { ok: true; rows: T; totalPages?: number } | Failure;
+export type Listed<T> = { ok: true; rows: T; totalPages?: number; total?: number } | Failure;
 
 export type ListResult = Listed<readonly unknown[]>;
 
@@ -195,6 +195,7 @@ export async function request(url: string, options: RequestOptions = {}): Promis
     let status: number;
     let text: string;
     let totalPages: number | undefined;
+    let total: number | undefined;
     let retryAfter: string | null;
     try {
       const response = await fetch(url, {
@@ -212,6 +213,7 @@ export async function request(url: string, options: RequestOptions = {}): Promis
       }
       status = response.status;
       totalPages = pageCount(response.headers.get('X-WP-TotalPages'));
+      total = pageCount(response.headers.get('X-WP-Total'));
       retryAfter = response.headers.get('Retry-After');
       text = await response.text();
     } catch {
@@ -225,7 +227,7 @@ export async function request(url: string, options: RequestOptions = {}): Promis
       data = undefined;
     }
     const succeeded = status === 200 || (status === 201 && options.creates === true);
-    if (succeeded && data !== undefined) return { ok: true, data, totalPages };
+    if (succeeded && data !== undefined) return { ok: true, data, totalPages, total };
     // A proxy's or the server's own error page, for a 404 or a 5xx, still says what happened.
     const told = isObject(data) || status === 404 || status >= 500;
     if (!told) {
@@ -262,7 +264,7 @@ export function withRetryTime(
   return `${message} You can try again at ${pad(time.getHours())}:${pad(time.getMinutes())}.`;
 }
 
-/** The site's count of pages of a collection; absent when it sent none that reads as one. */
+/** The site's count of a collection or of its pages; absent when it sent none that reads as one. */
 function pageCount(header: string | null): number | undefined {
   if (header === null || !/^\d+$/.test(header.trim())) return undefined;
   return Number(header);
@@ -287,7 +289,7 @@ const unexpected = (url: string, what: string) => malformed(url, `${what} was ex
 export function listResult(url: string, result: RequestResult): ListResult {
   if (!result.ok) return failureOf(result);
   if (!Array.isArray(result.data)) return unexpected(url, 'a list');
-  return { ok: true, rows: result.data, totalPages: result.totalPages };
+  return { ok: true, rows: result.data, totalPages: result.totalPages, total: result.total };
 }
 
 /** An object request's result: the decoded object, or the failure. */

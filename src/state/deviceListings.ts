@@ -201,6 +201,12 @@ export const savedListings = new DeviceListings('saved-listings');
 /** The jobs the user pressed "Apply Now" on, with when they last did. */
 export const appliedJobs = new DeviceListings('applied-jobs');
 
+/** How many listings opened lately the device keeps. */
+export const recentlyViewedLimit = 30;
+
+/** The listings opened lately, the latest first, with the copy their cards show. */
+export const recentlyViewed = new DeviceListings('recently-viewed', openStore, recentlyViewedLimit);
+
 /** What keeping one more listing says when it dropped `dropped` to stay under the limit. */
 export function madeRoomText(dropped: readonly DeviceListing[], limit = deviceListingsLimit) {
   const [first] = dropped;
@@ -231,4 +237,9 @@ export async function keepTelling(
 /** Removes a listing from `list`, saying so when the device refused the change. */
 export async function removeTelling(list: DeviceListings, kind: ListingKind, id: number) {
   await list.remove(kind, id).catch(() => showToast(storageFullText));
+}
+
+/** Empties `list`, saying so when the device refused the change. */
+export async function clearTelling(list: DeviceListings): Promise<void> {
+  await list.clear().catch(() => showToast(storageFullText));
 }

@@ -76,6 +76,8 @@ export const screenPaths: PathConfigMap<Routes> = {
   AccountView: 'account',
   AboutView: 'about',
   SavedView: 'saved',
+  AlertsView: 'alerts',
+  SavedSearchView: 'alerts/:id',
 };
 
 /** The screen for an address that names none, over the home tab, as any screen opened by address. */

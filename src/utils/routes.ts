@@ -56,6 +56,10 @@ export type Routes = {
   AboutView: undefined;
   /** The listings saved on this device and the jobs applied for. */
   SavedView: undefined;
+  /** The searches saved on this device, with what is new for each. */
+  AlertsView: undefined;
+  /** One saved search, run, by the id the device gave it. */
+  SavedSearchView: { id: string };
   /** An address that names no screen, as it was given. */
   NotFoundView: { address: string };
 };

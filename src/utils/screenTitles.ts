@@ -1,3 +1,4 @@
+import { alertTexts } from '../models/alertTexts';
 import { checkListingTitle, checkType } from './methods';
 import type { Routes, Screen } from './routes';
 
@@ -29,6 +30,8 @@ const titles: Titles = {
   BlogDetailsView: () => 'Post',
   AboutView: () => 'About',
   SavedView: () => 'Saved',
+  AlertsView: () => alertTexts.screenTitle,
+  SavedSearchView: () => 'Saved search',
   NotFoundView: () => 'Page not found',
 };
 

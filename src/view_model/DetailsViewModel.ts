@@ -3,7 +3,7 @@ import type { ListingKind } from '../models/listingKind';
 import { launch } from '../platform/launcher';
 import { ViewModel } from '../platform/viewModel';
 import { fetchListingAt } from '../services/lookup';
-import { appliedJobs, keepTelling } from '../state/deviceListings';
+import { appliedJobs, keepTelling, recentlyViewed } from '../state/deviceListings';
 import { AddressedRecord } from './AddressedRecord';
 
 /**
@@ -15,8 +15,11 @@ export class DetailsViewModel extends ViewModel {
   isOverview = false;
   listing = new AddressedRecord<JobModel>(() => this.notifyListeners());
 
-  /** The jobs kept as applied for; the screen reads its listing's entry from it. */
-  constructor(readonly applied = appliedJobs) {
+  /** The jobs kept as applied for (the screen reads its listing's entry from it), and those opened. */
+  constructor(
+    readonly applied = appliedJobs,
+    private readonly viewed = recentlyViewed,
+  ) {
     super();
   }
 
@@ -30,6 +33,9 @@ export class DetailsViewModel extends ViewModel {
   /** Shows the listing handed along, or looks up the kind's listing by `ref`, its id or slug. */
   async openListing(kind: ListingKind, ref: string, handed: JobModel | undefined): Promise<void> {
     await this.listing.open(handed, () => fetchListingAt(kind, ref));
+    const shown = this.listing.record;
+    // A device that will not keep it still shows the listing; the row only misses it.
+    if (shown !== undefined) await this.viewed.put(kind, shown).catch(() => undefined);
   }
 
   /**

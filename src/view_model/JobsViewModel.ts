@@ -1,22 +1,26 @@
 import type { JobModel } from '../models/JobModel';
 import { listingKind, type ListingKind } from '../models/listingKind';
 import { orderInForce, type ListingOrder } from '../models/listingOrder';
+import { alertTexts } from '../models/alertTexts';
+import type { SearchQuery } from '../models/searchQuery';
+import { storageFullText } from '../state/deviceValue';
+import { showToast } from '../platform/toast';
 import { placeholderTermId, TaxonomyModel } from '../models/TaxonomyModel';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { TextFieldController } from '../platform/textFieldController';
 import { OneShotTimer } from '../platform/oneShotTimer';
-import {
-  categoriesUrl,
-  jobTypesUrl,
-  listingsSearchPrefix,
-  orderSuffix,
-  pagingSuffix,
-} from '../endpoints';
+import { categoriesUrl, jobTypesUrl, orderSuffix, pagingSuffix, searchAddress } from '../endpoints';
 import { JobService } from '../services/JobService';
 import { splitFeatured } from '../services/records';
 import type { Failure, Listed } from '../services/request';
 import { decodeEntities } from '../utils/html';
 import { Method } from '../utils/methods';
+import {
+  savedSearches,
+  savedSearchesLimit,
+  type SavedSearch,
+  type SavedSearches,
+} from '../state/savedSearches';
 import { PagedListViewModel } from './PagedListViewModel';
 
 /** How long the search field must stay unchanged before its text is searched. */
@@ -88,6 +92,13 @@ export class JobsViewModel extends PagedListViewModel<JobModel[]> {
    * through paging, searching and filtering, and a pull-down refresh keeps it.
    */
   sort: ListingOrder = 'newest';
+  private readonly stopHearingSearches: () => void;
+
+  constructor(protected readonly searches: SavedSearches = savedSearches) {
+    super();
+    // The bell beside the search field follows what is saved, here or on another screen.
+    this.stopHearingSearches = searches.subscribe(() => this.notifyListeners());
+  }
 
   /** The list shown was searched for by keywords: the search field's, or the filter's. */
   get hasKeywords(): boolean {
@@ -213,13 +224,74 @@ export class JobsViewModel extends PagedListViewModel<JobModel[]> {
 
   /** The filter address that load-more pages, without its paging part. */
   getFilterQueryUrl(listingType?: ListingKind): string {
+    const query = this.filterQuery(listingType);
+    return searchAddress(query) + orderSuffix(this.sort, query.keyword !== '');
+  }
+
+  /** What the filter panel asks for: its texts, its chosen terms with their names, the order. */
+  filterQuery(listingType?: ListingKind): SearchQuery {
     const kind = listingKind(listingType);
-    let address = listingsSearchPrefix(kind) + queryValue(this.filterSearch.text);
-    if (isChosen(this.catID)) address += `&${kind}-categories=${this.catID}`;
-    if (kind === 'job' && isChosen(this.jobID)) address += `&job-types=${this.jobID}`;
-    const location = this.filterLocation.text;
-    if (location !== '') address += `&location=${queryValue(location)}`;
-    return address + orderSuffix(this.sort, this.filterSearch.text !== '');
+    const term = (terms: readonly TaxonomyModel[] | undefined, id: number | undefined) =>
+      isChosen(id)
+        ? { id, name: decodeEntities(terms?.find((t) => t.id === id)?.name ?? '') }
+        : undefined;
+    return {
+      kind,
+      keyword: this.filterSearch.text,
+      location: this.filterLocation.text,
+      jobType: kind === 'job' ? term(this.jobTypeList, this.jobID) : undefined,
+      category: term(this.jobCategoryList, this.catID),
+      sort: this.sort,
+    };
+  }
+
+  /**
+   * What the list shown was searched for: the search field's text while its results show, else
+   * the filter in force, else everything of the kind.
+   */
+  shownQuery(listingType?: ListingKind): SearchQuery {
+    const kind = listingKind(listingType);
+    if (this.isSearch) {
+      const keyword = this.searchQueryController.text;
+      return { kind, keyword, location: '', sort: this.sort };
+    }
+    if (this.isFilterPressed) return this.filterQuery(kind);
+    return { kind, keyword: '', location: '', sort: this.sort };
+  }
+
+  /** The saved search that finds what the list shown finds, if the user saved it. */
+  savedSearchShown(listingType?: ListingKind): SavedSearch | undefined {
+    return this.searches.matching(this.shownQuery(listingType));
+  }
+
+  /**
+   * Saves what the list shown was searched for, or forgets it when it is saved; says what
+   * happened when the list was full or the device refused it.
+   */
+  async toggleSavedSearch(listingType?: ListingKind): Promise<void> {
+    const saved = this.savedSearchShown(listingType);
+    try {
+      if (saved !== undefined) {
+        await this.searches.remove(saved.id);
+        return;
+      }
+      const outcome = await this.searches.save(this.shownQuery(listingType));
+      if (outcome === 'full') showToast(alertTexts.full(savedSearchesLimit));
+      else showToast(outcome === 'saved' ? alertTexts.saved : alertTexts.already);
+    } catch {
+      showToast(storageFullText);
+    }
+  }
+
+  /** Puts a saved search's filter in force, as the panel's Search would, and runs it. */
+  runQuery(query: SearchQuery): Promise<void> {
+    this.filterSearch.setText(query.keyword);
+    this.filterLocation.setText(query.location);
+    this.jobID = query.jobType?.id;
+    this.catID = query.category?.id;
+    this.sort = query.sort;
+    this.isFilterPressed = true;
+    return this.filterSearchQuery(query.kind);
   }
 
   /**
@@ -327,6 +399,7 @@ export class JobsViewModel extends PagedListViewModel<JobModel[]> {
   }
 
   override dispose(): void {
+    this.stopHearingSearches();
     // A search still waiting would only ask the site for a screen that is gone.
     this.debounce.cancel();
     this.searchQueryController.removeListener(this._onSearchChanged);

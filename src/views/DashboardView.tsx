@@ -20,6 +20,7 @@ import { primaryBlue, screenGrey } from '../utils/constant';
 import { dashboardTabs, type Routes, type ScreenRoute } from '../utils/routes';
 import { DashboardViewModel } from '../view_model/DashboardViewModel';
 import { GeneralViewModel } from '../view_model/GeneralViewModel';
+import { useAlertChecks, useNewAlerts } from './alertChecking';
 import { Home } from './Home';
 import { JobsView } from './JobsView';
 import { ProfileView } from './ProfileView';
@@ -104,6 +105,8 @@ export function DashboardView() {
   };
   const drawer = useDrawerState();
   const signOuts = useSignOuts();
+  useAlertChecks();
+  const newAlerts = useNewAlerts();
   const menuButton = useRef<View>(null);
   const drawerPanel = useRef<View>(null);
   const page = useRef<View>(null);
@@ -131,6 +134,7 @@ export function DashboardView() {
             ref={drawerPanel}
             onSignOut={() => GeneralViewModel.logout()}
             onClose={drawer.hide}
+            newAlerts={newAlerts}
           />
         )
       }

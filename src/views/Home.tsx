@@ -23,6 +23,7 @@ import {
   type HomeSection,
 } from '../view_model/DashboardViewModel';
 import { white } from '../utils/palette';
+import { RecentlyViewedRow } from './RecentlyViewedRow';
 
 /** When a saved copy was made, as the note over it says: "May 4, 2024, 09:30". */
 export function savedCopyTime(iso: string): string {
@@ -132,6 +133,9 @@ export function Home() {
         {'Find Your '}
         <Text style={textStyles.swp25}>Dream Job</Text>
       </Text>
+      <View style={styles.recent}>
+        <RecentlyViewedRow />
+      </View>
       <View style={styles.switch}>
         <TwinTabButton
           kind="tabs"
@@ -196,6 +200,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: screenGrey },
   content: { paddingTop: 30 },
   headline: { textAlign: 'center', paddingHorizontal: 20 },
+  recent: { paddingTop: 20 },
   switch: { paddingHorizontal: 20, paddingTop: 30 },
   headingPlaceholder: { paddingHorizontal: 20, paddingTop: 20 },
   gap20: { height: 20 },

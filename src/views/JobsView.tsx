@@ -64,7 +64,17 @@ export function useBrowseModel({ url, searchUrl, listingType }: JobsViewProps): 
 /** Pages, searches and filters the listings of one kind. */
 export function JobsView(props: JobsViewProps) {
   const { model, chooseSort } = useBrowseModel(props);
-  const { url, listingType } = props;
+  return <BrowseBody {...props} model={model} chooseSort={chooseSort} />;
+}
+
+/**
+ * What a browse screen shows of its model: the keyword search's lists while they show, else
+ * the filter panel while it is open, else the browse (or filter) lists, with `newIds` marked.
+ */
+export function BrowseBody(
+  props: Omit<JobsViewProps, 'searchUrl'> & BrowseModel & { newIds?: ReadonlySet<number> },
+) {
+  const { model, chooseSort, url, listingType, newIds } = props;
   let body;
   if (model.isFilter && !model.isSearch) {
     body = (
@@ -89,6 +99,7 @@ export function JobsView(props: JobsViewProps) {
         featuredListings={featured}
         otherListings={other}
         onSort={chooseSort}
+        newIds={newIds}
       />
     );
   }

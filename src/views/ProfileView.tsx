@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MenuRow } from '../components/account';
 import { StatisticsTiles } from '../components/boxes';
 import type { MenuIconName } from '../components/icons';
+import { alertTexts } from '../models/alertTexts';
 import { FailureState } from '../components/states';
 import type { Velmora } from '../models/User';
 import type { ListingKind } from '../models/listingKind';
@@ -13,6 +14,7 @@ import { textStyles } from '../utils/constant';
 import { size, welcomeName } from '../utils/methods';
 import { push, pushForResult } from '../utils/routes';
 import { ProfileViewModel } from '../view_model/ProfileViewModel';
+import { useNewAlerts } from './alertChecking';
 import { LoginView } from './LoginView';
 import { Heading } from '../components/common';
 
@@ -93,6 +95,7 @@ export function ProfileView() {
     },
     () => model.retryUser(),
   );
+  const newAlerts = useNewAlerts();
   if (model.userID === undefined) return <LoginView showBack={false} />;
 
   const { width } = size();
@@ -159,6 +162,12 @@ export function ProfileView() {
         />
       ))}
       <MenuRow icon="bookmark-outline" title="Saved" onPress={() => push('SavedView')} />
+      <MenuRow
+        icon="bell-outline"
+        title={alertTexts.screenTitle}
+        onPress={() => push('AlertsView')}
+        badge={{ count: newAlerts, label: alertTexts.badge(newAlerts) }}
+      />
       <MenuRow icon="cog" title="Account" onPress={() => void openAccount()} />
       <MenuRow icon="information-outline" title="About" onPress={() => push('AboutView')} />
       <MenuRow icon="logout" title="Logout" onPress={() => void model.loginLogout()} />

@@ -13,6 +13,7 @@ import type { DeviceListing } from '../state/deviceListings';
 import { decodeEntities } from '../utils/html';
 import { checkListingTitle, date } from '../utils/methods';
 import { SavedViewModel, type SavedFilter } from '../view_model/SavedViewModel';
+import { RecentlyViewedRow } from './RecentlyViewedRow';
 import { black, mutedGrey, white } from '../utils/palette';
 
 /** What a listing the site no longer has is marked with. */
@@ -123,6 +124,7 @@ export function SavedView() {
     <SafeAreaView style={styles.screen}>
       <CustomAppBar title="Saved" />
       <ScrollView contentContainerStyle={styles.body}>
+        <RecentlyViewedRow />
         <FilterTabs model={model} />
         {model.isRefreshing && (
           <ActivityIndicator

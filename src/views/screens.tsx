@@ -19,6 +19,8 @@ import { MyListingView } from './MyListingView';
 import { NotFoundView } from './NotFoundView';
 import { RegisterView } from './RegisterView';
 import { SavedView } from './SavedView';
+import { AlertsView } from './AlertsView';
+import { SavedSearchView } from './SavedSearchView';
 import { signedInOnly } from './SignedInOnly';
 import { SplashView } from './SplashView';
 
@@ -84,6 +86,8 @@ export const screens: Readonly<Record<Screen, ComponentType>> = withBoundaries({
   BlogDetailsView: asMainContent(BlogDetailsView),
   AboutView: asMainContent(AboutView),
   SavedView: asMainContent(SavedView),
+  AlertsView: asMainContent(AlertsView),
+  SavedSearchView: asMainContent(SavedSearchView),
   NotFoundView: asMainContent(NotFoundView),
 });
 

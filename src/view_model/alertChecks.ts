@@ -1,0 +1,87 @@
+import { alertTexts } from '../models/alertTexts';
+import { postNotification, type AppNotification } from '../platform/notifications';
+import { AlertService, type NewCount } from '../services/AlertService';
+import { savedSearches, type SavedSearch, type SavedSearches } from '../state/savedSearches';
+
+/** How many searches are checked at the same time: never all of them at once. */
+export const checksAtOnce = 2;
+
+export interface CheckOutcome {
+  search: SavedSearch;
+  answer: NewCount;
+}
+
+/**
+ * Asks the site how many listings are new for each saved search that `which` picks, a few at a
+ * time, and keeps each answer: a count with its time, or for a failure the time it failed (the
+ * last count stays). Gives each search as it is kept now, with the site's answer.
+ */
+export async function checkSearches(
+  which: (search: SavedSearch) => boolean = () => true,
+  list: SavedSearches = savedSearches,
+  now: () => Date = () => new Date(),
+): Promise<CheckOutcome[]> {
+  await list.load();
+  const queue = list.all().filter(which);
+  const outcomes: CheckOutcome[] = [];
+  const worker = async (): Promise<void> => {
+    for (let search = queue.shift(); search !== undefined; search = queue.shift()) {
+      const answer = await AlertService.countNew(search, search.lastOpened);
+      const at = now().toISOString();
+      await list
+        .update(search.id, (kept) =>
+          answer.ok
+            ? // A count asked since an older look says nothing about a look made meanwhile.
+              kept.lastOpened === search.lastOpened
+              ? { ...kept, check: { at, count: answer.count }, failedAt: undefined }
+              : kept
+            : { ...kept, failedAt: at },
+        )
+        .catch(() => undefined);
+      outcomes.push({ search: list.find(search.id) ?? search, answer });
+    }
+  };
+  await Promise.all(Array.from({ length: checksAtOnce }, worker));
+  return outcomes;
+}
+
+/** The new listings of every saved search together, as the Alerts entry's badge shows them. */
+export function newTotal(searches: readonly SavedSearch[]): number {
+  return searches.reduce((sum, search) => sum + (search.check?.count ?? 0), 0);
+}
+
+/** The app's address of a saved search, as a notification opens it. */
+export const savedSearchPath = (id: string): string => `alerts/${id}`;
+
+/** What a notification of a search's new listings says, and where tapping it goes. */
+export function newListingsNotification(search: SavedSearch, count: number): AppNotification {
+  return {
+    title: alertTexts.notificationTitle(count, search.kind, search.name),
+    body: alertTexts.notificationBody,
+    path: savedSearchPath(search.id),
+  };
+}
+
+/**
+ * Checks the saved searches `which` picks and posts one notification for each search whose
+ * switch is on and that has new listings it has not told of yet. A failed check posts nothing
+ * and keeps the last count. Gives the notifications posted.
+ */
+export async function notifyNewListings(
+  which: (search: SavedSearch) => boolean = (search) => search.notify,
+  list: SavedSearches = savedSearches,
+  post: (notification: AppNotification) => Promise<void> = postNotification,
+): Promise<AppNotification[]> {
+  const posted: AppNotification[] = [];
+  for (const { search, answer } of await checkSearches(which, list)) {
+    if (!answer.ok || !search.notify || answer.count === 0) continue;
+    if (answer.count <= (search.notified ?? 0)) continue;
+    const notification = newListingsNotification(search, answer.count);
+    await post(notification);
+    posted.push(notification);
+    await list
+      .update(search.id, (kept) => ({ ...kept, notified: answer.count }))
+      .catch(() => undefined);
+  }
+  return posted;
+}
