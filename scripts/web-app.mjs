@@ -4,7 +4,7 @@
 // service worker that precaches the shell (page, scripts, styles), the fonts and the pictures,
 // and writes a brotli and a gzip copy beside each text file for the server to send.
 // Run on every export, after `expo export -p web`: `node scripts/web-app.mjs <export folder>`.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,6 +18,8 @@ const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 export const manifestFile = 'manifest.webmanifest';
 export const serviceWorkerFile = 'sw.js';
+/** What the service worker does besides caching: open the app where a notification points. */
+const notificationsFile = 'sw-notifications.js';
 
 /** The manifest, from the app's name and the palette the screens use. */
 async function manifest() {
@@ -60,6 +62,7 @@ export async function finishWebApp(outDir) {
   writeFileSync(path.join(outDir, manifestFile), JSON.stringify(await manifest(), null, 2));
   const page = path.join(outDir, 'index.html');
   writeFileSync(page, linkManifest(readFileSync(page, 'utf8')));
+  copyFileSync(path.join(root, 'scripts', notificationsFile), path.join(outDir, notificationsFile));
 
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
@@ -69,6 +72,7 @@ export async function finishWebApp(outDir) {
     // installed app's icons are the launcher's, fetched when it is installed, never drawn.
     globIgnores: ['icons/**'],
     swDest: path.join(outDir, serviceWorkerFile),
+    importScripts: [`/${notificationsFile}`],
     // The bundle and the icon fonts are larger than Workbox's default limit of 2 MB.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Exported files carry their content hash in the name: no revision needed for them.

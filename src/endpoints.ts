@@ -70,16 +70,26 @@ export function searchAddress(query: SearchQuery): string {
 }
 
 /**
- * How many listings of a search were published after `since`: one listing asked for, and the
- * site's X-WP-Total read (core's "after" is exclusive and takes the offset given).
+ * Core's "after" for listings published since `since` (an ISO 8601 time with its offset). The
+ * site keeps whole seconds and "after" is exclusive, so a listing published in the same second
+ * as `since` would never count: the bound is the second before.
  */
-export function newSinceUrl(query: SearchQuery, since: string): string {
-  return `${searchAddress(query)}&after=${encodeURIComponent(since)}&per_page=1`;
+function afterParam(since: string): string {
+  const second = Math.floor(Date.parse(since) / 1000) * 1000 - 1000;
+  return `&after=${encodeURIComponent(new Date(second).toISOString())}`;
 }
 
-/** The ids of a search's listings published after `since`, as many as one answer holds. */
+/**
+ * How many listings of a search were published since `since`: one listing asked for, and the
+ * site's X-WP-Total read.
+ */
+export function newSinceUrl(query: SearchQuery, since: string): string {
+  return `${searchAddress(query)}${afterParam(since)}&per_page=1`;
+}
+
+/** The ids of a search's listings published since `since`, as many as one answer holds. */
 export function newIdsUrl(query: SearchQuery, since: string): string {
-  return `${searchAddress(query)}&after=${encodeURIComponent(since)}&per_page=100&_fields=id`;
+  return `${searchAddress(query)}${afterParam(since)}&per_page=100&_fields=id`;
 }
 
 /** The listings of a kind that one user wrote, up to that user's id. */

@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import { demoUser } from '../../site/src/demoUsers';
 import { button, signInFromProfile, uniqueName } from './accountSupport';
 import { anySite, siteUser } from './anySite';
-import { siteUrl } from './browseSupport';
+import { postJob } from './listingSupport';
 import { scrollUntilVisible, siteList, titleOf } from './detailsSupport';
 import { screenshot } from './support';
 
@@ -68,21 +68,10 @@ test(
   },
   async ({ page }) => {
     const user = siteUser('employer');
-    const signedIn = await fetch(`${siteUrl}/wp-json/jwt-auth/v1/token`, {
-      method: 'POST',
-      body: new URLSearchParams({ username: user.username, password: user.password }),
-    });
-    const { token } = ((await signedIn.json()) as { data: { token: string } }).data;
-    const headers = { Authorization: `Bearer ${token}` };
     const title = uniqueName('Journey job');
-    const made = await fetch(`${siteUrl}/wp-json/wp/v2/job-listings`, {
-      method: 'POST',
-      headers: { ...headers, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ title, content: 'Made to be deleted.', status: 'publish' }),
-    });
-    test.skip(made.status === 404, 'The site takes no new listings through its interface');
-    expect(made.status).toBe(201);
-    const { id } = (await made.json()) as { id: number };
+    const made = await postJob(user, { title, content: 'Made to be deleted.' });
+    test.skip(made.refused, 'The site takes no new listings through its interface');
+    const { id } = made;
     try {
       await signInFromProfile(page, user.username, user.password);
       await button(page, 'My Jobs').click();
@@ -105,11 +94,7 @@ test(
       const after = await siteList(`job-listings?author=${user.id}&per_page=100`);
       expect(after.map((job) => job.id)).not.toContain(id);
     } finally {
-      // Gone for good, out of the trash too.
-      await fetch(`${siteUrl}/wp-json/wp/v2/job-listings/${id}?force=true`, {
-        method: 'DELETE',
-        headers,
-      });
+      await made.remove();
     }
   },
 );

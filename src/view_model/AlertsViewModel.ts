@@ -5,7 +5,7 @@ import { showToast } from '../platform/toast';
 import { ViewModel } from '../platform/viewModel';
 import { push } from '../utils/routes';
 import { savedSearches, type SavedSearch, type SavedSearches } from '../state/savedSearches';
-import { checkSearches } from './alertChecks';
+import { checkSearches, notifyNewListings } from './alertChecks';
 
 /**
  * The saved searches with what is new for each: opening the screen checks them all with the
@@ -66,6 +66,8 @@ export class AlertsViewModel extends ViewModel {
       return;
     }
     await scheduleBackgroundCheck(this.list.all().some((kept) => kept.notify));
+    // What is new already is told at once, not at the next check.
+    if (on) await notifyNewListings((kept) => kept.id === search.id, this.list);
   }
 
   async remove(search: SavedSearch): Promise<void> {

@@ -9,7 +9,7 @@ import { JobModel } from '../models/JobModel';
 import { launch } from '../platform/launcher';
 import { pop } from '../platform/navigation';
 import { showToast } from '../platform/toast';
-import { appliedJobs, savedListings } from '../state/deviceListings';
+import { appliedJobs, recentlyViewed, savedListings } from '../state/deviceListings';
 import { push } from '../utils/routes';
 import { DetailsView } from './DetailsView';
 import { SavedView } from './SavedView';
@@ -39,9 +39,9 @@ beforeEach(async () => {
   answers = {};
   // The site is down unless a test says otherwise.
   testSite.url = 'http://127.0.0.1:9';
-  for (const list of [savedListings, appliedJobs]) {
+  for (const list of [savedListings, appliedJobs, recentlyViewed]) {
     await list.load();
-    for (const entry of list.all()) await list.remove(entry.kind, entry.id);
+    await list.clear();
   }
 });
 
@@ -50,11 +50,15 @@ async function openSaved(start = <VerticalList listings={[job(1), job(2)]} listi
 }
 
 const saveControls = () => screen.getAllByRole('button', { name: /^Saved?$/ });
+/** The rows named `name`, the recently viewed ones above them left out. */
+function rows(name: RegExp) {
+  const recent = screen.queryByTestId('recently-viewed');
+  const viewed = recent === null ? [] : within(recent).queryAllByRole('button');
+  return screen.queryAllByRole('button', { name }).filter((row) => !viewed.includes(row));
+}
 /** The titles of the rows: what a row's name starts with. */
 const rowTitles = () =>
-  screen
-    .queryAllByRole('button', { name: /^Job \d+(, |$)/ })
-    .map((row) => (row.props.accessibilityLabel as string).split(', ')[0]);
+  rows(/^Job \d+(, |$)/).map((row) => (row.props.accessibilityLabel as string).split(', ')[0]);
 
 describe('the saved listings screen', () => {
   it('says there is nothing yet, with a hint', async () => {
@@ -161,9 +165,9 @@ describe('the saved listings screen', () => {
 
     await act(() => push('SavedView'));
     expect(await screen.findByRole('header', { name: 'Applied' })).toBeTruthy();
-    expect(
-      within(screen.getByRole('button', { name: /^Job 3(, |$)/ })).getByText(today),
-    ).toBeTruthy();
+    const [applied] = rows(/^Job 3(, |$)/);
+    if (applied === undefined) throw new Error('no row of the job applied for');
+    expect(within(applied).getByText(today)).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Clear Job 3 from Applied' }));
     expect(screen.queryByRole('header', { name: 'Applied' })).toBeNull();
     expect(appliedJobs.all()).toEqual([]);
