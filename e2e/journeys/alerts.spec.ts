@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { button, openDrawer, uniqueName } from './accountSupport';
 import { siteUser } from './anySite';
-import { card, openDashboard, openTab } from './browseSupport';
+import { card, openDashboard, openTab, recentCard } from './browseSupport';
 import { latestJobs } from './savedSupport';
 import { titleOf } from './detailsSupport';
 import { postJob } from './listingSupport';
@@ -86,7 +86,7 @@ test('listings opened show under "Recently viewed" on the home tab and the Saved
   await expect(row).toBeVisible();
   // The latest first.
   const left = async (listing: typeof first) => {
-    const shown = card(row, titleOf(listing));
+    const shown = recentCard(page, titleOf(listing));
     await expect(shown).toBeAttached();
     return (await shown.boundingBox())?.x ?? Number.NaN;
   };
@@ -96,7 +96,7 @@ test('listings opened show under "Recently viewed" on the home tab and the Saved
   await openDrawer(page);
   await button(page, 'Saved').click();
   const saved = page.getByTestId('recently-viewed').filter({ visible: true });
-  await expect(card(saved, titleOf(first))).toBeVisible();
+  await expect(recentCard(page, titleOf(first))).toBeVisible();
   await saved.getByRole('button', { name: 'Clear recently viewed' }).click();
   await expect(page.getByTestId('recently-viewed').filter({ visible: true })).toHaveCount(0);
 });

@@ -18,10 +18,24 @@ export async function openTab(page: Page, name: 'Home' | 'Jobs' | 'Resumes'): Pr
   await expect(page.getByRole('tab', { name, exact: true, selected: true })).toBeVisible();
 }
 
-/** A listing or post card, by its title: a card is named by its texts, its title first. */
-export function card(scope: Page | Locator, title: string): Locator {
+/** Elements outside the row of listings opened lately, which repeats cards shown elsewhere. */
+const outsideRecentlyViewed = 'xpath=//*[not(ancestor::*[@data-testid="recently-viewed"])]';
+
+/** The buttons under `scope` named `title` and what follows: a card is named by its texts, its title first. */
+function titled(scope: Page | Locator, title: string): Locator {
   const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return scope.getByRole('button', { name: new RegExp(`^${escaped}( |$)`) });
+}
+
+/** A listing or post card, by its title, outside the "Recently viewed" row. */
+export function card(scope: Page | Locator, title: string): Locator {
+  const page = 'page' in scope && typeof scope.page === 'function' ? scope.page() : (scope as Page);
+  return titled(scope, title).and(page.locator(outsideRecentlyViewed));
+}
+
+/** A card of the "Recently viewed" row, by its title. */
+export function recentCard(page: Page, title: string): Locator {
+  return titled(page.getByTestId('recently-viewed').filter({ visible: true }), title);
 }
 
 /** The browse screen's list, which pulls down to refresh and loads more at its end. */

@@ -34,10 +34,11 @@ test('the drawer by keyboard: it takes the focus, keeps it, and Escape gives it 
   await expect(button(page, 'Post Job')).toBeInViewport();
   // The first entry has the focus, and Tab goes round the drawer, never to the page behind it.
   expect(await focusedName(page)).toBe('Companies');
-  expect(await tabStops(page, 6)).toEqual([
+  expect(await tabStops(page, 7)).toEqual([
     'Resumes',
     'Blog',
     'Saved',
+    'Alerts',
     'Login',
     'Post Job',
     'Companies',
