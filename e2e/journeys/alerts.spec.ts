@@ -57,6 +57,9 @@ test('a saved filter counts a listing added since, shows it marked "New", and co
     await expect(newCard).toBeVisible();
     await expect(newCard).toHaveAccessibleName(/ New$/);
     await expect(newCard.getByText('New', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('filters-in-force').filter({ visible: true })).toHaveText(
+      `Filtered: ${search.name}`,
+    );
     await screenshot(page, 'alerts-opened');
     // The others the search finds are not new.
     const others = page.getByRole('button', { name: / New$/ }).filter({ visible: true });

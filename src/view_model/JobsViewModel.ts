@@ -291,7 +291,14 @@ export class JobsViewModel extends PagedListViewModel<JobModel[]> {
     this.catID = query.category?.id;
     this.sort = query.sort;
     this.isFilterPressed = true;
-    return this.filterSearchQuery(query.kind);
+    const searched = this.filterSearchQuery(query.kind);
+    // The terms' names may not have arrived yet: the saved search keeps the ones it was shown with.
+    const named = [query.jobType?.name, query.category?.name].filter(
+      (name): name is string => name !== undefined && name !== '',
+    );
+    const texts = [query.keyword === '' ? '' : `"${query.keyword}"`, query.location];
+    this.filtersShown = [...texts.filter((text) => text !== ''), ...named];
+    return searched;
   }
 
   /**
