@@ -5,6 +5,7 @@
 const layer = (name) => `^src/${name}/`;
 const models = layer('models');
 const platform = layer('platform');
+const texts = layer('i18n');
 const services = layer('services');
 const state = layer('state');
 const utils = layer('utils');
@@ -37,12 +38,20 @@ module.exports = {
       to: { pathNot: models },
     },
     {
+      name: 'texts-stand-alone',
+      comment:
+        'The texts (catalogues, the language in force, its dates and numbers) use libraries only, so that every layer above the records may read them.',
+      severity: 'error',
+      from: { path: texts },
+      to: { path: '^src/', pathNot: texts },
+    },
+    {
       name: 'platform-uses-libraries-only',
       comment:
-        'The platform wraps libraries. It reads one module of the app, the palette, a list of constants that imports nothing: the dialog, toast, busy overlay and list footer it draws wear the app`s colours.',
+        'The platform wraps libraries. It reads the texts and one module of the app, the palette, a list of constants that imports nothing: the dialog, toast, busy overlay and list footer it draws wear the app`s colours and say their words in the app`s language.',
       severity: 'error',
       from: { path: platform },
-      to: { path: '^src/', pathNot: [platform, '^src/utils/palette\\.ts$'] },
+      to: { path: '^src/', pathNot: [platform, texts, '^src/utils/palette\\.ts$'] },
     },
     {
       name: 'settings-stand-alone',

@@ -13,10 +13,12 @@ export const checks = {
   types: ['tsc', '--noEmit'],
   'site-types': ['tsc', '--noEmit', '-p', 'site'],
   layers: ['depcruise', 'src', 'index.ts', '--config', '.dependency-cruiser.cjs'],
+  catalogues: ['node', path.join('scripts', 'catalogues.mjs')],
 };
 
-/** The path of a tool that the repository installs. */
-export const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+/** The path of a tool that the repository installs; `node` is the one running this. */
+export const bin = (name) =>
+  name === 'node' ? process.execPath : path.join(root, 'node_modules', '.bin', name);
 
 /** Runs a command at the repository root with its output on this terminal; resolves with its exit code. */
 export function run(command, args, options = {}) {

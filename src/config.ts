@@ -14,20 +14,11 @@ export const siteBaseUrl: string = (
  */
 export const siteCurrency: string = process.env.EXPO_PUBLIC_SITE_CURRENCY ?? 'USD';
 
-/**
- * The language numbers are written in: international English, whose currency signs say which
- * dollar ("US$", "CA$"), as a board read from many countries needs.
- */
-export const appLocale = 'en-001';
-
 /** The maker's web site, opened from the about screen. */
 export const makerSiteUrl = 'https://velmora.app';
 
 /** Where the about screen's support entry writes to. */
 export const supportMailAddress = 'support@velmora.app';
-
-/** The line under the about screen's entries. */
-export const makerLine = 'Made with care by the Velmora team';
 
 /** The version the start and about screens show: the one app.json gives the build. */
 export const appVersion: string = appConfig.expo.version;

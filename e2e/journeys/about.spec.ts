@@ -1,10 +1,13 @@
 import { expect, test } from '@playwright/test';
 
 import { demoUser } from '../../site/src/demoUsers';
-import { makerLine, makerSiteUrl, supportMailAddress } from '../../src/config';
+import { makerSiteUrl, supportMailAddress } from '../../src/config';
+import { english } from '../../src/i18n/locales/en';
 import { button, signInFromProfile } from './accountSupport';
 import { recordOpenedAddresses } from './browseSupport';
 import { screenshot } from './support';
+
+const { makerLine } = english.about;
 
 test('the about page from the profile: icon, version, the four tiles and the maker line', async ({
   page,

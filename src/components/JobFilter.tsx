@@ -4,7 +4,6 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import type { TaxonomyModel } from '../models/TaxonomyModel';
 import type { ListingKind } from '../models/listingKind';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
-import { checkPerfect, checkType } from '../utils/methods';
 import type { JobsViewModel } from '../view_model/JobsViewModel';
 import { CustomButton, Empty, minTouchTarget, Heading } from './common';
 import { CustomDropDown } from './CustomDropDown';
@@ -12,13 +11,14 @@ import { CustomTextField } from './form';
 import { LinedButton } from './search';
 import { Tappable } from './tappable';
 import { Icon } from './icons';
+import { t } from '../i18n/texts';
 
 /** A term choice: "loading.." until the terms arrive, nothing when there are none. */
 function TermChoice(props: {
   items: readonly TaxonomyModel[] | undefined;
   render: (items: readonly TaxonomyModel[]) => ReactNode;
 }) {
-  if (props.items === undefined) return <Empty text="loading.." />;
+  if (props.items === undefined) return <Empty text={t('filter:loadingTerms')} />;
   if (props.items.length === 0) return <View />;
   return props.render(props.items);
 }
@@ -67,7 +67,11 @@ export function JobFilter(props: {
     <View style={styles.screen}>
       {jobTypeList === undefined && jobCategoryList === undefined ? (
         <View style={styles.waiting}>
-          <ActivityIndicator color={primaryBlue} size="large" accessibilityLabel="Loading" />
+          <ActivityIndicator
+            color={primaryBlue}
+            size="large"
+            accessibilityLabel={t('common:loading')}
+          />
         </View>
       ) : (
         <ScrollView
@@ -77,12 +81,12 @@ export function JobFilter(props: {
         >
           <View style={styles.titleRow}>
             <Heading level={2} style={[textStyles.swb25, styles.title]}>
-              {'Find Your '}
-              <Text style={textStyles.swp25}>{`Perfect ${checkPerfect(listingType)}`}</Text>
+              {t('filter:findYourStart')}
+              <Text style={textStyles.swp25}>{t(`filter:perfect.${listingType}`)}</Text>
             </Heading>
             <Tappable
               accessibilityRole="button"
-              accessibilityLabel="Close filter"
+              accessibilityLabel={t('filter:closeFilter')}
               onPress={close}
               style={styles.close}
             >
@@ -91,13 +95,13 @@ export function JobFilter(props: {
           </View>
           <CustomTextField
             controller={model.filterSearch}
-            label={`${checkType(listingType)} Keywords`}
+            label={t(`filter:keywords.${listingType}`)}
             keyboardType="default"
             icon="search"
           />
           <CustomTextField
             controller={model.filterLocation}
-            label="Location"
+            label={t('filter:location')}
             keyboardType="default"
             icon="pin-drop"
           />
@@ -109,7 +113,7 @@ export function JobFilter(props: {
                   items={items}
                   model={model}
                   value={model.jobID}
-                  hint="Select Job Type"
+                  hint={t('filter:selectJobType')}
                   choice="job"
                   icon="work"
                 />
@@ -123,7 +127,7 @@ export function JobFilter(props: {
                 items={items}
                 model={model}
                 value={model.catID}
-                hint="Select Category"
+                hint={t('filter:selectCategory')}
                 choice="category"
                 icon="category"
               />
@@ -134,11 +138,11 @@ export function JobFilter(props: {
       <View style={styles.buttons}>
         {model.isFilterPressed && (
           <View style={styles.buttonCell}>
-            <LinedButton text="Reset" onPressed={reset} />
+            <LinedButton text={t('filter:reset')} onPressed={reset} />
           </View>
         )}
         <View style={styles.buttonCell}>
-          <CustomButton text="Search" onPressed={search} />
+          <CustomButton text={t('filter:search')} onPressed={search} />
         </View>
       </View>
     </View>

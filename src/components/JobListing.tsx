@@ -8,7 +8,7 @@ import type { ListingOrder } from '../models/listingOrder';
 import { RefreshList } from '../platform/refreshList';
 import { useRetrySchedule } from '../platform/retrySchedule';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
-import { checkListingTitle, checkPerfect, greeting } from '../utils/methods';
+import { checkListingTitle, greeting } from '../utils/methods';
 import { seeAllTitle } from '../utils/screenTitles';
 import type { JobsViewModel } from '../view_model/JobsViewModel';
 import { VerticalListItem } from './cards';
@@ -24,6 +24,7 @@ import {
 import { SearchFilterField, SortChoice } from './search';
 import { Shimmers } from './shimmer';
 import { EndLine, FailureState, listEnd, noMoreListings } from './states';
+import { t } from '../i18n/texts';
 
 interface ListingBodyProps {
   model: JobsViewModel;
@@ -45,7 +46,10 @@ const newNotes: readonly string[] = [alertTexts.newMark];
 const withKeywords: readonly ListingOrder[] = ['newest', 'relevance', 'title'];
 const withoutKeywords: readonly ListingOrder[] = ['newest', 'title'];
 
-const footerTexts = { canLoading: 'Please wait', loading: 'Pull to load more jobs' };
+const footerTexts = () => ({
+  canLoading: t('common:pleaseWait'),
+  loading: t('states:pullToLoadMoreJobs'),
+});
 /** The rows while placeholders show: always the same empty list. */
 const noRows: readonly JobModel[] = [];
 
@@ -53,10 +57,10 @@ const noRows: readonly JobModel[] = [];
 function Greeting({ model, listingType }: { model: JobsViewModel; listingType: ListingKind }) {
   return (
     <View>
-      <Text style={textStyles.s2}>{greeting('Hey', model.username)}</Text>
+      <Text style={textStyles.s2}>{greeting(t('filter:hey'), model.username)}</Text>
       <Heading level={2} style={textStyles.swb25}>
-        {'Find Your '}
-        <Text style={textStyles.swp25}>{`Perfect ${checkPerfect(listingType)}`}</Text>
+        {t('filter:findYourStart')}
+        <Text style={textStyles.swp25}>{t(`filter:perfect.${listingType}`)}</Text>
       </Heading>
     </View>
   );
@@ -64,7 +68,10 @@ function Greeting({ model, listingType }: { model: JobsViewModel; listingType: L
 
 /** Says that the list is filtered, and by what, until the filter is reset. */
 function FiltersInForce({ chosen }: { chosen: readonly string[] }) {
-  const text = chosen.length === 0 ? 'Filtered: everything' : `Filtered: ${chosen.join(', ')}`;
+  const text =
+    chosen.length === 0
+      ? t('filter:filteredEverything')
+      : t('filter:filteredBy', { chosen: chosen.join(', ') });
   return (
     <Text style={styles.filters} testID="filters-in-force">
       {text}
@@ -103,8 +110,8 @@ function shownFailure(model: JobsViewModel) {
  * browse and filter lists end when the site has nothing more, or offer to retry a failed page.
  */
 function browseEnd(model: JobsViewModel, url: string, listingType?: ListingKind) {
-  if (model.isSearch) return model.searchComplete ? <EndLine text={noMoreListings} /> : <View />;
-  return listEnd(model, () => void model.onLoading(url, listingType), noMoreListings);
+  if (model.isSearch) return model.searchComplete ? <EndLine text={noMoreListings()} /> : <View />;
+  return listEnd(model, () => void model.onLoading(url, listingType), noMoreListings());
 }
 
 /**
@@ -148,7 +155,7 @@ function ListingBody(
         // Paging continues a first page, so nothing loads before one has arrived.
         canLoad={!model.isLoading && model.jobResult !== undefined}
         end={failed || props.nothing === true ? <View /> : browseEnd(model, url, listingType)}
-        footerTexts={footerTexts}
+        footerTexts={footerTexts()}
         indicatorColor={primaryBlue}
         testID="listing-list"
       />
@@ -198,7 +205,7 @@ export function JobListing(props: ListingBodyProps) {
         <Greeting model={model} listingType={listingType} />
         <SearchFilterField
           controller={model.searchQueryController}
-          hint="Search"
+          hint={t('filter:search')}
           filtered={model.isFilterPressed}
           bell={{
             saved: model.savedSearchShown(listingType) !== undefined,

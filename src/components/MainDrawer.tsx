@@ -13,6 +13,7 @@ import { CustomButton } from './common';
 import { CircularImageAvatar } from './images';
 import { openBrowseScreen } from './links';
 import { black, white } from '../utils/palette';
+import { t } from '../i18n/texts';
 
 /** What the dashboard hands its drawer: the session actions. */
 export interface MainDrawerProps {
@@ -82,7 +83,7 @@ export function MainDrawer({ ref, ...props }: MainDrawerProps) {
       style={styles.panel}
       role="dialog"
       aria-modal
-      accessibilityLabel="Menu"
+      accessibilityLabel={t('navigation:menu')}
       accessibilityViewIsModal
       onAccessibilityEscape={props.onClose}
     >
@@ -90,7 +91,7 @@ export function MainDrawer({ ref, ...props }: MainDrawerProps) {
         <View style={styles.header}>
           {signedIn && (
             <>
-              <CircularImageAvatar image={session.avatar} label="Your picture" />
+              <CircularImageAvatar image={session.avatar} label={t('common:yourPicture')} />
               <Text style={styles.name}>
                 {fullName(nameText(session.firstName ?? ''), nameText(session.lastName ?? ''))}
               </Text>
@@ -102,16 +103,24 @@ export function MainDrawer({ ref, ...props }: MainDrawerProps) {
         <MenuDivider />
         <MenuRow
           icon="office-building-outline"
-          title="Companies"
+          title={t('navigation:companies')}
           onPress={opening(() => openBrowseScreen('company'))}
         />
         <MenuRow
           icon="clipboard-outline"
-          title="Resumes"
+          title={t('navigation:resumes')}
           onPress={opening(() => openBrowseScreen('resume'))}
         />
-        <MenuRow icon="book-outline" title="Blog" onPress={opening(() => push('BlogView'))} />
-        <MenuRow icon="bookmark-outline" title="Saved" onPress={opening(() => push('SavedView'))} />
+        <MenuRow
+          icon="book-outline"
+          title={t('navigation:blog')}
+          onPress={opening(() => push('BlogView'))}
+        />
+        <MenuRow
+          icon="bookmark-outline"
+          title={t('navigation:saved')}
+          onPress={opening(() => push('SavedView'))}
+        />
         <MenuRow
           icon="bell-outline"
           title={alertTexts.screenTitle}
@@ -120,18 +129,18 @@ export function MainDrawer({ ref, ...props }: MainDrawerProps) {
         />
         <MenuDivider />
         {signedIn ? (
-          <MenuRow icon="logout" title="Logout" onPress={() => void signOut()} />
+          <MenuRow icon="logout" title={t('navigation:logout')} onPress={() => void signOut()} />
         ) : (
           <MenuRow
             icon="login"
-            title="Login"
+            title={t('navigation:login')}
             onPress={opening(() => push('LoginView', { showBack: true }))}
           />
         )}
         <MenuDivider />
         <View style={styles.bottom}>
           <CustomButton
-            text="Post Job"
+            text={t('navigation:postJob')}
             onPressed={opening(() => push('ListingFormView', { listingType: 'job' }))}
           />
         </View>

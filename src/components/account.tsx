@@ -11,6 +11,7 @@ import { LoginRegister } from './form';
 import { Tappable } from './tappable';
 import { Icon, MenuIcon, type MenuIconName } from './icons';
 import { black, lineGrey, white } from '../utils/palette';
+import { t } from '../i18n/texts';
 
 /** The band at the top of the sign-in and sign-up forms: a back arrow when `showBack`. */
 function BackBand({ showBack, height }: { showBack: boolean; height: number }) {
@@ -19,7 +20,7 @@ function BackBand({ showBack, height }: { showBack: boolean; height: number }) {
       {showBack && (
         <Tappable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common:back')}
           onPress={() => pop()}
           style={styles.back}
         >

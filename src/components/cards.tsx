@@ -2,8 +2,7 @@ import { memo, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { JobModel } from '../models/JobModel';
-import { listingFormTexts } from '../models/listingFormTexts';
-import type { ListingKind } from '../models/listingKind';
+import { listingKind, type ListingKind } from '../models/listingKind';
 import { poppins } from '../platform/fonts';
 import { useTabKeys } from '../platform/tabKeys';
 import { nameOfTexts } from '../platform/textsName';
@@ -11,7 +10,6 @@ import { imageAssets, primaryBlue, secondaryGrey, secondBlue, textStyles } from 
 import { decodeEntities, nameText, titleText } from '../utils/html';
 import {
   checkListingLogo,
-  checkListingTitle,
   checkReumeRate,
   checkSalaryRate,
   getDefaultListingImage,
@@ -28,6 +26,7 @@ import { openBlogList, openBrowseScreen } from './links';
 import { SaveButton } from './saveButton';
 import { Tappable } from './tappable';
 import { chipPurple, deepBlue, noteGrey, subtitleGrey, white } from '../utils/palette';
+import { t } from '../i18n/texts';
 
 /** The height of the carousel row; its cards fill it, less its padding. */
 export const carouselHeight = 210;
@@ -46,7 +45,7 @@ export function bigCardWidth(): number {
 
 const place = (listing: JobModel) =>
   listing.geolocationFormattedAddress === ''
-    ? 'No Location'
+    ? t('common:noLocation')
     : decodeEntities(listing.geolocationFormattedAddress);
 
 /**
@@ -59,16 +58,24 @@ export function cardLabel(lines: readonly (string | undefined)[]): string {
   return lines.filter((line) => line !== undefined && line !== '').join(', ');
 }
 
+/** The words before a list's kind in a section heading. */
+export type HeadingPrefix = 'Top' | 'Latest' | 'Featured' | 'Published';
+
+/** A section heading of a kind's listings, such as "Top Companies". */
+export function listingsHeading(prefix: HeadingPrefix, kind: string | undefined): string {
+  return t(`listings:heading.${prefix}.${listingKind(kind)}`);
+}
+
 /** The brand-blue "See all" text button; its name says what it shows all of. */
 function SeeAllLink({ heading, onPress }: { heading: string; onPress: () => void }) {
   return (
     <Tappable
       accessibilityRole="button"
-      accessibilityLabel={`See all ${heading}`}
+      accessibilityLabel={t('listings:seeAllOf', { heading })}
       onPress={onPress}
       style={styles.seeAll}
     >
-      <Text style={textStyles.pb5l11}>See all</Text>
+      <Text style={textStyles.pb5l11}>{t('listings:seeAll')}</Text>
     </Tappable>
   );
 }
@@ -92,13 +99,13 @@ export function HeadingRow(props: { heading: string; onSeeAll?: () => void }) {
  * blog list, or else the resumes browse screen, whatever the kind.
  */
 export function ListingTitle(props: {
-  prefix?: string;
+  prefix?: HeadingPrefix;
   listingType?: ListingKind;
   title?: string;
   showSeeAll: boolean;
   isBlog: boolean;
 }) {
-  const heading = props.title ?? `${props.prefix ?? ''} ${checkListingTitle(props.listingType)}`;
+  const heading = props.title ?? listingsHeading(props.prefix ?? 'Latest', props.listingType);
   const seeAll = props.isBlog ? openBlogList : () => openBrowseScreen('resume');
   return (
     <View style={styles.titleSpacing}>
@@ -241,7 +248,7 @@ export const HoriBigCard = memo(function HoriBigCard(props: {
   const filled = kind === 'job' && listing.filled;
   const label = cardLabel([
     title,
-    filled ? listingFormTexts.filled.chip : undefined,
+    filled ? t('listingForm:filled.chip') : undefined,
     company,
     category && nameText(category),
     place(listing),
@@ -345,7 +352,7 @@ export const VerticalListItem = memo(function VerticalListItem(props: {
   const filled = kind === 'job' && listing.filled;
   const label = cardLabel([
     title,
-    filled ? listingFormTexts.filled.chip : undefined,
+    filled ? t('listingForm:filled.chip') : undefined,
     company,
     place(listing),
     pay,

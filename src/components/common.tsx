@@ -11,6 +11,7 @@ import { share } from '../utils/methods';
 import { Tappable } from './tappable';
 import { Icon, type IconName } from './icons';
 import { black, disabledFill, disabledText, headerBlue, white } from '../utils/palette';
+import { t } from '../i18n/texts';
 
 /**
  * A heading: of the screen (level 1) or of a section of it (level 2). Like every text it wraps
@@ -94,7 +95,7 @@ export function CustomAppBar({
 }: { title: string; extra?: ReactNode } & TopBarAction) {
   return (
     <View style={styles.appBar}>
-      <BarIconButton icon="arrow-back" label="Back" onPress={() => pop()} />
+      <BarIconButton icon="arrow-back" label={t('common:back')} onPress={() => pop()} />
       {/* As wide as the extra controls at the end, so that the title stays centred. */}
       {extra !== undefined && <View style={styles.barIcon} />}
       {/* Between slots of the same width at either end; it wraps rather than being cut. */}
@@ -128,7 +129,7 @@ export function ShareAppBar(props: { link: string | undefined; extra?: ReactNode
     <CustomAppBar
       title=""
       actionIcon="share"
-      actionLabel="Share"
+      actionLabel={t('common:share')}
       onAction={() => {
         if (link !== undefined) void share(link);
       }}
@@ -147,7 +148,7 @@ export function TopAppbarBtn({
     <View style={styles.topRow}>
       <IconBackground
         icon="arrow-back"
-        label="Back"
+        label={t('common:back')}
         onTap={onBack}
         left={10}
         top={5}

@@ -8,6 +8,7 @@ import { CustomPasswordTextField } from './form';
 import { Tappable } from './tappable';
 import { Icon } from './icons';
 import { black, deleteRed, scrimBlack, white } from '../utils/palette';
+import { t } from '../i18n/texts';
 
 /** The red of deleting for good: 4.5:1 and more on white. */
 
@@ -54,18 +55,15 @@ export function DeleteAccountDialog(props: {
       transparent
       animationType="fade"
       onRequestClose={props.onCancel}
-      aria-label="Delete account"
+      aria-label={t('account:deleteAccount')}
     >
       <View style={styles.backdrop}>
         <View style={styles.box}>
           <Text style={styles.title} accessibilityRole="header">
-            Delete account
+            {t('account:deleteAccount')}
           </Text>
-          <Text style={styles.message}>
-            Your account and the listings you posted are removed from the site. This cannot be
-            undone. Listings saved on this device stay on it.
-          </Text>
-          <Text style={styles.message}>Type your password to confirm.</Text>
+          <Text style={styles.message}>{t('account:deleteWarning')}</Text>
+          <Text style={styles.message}>{t('account:typePassword')}</Text>
           <CustomPasswordTextField controller={props.passwordController} />
           {problem !== undefined && (
             <View style={styles.problemRow}>
@@ -76,16 +74,16 @@ export function DeleteAccountDialog(props: {
             </View>
           )}
           {refusedBySite && !busy && (
-            <DialogButton label="Open the site" onPress={props.onOpenSite} />
+            <DialogButton label={t('account:openSite')} onPress={props.onOpenSite} />
           )}
           <View style={styles.actions}>
-            <DialogButton label="Cancel" onPress={busy ? undefined : props.onCancel} />
+            <DialogButton label={t('common:cancel')} onPress={busy ? undefined : props.onCancel} />
             {busy ? (
               <View style={[styles.button, styles.buttonFilled]}>
-                <ActivityIndicator color={white} accessibilityLabel="Deleting the account" />
+                <ActivityIndicator color={white} accessibilityLabel={t('account:deleting')} />
               </View>
             ) : (
-              <DialogButton label="Delete account" onPress={props.onConfirm} filled />
+              <DialogButton label={t('account:deleteAccount')} onPress={props.onConfirm} filled />
             )}
           </View>
         </View>

@@ -10,6 +10,7 @@ import { TwinTabButton } from './cards';
 import { GoogleMapScreen } from './GoogleMapScreen';
 import { HtmlBody } from './html';
 import { Icon } from './icons';
+import { t } from '../i18n/texts';
 
 /** The information block's outer margin and inner side padding, which the body text keeps within. */
 const blockMargin = 20;
@@ -49,7 +50,7 @@ export function InformationBlock(props: {
         <RoundedColorContainer color={screenGrey}>
           <TwinTabButton
             kind="tabs"
-            leftText="Description"
+            leftText={t('listings:description')}
             rightText={props.overviewTitle}
             leftSelected={model.isDescription}
             rightSelected={model.isOverview}
@@ -62,7 +63,7 @@ export function InformationBlock(props: {
         {model.isOverview && props.overview}
         {model.isDescription &&
           (props.content === undefined ? (
-            <Text style={textStyles.onlyDark}>N/A</Text>
+            <Text style={textStyles.onlyDark}>{t('common:notAvailable')}</Text>
           ) : (
             <HtmlBody
               html={props.content}

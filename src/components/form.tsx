@@ -12,6 +12,7 @@ import { minTouchTarget } from './common';
 import { Tappable, TouchArea } from './tappable';
 import { Icon, type IconName } from './icons';
 import { black, fieldBorderGrey, fieldGrey, veilWhite, white } from '../utils/palette';
+import { t } from '../i18n/texts';
 
 // The resting label: 4.5:1 on the field's fill.
 const labelGrey = secondaryGrey;
@@ -108,14 +109,14 @@ export function CustomPasswordTextField({
     <LabelledField
       controller={controller}
       onSubmit={onSubmit}
-      label="Password"
+      label={t('signIn:password')}
       keyboardType="default"
       icon="security"
       password={{ hidden }}
       trailing={
         <Tappable
           accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          accessibilityLabel={hidden ? t('signIn:showPassword') : t('signIn:hidePassword')}
           onPress={() => setHidden((was) => !was)}
           style={styles.eye}
         >

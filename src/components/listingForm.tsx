@@ -9,7 +9,6 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { listingFormTexts } from '../models/listingFormTexts';
 import { poppins } from '../platform/fonts';
 import { BoundTextInput } from '../platform/textController';
 import type { TextFieldController } from '../platform/textFieldController';
@@ -20,6 +19,7 @@ import { textFieldBox } from './form';
 import { RoundedNetworkImage } from './images';
 import { Tappable } from './tappable';
 import { black, choiceBorderGrey, white } from '../utils/palette';
+import { t } from '../i18n/texts';
 
 /** The caption over a field, the field, then its hint or what is wrong with it. */
 function Captioned(props: {
@@ -143,7 +143,7 @@ export function FormChoice(props: {
           mode="dropdown"
           style={styles.picker}
         >
-          <Picker.Item label={props.noneLabel ?? listingFormTexts.none} value="" />
+          <Picker.Item label={props.noneLabel ?? t('listingForm:none')} value="" />
           {props.items.map((item) => (
             <Picker.Item key={item.value} label={item.label} value={item.value} />
           ))}
@@ -163,13 +163,12 @@ export function PictureField(props: {
   onChoose: () => void;
   onRemove: () => void;
 }) {
-  const texts = listingFormTexts;
   const has = props.url !== undefined && props.url !== '';
   return (
     <Captioned
       caption={props.caption}
       error={props.error}
-      hint={texts.pictureTypes}
+      hint={t('listingForm:pictureTypes')}
       nativeID="picture"
     >
       <View style={styles.pictureRow}>
@@ -185,26 +184,30 @@ export function PictureField(props: {
           {props.uploading ? (
             <View style={styles.uploading} accessibilityLiveRegion="polite">
               <ActivityIndicator color={primaryBlue} />
-              <Text style={textStyles.greyText12}>{texts.uploading}</Text>
+              <Text style={textStyles.greyText12}>{t('listingForm:uploading')}</Text>
             </View>
           ) : (
             <Tappable
               accessibilityRole="button"
-              accessibilityLabel={has ? texts.changePicture : texts.choosePicture}
+              accessibilityLabel={
+                has ? t('listingForm:changePicture') : t('listingForm:choosePicture')
+              }
               onPress={props.onChoose}
               style={styles.linkButton}
             >
-              <Text style={textStyles.bts1}>{has ? texts.changePicture : texts.choosePicture}</Text>
+              <Text style={textStyles.bts1}>
+                {has ? t('listingForm:changePicture') : t('listingForm:choosePicture')}
+              </Text>
             </Tappable>
           )}
           {has && !props.uploading && (
             <Tappable
               accessibilityRole="button"
-              accessibilityLabel={texts.removePicture}
+              accessibilityLabel={t('listingForm:removePicture')}
               onPress={props.onRemove}
               style={styles.linkButton}
             >
-              <Text style={[textStyles.bts1, styles.remove]}>{texts.removePicture}</Text>
+              <Text style={[textStyles.bts1, styles.remove]}>{t('listingForm:removePicture')}</Text>
             </Tappable>
           )}
         </View>
@@ -217,7 +220,7 @@ export function PictureField(props: {
 export function FilledChip({ centred = false }: { centred?: boolean }) {
   return (
     <View style={[styles.chip, centred && styles.centred]} testID="filled-chip">
-      <Text style={styles.chipText}>{listingFormTexts.filled.chip}</Text>
+      <Text style={styles.chipText}>{t('listingForm:filled.chip')}</Text>
     </View>
   );
 }

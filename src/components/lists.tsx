@@ -7,7 +7,8 @@ import type { ListingKind } from '../models/listingKind';
 import { alertTexts } from '../models/alertTexts';
 import { primaryBlue, textStyles } from '../utils/constant';
 import { titleText } from '../utils/html';
-import { checkListingTitle, date } from '../utils/methods';
+import { date } from '../utils/methods';
+import { t } from '../i18n/texts';
 import { nameOfTexts } from '../platform/textsName';
 import { RoundedGradientCard } from './boxes';
 import {
@@ -16,6 +17,8 @@ import {
   carouselHeight,
   bigCardWidth,
   HeadingRow,
+  listingsHeading,
+  type HeadingPrefix,
   HoriBigCard,
   VerticalListItem,
   type OpenListing,
@@ -29,7 +32,7 @@ import { lineGrey, white } from '../utils/palette';
 
 /** What an empty vertical list says, for example "No Jobs Available!". */
 export function noListingsText(listingType: ListingKind): string {
-  return `No ${checkListingTitle(listingType)} Available!`;
+  return t(`listings:noneAvailable.${listingType}`);
 }
 
 /** A key for a listing row: ids may be missing, and overlapping loads may repeat a record. */
@@ -49,7 +52,7 @@ export function HoriBigTab(props: {
   isFeatured: boolean;
   seeAllCompanies: boolean;
   listingType: ListingKind;
-  prefix: string;
+  prefix: HeadingPrefix;
   /** Offer "See all"; true unless told otherwise. */
   showSeeAll?: boolean;
 }) {
@@ -66,10 +69,10 @@ export function HoriBigTab(props: {
   );
   return (
     <View style={styles.carousel}>
-      <HeadingRow heading={`${props.prefix} ${checkListingTitle(listingType)}`} onSeeAll={seeAll} />
+      <HeadingRow heading={listingsHeading(props.prefix, listingType)} onSeeAll={seeAll} />
       {listings.length === 0 ? (
         <Text style={[textStyles.s2, styles.centredText]}>
-          {`No Featured ${checkListingTitle(listingType)} Available!`}
+          {t(`listings:noFeaturedAvailable.${listingType}`)}
         </Text>
       ) : (
         <FlatList
@@ -145,11 +148,11 @@ export const BlogRow = memo(function BlogRow({ post }: { post: BlogModel }) {
 });
 
 /** What the blog list says when it has no posts. */
-export const noPostsText = 'No Data Found!';
+export const noPostsText = () => t('listings:noPosts');
 
 /** Rows of blog posts, the first `limit` of them when given, in a column that scrolls with the screen. */
 export function BlogsListing({ blog, limit }: { blog: readonly BlogModel[]; limit?: number }) {
-  if (blog.length === 0) return <Empty text={noPostsText} />;
+  if (blog.length === 0) return <Empty text={noPostsText()} />;
   const shown = limit === undefined ? blog : blog.slice(0, limit);
   return (
     <View>

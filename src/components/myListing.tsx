@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { JobModel } from '../models/JobModel';
-import { listingFormTexts } from '../models/listingFormTexts';
 import type { ListingKind } from '../models/listingKind';
 import { showDialog } from '../platform/dialog';
 import { alertRed, textStyles } from '../utils/constant';
@@ -16,6 +15,7 @@ import { ShimmerChild, Shimmers } from './shimmer';
 import { Tappable } from './tappable';
 import { Icon } from './icons';
 import { black, white } from '../utils/palette';
+import { t } from '../i18n/texts';
 
 /** What a row asks of the own-listings screen's model. */
 export interface ListingActions {
@@ -55,9 +55,12 @@ export function menuTop(y: number, height: number, windowHeight: number, items =
 /** Asks before deleting: the listing is named, and only "Delete" sends the request. */
 function confirmDelete(title: string, onDelete: () => void): void {
   showDialog({
-    title: `Delete "${title}"?`,
+    title: t('myListings:deleteQuestion', { title }),
     message: '',
-    actions: [{ label: 'Cancel' }, { label: 'Delete', color: alertRed, onPress: onDelete }],
+    actions: [
+      { label: t('common:cancel') },
+      { label: t('common:delete'), color: alertRed, onPress: onDelete },
+    ],
   });
 }
 
@@ -92,14 +95,13 @@ export function PopupMenu({ listing, listingType, prefix, model }: RowProps) {
       setAnchor({ top: menuTop(y, height, size().height, items), right: x + width }),
     );
   };
-  const texts = listingFormTexts;
   const close = () => setOpen(false);
   return (
     <>
       <Tappable
         ref={button}
         accessibilityRole="button"
-        accessibilityLabel={`Actions for ${title}`}
+        accessibilityLabel={t('myListings:actionsFor', { title })}
         onPress={open}
         style={styles.menuButton}
       >
@@ -110,13 +112,13 @@ export function PopupMenu({ listing, listingType, prefix, model }: RowProps) {
         transparent
         animationType="none"
         onRequestClose={close}
-        aria-label={`Actions for ${title}`}
+        aria-label={t('myListings:actionsFor', { title })}
       >
         <Tappable
           style={StyleSheet.absoluteFill}
           onPress={close}
           accessibilityRole="button"
-          accessibilityLabel="Close the menu"
+          accessibilityLabel={t('myListings:closeMenu')}
         />
         {isOpen && (
           <View
@@ -124,7 +126,7 @@ export function PopupMenu({ listing, listingType, prefix, model }: RowProps) {
             accessibilityRole="menu"
           >
             <MenuItem
-              label={texts.edit}
+              label={t('listingForm:edit')}
               onPress={() => {
                 close();
                 void model.editListing(listing, listingType, prefix);
@@ -132,7 +134,9 @@ export function PopupMenu({ listing, listingType, prefix, model }: RowProps) {
             />
             {listingType === 'job' && (
               <MenuItem
-                label={listing.filled ? texts.filled.unmark : texts.filled.mark}
+                label={
+                  listing.filled ? t('listingForm:filled.unmark') : t('listingForm:filled.mark')
+                }
                 onPress={() => {
                   close();
                   void model.setFilled(listing, !listing.filled, prefix);
@@ -140,7 +144,7 @@ export function PopupMenu({ listing, listingType, prefix, model }: RowProps) {
               />
             )}
             <MenuItem
-              label="Delete"
+              label={t('common:delete')}
               onPress={() => {
                 close();
                 confirmDelete(title, () => {

@@ -7,6 +7,7 @@ import { keepTelling, removeTelling, savedListings } from '../state/deviceListin
 import { minTouchTarget } from './common';
 import { Icon } from './icons';
 import { Tappable } from './tappable';
+import { t } from '../i18n/texts';
 
 /**
  * The bookmark that saves a listing on the device, or removes it again. It reads the saved
@@ -23,7 +24,7 @@ export function SaveButton(props: { listing: JobModel; listingType: ListingKind;
   return (
     <Tappable
       accessibilityRole="button"
-      accessibilityLabel={saved ? 'Saved' : 'Save'}
+      accessibilityLabel={saved ? t('listings:saved') : t('listings:save')}
       onPress={() =>
         void (saved
           ? removeTelling(savedListings, listingType, id)

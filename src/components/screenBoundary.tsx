@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorText, log } from '../platform/log';
 import { NotFoundState } from './states';
+import { t } from '../i18n/texts';
 
 interface Props {
   /** The screen's name, for the log. */
@@ -33,7 +34,7 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
     return (
       <View role="main" style={styles.screen}>
         <SafeAreaView style={styles.screen}>
-          <NotFoundState text="Page not found" onGoHome={this.props.onGoHome} />
+          <NotFoundState text={t('states:pageNotFound')} onGoHome={this.props.onGoHome} />
         </SafeAreaView>
       </View>
     );

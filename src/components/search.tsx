@@ -14,6 +14,7 @@ import { minTouchTarget } from './common';
 import { Tappable } from './tappable';
 import { Icon, type IconName } from './icons';
 import { black, white } from '../utils/palette';
+import { t } from '../i18n/texts';
 
 interface SearchInputProps {
   controller: TextFieldController;
@@ -71,7 +72,11 @@ export function SearchFilterField(
       <View style={styles.grow}>
         <SearchInput {...input} iconAtEnd={false} idleRadius={18} />
       </View>
-      <Tappable accessibilityRole="button" accessibilityLabel="Filter" onPress={onFilter}>
+      <Tappable
+        accessibilityRole="button"
+        accessibilityLabel={t('filter:filter')}
+        onPress={onFilter}
+      >
         <RoundedCard padding={7} color={filtered ? secondBlue : primaryBlue} elevation={5}>
           <Icon name={filtered ? 'filter-alt' : 'filter-list'} size={30} color={white} />
         </RoundedCard>
@@ -101,12 +106,6 @@ export interface SearchBell {
   onToggle: () => void;
 }
 
-const orderNames: Readonly<Record<ListingOrder, string>> = {
-  newest: 'Newest',
-  relevance: 'Best match',
-  title: 'Title A–Z',
-};
-
 /** The orders a list offers, as a row of buttons of which the one in force stays pressed. */
 export function SortChoice(props: {
   choices: readonly ListingOrder[];
@@ -114,20 +113,20 @@ export function SortChoice(props: {
   onChoose: (order: ListingOrder) => void;
 }) {
   return (
-    <View style={styles.sortRow} role="group" accessibilityLabel="Sort by">
-      <Text style={[textStyles.s2, styles.sortLabel]}>Sort by</Text>
+    <View style={styles.sortRow} role="group" accessibilityLabel={t('filter:sortBy')}>
+      <Text style={[textStyles.s2, styles.sortLabel]}>{t('filter:sortBy')}</Text>
       {props.choices.map((order) => {
         const chosen = order === props.chosen;
         return (
           <Tappable
             key={order}
             {...toggleButtonProps(chosen)}
-            accessibilityLabel={orderNames[order]}
+            accessibilityLabel={t(`filter:order.${order}`)}
             onPress={() => props.onChoose(order)}
             style={[styles.sortButton, chosen && styles.sortButtonChosen]}
           >
             <Text style={[styles.sortText, chosen && styles.sortTextChosen]}>
-              {orderNames[order]}
+              {t(`filter:order.${order}`)}
             </Text>
           </Tappable>
         );

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { timeText } from '../i18n/formats';
+import { t } from '../i18n/texts';
 import { poppins } from '../platform/fonts';
 import { useRetrySchedule, type Standing } from '../platform/retrySchedule';
 import { alertRed, primaryBlue } from '../utils/constant';
@@ -16,8 +18,7 @@ export interface ShownFailure {
 
 /** When a screen last tried to reach the site, as its failure or saved copy says: "10:32". */
 export function lastTriedText(at: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `Last tried at ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+  return t('states:lastTried', { time: timeText(at) });
 }
 
 function LastTried({ at }: { at: Date | undefined }) {
@@ -62,7 +63,7 @@ export function FailureState(props: {
         </Text>
       </View>
       {!compact && <LastTried at={props.lastTried} />}
-      <StateButton label="Try again" onPress={props.onRetry} />
+      <StateButton label={t('states:tryAgain')} onPress={props.onRetry} />
     </View>
   );
 }
@@ -96,9 +97,9 @@ export function EndLine({ text }: { text: string }) {
 }
 
 /** What a listing list says at its end. */
-export const noMoreListings = 'No more listings';
+export const noMoreListings = () => t('states:noMoreListings');
 /** What the blog list says at its end. */
-export const noMorePosts = 'No more posts';
+export const noMorePosts = () => t('states:noMorePosts');
 
 const styles = StyleSheet.create({
   failure: { alignItems: 'center', paddingHorizontal: 20 },
@@ -162,7 +163,11 @@ export function RecordFallback(props: {
   if (state === undefined) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator size="large" color={primaryBlue} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          size="large"
+          color={primaryBlue}
+          accessibilityLabel={t('common:loading')}
+        />
       </View>
     );
   }
@@ -188,7 +193,9 @@ export function NotFoundState(props: { text: string; onGoHome?: () => void }) {
       <Text style={styles.notFound} accessibilityRole="header">
         {props.text}
       </Text>
-      {props.onGoHome !== undefined && <StateButton label="Go home" onPress={props.onGoHome} />}
+      {props.onGoHome !== undefined && (
+        <StateButton label={t('states:goHome')} onPress={props.onGoHome} />
+      )}
     </View>
   );
 }
@@ -202,12 +209,10 @@ export function SavedCopyNote(props: { time: string; onRetry: () => void; lastTr
     <View style={styles.savedCopy} testID="saved-copy-note">
       <Icon name="cloud-off" size={20} color={primaryBlue} />
       <View style={styles.savedCopyLines}>
-        <Text style={styles.savedCopyText}>
-          {`The site cannot be reached: saved copy from ${props.time}`}
-        </Text>
+        <Text style={styles.savedCopyText}>{t('states:savedCopy', { time: props.time })}</Text>
         <LastTried at={props.lastTried} />
       </View>
-      <StateButton label="Try again" onPress={props.onRetry} />
+      <StateButton label={t('states:tryAgain')} onPress={props.onRetry} />
     </View>
   );
 }

@@ -6,9 +6,17 @@ import {
   parseDraft,
   type ListingDraft,
 } from './listingDraft';
-import { listingFormTexts } from './listingFormTexts';
 
-const errors = listingFormTexts.errors;
+/** The problems a check finds, by name. */
+const errors = {
+  required: 'required',
+  apply: 'apply',
+  email: 'email',
+  website: 'website',
+  year: 'year',
+  number: 'number',
+  range: 'range',
+} as const;
 const job = (values: ListingDraft['values']): ListingDraft => ({
   values: {
     title: 'Baker',

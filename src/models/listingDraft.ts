@@ -1,4 +1,3 @@
-import { listingFormTexts } from './listingFormTexts';
 import type { ListingKind } from './listingKind';
 
 /** The fields a listing form asks for; each kind asks for some of them. */
@@ -89,6 +88,11 @@ export type PayKind = 'salary' | 'rate';
 
 export type FieldErrors = Partial<Record<DraftField | 'picture', string>>;
 
+/** What a draft's check finds wrong with a field; the form words each one. */
+export type DraftProblem = 'required' | 'apply' | 'email' | 'website' | 'year' | 'number' | 'range';
+
+export type DraftProblems = Partial<Record<DraftField, DraftProblem>>;
+
 const emailPattern = /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>".]{2,}$/;
 const webPattern = /^https?:\/\/[^\s/$.?#][^\s]*\.[^\s]{2,}$/i;
 const numberPattern = /^\d+(?:[.,]\d+)?$/;
@@ -105,32 +109,31 @@ export function payKindOf(draft: ListingDraft): PayKind {
 }
 
 /** What is wrong with the draft, field by field; empty when it may be sent. */
-export function draftErrors(kind: ListingKind, draft: ListingDraft): FieldErrors {
-  const errors: FieldErrors = {};
-  const texts = listingFormTexts.errors;
+export function draftErrors(kind: ListingKind, draft: ListingDraft): DraftProblems {
+  const errors: DraftProblems = {};
   for (const spec of listingFormFields[kind]) {
     const value = valueOf(draft, spec.field);
     if (value === '') {
-      if (spec.required) errors[spec.field] = texts.required;
+      if (spec.required) errors[spec.field] = 'required';
       continue;
     }
     if (spec.field === 'apply') {
-      if (!isEmailAddress(value) && !isWebAddress(value)) errors.apply = texts.apply;
+      if (!isEmailAddress(value) && !isWebAddress(value)) errors.apply = 'apply';
     } else if (spec.input === 'email' && !isEmailAddress(value)) {
-      errors[spec.field] = texts.email;
+      errors[spec.field] = 'email';
     } else if (spec.input === 'url' && !isWebAddress(value)) {
-      errors[spec.field] = texts.website;
+      errors[spec.field] = 'website';
     } else if (spec.field === 'since' && !/^\d{4}$/.test(value)) {
-      errors.since = texts.year;
+      errors.since = 'year';
     } else if (spec.input === 'number' && !numberPattern.test(value)) {
-      errors[spec.field] = texts.number;
+      errors[spec.field] = 'number';
     }
   }
   if (kind === 'job' && errors.payFrom === undefined && errors.payTo === undefined) {
     const from = valueOf(draft, 'payFrom');
     const to = valueOf(draft, 'payTo');
     if (from !== '' && to !== '' && Number(to.replace(',', '.')) < Number(from.replace(',', '.'))) {
-      errors.payTo = texts.range;
+      errors.payTo = 'range';
     }
   }
   return errors;

@@ -5,6 +5,7 @@ import { poppins } from './fonts';
 import { LoopingView } from './loop';
 import { Observable } from './observable';
 import { black, overlayBlack, white } from '../utils/palette';
+import { t } from '../i18n/texts';
 
 export interface LoadingOptions {
   indicatorSize: number;
@@ -99,7 +100,7 @@ export function LoadingHost() {
       <View style={styles.centre} pointerEvents="none">
         <View
           accessibilityRole="progressbar"
-          accessibilityLabel={text === '' ? 'Loading' : text}
+          accessibilityLabel={text === '' ? t('common:loading') : text}
           style={[
             styles.box,
             { borderRadius: look.radius, backgroundColor: dark ? overlayBlack : white },

@@ -18,6 +18,7 @@ import { RefreshControl } from 'react-native-web-refresh-control';
 import { poppins } from './fonts';
 import type { RefreshController } from './refreshController';
 import { secondaryGrey } from '../utils/palette';
+import { t } from '../i18n/texts';
 
 export interface FooterTexts {
   /** While idle; the list's own text when not given. */
@@ -115,7 +116,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       ? props.footerTexts.loading
       : footer === 'canLoading'
         ? props.footerTexts.canLoading
-        : (props.footerTexts.idle ?? 'Pull up Load more');
+        : (props.footerTexts.idle ?? t('states:pullUpLoadMore'));
 
   return (
     <FlatList
@@ -129,7 +130,10 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       ListFooterComponent={
         <View style={styles.footer} testID="load-more-footer">
           {footer === 'loading' && (
-            <ActivityIndicator color={props.indicatorColor} accessibilityLabel="Loading" />
+            <ActivityIndicator
+              color={props.indicatorColor}
+              accessibilityLabel={t('common:loading')}
+            />
           )}
           {footer === 'idle' && props.end !== undefined ? (
             props.end

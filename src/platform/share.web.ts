@@ -1,4 +1,5 @@
 import { showToast } from './toast';
+import { t } from '../i18n/texts';
 
 /**
  * Browsers without a share sheet (desktop Chromium among them) get the text copied to the
@@ -11,8 +12,8 @@ export async function shareText(text: string): Promise<void> {
   }
   try {
     await navigator.clipboard.writeText(text);
-    showToast('Link copied');
+    showToast(t('common:linkCopied'));
   } catch {
-    showToast('Could not share');
+    showToast(t('common:couldNotShare'));
   }
 }

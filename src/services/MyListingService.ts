@@ -3,6 +3,7 @@ import { pagingSuffix } from '../endpoints';
 import { JobModel } from '../models/JobModel';
 import { recordsOf } from './records';
 import { jsonHeaders, listResult, request, type Listed } from './request';
+import { t } from '../i18n/texts';
 
 /** The signed-in user's own listings, five a page. */
 export class MyListingService {
@@ -17,9 +18,9 @@ export class MyListingService {
     const unreadable = result.ok ? !Array.isArray(result.data) : result.kind === 'malformed';
     if (unreadable) {
       showDialog({
-        title: 'API Error',
-        message: 'User Api is invalid.',
-        actions: [{ label: 'Close' }],
+        title: t('failures:apiError'),
+        message: t('failures:apiInvalid'),
+        actions: [{ label: t('failures:close') }],
       });
     }
     return recordsOf(listResult(address, result), JobModel.fromMap, 'listing');

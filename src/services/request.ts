@@ -1,19 +1,32 @@
 import { isObject, type JsonObject } from '../models/json';
 import { log } from '../platform/log';
+import { timeText } from '../i18n/formats';
+import { t } from '../i18n/texts';
 
 /** How long one exchange with the site may take, whole, before it is given up. */
 export const requestSettings = { requestTimeoutMs: 30_000 };
 
+/** The failures' texts, read in the app's language when they are shown. */
 export const failureMessages = {
-  status: 'Something went wrong!',
+  get status() {
+    return t('failures:status');
+  },
   /** No answer came: the device is offline, or the site is down or out of reach. */
-  timeout: "Can't reach the site. Check your connection and try again.",
-  network: "Can't reach the site. Check your connection and try again.",
+  get timeout() {
+    return t('failures:unreachable');
+  },
+  get network() {
+    return t('failures:unreachable');
+  },
   /** The site answered 404 and said nothing itself. */
-  notFound: 'request not found!',
+  get notFound() {
+    return t('failures:notFound');
+  },
   /** A 5xx: the site answered, and failed. */
-  server: 'The site had a problem. Please try again later.',
-} as const;
+  get server() {
+    return t('failures:server');
+  },
+};
 
 /**
  * What a refusal says: for a 5xx the site's own failure, whatever its body; otherwise the site's
@@ -260,8 +273,7 @@ export function withRetryTime(
   const at = /^\d+$/.test(text) ? now + Number(text) * 1000 : Date.parse(text);
   if (!Number.isFinite(at) || at <= now) return message;
   const time = new Date(at);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${message} You can try again at ${pad(time.getHours())}:${pad(time.getMinutes())}.`;
+  return t('failures:retryAt', { message, time: timeText(time) });
 }
 
 /** The site's count of a collection or of its pages; absent when it sent none that reads as one. */

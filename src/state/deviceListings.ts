@@ -230,13 +230,13 @@ export async function keepTelling(
     const notice = madeRoomText(await list.put(kind, listing));
     if (notice !== undefined) showToast(notice);
   } catch {
-    showToast(storageFullText);
+    showToast(storageFullText());
   }
 }
 
 /** Removes a listing from `list`, saying so when the device refused the change. */
 export async function removeTelling(list: DeviceListings, kind: ListingKind, id: number) {
-  await list.remove(kind, id).catch(() => showToast(storageFullText));
+  await list.remove(kind, id).catch(() => showToast(storageFullText()));
 }
 
 /** Empties `list`, saying so when the device refused the change. */

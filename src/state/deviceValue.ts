@@ -1,5 +1,6 @@
 import { errorText, log } from '../platform/log';
 import type { KeyValueStore } from '../platform/store';
+import { t } from '../i18n/texts';
 
 /**
  * One JSON value of the device's own data (saved listings, applied jobs, a screen's last
@@ -14,7 +15,7 @@ export interface DeviceValue<T> {
 }
 
 /** What the user is told when the device would not keep what they saved. */
-export const storageFullText = 'Could not save on this device: its storage is full';
+export const storageFullText = () => t('failures:storageFull');
 
 /**
  * `parse` turns decoded JSON into the value's type and throws when it does not fit; bumping

@@ -1,3 +1,5 @@
+import { dayText } from '../i18n/formats';
+
 /**
  * ISO 8601 dates as the site writes them: a calendar date ("2024-03-07" or "20240307", or just
  * its year and month), an optional time after "T" or a space ("10:15", "10:15:00.123",
@@ -70,22 +72,7 @@ export function today(): CalendarDay {
   return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
 }
 
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-/** A day as "March 7, 2024", in English whatever the device's language, as the site shows it. */
+/** A day in words in the app's language: "March 7, 2024" in English. */
 export function longDateText({ year, month, day }: CalendarDay): string {
-  return `${monthNames[month - 1] ?? ''} ${day}, ${String(year).padStart(4, '0')}`;
+  return dayText(year, month, day);
 }

@@ -20,12 +20,13 @@ import { alertRed, appColumnMaxWidth, type ImageAsset } from './constant';
 import { nameText } from './html';
 import { payText } from './pay';
 import { calendarDayOf, longDateText, today } from './isoDate';
+import { t } from '../i18n/texts';
 
 /** The "name" of the first term of a listing's term list; "N/A" for a term without a name. */
 export function firstTermName(terms: TermList): string | undefined {
   const first = terms[0];
   if (first === undefined) return undefined;
-  return typeof first.name === 'string' ? first.name : 'N/A';
+  return typeof first.name === 'string' ? first.name : t('common:notAvailable');
 }
 
 /** The counts of the user's statistics record that the profile and own-listings screens show. */
@@ -75,15 +76,15 @@ export function dismissLoading(): void {
 }
 
 export function checkType(kind: string | undefined): string {
-  return byKind(kind, { resume: 'Resume', company: 'Company', job: 'Job' });
+  return t(`common:kind.${listingKind(kind)}`);
 }
 
 export function checkPerfect(kind: string | undefined): string {
-  return byKind(kind, { resume: 'Candidate', company: 'Company', job: 'Job' });
+  return t(`common:perfect.${listingKind(kind)}`);
 }
 
 export function checkListingTitle(kind: string | undefined): string {
-  return byKind(kind, { resume: 'Resumes', company: 'Companies', job: 'Jobs' });
+  return t(`common:kinds.${listingKind(kind)}`);
 }
 
 export function getDefaultListingImage(kind: string | undefined): ImageAsset {
@@ -117,9 +118,9 @@ function rateText(listing: SalaryFields): string {
 }
 
 /** "Salary" when the listing gives a salary, "Rate" when it gives an hourly rate, else none. */
-export function checkSalaryTitle(listing: SalaryFields): 'Salary' | 'Rate' | undefined {
-  if (salaryText(listing) !== '') return 'Salary';
-  return rateText(listing) === '' ? undefined : 'Rate';
+export function checkSalaryTitle(listing: SalaryFields): string | undefined {
+  if (salaryText(listing) !== '') return t('common:salary');
+  return rateText(listing) === '' ? undefined : t('common:rate');
 }
 
 /** The salary ("US$42,000–52,000 a year"), or else the hourly rate ("€38 an hour"), or "". */
@@ -135,7 +136,7 @@ export function checkReumeRate(listing: Pick<JobModel, 'rate' | 'rateCurrency'>)
 
 /** "1 job", "2 jobs"; 0 is "0 job". */
 export function puralCheck(count: number): string {
-  return count > 1 ? `${count} jobs` : `${count} job`;
+  return t('common:jobCount', { count });
 }
 
 /** One count of the user's statistics by kind and status ("Pending", "Expired", "Published"). */
@@ -158,7 +159,7 @@ export function fullName(first: string, last: string): string {
 
 /** A greeting and the name it greets ("Hey, Anna"); the word alone when there is no name. */
 export function greeting(word: string, name: string | undefined): string {
-  return name === undefined || name.trim() === '' ? word : `${word}, ${name}`;
+  return name === undefined || name.trim() === '' ? word : t('common:greeting', { word, name });
 }
 
 /** The stored first name when it is not empty, else the stored display name (maybe none), as shown. */
@@ -182,7 +183,7 @@ export function date(text?: string): string {
   return longDateText(day);
 }
 
-/** How the site ends a refusal of a password: a link to its page for a new one. */
+/** How the site (in English) ends a refusal of a password: a link to its page for a new one. */
 const lostPassword = 'Lost your password?';
 
 /**
@@ -194,14 +195,14 @@ export function dialog(message: string, lostPasswordAt: string): void {
   const trimmed = message.trimEnd();
   const offersReset = trimmed.endsWith(lostPassword);
   const ok = {
-    label: 'Ok',
+    label: t('signIn:ok'),
     icon: createElement(MaterialIcons, { name: 'delete', size: 15, color: alertRed }),
     color: alertRed,
     fontSize: 13,
   };
-  const reset = { label: lostPassword, onPress: () => void launch(lostPasswordAt) };
+  const reset = { label: t('signIn:lostPassword'), onPress: () => void launch(lostPasswordAt) };
   showDialog({
-    title: 'Login Failed',
+    title: t('signIn:loginFailed'),
     message: offersReset ? trimmed.slice(0, -lostPassword.length).trimEnd() : message,
     // "Ok" first: the dialog's focus starts on it, and Enter closes it.
     actions: offersReset ? [ok, reset] : [ok],
@@ -211,7 +212,7 @@ export function dialog(message: string, lostPasswordAt: string): void {
 /** Opens the share sheet with `text` and waits for it to close; "" only says there is nothing. */
 export async function share(text: string): Promise<void> {
   if (text === '') {
-    showToast('nothing to share!');
+    showToast(t('common:nothingToShare'));
     return;
   }
   await shareText(text);

@@ -1,15 +1,11 @@
-import { appLocale, siteCurrency } from '../config';
+import { siteCurrency } from '../config';
+import { numberLocale } from '../i18n/formats';
+import { t } from '../i18n/texts';
 
 /** The periods a site may name a salary by (its "_salary_unit"). */
-const periods = {
-  YEAR: 'a year',
-  MONTH: 'a month',
-  WEEK: 'a week',
-  DAY: 'a day',
-  HOUR: 'an hour',
-} as const;
+const periods = ['YEAR', 'MONTH', 'WEEK', 'DAY', 'HOUR'] as const;
 
-export type PayPeriod = keyof typeof periods;
+export type PayPeriod = (typeof periods)[number];
 
 /** One pay figure as a listing gives it: its bounds as texts ("" for none), currency and period. */
 export interface PayAmounts {
@@ -23,21 +19,26 @@ export interface PayAmounts {
 
 const formatters = new Map<string, { money: Intl.NumberFormat; plain: Intl.NumberFormat }>();
 
-/** The formatters of a currency, made once; a code the platform does not know gives none. */
+/**
+ * The formatters of a currency in the language's numbers, made once; a code the platform does
+ * not know gives none.
+ */
 function formattersFor(currency: string) {
   const code = currency.toUpperCase();
-  let made = formatters.get(code);
+  const locale = numberLocale();
+  const key = `${locale} ${code}`;
+  let made = formatters.get(key);
   if (made === undefined) {
     try {
       const whole = { minimumFractionDigits: 0, maximumFractionDigits: 2 };
       made = {
-        money: new Intl.NumberFormat(appLocale, { style: 'currency', currency: code, ...whole }),
-        plain: new Intl.NumberFormat(appLocale, whole),
+        money: new Intl.NumberFormat(locale, { style: 'currency', currency: code, ...whole }),
+        plain: new Intl.NumberFormat(locale, whole),
       };
     } catch {
       return undefined;
     }
-    formatters.set(code, made);
+    formatters.set(key, made);
   }
   return made;
 }
@@ -73,15 +74,20 @@ export function payText(amounts: PayAmounts, period: PayPeriod): string {
     formattersFor(amounts.currency?.trim() || siteCurrency) ?? formattersFor(siteCurrency);
   if (format === undefined) throw new RangeError(`Not a currency: ${siteCurrency}`);
   let figure: string;
-  if (lowAmount === undefined) figure = `Up to ${format.money.format(highAmount as number)}`;
-  else if (highAmount === undefined) figure = `From ${format.money.format(lowAmount)}`;
-  else if (highAmount === lowAmount) figure = format.money.format(lowAmount);
-  else figure = `${format.money.format(lowAmount)}–${format.plain.format(highAmount)}`;
-  return `${figure} ${periods[periodOf(amounts.unit, period)]}`;
+  if (lowAmount === undefined) {
+    figure = t('pay:upTo', { amount: format.money.format(highAmount as number) });
+  } else if (highAmount === undefined) {
+    figure = t('pay:from', { amount: format.money.format(lowAmount) });
+  } else if (highAmount === lowAmount) figure = format.money.format(lowAmount);
+  else {
+    const [low, high] = [format.money.format(lowAmount), format.plain.format(highAmount)];
+    figure = t('pay:range', { low, high });
+  }
+  return t(`pay:period.${periodOf(amounts.unit, period)}`, { figure });
 }
 
 /** The listing's period when it names one this app knows, else `fallback`. */
 function periodOf(unit: string | undefined, fallback: PayPeriod): PayPeriod {
   const name = unit?.trim().toUpperCase() ?? '';
-  return Object.prototype.hasOwnProperty.call(periods, name) ? (name as PayPeriod) : fallback;
+  return (periods as readonly string[]).includes(name) ? (name as PayPeriod) : fallback;
 }

@@ -1,38 +1,44 @@
 import { alertTexts } from '../models/alertTexts';
+import { t } from '../i18n/texts';
+import { listingKind } from '../models/listingKind';
 import { checkListingTitle, checkType } from './methods';
 import type { Routes, Screen } from './routes';
 
 /** A title for each screen, from its params as an address may give them: maybe none. */
 type Titles = { [S in Screen]: (params: Partial<NonNullable<Routes[S]>> | undefined) => string };
 
-const tabTitles = { home: 'Home', jobs: 'Jobs', resumes: 'Resumes', profile: 'Profile' } as const;
+const tabs = ['home', 'jobs', 'resumes', 'profile'] as const;
+const tabTitle = (tab: string | undefined) =>
+  t(`titles:tab.${tabs.find((name) => name === tab) ?? 'home'}`);
 
 /** The featured (or latest) listings of a kind, as the see-all screen's bar names them. */
 export function seeAllTitle(kind: string | undefined, featured: boolean): string {
-  return `${featured ? 'Featured' : 'Latest'} ${checkListingTitle(kind)}`;
+  return t(`titles:seeAll.${featured ? 'featured' : 'latest'}.${listingKind(kind)}`);
 }
 
 /** What each screen shows, in a few words: the page's title says where the user is. */
 const titles: Titles = {
   SplashView: () => 'Velmora',
-  DashboardView: (params) => tabTitles[params?.tab ?? 'home'] ?? 'Home',
+  DashboardView: (params) => tabTitle(params?.tab),
   DrawerCustomScaffold: (params) => checkListingTitle(params?.listingType),
   CustomScaffold: (params) => seeAllTitle(params?.listingType, params?.isFeatured === true),
-  LoginView: () => 'Sign in',
-  RegisterView: () => 'Sign up',
-  AccountView: () => 'Account',
+  LoginView: () => t('titles:signIn'),
+  RegisterView: () => t('titles:signUp'),
+  AccountView: () => t('titles:account'),
   DetailsView: (params) => checkType(params?.listingType),
-  CompanyView: () => 'Company',
+  CompanyView: () => t('titles:company'),
   ListingFormView: (params) =>
-    `${params?.id === undefined ? 'Post' : 'Edit'} ${checkType(params?.listingType).toLowerCase()}`,
-  MyListingView: (params) => `My ${checkListingTitle(params?.listingType).toLowerCase()}`,
-  BlogView: () => 'Blog',
-  BlogDetailsView: () => 'Post',
-  AboutView: () => 'About',
-  SavedView: () => 'Saved',
+    t(
+      `titles:post.${params?.id === undefined ? 'create' : 'edit'}.${listingKind(params?.listingType)}`,
+    ),
+  MyListingView: (params) => t(`titles:myListings.${listingKind(params?.listingType)}`),
+  BlogView: () => t('titles:blog'),
+  BlogDetailsView: () => t('titles:blogPost'),
+  AboutView: () => t('titles:about'),
+  SavedView: () => t('titles:saved'),
   AlertsView: () => alertTexts.screenTitle,
   SavedSearchView: () => 'Saved search',
-  NotFoundView: () => 'Page not found',
+  NotFoundView: () => t('titles:pageNotFound'),
 };
 
 /** The page's title for a screen: what it shows, then the app's name. */
@@ -41,5 +47,5 @@ export function documentTitle(route: { name: string; params?: object } | undefin
     route !== undefined && Object.prototype.hasOwnProperty.call(titles, route.name)
       ? (titles[route.name as Screen] as (params: object | undefined) => string)(route.params)
       : undefined;
-  return title === undefined || title === 'Velmora' ? 'Velmora' : `${title} · Velmora`;
+  return title === undefined || title === 'Velmora' ? 'Velmora' : t('titles:page', { title });
 }

@@ -296,7 +296,7 @@ describe('deleting the account', () => {
 
     expect(seen[0]).toBe(true);
     expect(model.deletion).toBeUndefined();
-    expect(toasts()).toEqual([accountDeletedText]);
+    expect(toasts()).toEqual([accountDeletedText()]);
     expect(gotoDashboard).toHaveBeenCalledTimes(1);
     expect(await storedSession()).toEqual(
       Object.fromEntries(Object.keys(session).map((key) => [key, undefined])),

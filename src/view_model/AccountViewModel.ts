@@ -14,6 +14,7 @@ import { messageText, nameText } from '../utils/html';
 import { dismissLoading } from '../utils/methods';
 import { gotoDashboard } from '../utils/routes';
 import { GeneralViewModel } from './GeneralViewModel';
+import { t } from '../i18n/texts';
 
 const shownName = (stored: string | undefined) =>
   stored === undefined ? undefined : nameText(stored);
@@ -28,7 +29,7 @@ export interface AccountDeletionDialog {
 }
 
 /** What the toast says once the site has deleted the account. */
-export const accountDeletedText = 'Your account has been deleted';
+export const accountDeletedText = () => t('account:deleted');
 
 /**
  * The edit-profile form: first name, last name and mail address, sent to the site on "Save";
@@ -75,14 +76,14 @@ export class AccountViewModel extends ViewModel {
    * Any other failure is logged and ends the save with the overlay gone.
    */
   async updateUser(): Promise<void> {
-    showLoading('Updating..');
+    showLoading(t('account:updating'));
     try {
       this.firstName = this.firstController.text;
       this.lastName = this.lastController.text;
       this.email = this.emailController.text;
       if (this.firstName === '' || this.lastName === '' || this.email === '') {
         dismissLoading();
-        showToast('Fields should not empty');
+        showToast(t('account:fieldsEmpty'));
         return;
       }
       const fields = { first_name: this.firstName, last_name: this.lastName, email: this.email };
@@ -98,7 +99,7 @@ export class AccountViewModel extends ViewModel {
         return;
       }
       GeneralViewModel.updateValue(store, reply.object);
-      showToast('Update successfully');
+      showToast(t('account:updated'));
     } catch (error) {
       dismissLoading();
       log(`The profile update stopped: ${errorText(error)}`);
@@ -133,7 +134,7 @@ export class AccountViewModel extends ViewModel {
     if (dialog === undefined || dialog.busy) return;
     const password = this.deletionPasswordController.text;
     if (password === '') {
-      this.deletion = { ...dialog, problem: 'Type your password to delete the account.' };
+      this.deletion = { ...dialog, problem: t('account:passwordNeeded') };
       this.notifyListeners();
       return;
     }
@@ -161,7 +162,7 @@ export class AccountViewModel extends ViewModel {
         this.deletion = undefined;
         this.deletionPasswordController.clear();
         gotoDashboard();
-        showToast(accountDeletedText);
+        showToast(accountDeletedText());
         return;
       }
       problem = messageText(outcome.message);

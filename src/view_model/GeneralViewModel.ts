@@ -10,6 +10,7 @@ import { alertRed } from '../utils/constant';
 import { appliedJobs, savedListings, type DeviceListings } from '../state/deviceListings';
 import { messageText } from '../utils/html';
 import { gotoDashboard } from '../utils/routes';
+import { t } from '../i18n/texts';
 
 /** The session's keys, in the order a sign-in writes them. */
 export const sessionKeys = [
@@ -24,7 +25,7 @@ export const sessionKeys = [
 ] as const;
 
 /** What the sign-in screen says after the site has refused the stored token. */
-export const sessionEndedText = 'Your session has ended. Please sign in again.';
+export const sessionEndedText = () => t('signIn:sessionEnded');
 
 /** The error codes with which the site refuses a token that is no longer good. */
 const refusedTokenCodes: ReadonlySet<string> = new Set([
@@ -154,12 +155,12 @@ export class GeneralViewModel {
     if (told.read() === true) return;
     await told.write(true).catch((error: unknown) => log(`Not noted: ${errorText(error)}`));
     showDialog({
-      title: 'Signed out',
-      message: 'Your saved listings and applied jobs stay on this device.',
+      title: t('signIn:signedOut'),
+      message: t('signIn:savedStay'),
       actions: [
-        { label: 'Keep them' },
+        { label: t('signIn:keepThem') },
         {
-          label: 'Remove them too',
+          label: t('signIn:removeThemToo'),
           color: alertRed,
           onPress: () => void Promise.all(kept.map((list) => list.clear())),
         },

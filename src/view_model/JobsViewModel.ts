@@ -22,6 +22,7 @@ import {
   type SavedSearches,
 } from '../state/savedSearches';
 import { PagedListViewModel } from './PagedListViewModel';
+import { t } from '../i18n/texts';
 
 /** How long the search field must stay unchanged before its text is searched. */
 export const searchDebounceMs = 500;
@@ -347,7 +348,7 @@ export class JobsViewModel extends PagedListViewModel<JobModel[]> {
     const kind = listingKind(listingType);
     if (kind === 'job') {
       const types = await this.jobService.texonomy(jobTypesUrl());
-      this.jobTypeList = withPlaceholder(types, 'Select Job Type');
+      this.jobTypeList = withPlaceholder(types, t('filter:selectJobType'));
       this.notifyListeners();
     }
     void this.getJobCategories(categoriesUrl(kind));
@@ -355,7 +356,7 @@ export class JobsViewModel extends PagedListViewModel<JobModel[]> {
 
   async getJobCategories(url: string): Promise<void> {
     const categories = await this.jobService.texonomy(url);
-    this.jobCategoryList = withPlaceholder(categories, 'Select Category');
+    this.jobCategoryList = withPlaceholder(categories, t('filter:selectCategory'));
     this.notifyListeners();
   }
 

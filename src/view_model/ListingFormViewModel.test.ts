@@ -8,13 +8,15 @@ import path from 'node:path';
 import { testSite } from '../../test/fakeSite';
 import { demoUser } from '../../site/src/demoUsers.ts';
 import { startSite } from '../../site/src/server.ts';
-import { listingFormTexts } from '../models/listingFormTexts';
+import { english } from '../i18n/locales/en';
 import type { ListingKind } from '../models/listingKind';
 import { openStore } from '../platform/store';
 import { isErrorRecord, LoginService } from '../services/LoginService';
 import { GeneralViewModel, sessionKeys } from './GeneralViewModel';
 import { draftKey } from '../state/listingDrafts';
 import { ListingFormViewModel } from './ListingFormViewModel';
+
+const listingFormTexts = english.listingForm;
 
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 

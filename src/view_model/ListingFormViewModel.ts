@@ -10,7 +10,6 @@ import {
   type ListingDraft,
   type ListingStatus,
 } from '../models/listingDraft';
-import { listingFormTexts } from '../models/listingFormTexts';
 import type { ListingKind } from '../models/listingKind';
 import type { JobModel } from '../models/JobModel';
 import type { TaxonomyModel } from '../models/TaxonomyModel';
@@ -27,6 +26,7 @@ import { ListingWriteService, type WriteOutcome } from '../services/ListingWrite
 import { keptDraft, type KeptDraft } from '../state/listingDrafts';
 import type { Failure } from '../services/request';
 import { messageText, paragraphsText, titleText } from '../utils/html';
+import { t } from '../i18n/texts';
 
 /** The fields typed as text; the others are chosen from a list. */
 const choiceFields: ReadonlySet<DraftField> = new Set([
@@ -257,9 +257,10 @@ export class ListingFormViewModel extends ViewModel {
       return;
     }
     if (picked === undefined) return;
-    const texts = listingFormTexts.errors;
-    if (!pictureTypes.has(picked.type)) return this.pictureError(texts.pictureType);
-    if (picked.size > pictureLimitBytes) return this.pictureError(texts.pictureSize);
+    if (!pictureTypes.has(picked.type))
+      return this.pictureError(t('listingForm:errors.pictureType'));
+    if (picked.size > pictureLimitBytes)
+      return this.pictureError(t('listingForm:errors.pictureSize'));
     this.uploading = true;
     delete this.errors.picture;
     this.notifyListeners();
@@ -268,7 +269,7 @@ export class ListingFormViewModel extends ViewModel {
       if (!answer.ok) return this.pictureError(messageText(answer.message));
       const { id, source_url: url } = answer.object;
       if (typeof id !== 'number' || typeof url !== 'string') {
-        return this.pictureError(texts.pictureType);
+        return this.pictureError(t('listingForm:errors.pictureType'));
       }
       this.picture = { id, url, chosen: true };
       this.keepDraft();
@@ -303,11 +304,16 @@ export class ListingFormViewModel extends ViewModel {
   async send(): Promise<void> {
     if (this.busy || this.service === undefined) return;
     const draft = this.draft();
-    this.errors = draftErrors(this.kind, draft);
+    this.errors = Object.fromEntries(
+      Object.entries(draftErrors(this.kind, draft)).map(([field, problem]) => [
+        field,
+        t(`listingForm:errors.${problem}`),
+      ]),
+    );
     this.problem = undefined;
     this.refusal = undefined;
     if (Object.keys(this.errors).length > 0) {
-      this.problem = listingFormTexts.errors.checkFields;
+      this.problem = t('listingForm:errors.checkFields');
       this.notifyListeners();
       return;
     }
@@ -335,7 +341,7 @@ export class ListingFormViewModel extends ViewModel {
       return this.settle(outcome, status === 'pending');
     } catch (error) {
       log(`The listing was not sent: ${errorText(error)}`);
-      this.problem = listingFormTexts.draftKept;
+      this.problem = t('listingForm:draftKept');
     } finally {
       this.busy = false;
       this.notifyListeners();
@@ -360,7 +366,7 @@ export class ListingFormViewModel extends ViewModel {
       found.object.id,
       listingBody(this.kind, draft, undefined),
     );
-    if (completed.ok) showToast(listingFormTexts.outcome.recovered);
+    if (completed.ok) showToast(t('listingForm:outcome.recovered'));
     return completed;
   }
 
@@ -368,10 +374,13 @@ export class ListingFormViewModel extends ViewModel {
     if (outcome.ok) {
       this.kept?.clear();
       const review = askedForReview || (outcome.object as JsonObject).status === 'pending';
-      const texts = listingFormTexts.outcome;
       this.done = {
         review,
-        message: review ? texts.review : this.isEdit ? texts.saved : texts.published[this.kind],
+        message: review
+          ? t('listingForm:outcome.review')
+          : this.isEdit
+            ? t('listingForm:outcome.saved')
+            : t(`listingForm:outcome.published.${this.kind}`),
       };
       return;
     }
@@ -391,7 +400,7 @@ export class ListingFormViewModel extends ViewModel {
       unplaced.length > 0
         ? messageText(unplaced.join(' '))
         : Object.keys(fieldErrors).length > 0
-          ? listingFormTexts.errors.checkFields
-          : `${messageText(outcome.message)} ${listingFormTexts.draftKept}`;
+          ? t('listingForm:errors.checkFields')
+          : `${messageText(outcome.message)} ${t('listingForm:draftKept')}`;
   }
 }

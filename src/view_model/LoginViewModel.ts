@@ -9,6 +9,7 @@ import { failureMessages } from '../services/request';
 import { dialog, dismissLoading } from '../utils/methods';
 import { push } from '../utils/routes';
 import { GeneralViewModel } from './GeneralViewModel';
+import { t } from '../i18n/texts';
 
 /** The sign-in form: the two typed texts, the "Keep me signed in" box and the sign-in itself. */
 export class LoginViewModel extends ViewModel {
@@ -25,7 +26,7 @@ export class LoginViewModel extends ViewModel {
    * on every path, so the user can try again.
    */
   async login(username: string, password: string, then?: () => void): Promise<void> {
-    showLoading('Authenticating..');
+    showLoading(t('signIn:authenticating'));
     try {
       this.store = await openStore();
       const reply = await this.loginService.login(username, password);

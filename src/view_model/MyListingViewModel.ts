@@ -1,5 +1,4 @@
 import type { JobModel } from '../models/JobModel';
-import { listingFormTexts } from '../models/listingFormTexts';
 import type { ListingKind } from '../models/listingKind';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { showToast } from '../platform/toast';
@@ -13,6 +12,7 @@ import { messageText } from '../utils/html';
 import { pushForResult } from '../utils/routes';
 import { PagedListViewModel } from './PagedListViewModel';
 import { listingsChanged } from './ProfileViewModel';
+import { t } from '../i18n/texts';
 
 /**
  * The signed-in user's own listings of one kind, five a page, and their deletion. Every
@@ -72,15 +72,15 @@ export class MyListingViewModel extends PagedListViewModel<JobModel[]> {
   async deleteListing(id: string, listingType: ListingKind, prefix: string): Promise<void> {
     const token = this.sp?.getString('auth_token');
     if (token === undefined) {
-      showToast('Faild to delete');
+      showToast(t('myListings:deleteFailed'));
       return;
     }
     const result = await GenericService.delete(this.getAPI(id, listingType), bearerHeaders(token));
     if (!result.ok) {
-      showToast('Faild to delete');
+      showToast(t('myListings:deleteFailed'));
       return;
     }
-    showToast('Delete successfully!');
+    showToast(t('myListings:deleted'));
     this.deleted = true;
     this.myListing = this.myListing.filter((listing) => String(listing.id) !== id);
     this.notifyListeners();
@@ -94,17 +94,17 @@ export class MyListingViewModel extends PagedListViewModel<JobModel[]> {
   async setFilled(listing: JobModel, filled: boolean, prefix: string): Promise<void> {
     const token = this.sp?.getString('auth_token');
     if (token === undefined || listing.id === undefined) {
-      showToast(listingFormTexts.filled.failed);
+      showToast(t('listingForm:filled.failed'));
       return;
     }
     const outcome = await new ListingWriteService(token).save('job', listing.id, {
       meta: { _filled: filled ? 1 : 0 },
     });
     if (!outcome.ok) {
-      showToast(`${listingFormTexts.filled.failed}: ${messageText(outcome.message)}`);
+      showToast(`${t('listingForm:filled.failed')}: ${messageText(outcome.message)}`);
       return;
     }
-    showToast(filled ? listingFormTexts.filled.marked : listingFormTexts.filled.unmarked);
+    showToast(filled ? t('listingForm:filled.marked') : t('listingForm:filled.unmarked'));
     this.deleted = true;
     await this.reloadShown(prefix);
   }

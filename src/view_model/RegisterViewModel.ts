@@ -10,6 +10,7 @@ import { messageText } from '../utils/html';
 import { dismissLoading } from '../utils/methods';
 import { replace } from '../utils/routes';
 import { GeneralViewModel } from './GeneralViewModel';
+import { t } from '../i18n/texts';
 
 /**
  * The sign-up form's choices (role card, privacy box) and the sign-up, which signs the new user
@@ -32,7 +33,7 @@ export class RegisterViewModel extends ViewModel {
   async register(username: string, email: string, password: string): Promise<void> {
     try {
       this.store = await openStore();
-      showLoading('Registering..');
+      showLoading(t('signIn:registering'));
       const role = this.isCandidate ? 'candidate' : 'employer';
       const registered = await this.registerService.register(username, email, password, role);
       dismissLoading();

@@ -84,7 +84,7 @@ export class SavedViewModel extends ViewModel {
           await Promise.all([
             this.saved.refresh(kind, id, now),
             this.applied.refresh(kind, id, now),
-          ]).catch(() => problems.push(storageFullText));
+          ]).catch(() => problems.push(storageFullText()));
         }),
       );
     } finally {

@@ -1,8 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { makerLine, makerSiteUrl, supportMailAddress } from '../config';
+import { makerSiteUrl, supportMailAddress } from '../config';
+import { english } from '../i18n/locales/en';
 import { launch } from '../platform/launcher';
 import { AboutView } from './AboutView';
+
+const { makerLine } = english.about;
 
 jest.mock('../platform/launcher', () => ({ launch: jest.fn(() => Promise.resolve(true)) }));
 

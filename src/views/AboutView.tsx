@@ -5,11 +5,12 @@ import { RoundedCard } from '../components/boxes';
 import { CustomAppBar } from '../components/common';
 import { RoundedNetworkImage } from '../components/images';
 import { Tappable } from '../components/tappable';
-import { appVersion, makerLine, makerSiteUrl, supportMailAddress } from '../config';
+import { appVersion, makerSiteUrl, supportMailAddress } from '../config';
 import { launch } from '../platform/launcher';
 import { screenGrey, textStyles } from '../utils/constant';
 import { Icon, type IconName } from '../components/icons';
 import { black, tileGreen } from '../utils/palette';
+import { t } from '../i18n/texts';
 
 /** One entry of the about page: an icon, its label and a forward arrow; a tap runs `action`. */
 function aboutTile(icon: IconName, action: () => void, label: string) {
@@ -34,7 +35,7 @@ const openSite = () => void launch(makerSiteUrl);
 export function AboutView() {
   return (
     <SafeAreaView style={styles.screen}>
-      <CustomAppBar title="About" />
+      <CustomAppBar title={t('about:title')} />
       <ScrollView contentContainerStyle={styles.body}>
         <RoundedNetworkImage
           defaultImage="assets/images/icon.png"
@@ -44,16 +45,20 @@ export function AboutView() {
           label="Velmora"
         />
         <View style={styles.gap10} />
-        <Text style={textStyles.greyText12}>{`Version ${appVersion}`}</Text>
+        <Text style={textStyles.greyText12}>{t('common:version', { version: appVersion })}</Text>
         <View style={styles.gap20} />
         <View style={styles.tiles}>
-          {aboutTile('info-outline', openSite, 'Information')}
-          {aboutTile('description', () => void launch('mailto:' + supportMailAddress), 'Support')}
-          {aboutTile('description', openSite, 'Privacy Policy')}
-          {aboutTile('description', openSite, 'Terms & Conditions')}
+          {aboutTile('info-outline', openSite, t('about:information'))}
+          {aboutTile(
+            'description',
+            () => void launch('mailto:' + supportMailAddress),
+            t('about:support'),
+          )}
+          {aboutTile('description', openSite, t('about:privacyPolicy'))}
+          {aboutTile('description', openSite, t('about:terms'))}
         </View>
         <View style={styles.gap50} />
-        <Text style={textStyles.greyText12}>{makerLine}</Text>
+        <Text style={textStyles.greyText12}>{t('about:makerLine')}</Text>
       </ScrollView>
     </SafeAreaView>
   );

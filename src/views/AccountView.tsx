@@ -15,6 +15,7 @@ import { dismissLoading, size } from '../utils/methods';
 import { AccountViewModel } from '../view_model/AccountViewModel';
 import { Icon } from '../components/icons';
 import { deleteRed, white } from '../utils/palette';
+import { t } from '../i18n/texts';
 
 /** What the account screen hands back however it closes: the profile re-reads the store. */
 const closedResult = 'refresh';
@@ -45,35 +46,35 @@ export function AccountView() {
     <View style={styles.screen}>
       <AppbarBackground height={bandHeight}>
         <SafeAreaView edges={['top', 'left', 'right']}>
-          <TopAppbarBtn title="Save Profile" onBack={() => pop(closedResult)} />
+          <TopAppbarBtn title={t('account:saveProfile')} onBack={() => pop(closedResult)} />
         </SafeAreaView>
       </AppbarBackground>
       <View style={styles.content}>
         <View style={styles.avatar}>
-          <CircularImageAvatar image={model.image} label="Your picture" />
+          <CircularImageAvatar image={model.image} label={t('common:yourPicture')} />
         </View>
         <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
-          <AccountField caption="First name" controller={model.firstController} />
+          <AccountField caption={t('account:firstName')} controller={model.firstController} />
           <View style={styles.gap20} />
-          <AccountField caption="Last name" controller={model.lastController} />
+          <AccountField caption={t('account:lastName')} controller={model.lastController} />
           <View style={styles.gap20} />
-          <AccountField caption="Email" controller={model.emailController} />
+          <AccountField caption={t('account:email')} controller={model.emailController} />
           {model.isSignedIn && (
             <Tappable
               accessibilityRole="button"
-              accessibilityLabel="Delete account"
+              accessibilityLabel={t('account:deleteAccount')}
               onPress={() => model.openDeletion()}
               style={styles.deleteRow}
             >
               <Icon name="delete-forever" size={24} color={deleteRed} />
-              <Text style={styles.deleteText}>Delete account</Text>
+              <Text style={styles.deleteText}>{t('account:deleteAccount')}</Text>
             </Tappable>
           )}
           <View style={styles.roomForButton} />
         </ScrollView>
       </View>
       <SafeAreaView edges={['bottom']} style={styles.saveRow}>
-        <CustomButton text="Save" onPressed={() => void model.updateUser()} />
+        <CustomButton text={t('common:save')} onPressed={() => void model.updateUser()} />
       </SafeAreaView>
       {model.deletion !== undefined && (
         <DeleteAccountDialog

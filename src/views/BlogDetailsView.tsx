@@ -19,6 +19,7 @@ import { titleText } from '../utils/html';
 import { date, share, size } from '../utils/methods';
 import type { ScreenRoute } from '../utils/routes';
 import { BlogDetailsViewModel } from '../view_model/BlogDetailsViewModel';
+import { t } from '../i18n/texts';
 
 const inset = 20;
 
@@ -39,10 +40,10 @@ export function BlogDetailsView() {
       </View>
       <View style={styles.gap10} />
       <TopAppbarBtn
-        title="Details"
+        title={t('blog:details')}
         onBack={() => pop()}
         actionIcon="share"
-        actionLabel="Share"
+        actionLabel={t('common:share')}
         onAction={() => {
           // A post without an address has nothing to share.
           if (blog?.link !== undefined) void share(blog.link);
@@ -51,7 +52,7 @@ export function BlogDetailsView() {
       {blog === undefined ? (
         <RecordFallback
           state={model.post.state}
-          notFoundText="Post not found"
+          notFoundText={t('blog:notFound')}
           onRetry={() => model.post.retry()}
         />
       ) : (
@@ -74,7 +75,12 @@ export function BlogDetailsView() {
             <DateDesign date={date(blog.date)} />
           </PaddingWapper>
           {/* Its own scroll area, which the keyboard reaches and scrolls. */}
-          <ScrollView style={styles.body} focusable role="region" accessibilityLabel="Post">
+          <ScrollView
+            style={styles.body}
+            focusable
+            role="region"
+            accessibilityLabel={t('blog:post')}
+          >
             <PaddingWapper bottom={0}>
               {blog.content !== undefined && (
                 <HtmlBody html={blog.content} contentWidth={width - 2 * inset} />

@@ -15,8 +15,12 @@ import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
 import { BlogViewModel } from '../view_model/BlogViewModel';
 import { Icon } from '../components/icons';
 import { black } from '../utils/palette';
+import { t } from '../i18n/texts';
 
-const footerTexts = { canLoading: 'Please wait', loading: 'Pull to load more posts' };
+const footerTexts = () => ({
+  canLoading: t('common:pleaseWait'),
+  loading: t('states:pullToLoadMorePosts'),
+});
 const noPosts: readonly BlogModel[] = [];
 const renderPost = ({ item }: { item: BlogModel }) => <BlogRow post={item} />;
 
@@ -43,14 +47,14 @@ export function BlogView() {
         <View style={styles.titleRow}>
           <Tappable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('common:back')}
             onPress={() => pop()}
             style={styles.iconButton}
           >
             <Icon name="arrow-back" size={24} color={black} />
           </Tappable>
           <Heading level={1} style={textStyles.swb20}>
-            Blog
+            {t('blog:title')}
           </Heading>
           {/* Drawn in the bar's own grey: it only keeps the title centred. */}
           <View style={styles.iconButton} importantForAccessibility="no-hide-descendants">
@@ -60,7 +64,7 @@ export function BlogView() {
         <View style={styles.search}>
           <SearchTextField
             controller={model.searchQueryController}
-            hint="Search"
+            hint={t('common:search')}
             obscure={false}
             keyboardType="default"
             icon="search"
@@ -79,14 +83,14 @@ export function BlogView() {
           data={posts}
           keyExtractor={postKey}
           renderItem={renderPost}
-          empty={<Empty text={noPostsText} />}
+          empty={<Empty text={noPostsText()} />}
           onRefresh={() => void model.onRefresh()}
           onLoading={() => void model.onLoading()}
           // A search is one answer: it has no further page.
           end={
-            model.isSearch ? <View /> : listEnd(model, () => void model.onLoading(), noMorePosts)
+            model.isSearch ? <View /> : listEnd(model, () => void model.onLoading(), noMorePosts())
           }
-          footerTexts={footerTexts}
+          footerTexts={footerTexts()}
           indicatorColor={primaryBlue}
           testID="blog-list"
         />

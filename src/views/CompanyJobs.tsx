@@ -17,6 +17,7 @@ import type { JobModel } from '../models/JobModel';
 import { useViewModel } from '../platform/viewModel';
 import { primaryBlue, textStyles } from '../utils/constant';
 import { CompanyJobsViewModel } from '../view_model/CompanyJobsViewModel';
+import { t } from '../i18n/texts';
 
 /**
  * A screen that shows a company and, further down, its open jobs: "Posted Jobs" in its facts
@@ -47,7 +48,7 @@ export function CompanyJobs(props: {
   return (
     <View style={styles.section} onLayout={props.onLayout} testID="company-jobs">
       <Heading level={2} style={[textStyles.sbb15, styles.inset]}>
-        Open jobs
+        {t('listings:openJobs')}
       </Heading>
       {model.jobs.map((job, index) => (
         <VerticalListItem
@@ -58,17 +59,17 @@ export function CompanyJobs(props: {
         />
       ))}
       {model.ended && model.jobs.length === 0 && (
-        <Text style={[textStyles.s2, styles.inset]}>No open jobs at the moment.</Text>
+        <Text style={[textStyles.s2, styles.inset]}>{t('listings:noOpenJobs')}</Text>
       )}
       {model.isLoading && (
-        <ActivityIndicator color={primaryBlue} accessibilityLabel="Loading jobs" />
+        <ActivityIndicator color={primaryBlue} accessibilityLabel={t('listings:loadingJobs')} />
       )}
       {model.failure !== undefined && (
         <FailureState failure={model.failure} onRetry={() => void model.more()} compact />
       )}
       {!model.isLoading && !model.ended && model.failure === undefined && (
         <View style={styles.inset}>
-          <LinedButton text="More jobs" onPressed={() => void model.more()} />
+          <LinedButton text={t('listings:moreJobs')} onPressed={() => void model.more()} />
         </View>
       )}
     </View>

@@ -15,6 +15,7 @@ import type { ScreenRoute } from '../utils/routes';
 import { CompanyViewModel } from '../view_model/CompanyViewModel';
 import { CompanyJobs, useJobsSection } from './CompanyJobs';
 import { OverView } from './OverView';
+import { t } from '../i18n/texts';
 
 /** The company behind a job, fetched by its id: logo, name, place, description or facts, map. */
 export function CompanyView() {
@@ -37,7 +38,11 @@ export function CompanyView() {
       <ShareAppBar link={job?.link} />
       {model.isError === undefined && (
         <View style={styles.waiting}>
-          <ActivityIndicator size="large" color={primaryBlue} accessibilityLabel="Loading" />
+          <ActivityIndicator
+            size="large"
+            color={primaryBlue}
+            accessibilityLabel={t('common:loading')}
+          />
         </View>
       )}
       {model.isError === true &&
@@ -48,7 +53,7 @@ export function CompanyView() {
             lastTried={lastTried}
           />
         ) : (
-          <Empty text="No Company Details Found!" />
+          <Empty text={t('listings:noCompanyDetails')} />
         ))}
       {model.isError === false && job !== undefined && (
         <>
@@ -60,17 +65,21 @@ export function CompanyView() {
                 height={100}
                 width={100}
                 radius={5}
-                label={job.title === '' ? undefined : `${decodeEntities(job.title)} logo`}
+                label={
+                  job.title === ''
+                    ? undefined
+                    : t('listings:logoOf', { title: decodeEntities(job.title) })
+                }
               />
               <Heading level={1} style={[textStyles.swb20, styles.centredText]}>
-                {job.title === '' ? 'N/A' : titleText(job.title)}
+                {job.title === '' ? t('common:notAvailable') : titleText(job.title)}
               </Heading>
               <LocationLine address={decodeEntities(job.geolocationFormattedAddress)} />
             </View>
             <View style={styles.gap20} />
             <InformationBlock
               model={model}
-              overviewTitle="Company Overview"
+              overviewTitle={t('listings:overview.company')}
               overview={<OverView job={job} listingType="company" onPostedJobs={goToJobs} />}
               content={job.content}
             />
@@ -86,7 +95,7 @@ export function CompanyView() {
           {job.companyEmail !== '' && (
             <FloatingButtons>
               <BigRoundedButton
-                text="Contact Us"
+                text={t('common:contactUs')}
                 onPressed={() => void launch('mailto:' + job.companyEmail)}
               />
             </FloatingButtons>

@@ -17,7 +17,7 @@ import { useModalFocus } from '../platform/modalFocus';
 import { useTabKeys } from '../platform/tabKeys';
 import { useViewModel } from '../platform/viewModel';
 import { primaryBlue, screenGrey } from '../utils/constant';
-import { dashboardTabs, type Routes, type ScreenRoute } from '../utils/routes';
+import { dashboardTabs, type DashboardTab, type Routes, type ScreenRoute } from '../utils/routes';
 import { DashboardViewModel } from '../view_model/DashboardViewModel';
 import { GeneralViewModel } from '../view_model/GeneralViewModel';
 import { useAlertChecks, useNewAlerts } from './alertChecking';
@@ -26,6 +26,7 @@ import { JobsView } from './JobsView';
 import { ProfileView } from './ProfileView';
 import { ResumesView } from './ResumesView';
 import { black, lineGrey, white } from '../utils/palette';
+import { t } from '../i18n/texts';
 
 const logoHeight = 20;
 // The logo picture is 430 × 100.
@@ -34,11 +35,11 @@ const logoWidth = (logoHeight * 430) / 100;
 const jobs = browseParams('job');
 const resumes = browseParams('resume');
 
-const tabs: readonly { label: string; icon: MenuIconName }[] = [
-  { label: 'Home', icon: 'home-outline' },
-  { label: 'Jobs', icon: 'briefcase-outline' },
-  { label: 'Resumes', icon: 'clipboard-outline' },
-  { label: 'Profile', icon: 'account-circle-outline' },
+const tabs: readonly { name: DashboardTab; icon: MenuIconName }[] = [
+  { name: 'home', icon: 'home-outline' },
+  { name: 'jobs', icon: 'briefcase-outline' },
+  { name: 'resumes', icon: 'clipboard-outline' },
+  { name: 'profile', icon: 'account-circle-outline' },
 ];
 
 /** Only the selected tab exists: leaving a tab discards it, and coming back builds it anew. */
@@ -153,7 +154,7 @@ export function DashboardView() {
             <Tappable
               ref={menuButton}
               accessibilityRole="button"
-              accessibilityLabel="Menu"
+              accessibilityLabel={t('navigation:menu')}
               aria-expanded={drawer.isOpen}
               onPress={drawer.show}
               style={styles.menu}
@@ -169,15 +170,15 @@ export function DashboardView() {
           <View style={styles.body} role="main">
             <SelectedTab key={signOuts} index={model.index} />
           </View>
-          <View role="navigation" accessibilityLabel="Sections">
+          <View role="navigation" accessibilityLabel={t('navigation:sections')}>
             <View ref={tabList} style={styles.tabBar} role="tablist">
               {tabs.map((tab, index) => {
                 const selected = index === model.index;
                 return (
                   <Tappable
-                    key={tab.label}
+                    key={tab.name}
                     {...tabProps(selected)}
-                    accessibilityLabel={tab.label}
+                    accessibilityLabel={t(`navigation:tab.${tab.name}`)}
                     onPress={() => selectTab(index)}
                     style={styles.tab}
                   >
@@ -186,7 +187,7 @@ export function DashboardView() {
                       style={[styles.tabName, { color: selected ? primaryBlue : black }]}
                       numberOfLines={1}
                     >
-                      {tab.label}
+                      {t(`navigation:tab.${tab.name}`)}
                     </Text>
                   </Tappable>
                 );

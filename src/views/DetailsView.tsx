@@ -19,12 +19,13 @@ import { useCanonicalId } from '../platform/navigation';
 import { useViewModel } from '../platform/viewModel';
 import { paleBlue, primaryBlue, screenGrey, textStyles } from '../utils/constant';
 import { decodeEntities, titleText } from '../utils/html';
-import { checkListingLogo, checkType, date } from '../utils/methods';
+import { checkListingLogo, date } from '../utils/methods';
 import { push, type ScreenRoute } from '../utils/routes';
 import { DetailsViewModel } from '../view_model/DetailsViewModel';
 import { CompanyJobs, useJobsSection } from './CompanyJobs';
 import { OverView } from './OverView';
 import { black } from '../utils/palette';
+import { t } from '../i18n/texts';
 
 const floatingRowHeight = 80;
 
@@ -71,7 +72,7 @@ export function DetailsView() {
         <CustomAppBar title="" />
         <RecordFallback
           state={model.listing.state}
-          notFoundText="This listing is no longer available"
+          notFoundText={t('listings:noLongerAvailable')}
           onRetry={() => model.listing.retry()}
         />
       </SafeAreaView>
@@ -109,7 +110,9 @@ function ListingPage(props: {
       >
         <View style={styles.centred}>
           <TappableIf
-            label={`Open ${titleText(companyName) || 'the company'}`}
+            label={t('listings:openCompany', {
+              name: titleText(companyName) || t('listings:theCompany'),
+            })}
             onPress={openCompany}
           >
             <RoundedNetworkImage
@@ -121,26 +124,29 @@ function ListingPage(props: {
             />
           </TappableIf>
           <Heading level={1} style={[textStyles.swb20, styles.centredText]}>
-            {listing.title === '' ? 'N/A' : titleText(listing.title)}
+            {listing.title === '' ? t('common:notAvailable') : titleText(listing.title)}
           </Heading>
           {listingType === 'job' && listing.filled && <FilledChip centred />}
           {applied !== undefined && (
-            <Text style={styles.applied}>{`Applied on ${date(applied.at)}`}</Text>
+            <Text style={styles.applied}>{t('common:appliedOn', { date: date(applied.at) })}</Text>
           )}
           <LocationLine
             address={
               listing.geolocationFormattedAddress === ''
-                ? 'No Location'
+                ? t('common:noLocation')
                 : decodeEntities(listing.geolocationFormattedAddress)
             }
           />
         </View>
         {listingType === 'job' && (
           <View style={styles.inset}>
-            <TappableIf label={titleText(companyName) || 'No Company'} onPress={openCompany}>
+            <TappableIf
+              label={titleText(companyName) || t('common:noCompany')}
+              onPress={openCompany}
+            >
               <RoundedCard padding={20} color={paleBlue} elevation={0}>
                 <Text style={textStyles.swp15}>
-                  {companyName === '' ? 'No Company' : titleText(companyName)}
+                  {companyName === '' ? t('common:noCompany') : titleText(companyName)}
                 </Text>
               </RoundedCard>
             </TappableIf>
@@ -148,7 +154,7 @@ function ListingPage(props: {
         )}
         <InformationBlock
           model={model}
-          overviewTitle={`${checkType(listingType)} Overview`}
+          overviewTitle={t(`listings:overview.${listingType}`)}
           overview={
             <OverView
               job={listing}
@@ -164,11 +170,14 @@ function ListingPage(props: {
       </ScrollView>
       <FloatingButtons>
         {canContact && (
-          <BigRoundedButton text="Contact Us" onPressed={() => contact(listing, listingType)} />
+          <BigRoundedButton
+            text={t('common:contactUs')}
+            onPressed={() => contact(listing, listingType)}
+          />
         )}
         {canApply && (
           <BigRoundedButton
-            text="Apply Now"
+            text={t('listings:applyNow')}
             onPressed={() => void model.apply(listing, listingType)}
           />
         )}

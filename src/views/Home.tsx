@@ -24,12 +24,12 @@ import {
 } from '../view_model/DashboardViewModel';
 import { white } from '../utils/palette';
 import { RecentlyViewedRow } from './RecentlyViewedRow';
+import { timeText } from '../i18n/formats';
+import { t } from '../i18n/texts';
 
 /** When a saved copy was made, as the note over it says: "May 4, 2024, 09:30". */
 export function savedCopyTime(iso: string): string {
-  const at = new Date(iso);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date(iso)}, ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+  return t('common:dayAndTime', { day: date(iso), time: timeText(new Date(iso)) });
 }
 
 /** How many entries a home section shows: three of a longer list, else all of them. */
@@ -83,15 +83,15 @@ function HeadingPlaceholder() {
 function PostJobBanner() {
   return (
     <View style={styles.banner}>
-      <Text style={textStyles.sww20}>For new Employers</Text>
-      <Text style={styles.bannerLine}>Start posting your job listing for free now!</Text>
+      <Text style={textStyles.sww20}>{t('home:forNewEmployers')}</Text>
+      <Text style={styles.bannerLine}>{t('home:startPosting')}</Text>
       <Tappable
         accessibilityRole="button"
-        accessibilityLabel="Post Your Job"
+        accessibilityLabel={t('home:postYourJob')}
         onPress={() => push('ListingFormView', { listingType: 'job' })}
         style={styles.outlined}
       >
-        <Text style={styles.outlinedText}>Post Your Job</Text>
+        <Text style={styles.outlinedText}>{t('home:postYourJob')}</Text>
       </Tappable>
     </View>
   );
@@ -130,8 +130,8 @@ export function Home() {
         <SavedCopyNote time={savedCopyTime(savedCopyAt)} onRetry={reload} lastTried={lastTried} />
       )}
       <Text style={[textStyles.swb25, styles.headline]}>
-        {'Find Your '}
-        <Text style={textStyles.swp25}>Dream Job</Text>
+        {t('home:findYourStart')}
+        <Text style={textStyles.swp25}>{t('home:dreamJob')}</Text>
       </Text>
       <View style={styles.recent}>
         <RecentlyViewedRow />
@@ -141,8 +141,8 @@ export function Home() {
           kind="tabs"
           leftSelected={model.unFeatureButton}
           rightSelected={model.featureButton}
-          leftText="Latest Jobs"
-          rightText="Featured Jobs"
+          leftText={t('home:latestJobs')}
+          rightText={t('home:featuredJobs')}
           onLeft={() => model.isCheck(false, true)}
           onRight={() => model.isCheck(true, false)}
         />
@@ -182,7 +182,7 @@ export function Home() {
       {isLoading ? (
         <HeadingPlaceholder />
       ) : (
-        <ListingTitle title="Trending Posts" showSeeAll isBlog />
+        <ListingTitle title={t('listings:trendingPosts')} showSeeAll isBlog />
       )}
       {isLoading ? (
         <VerticalShimmerList count={3} />

@@ -7,7 +7,6 @@ import { CustomAppBar, CustomButton, minTouchTarget } from '../components/common
 import { FormChoice, FormTextField, PictureField } from '../components/listingForm';
 import { Tappable } from '../components/tappable';
 import { listingFormFields, type DraftField, type FieldSpec } from '../models/listingDraft';
-import { listingFormTexts } from '../models/listingFormTexts';
 import { poppins } from '../platform/fonts';
 import { pop } from '../platform/navigation';
 import { showToast } from '../platform/toast';
@@ -19,25 +18,23 @@ import { push, type ScreenRoute } from '../utils/routes';
 import { ListingFormViewModel } from '../view_model/ListingFormViewModel';
 import { listingsChanged } from '../view_model/ProfileViewModel';
 import { white } from '../utils/palette';
-
-const texts = listingFormTexts;
+import { t } from '../i18n/texts';
 
 function labelOf(model: ListingFormViewModel, field: DraftField): string {
-  const { labels } = texts;
   switch (field) {
     case 'title':
-      return labels.title[model.kind];
+      return t(`listingForm:labels.title.${model.kind}`);
     case 'content':
-      return labels.content[model.kind];
+      return t(`listingForm:labels.content.${model.kind}`);
     case 'rate':
-      return labels.resumeRate;
+      return t('listingForm:labels.resumeRate');
     case 'payFrom':
     case 'payTo': {
-      const pay = model.choices.payKind === 'rate' ? labels.rate : labels.salary;
-      return `${pay}: ${field === 'payFrom' ? labels.payFrom : labels.payTo}`;
+      const pay = t(`listingForm:labels.${model.choices.payKind === 'rate' ? 'rate' : 'salary'}`);
+      return `${pay}: ${t(`listingForm:labels.${field}`)}`;
     }
     default:
-      return labels[field];
+      return t(`listingForm:labels.${field}`);
   }
 }
 
@@ -69,7 +66,7 @@ export function ListingFormView() {
   }, [model.done, navigation]);
 
   const mode = model.isEdit ? 'edit' : 'create';
-  const title = texts.screenTitle[mode][model.kind];
+  const title = t(`listingForm:screenTitle.${mode}.${model.kind}`);
   const specs = listingFormFields[model.kind];
   const textFields = specs.filter((spec) => model.controllers.has(spec.field));
   const focusAfter = (field: DraftField) => {
@@ -83,7 +80,7 @@ export function ListingFormView() {
       <SafeAreaView style={styles.screen}>
         <CustomAppBar title={title} />
         <View style={styles.center}>
-          <Text style={textStyles.s2}>{texts.errors.signIn}</Text>
+          <Text style={textStyles.s2}>{t('listingForm:errors.signIn')}</Text>
           <View style={styles.gap} />
           <CustomButton text="Sign in" onPressed={() => push('LoginView', { showBack: true })} />
         </View>
@@ -109,11 +106,11 @@ export function ListingFormView() {
           error={error}
           hint={
             spec.field === 'content'
-              ? texts.hints.content
+              ? t('listingForm:hints.content')
               : spec.field === 'apply'
-                ? texts.hints.apply
+                ? t('listingForm:hints.apply')
                 : spec.field === 'languages'
-                  ? texts.hints.languages
+                  ? t('listingForm:hints.languages')
                   : undefined
           }
           verbatim={spec.input === 'email' || spec.input === 'url'}
@@ -138,8 +135,8 @@ export function ListingFormView() {
           : spec.input === 'companies'
             ? model.companies.map((company) => ({ value: company.id, label: company.name }))
             : [
-                { value: 'salary', label: texts.labels.salary },
-                { value: 'rate', label: texts.labels.rate },
+                { value: 'salary', label: t('listingForm:labels.salary') },
+                { value: 'rate', label: t('listingForm:labels.rate') },
               ];
     const payKind = spec.input === 'payKinds';
     return (
@@ -155,7 +152,7 @@ export function ListingFormView() {
           model.setChoice(spec.field, value === '' && payKind ? 'salary' : value)
         }
         error={error}
-        noneLabel={payKind ? texts.labels.salary : undefined}
+        noneLabel={payKind ? t('listingForm:labels.salary') : undefined}
       />
     );
   };
@@ -170,7 +167,7 @@ export function ListingFormView() {
       >
         {specs.map(field)}
         <PictureField
-          caption={texts.labels.picture[model.kind]}
+          caption={t(`listingForm:labels.picture.${model.kind}`)}
           url={model.picture?.url}
           defaultImage={getDefaultListingImage(model.kind)}
           uploading={model.uploading}
@@ -181,14 +178,14 @@ export function ListingFormView() {
         {model.refusal !== undefined && (
           <View style={styles.notice} role="alert" testID="listing-refusal">
             <Text style={textStyles.s2}>{model.refusal}</Text>
-            <Text style={textStyles.greyText12}>{texts.draftKept}</Text>
+            <Text style={textStyles.greyText12}>{t('listingForm:draftKept')}</Text>
             <Tappable
               accessibilityRole="link"
-              accessibilityLabel={texts.refusal.openSite}
+              accessibilityLabel={t('listingForm:refusal.openSite')}
               onPress={() => model.openSiteForm()}
               style={styles.siteLink}
             >
-              <Text style={textStyles.bts1}>{texts.refusal.openSite}</Text>
+              <Text style={textStyles.bts1}>{t('listingForm:refusal.openSite')}</Text>
             </Tappable>
           </View>
         )}
@@ -199,7 +196,7 @@ export function ListingFormView() {
         )}
         <View style={styles.gap} />
         <CustomButton
-          text={model.busy ? texts.sending : texts.send[mode]}
+          text={model.busy ? t('listingForm:sending') : t(`listingForm:send.${mode}`)}
           onPressed={
             model.busy || model.uploading || !model.ready ? undefined : () => void model.send()
           }

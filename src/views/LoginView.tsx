@@ -14,6 +14,7 @@ import { textStyles } from '../utils/constant';
 import { size } from '../utils/methods';
 import { GeneralViewModel, sessionEndedText } from '../view_model/GeneralViewModel';
 import { LoginViewModel } from '../view_model/LoginViewModel';
+import { t } from '../i18n/texts';
 
 const sessionEnded = () => GeneralViewModel.signOuts.value.ended;
 
@@ -40,11 +41,11 @@ export function LoginView({ showBack, onSignedIn }: LoginViewProps) {
     const password = model.passwordController.text;
     // Only no text at all is refused: blanks are sent as typed, the site decides.
     if (username === '' || password === '') {
-      showToast('Username or Password required!');
+      showToast(t('signIn:signInRequired'));
       return;
     }
     if (isLoadingShown()) {
-      showToast('Please wait..');
+      showToast(t('signIn:pleaseWait'));
       return;
     }
     void model.login(username, password, onSignedIn);
@@ -53,19 +54,19 @@ export function LoginView({ showBack, onSignedIn }: LoginViewProps) {
   return (
     <FormScreen
       showBack={showBack}
-      title="Sign in"
-      subtitle="Sign in to continue"
-      notice={ended ? sessionEndedText : undefined}
-      submit={{ text: 'Sign in', onPress: signIn }}
+      title={t('signIn:signIn')}
+      subtitle={t('signIn:signInToContinue')}
+      notice={ended ? sessionEndedText() : undefined}
+      submit={{ text: t('signIn:signIn'), onPress: signIn }}
       other={{
-        prompt: "Don't have an account?",
-        linkText: 'Sign up',
+        prompt: t('signIn:noAccount'),
+        linkText: t('signIn:signUp'),
         onPress: () => model.gotoRegister(showBack),
       }}
     >
       <CustomTextField
         controller={model.usernameController}
-        label="Username"
+        label={t('signIn:username')}
         keyboardType="default"
         verbatim
         icon="person"
@@ -75,16 +76,16 @@ export function LoginView({ showBack, onSignedIn }: LoginViewProps) {
       <CustomPasswordTextField controller={model.passwordController} onSubmit={signIn} />
       <Tappable
         accessibilityRole="link"
-        accessibilityLabel="Forgot password?"
+        accessibilityLabel={t('signIn:forgotPassword')}
         onPress={() => void launch(lostPasswordUrl())}
         style={styles.forgot}
       >
-        <Text style={textStyles.bts1}>Forgot password?</Text>
+        <Text style={textStyles.bts1}>{t('signIn:forgotPassword')}</Text>
       </Tappable>
       <Remember
         value={model.isRemember}
         onChange={(value) => model.remember(value)}
-        label="Keep me signed in"
+        label={t('signIn:keepSignedIn')}
       />
       <View style={{ height: height * 0.05 }} />
     </FormScreen>

@@ -15,22 +15,23 @@ import { RefreshList } from '../platform/refreshList';
 import { useRetrySchedule } from '../platform/retrySchedule';
 import { useViewModel } from '../platform/viewModel';
 import { primaryBlue, screenGrey } from '../utils/constant';
-import { checkListingCount, checkListingTitle, size } from '../utils/methods';
+import { checkListingCount, size } from '../utils/methods';
 import { gotoDashboard, type ScreenRoute } from '../utils/routes';
 import { GeneralViewModel } from '../view_model/GeneralViewModel';
 import { MyListingViewModel } from '../view_model/MyListingViewModel';
 import { listingsChanged, ProfileViewModel } from '../view_model/ProfileViewModel';
+import { t } from '../i18n/texts';
 
 /** The two statistics shown above the list, by kind: pending, and expired or published. */
-function statusesOf(listingType: ListingKind): [string, string] {
+function statusesOf(listingType: ListingKind): ['Pending', 'Published' | 'Expired'] {
   return ['Pending', listingType === 'company' ? 'Published' : 'Expired'];
 }
 
-const footerTexts = {
-  idle: 'Pull up Load more',
-  canLoading: 'Please wait',
-  loading: 'Pull to load more posts',
-};
+const footerTexts = () => ({
+  idle: t('states:pullUpLoadMore'),
+  canLoading: t('common:pleaseWait'),
+  loading: t('states:pullToLoadMorePosts'),
+});
 
 /**
  * The screen belongs to the signed-in user: any sign-out closes it. After a deletion it hands
@@ -76,8 +77,7 @@ export function MyListingView() {
     () => (model.isLoading ? 'loading' : model.failure === undefined ? 'well' : 'short'),
     () => model.getListing(prefix),
   );
-  const kindWord = checkListingTitle(listingType);
-  const title = `My ${kindWord}`;
+  const title = t(`myListings:title.${listingType}`);
   const { width } = size();
 
   const header = (
@@ -85,7 +85,7 @@ export function MyListingView() {
       <StatisticsTiles
         tiles={statusesOf(listingType).map((status) => ({
           value: (user && checkListingCount(listingType, status, user.velmora)) ?? '0',
-          label: `${status}\n${kindWord}`,
+          label: t(`myListings:tile.${status}.${listingType}`),
         }))}
         rowWidth={width}
         height={width / 2}
@@ -121,7 +121,7 @@ export function MyListingView() {
             />
           ) : (
             <View style={styles.empty}>
-              <Empty text={`You don’t have any published ${kindWord}`} />
+              <Empty text={t(`myListings:nonePublished.${listingType}`)} />
             </View>
           )
         }
@@ -132,10 +132,10 @@ export function MyListingView() {
           model.failure !== undefined ? (
             <View />
           ) : (
-            listEnd(model, () => void model.onLoading(prefix), noMoreListings)
+            listEnd(model, () => void model.onLoading(prefix), noMoreListings())
           )
         }
-        footerTexts={footerTexts}
+        footerTexts={footerTexts()}
         indicatorColor={primaryBlue}
         testID="my-listings"
       />

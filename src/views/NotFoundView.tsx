@@ -6,21 +6,22 @@ import { CustomAppBar, CustomButton } from '../components/common';
 import { Icon } from '../components/icons';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
 import { gotoDashboard, type ScreenRoute } from '../utils/routes';
+import { t } from '../i18n/texts';
 
 /** An address that names no screen: it says so, shows the address, and offers the home tab. */
 export function NotFoundView() {
   const { params } = useRoute<ScreenRoute<'NotFoundView'>>();
   return (
     <SafeAreaView style={styles.screen}>
-      <CustomAppBar title="Page not found" />
+      <CustomAppBar title={t('states:pageNotFound')} />
       <View style={styles.body}>
         <Icon name="search-off" size={40} color={primaryBlue} />
-        <Text style={[textStyles.s2, styles.text]}>There is no page at this address:</Text>
+        <Text style={[textStyles.s2, styles.text]}>{t('about:noPageHere')}</Text>
         <Text style={[textStyles.s15boldark, styles.text]} selectable testID="unknown-address">
           {params.address}
         </Text>
         <View style={styles.button}>
-          <CustomButton text="Go to the home tab" onPressed={gotoDashboard} />
+          <CustomButton text={t('about:goToHomeTab')} onPressed={gotoDashboard} />
         </View>
       </View>
     </SafeAreaView>

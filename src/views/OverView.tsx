@@ -11,6 +11,7 @@ import {
   firstTermName,
 } from '../utils/methods';
 import { type IconName } from '../components/icons';
+import { t } from '../i18n/texts';
 
 interface Fact {
   label: string;
@@ -40,36 +41,42 @@ export function overviewFacts(
   const resume = listingType === 'resume';
   const company = listingType === 'company';
   const facts = [
-    fact('Date Posted', listing.date ? date(listing.date) : undefined, 'calendar-today'),
-    fact('Location', listing.geolocationFormattedAddress, 'location-on'),
-    fact('Career Level', firstTermName(listing.careerLevels), 'insights'),
-    fact('Experience', firstTermName(listing.experiences), 'engineering'),
-    fact('Qualification', firstTermName(listing.qualifications), 'work-outline'),
+    fact(
+      t('listings:fact.datePosted'),
+      listing.date ? date(listing.date) : undefined,
+      'calendar-today',
+    ),
+    fact(t('listings:fact.location'), listing.geolocationFormattedAddress, 'location-on'),
+    fact(t('listings:fact.careerLevel'), firstTermName(listing.careerLevels), 'insights'),
+    fact(t('listings:fact.experience'), firstTermName(listing.experiences), 'engineering'),
+    fact(t('listings:fact.qualification'), firstTermName(listing.qualifications), 'work-outline'),
     pay(listing, 'money'),
-    fact('Job Applications', listing.jobApplicationCount, 'badge'),
+    fact(t('listings:fact.jobApplications'), listing.jobApplicationCount, 'badge'),
   ];
   if (resume) {
     facts.push(
-      fact('Occupation', listing.candidateTitle, 'work-outline'),
-      fact('Category', listing.resumeCategory, 'category'),
-      listing.rate === '' ? undefined : fact('Rate', checkReumeRate(listing), 'money'),
-      fact('Education Level', listing.educationLevel, 'school'),
-      fact('Language', listing.languages, 'translate'),
-      fact('Experience', listing.resumeExperience, 'engineering'),
+      fact(t('listings:fact.occupation'), listing.candidateTitle, 'work-outline'),
+      fact(t('listings:fact.category'), listing.resumeCategory, 'category'),
+      listing.rate === ''
+        ? undefined
+        : fact(t('listings:fact.rate'), checkReumeRate(listing), 'money'),
+      fact(t('listings:fact.educationLevel'), listing.educationLevel, 'school'),
+      fact(t('listings:fact.language'), listing.languages, 'translate'),
+      fact(t('listings:fact.experience'), listing.resumeExperience, 'engineering'),
     );
   }
   if (company) {
     facts.push(
-      fact('Career Level', firstTermName(listing.careerLevels), 'insights'),
-      fact('Experience', firstTermName(listing.experiences), 'work-outline'),
-      fact('Qualification', firstTermName(listing.qualifications), 'work-outline'),
-      fact('Category', listing.companyCategory, 'category'),
-      fact('Since', listing.companySince, 'access-time'),
-      fact('Team Size', listing.companyTeamSize, 'people-outline'),
+      fact(t('listings:fact.careerLevel'), firstTermName(listing.careerLevels), 'insights'),
+      fact(t('listings:fact.experience'), firstTermName(listing.experiences), 'work-outline'),
+      fact(t('listings:fact.qualification'), firstTermName(listing.qualifications), 'work-outline'),
+      fact(t('listings:fact.category'), listing.companyCategory, 'category'),
+      fact(t('listings:fact.since'), listing.companySince, 'access-time'),
+      fact(t('listings:fact.teamSize'), listing.companyTeamSize, 'people-outline'),
       listing.postedJobs === undefined
         ? undefined
         : {
-            label: 'Posted Jobs',
+            label: t('listings:fact.postedJobs'),
             value: String(listing.postedJobs),
             icon: 'work-outline',
             onPress: onPostedJobs,

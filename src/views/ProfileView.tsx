@@ -17,6 +17,7 @@ import { ProfileViewModel } from '../view_model/ProfileViewModel';
 import { useNewAlerts } from './alertChecking';
 import { LoginView } from './LoginView';
 import { Heading } from '../components/common';
+import { t } from '../i18n/texts';
 
 type Count = Velmora[keyof Velmora];
 
@@ -28,56 +29,48 @@ function shown(count: Count): string {
 /** The four statistics tiles: resume counts for a candidate, job counts for everyone else. */
 function statistics(model: ProfileViewModel): { label: string; value: string }[] {
   const counts = model.user?.velmora;
-  const kind = model.isCandidate ? 'Resumes' : 'Jobs';
+  const kind = model.isCandidate ? 'resume' : 'job';
   const candidate = model.isCandidate;
   return [
     {
-      label: `Published\n${kind}`,
+      label: t(`profile:tile.Published.${kind}`),
       value: shown(candidate ? counts?.resumesPublished : counts?.jobsPublished),
     },
     {
-      label: `Pending\n${kind}`,
+      label: t(`profile:tile.Pending.${kind}`),
       value: shown(candidate ? counts?.resumesPending : counts?.jobsPending),
     },
     {
-      label: `Expired\n${kind}`,
+      label: t(`profile:tile.Expired.${kind}`),
       value: shown(candidate ? counts?.resumesExpired : counts?.jobsExpired),
     },
-    { label: 'Monthly\nViews', value: shown(counts?.monthlyViews) },
+    { label: t('profile:monthlyViews'), value: shown(counts?.monthlyViews) },
   ];
 }
 
 /**
  * The profile's entries for each kind of listing, and the roles that see them: the user's own
- * listings of the kind (`listTitle`), then the form that adds one (`formTitle`).
+ * listings of the kind, then the form that adds one.
  */
 const kindEntries: readonly {
   listingType: ListingKind;
   icon: MenuIconName;
   roles: readonly string[];
-  listTitle: string;
-  formTitle: string;
 }[] = [
   {
     listingType: 'job',
     icon: 'briefcase-outline',
     roles: ['administrator', 'employer'],
-    listTitle: 'My Jobs',
-    formTitle: 'Post a Job',
   },
   {
     listingType: 'company',
     icon: 'office-building-outline',
     roles: ['administrator', 'employer'],
-    listTitle: 'My Companies',
-    formTitle: 'Add a Company',
   },
   {
     listingType: 'resume',
     icon: 'clipboard-outline',
     roles: ['administrator', 'candidate'],
-    listTitle: 'My Resumes',
-    formTitle: 'Post a Resume',
   },
 ];
 
@@ -114,10 +107,10 @@ export function ProfileView() {
     <ScrollView style={styles.screen} contentContainerStyle={styles.list}>
       <Heading level={2} style={[textStyles.swb20, styles.indent]}>
         {name === undefined || name.trim() === '' ? (
-          'Welcome'
+          t('profile:welcome')
         ) : (
           <>
-            {'Welcome, '}
+            {t('profile:welcomeStart')}
             <Text style={textStyles.s1}>{name}</Text>
           </>
         )}
@@ -136,16 +129,16 @@ export function ProfileView() {
       )}
       <View style={styles.gap20} />
       <Heading level={2} style={[textStyles.swb20, styles.indent]}>
-        Settings
+        {t('profile:settings')}
       </Heading>
       {shownEntries.map((entry) => (
         <MenuRow
-          key={entry.listTitle}
+          key={entry.listingType}
           icon={entry.icon}
-          title={entry.listTitle}
+          title={t(`profile:myListings.${entry.listingType}`)}
           onPress={() =>
             void model.gotoListing(
-              entry.listTitle,
+              t(`profile:myListings.${entry.listingType}`),
               entry.listingType,
               authorListingsPrefix(entry.listingType),
               model.user,
@@ -155,22 +148,22 @@ export function ProfileView() {
       ))}
       {shownEntries.map((entry) => (
         <MenuRow
-          key={entry.formTitle}
+          key={`post-${entry.listingType}`}
           icon={entry.icon}
-          title={entry.formTitle}
+          title={t(`profile:post.${entry.listingType}`)}
           onPress={() => void model.openForm(entry.listingType)}
         />
       ))}
-      <MenuRow icon="bookmark-outline" title="Saved" onPress={() => push('SavedView')} />
+      <MenuRow icon="bookmark-outline" title={t('profile:saved')} onPress={() => push('SavedView')} />
       <MenuRow
         icon="bell-outline"
         title={alertTexts.screenTitle}
         onPress={() => push('AlertsView')}
         badge={{ count: newAlerts, label: alertTexts.badge(newAlerts) }}
       />
-      <MenuRow icon="cog" title="Account" onPress={() => void openAccount()} />
-      <MenuRow icon="information-outline" title="About" onPress={() => push('AboutView')} />
-      <MenuRow icon="logout" title="Logout" onPress={() => void model.loginLogout()} />
+      <MenuRow icon="cog" title={t('profile:account')} onPress={() => void openAccount()} />
+      <MenuRow icon="information-outline" title={t('profile:about')} onPress={() => push('AboutView')} />
+      <MenuRow icon="logout" title={t('profile:logout')} onPress={() => void model.loginLogout()} />
       <View style={styles.gap20} />
     </ScrollView>
   );

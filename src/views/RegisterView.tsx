@@ -10,6 +10,7 @@ import { showToast } from '../platform/toast';
 import { useViewModel } from '../platform/viewModel';
 import { size } from '../utils/methods';
 import { RegisterViewModel } from '../view_model/RegisterViewModel';
+import { t } from '../i18n/texts';
 
 export interface RegisterViewProps {
   /** A back arrow at the top, as the sign-in screen that opened this one had. */
@@ -32,11 +33,11 @@ export function RegisterView({ showBack }: RegisterViewProps) {
 
   const signUp = () => {
     if (username.text === '' || email.text === '' || password.text === '') {
-      showToast('Username, Password or Email required!');
+      showToast(t('signIn:signUpRequired'));
       return;
     }
     if (isLoadingShown()) {
-      showToast('Please wait..');
+      showToast(t('signIn:pleaseWait'));
       return;
     }
     void model.register(username.text, email.text, password.text);
@@ -45,14 +46,18 @@ export function RegisterView({ showBack }: RegisterViewProps) {
   return (
     <FormScreen
       showBack={showBack}
-      title="Sign up"
-      submit={{ text: 'Sign up', onPress: signUp }}
-      other={{ prompt: 'Already register?', linkText: 'Sign in', onPress: () => model.gotoLogin() }}
+      title={t('signIn:signUp')}
+      submit={{ text: t('signIn:signUp'), onPress: signUp }}
+      other={{
+        prompt: t('signIn:alreadyRegistered'),
+        linkText: t('signIn:signIn'),
+        onPress: () => model.gotoLogin(),
+      }}
     >
       <TwinTabButton
         kind="toggles"
-        leftText="Candidate"
-        rightText="Employer"
+        leftText={t('signIn:candidate')}
+        rightText={t('signIn:employer')}
         leftIcon="people"
         rightIcon="work"
         leftSelected={model.isCandidate}
@@ -63,7 +68,7 @@ export function RegisterView({ showBack }: RegisterViewProps) {
       <View style={{ height: height * 0.03 }} />
       <CustomTextField
         controller={username}
-        label="Username"
+        label={t('signIn:username')}
         keyboardType="default"
         verbatim
         icon="person"
@@ -72,7 +77,7 @@ export function RegisterView({ showBack }: RegisterViewProps) {
       <View style={{ height: height * 0.02 }} />
       <CustomTextField
         controller={email}
-        label="Your Email"
+        label={t('signIn:yourEmail')}
         keyboardType="email-address"
         icon="email"
         onSubmit={signUp}
@@ -83,7 +88,7 @@ export function RegisterView({ showBack }: RegisterViewProps) {
       <Remember
         value={model.isAgree}
         onChange={(value) => model.agree(value)}
-        label="Agree to privacy policy"
+        label={t('signIn:agreePrivacy')}
       />
       <View style={{ height: height * 0.02 }} />
     </FormScreen>

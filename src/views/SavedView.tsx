@@ -15,16 +15,14 @@ import { checkListingTitle, date } from '../utils/methods';
 import { SavedViewModel, type SavedFilter } from '../view_model/SavedViewModel';
 import { RecentlyViewedRow } from './RecentlyViewedRow';
 import { black, mutedGrey, white } from '../utils/palette';
+import { t } from '../i18n/texts';
 
 /** What a listing the site no longer has is marked with. */
-export const goneNote = 'No longer available';
+export const goneNote = () => t('saved:gone');
 
-const filters: readonly { filter: SavedFilter; label: string }[] = [
-  { filter: 'all', label: 'All' },
-  { filter: 'job', label: checkListingTitle('job') },
-  { filter: 'company', label: checkListingTitle('company') },
-  { filter: 'resume', label: checkListingTitle('resume') },
-];
+const filters: readonly SavedFilter[] = ['all', 'job', 'company', 'resume'];
+const filterLabel = (filter: SavedFilter) =>
+  filter === 'all' ? t('saved:all') : checkListingTitle(filter);
 
 /** The row of kinds to show; one is chosen at a time. */
 function FilterTabs({ model }: { model: SavedViewModel }) {
@@ -32,8 +30,9 @@ function FilterTabs({ model }: { model: SavedViewModel }) {
   useTabKeys(list);
   return (
     <View ref={list} style={styles.filters} role="tablist">
-      {filters.map(({ filter, label }) => {
+      {filters.map((filter) => {
         const chosen = model.filter === filter;
+        const label = filterLabel(filter);
         return (
           <Tappable
             key={filter}
@@ -55,11 +54,8 @@ function SavedRows({ model }: { model: SavedViewModel }) {
   if (!model.hasSaved) {
     return (
       <View style={styles.empty}>
-        <Text style={textStyles.s15boldark}>No saved listings yet</Text>
-        <Text style={styles.hint}>
-          Tap the bookmark on a job, a company or a resume to keep it here. It opens even when the
-          site cannot be reached.
-        </Text>
+        <Text style={textStyles.s15boldark}>{t('saved:noneYet')}</Text>
+        <Text style={styles.hint}>{t('saved:hint')}</Text>
       </View>
     );
   }
@@ -67,9 +63,7 @@ function SavedRows({ model }: { model: SavedViewModel }) {
   if (shown.length === 0 && model.filter !== 'all') {
     return (
       <View style={styles.empty}>
-        <Text
-          style={styles.hint}
-        >{`No saved ${checkListingTitle(model.filter).toLowerCase()}`}</Text>
+        <Text style={styles.hint}>{t(`saved:noneOfKind.${model.filter}`)}</Text>
       </View>
     );
   }
@@ -81,7 +75,7 @@ function SavedRows({ model }: { model: SavedViewModel }) {
           listing={entry.listing}
           listingType={entry.kind}
           onTap={() => model.open(entry)}
-          notes={entry.gone ? [goneNote] : undefined}
+          notes={entry.gone ? [goneNote()] : undefined}
         />
       ))}
     </View>
@@ -89,22 +83,24 @@ function SavedRows({ model }: { model: SavedViewModel }) {
 }
 
 function AppliedRow({ model, entry }: { model: SavedViewModel; entry: DeviceListing }) {
-  const applied = `Applied on ${date(entry.at)}`;
+  const applied = t('common:appliedOn', { date: date(entry.at) });
   return (
     <View>
       <VerticalListItem
         listing={entry.listing}
         listingType={entry.kind}
         onTap={() => model.open(entry)}
-        notes={entry.gone ? [applied, goneNote] : [applied]}
+        notes={entry.gone ? [applied, goneNote()] : [applied]}
       />
       <Tappable
         accessibilityRole="button"
-        accessibilityLabel={`Clear ${decodeEntities(entry.listing.title)} from Applied`}
+        accessibilityLabel={t('saved:clearFromApplied', {
+          title: decodeEntities(entry.listing.title),
+        })}
         onPress={() => void model.clearApplied(entry)}
         style={styles.clear}
       >
-        <Text style={styles.clearText}>Clear</Text>
+        <Text style={styles.clearText}>{t('common:clear')}</Text>
       </Tappable>
     </View>
   );
@@ -122,7 +118,7 @@ export function SavedView() {
   const applied = model.appliedEntries;
   return (
     <SafeAreaView style={styles.screen}>
-      <CustomAppBar title="Saved" />
+      <CustomAppBar title={t('saved:title')} />
       <ScrollView contentContainerStyle={styles.body}>
         <RecentlyViewedRow />
         <FilterTabs model={model} />
@@ -130,19 +126,19 @@ export function SavedView() {
           <ActivityIndicator
             color={primaryBlue}
             style={styles.checking}
-            accessibilityLabel="Checking the saved listings with the site"
+            accessibilityLabel={t('saved:checking')}
           />
         )}
         {model.refreshProblem !== undefined && (
           <Text style={styles.problem} accessibilityRole="alert">
-            {`Showing the copies kept on this device: ${model.refreshProblem}`}
+            {t('saved:showingCopies', { problem: model.refreshProblem })}
           </Text>
         )}
         <SavedRows model={model} />
         {applied.length > 0 && (
           <>
             <Text style={[textStyles.sbb15, styles.heading]} accessibilityRole="header">
-              Applied
+              {t('saved:applied')}
             </Text>
             {applied.map((entry) => (
               <AppliedRow key={`${entry.kind}:${entry.id}`} model={model} entry={entry} />

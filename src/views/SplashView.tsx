@@ -12,6 +12,7 @@ import { primaryBlue, textStyles } from '../utils/constant';
 import { gotoDashboard } from '../utils/routes';
 import { splashDurationMs } from '../utils/shell';
 import { strongBlack, white } from '../utils/palette';
+import { t } from '../i18n/texts';
 
 const barWidth = 80;
 /** The bar fills its track from the left over one round, then starts again from empty. */
@@ -46,7 +47,7 @@ export function SplashView() {
         <View
           style={styles.track}
           accessibilityRole="progressbar"
-          accessibilityLabel="Loading"
+          accessibilityLabel={t('common:loading')}
           testID="splash-progress"
         >
           <LoopingView
@@ -57,7 +58,7 @@ export function SplashView() {
           />
         </View>
       </View>
-      <Text style={styles.version}>{`Version ${appVersion}`}</Text>
+      <Text style={styles.version}>{t('common:version', { version: appVersion })}</Text>
     </SafeAreaView>
   );
 }
