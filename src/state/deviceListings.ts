@@ -7,6 +7,7 @@ import { readEach } from '../platform/log';
 import { openStore, type KeyValueStore } from '../platform/store';
 import { showToast } from '../platform/toast';
 import { decodeEntities } from '../utils/html';
+import { t } from '../i18n/texts';
 
 /** How many listings one list keeps at most. */
 export const deviceListingsLimit = 500;
@@ -211,10 +212,9 @@ export const recentlyViewed = new DeviceListings('recently-viewed', openStore, r
 export function madeRoomText(dropped: readonly DeviceListing[], limit = deviceListingsLimit) {
   const [first] = dropped;
   if (first === undefined) return undefined;
-  const room = `To keep at most ${limit} listings`;
-  if (dropped.length > 1) return `${room}, the ${dropped.length} oldest were removed.`;
-  const which = first.gone ? 'the oldest no longer available' : 'the oldest';
-  return `${room}, ${which} was removed: ${decodeEntities(first.listing.title)}`;
+  if (dropped.length > 1) return t('saved:madeRoom', { limit, count: dropped.length });
+  const title = decodeEntities(first.listing.title);
+  return t(first.gone ? 'saved:madeRoomOldestGone' : 'saved:madeRoomOldest', { limit, title });
 }
 
 /**

@@ -82,7 +82,10 @@ export function ListingFormView() {
         <View style={styles.center}>
           <Text style={textStyles.s2}>{t('listingForm:errors.signIn')}</Text>
           <View style={styles.gap} />
-          <CustomButton text="Sign in" onPressed={() => push('LoginView', { showBack: true })} />
+          <CustomButton
+            text={t('signIn:signIn')}
+            onPressed={() => push('LoginView', { showBack: true })}
+          />
         </View>
       </SafeAreaView>
     );
