@@ -21,15 +21,26 @@ function leaves(area, value, prefix = '') {
   );
 }
 
-/** A language's keys: plain ones, and plural ones by their base with the forms given. */
+/** The names a text fills in: "{{count}} jobs" fills in count. */
+const blanks = (text) => new Set([...text.matchAll(/\{\{\s*(\w+)/g)].map((match) => match[1]));
+
+/**
+ * A language's keys: plain ones, and plural ones by their base with the forms given; and the
+ * names each text fills in, by its key.
+ */
 export function readCatalogue(language) {
   const dir = path.join(localesDir, language);
   const plain = new Set();
   const plurals = new Map();
+  const filled = new Map();
   for (const file of readdirSync(dir).filter((name) => name.endsWith('.json'))) {
     const area = file.slice(0, -'.json'.length);
-    for (const [key] of leaves(area, JSON.parse(readFileSync(path.join(dir, file), 'utf8')))) {
+    for (const [key, text] of leaves(
+      area,
+      JSON.parse(readFileSync(path.join(dir, file), 'utf8')),
+    )) {
       const form = pluralSuffix.exec(key);
+      filled.set(key, blanks(text));
       if (form === null) plain.add(key);
       else {
         const base = key.slice(0, form.index);
@@ -37,7 +48,7 @@ export function readCatalogue(language) {
       }
     }
   }
-  return { plain, plurals };
+  return { plain, plurals, filled };
 }
 
 /** What a language's catalogue lacks or holds beyond English. */
@@ -62,6 +73,35 @@ export function compareCatalogues(language, english, other) {
   }
   for (const base of other.plurals.keys()) {
     if (!english.plurals.has(base)) problems.push(`${language} has ${base}, which English lacks`);
+  }
+  problems.push(...blankProblems(language, english, other));
+  return problems;
+}
+
+/**
+ * A translation fills in only names English gives it (any other would show as typed), and a
+ * plain text all of them; a plural form may leave the count out ("no jobs").
+ */
+function blankProblems(language, english, other) {
+  const problems = [];
+  const englishBlanks = (key) => {
+    const form = pluralSuffix.exec(key);
+    if (form === null) return english.filled.get(key);
+    const base = key.slice(0, form.index);
+    const names = [...english.filled].filter(([name]) => name.startsWith(`${base}_`));
+    return new Set(names.flatMap(([, given]) => [...given]));
+  };
+  for (const [key, names] of other.filled) {
+    const given = englishBlanks(key);
+    if (given === undefined) continue;
+    for (const name of names) {
+      if (!given.has(name))
+        problems.push(`${language} ${key} fills in {{${name}}}, which English does not give`);
+    }
+    if (pluralSuffix.test(key)) continue;
+    for (const name of given) {
+      if (!names.has(name)) problems.push(`${language} ${key} leaves out {{${name}}}`);
+    }
   }
   return problems;
 }

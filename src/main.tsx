@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,7 +12,7 @@ import { DialogHost } from './platform/dialog';
 import { poppins, useAppFonts } from './platform/fonts';
 import { GestureRoot } from './platform/gestureRoot';
 import { LoadingHost } from './platform/loading';
-import { navigationRef, onNavigationStateChange } from './platform/navigation';
+import { navigationRef, onNavigationStateChange, openScreens } from './platform/navigation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { ToastHost } from './platform/toast';
 import { appColumnMaxWidth, primaryBlue } from './utils/constant';
@@ -22,6 +23,8 @@ import { configLoading } from './utils/methods';
 import type { Routes, Screen } from './utils/routes';
 import { defineAlertTask } from './views/alertChecking';
 import { screens } from './views/screens';
+import { startLanguage } from './view_model/LanguageViewModel';
+import { directionProps } from './platform/direction';
 
 const Stack = createNativeStackNavigator<Routes>();
 const screenNames = Object.keys(screens) as Screen[];
@@ -47,19 +50,35 @@ function usePortraitLock(): void {
   }, []);
 }
 
-/** The root of the app: theme, navigation stack with the splash first, and the shared hosts. */
+/** The language the texts are in once the one kept on the device is applied; none before. */
+function useLanguage(): string | undefined {
+  // Drawn again whenever the language changes.
+  const { i18n } = useTranslation();
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void startLanguage().finally(() => setReady(true));
+  }, []);
+  return ready ? i18n.language : undefined;
+}
+
+/**
+ * The root of the app: theme, navigation stack with the splash first, and the shared hosts. A new
+ * language draws every screen anew in it, on the screens the user had open.
+ */
 export function MyApp() {
   usePortraitLock();
   const fontsReady = useAppFonts();
-  if (!fontsReady) return null;
+  const language = useLanguage();
+  if (!fontsReady || language === undefined) return null;
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <View style={styles.column}>
+        <View style={styles.column} key={language} {...directionProps()}>
           <NavigationContainer
             ref={navigationRef}
             theme={theme}
             documentTitle={{ formatter: (_, route) => documentTitle(route) }}
+            initialState={openScreens()}
             onStateChange={onNavigationStateChange}
             linking={linking}
           >

@@ -14,6 +14,7 @@ import { CircularImageAvatar } from './images';
 import { openBrowseScreen } from './links';
 import { black, white } from '../utils/palette';
 import { t } from '../i18n/texts';
+import { isLaidOutRightToLeft } from '../platform/direction';
 
 /** What the dashboard hands its drawer: the session actions. */
 export interface MainDrawerProps {
@@ -87,7 +88,10 @@ export function MainDrawer({ ref, ...props }: MainDrawerProps) {
       accessibilityViewIsModal
       onAccessibilityEscape={props.onClose}
     >
-      <SafeAreaView style={styles.panel} edges={['top', 'bottom', 'left']}>
+      <SafeAreaView
+        style={styles.panel}
+        edges={['top', 'bottom', isLaidOutRightToLeft() ? 'right' : 'left']}
+      >
         <View style={styles.header}>
           {signedIn && (
             <>

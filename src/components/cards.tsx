@@ -425,7 +425,7 @@ export const VerticalListItem = memo(function VerticalListItem(props: {
 
 const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
-  seeAll: { minHeight: minTouchTarget, justifyContent: 'center', paddingLeft: 8 },
+  seeAll: { minHeight: minTouchTarget, justifyContent: 'center', paddingStart: 8 },
   headingRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -447,8 +447,8 @@ const styles = StyleSheet.create({
   bigCard: { minHeight: carouselHeight - 2 * carouselPadding, marginHorizontal: 10 },
   fill: { flex: 1 },
   // The save control, over the card's top right corner; the first line keeps clear of it.
-  corner: { position: 'absolute', top: 0, right: 0 },
-  clearOfCorner: { marginRight: minTouchTarget - cardPadding },
+  corner: { position: 'absolute', top: 0, end: 0 },
+  clearOfCorner: { marginEnd: minTouchTarget - cardPadding },
   note: { fontFamily: poppins.bold, fontSize: 12, color: noteGrey },
   // The card fills the row: its lines spread over the height, as on a phone's card.
   bigContent: {

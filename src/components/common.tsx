@@ -206,9 +206,9 @@ export function IconBackground(props: {
         style={[
           styles.iconBox,
           {
-            paddingLeft: props.left,
+            paddingStart: props.left,
             paddingTop: props.top,
-            paddingRight: props.right,
+            paddingEnd: props.right,
             paddingBottom: props.bottom,
           },
         ]}
@@ -373,6 +373,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  switchIcon: { marginRight: 8 },
+  switchIcon: { marginEnd: 8 },
   switchText: { flexShrink: 1, textAlign: 'center' },
 });

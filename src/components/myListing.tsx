@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
@@ -16,6 +16,7 @@ import { Tappable } from './tappable';
 import { Icon } from './icons';
 import { black, white } from '../utils/palette';
 import { t } from '../i18n/texts';
+import { isLaidOutRightToLeft } from '../platform/direction';
 
 /** What a row asks of the own-listings screen's model. */
 export interface ListingActions {
@@ -52,6 +53,15 @@ export function menuTop(y: number, height: number, windowHeight: number, items =
   return Math.max(windowMargin, y - menuHeight(items));
 }
 
+/**
+ * The menu's left edge, in the window: under the button and towards the row's start, so that it
+ * stays on screen (the button ends the row: on the right, or on the left right to left).
+ */
+function menuLeft(x: number, width: number): number {
+  if (!isLaidOutRightToLeft()) return Math.max(8, x + width - menuWidth);
+  return Math.max(8, Math.min(x, Dimensions.get('window').width - menuWidth - 8));
+}
+
 /** Asks before deleting: the listing is named, and only "Delete" sends the request. */
 function confirmDelete(title: string, onDelete: () => void): void {
   showDialog({
@@ -85,14 +95,14 @@ function MenuItem(props: { label: string; onPress: () => void }) {
 export function PopupMenu({ listing, listingType, prefix, model }: RowProps) {
   const button = useRef<View>(null);
   const [isOpen, setOpen] = useState(false);
-  // Where the menu opens, right-aligned with the button, once measured.
-  const [anchor, setAnchor] = useState({ top: 0, right: 0 });
+  // Where the menu opens, aligned with the button's far side from the row's start, once measured.
+  const [anchor, setAnchor] = useState({ top: 0, left: 0 });
   const title = titleText(listing.title);
   const items = listingType === 'job' ? 3 : 2;
   const open = () => {
     setOpen(true);
     button.current?.measureInWindow((x, y, width, height) =>
-      setAnchor({ top: menuTop(y, height, size().height, items), right: x + width }),
+      setAnchor({ top: menuTop(y, height, size().height, items), left: menuLeft(x, width) }),
     );
   };
   const close = () => setOpen(false);
@@ -122,7 +132,7 @@ export function PopupMenu({ listing, listingType, prefix, model }: RowProps) {
         />
         {isOpen && (
           <View
-            style={[styles.menu, { top: anchor.top, left: Math.max(8, anchor.right - menuWidth) }]}
+            style={[styles.menu, { top: anchor.top, left: anchor.left }]}
             accessibilityRole="menu"
           >
             <MenuItem

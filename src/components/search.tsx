@@ -166,8 +166,8 @@ const styles = StyleSheet.create({
     borderColor: white,
   },
   fieldFocused: { borderWidth: 1, borderColor: screenGrey, borderRadius: 5, margin: 1 },
-  fieldIconAtStart: { paddingLeft: 10 },
-  fieldIconAtEnd: { paddingRight: 10 },
+  fieldIconAtStart: { paddingStart: 10 },
+  fieldIconAtEnd: { paddingEnd: 10 },
   emptySlot: { width: 12 },
   input: {
     flex: 1,
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     ...noFocusRing,
   },
   sortRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
-  sortLabel: { marginRight: 2 },
+  sortLabel: { marginEnd: 2 },
   sortButton: {
     minHeight: minTouchTarget,
     paddingHorizontal: 12,

@@ -2,11 +2,15 @@ import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { english, type Catalogue } from './locales/en';
-import { deviceLanguage, isLanguage, languages, type Language } from './languages';
-
-/** The other languages' catalogues, each loaded the first time it is chosen. */
-const loaders: Readonly<Partial<Record<Language, () => Promise<Catalogue>>>> = {};
+import { catalogueLoaders } from './catalogues';
+import { english } from './locales/en';
+import {
+  deviceLanguage,
+  isLanguage,
+  languages,
+  type Language,
+  type LanguageChoice,
+} from './languages';
 
 const texts = createInstance();
 // English is bundled and set up at once, so a text read before any language is chosen (and
@@ -40,14 +44,23 @@ export function deviceAskedLanguage(): Language {
   return deviceLanguage(getLocales().map((locale) => locale.languageTag));
 }
 
-/** Switches the texts to `language`, loading its catalogue first when it is not yet loaded. */
-export async function switchLanguage(language: Language): Promise<void> {
-  const load = loaders[language];
-  if (load !== undefined && !texts.hasResourceBundle(language, 'common')) {
-    const catalogue = await load();
+/** The language a choice stands for: the device's for "Device language". */
+export function languageOf(choice: LanguageChoice): Language {
+  return choice === 'device' ? deviceAskedLanguage() : choice;
+}
+
+/** Loads the catalogue of `language` unless it is loaded already. */
+export async function loadLanguage(language: Language): Promise<void> {
+  if (language !== 'en' && !texts.hasResourceBundle(language, 'common')) {
+    const catalogue = await catalogueLoaders[language]();
     for (const [area, entries] of Object.entries(catalogue)) {
       texts.addResourceBundle(language, area, entries);
     }
   }
+}
+
+/** Switches the texts to `language`, loading its catalogue first when it is not yet loaded. */
+export async function switchLanguage(language: Language): Promise<void> {
+  await loadLanguage(language);
   await texts.changeLanguage(language);
 }

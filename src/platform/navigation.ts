@@ -35,8 +35,16 @@ function routeKeys(
   return keys;
 }
 
+let lastState: NavigationState | undefined;
+
+/** The screens open at the last change: a container built anew (in a new language) reopens them. */
+export function openScreens(): NavigationState | undefined {
+  return lastState;
+}
+
 /** Called by the container on every change: settles the callers whose screens have closed. */
 export function onNavigationStateChange(state: NavigationState | undefined): void {
+  lastState = state;
   const open = routeKeys(state);
   for (const [key, settle] of waiting) {
     if (open.has(key)) continue;

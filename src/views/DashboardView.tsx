@@ -27,6 +27,7 @@ import { ProfileView } from './ProfileView';
 import { ResumesView } from './ResumesView';
 import { black, lineGrey, white } from '../utils/palette';
 import { t } from '../i18n/texts';
+import { isLaidOutRightToLeft } from '../platform/direction';
 
 const logoHeight = 20;
 // The logo picture is 430 × 100.
@@ -127,6 +128,8 @@ export function DashboardView() {
       onOpen={drawer.show}
       onClose={drawer.hide}
       onTransitionEnd={(closing) => closing && drawer.slidOut()}
+      // From the start side of the layout: the right, in a language written right to left.
+      direction={isLaidOutRightToLeft() ? 'rtl' : 'ltr'}
       drawerStyle={styles.drawer}
       renderDrawerContent={() =>
         drawer.mounted && (
@@ -205,7 +208,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: screenGrey },
   appBar: {
     minHeight: 56,
-    paddingLeft: 16,
+    paddingStart: 16,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -215,7 +218,7 @@ const styles = StyleSheet.create({
   menu: {
     width: minTouchTarget,
     height: minTouchTarget,
-    marginRight: 20 - (minTouchTarget - 24) / 2,
+    marginEnd: 20 - (minTouchTarget - 24) / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -217,8 +217,8 @@ const styles = StyleSheet.create({
   notice: {
     backgroundColor: white,
     borderRadius: 5,
-    borderLeftWidth: 4,
-    borderLeftColor: alertRed,
+    borderStartWidth: 4,
+    borderStartColor: alertRed,
     padding: 12,
     gap: 6,
     marginBottom: 8,

@@ -17,6 +17,9 @@ import { ProfileViewModel } from '../view_model/ProfileViewModel';
 import { useNewAlerts } from './alertChecking';
 import { LoginView } from './LoginView';
 import { Heading } from '../components/common';
+import { ChoiceGroup } from '../components/choices';
+import { languageNames, languages } from '../i18n/languages';
+import { LanguageViewModel } from '../view_model/LanguageViewModel';
 import { t } from '../i18n/texts';
 
 type Count = Velmora[keyof Velmora];
@@ -73,6 +76,31 @@ const kindEntries: readonly {
     roles: ['administrator', 'candidate'],
   },
 ];
+
+/** The language of the app: the device's, or one of those it has, each named in itself. */
+function LanguageSettings() {
+  const model = useViewModel(
+    () => new LanguageViewModel(),
+    (created) => void created.load(),
+  );
+  const choices = [
+    { value: 'device' as const, label: t('profile:deviceLanguage') },
+    ...languages.map((language) => ({ value: language, label: languageNames[language] })),
+  ];
+  return (
+    <>
+      <Heading level={2} style={[textStyles.swb20, styles.indent]}>
+        {t('profile:language')}
+      </Heading>
+      <ChoiceGroup
+        name={t('profile:language')}
+        choices={choices}
+        chosen={model.choice}
+        onChoose={(choice) => void model.choose(choice)}
+      />
+    </>
+  );
+}
 
 /** The profile tab: the sign-in form for a visitor, else greeting, counts and settings. */
 export function ProfileView() {
@@ -154,7 +182,11 @@ export function ProfileView() {
           onPress={() => void model.openForm(entry.listingType)}
         />
       ))}
-      <MenuRow icon="bookmark-outline" title={t('profile:saved')} onPress={() => push('SavedView')} />
+      <MenuRow
+        icon="bookmark-outline"
+        title={t('profile:saved')}
+        onPress={() => push('SavedView')}
+      />
       <MenuRow
         icon="bell-outline"
         title={alertTexts.screenTitle}
@@ -162,8 +194,14 @@ export function ProfileView() {
         badge={{ count: newAlerts, label: alertTexts.badge(newAlerts) }}
       />
       <MenuRow icon="cog" title={t('profile:account')} onPress={() => void openAccount()} />
-      <MenuRow icon="information-outline" title={t('profile:about')} onPress={() => push('AboutView')} />
+      <MenuRow
+        icon="information-outline"
+        title={t('profile:about')}
+        onPress={() => push('AboutView')}
+      />
       <MenuRow icon="logout" title={t('profile:logout')} onPress={() => void model.loginLogout()} />
+      <View style={styles.gap20} />
+      <LanguageSettings />
       <View style={styles.gap20} />
     </ScrollView>
   );
@@ -172,7 +210,7 @@ export function ProfileView() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { paddingTop: 20 },
-  indent: { marginLeft: 20 },
+  indent: { marginStart: 20 },
   tiles: { paddingHorizontal: 10 },
   gap20: { height: 20 },
 });

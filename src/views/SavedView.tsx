@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     minHeight: minTouchTarget,
     minWidth: minTouchTarget,
     marginTop: -10,
-    marginRight: 20,
+    marginEnd: 20,
     paddingHorizontal: 8,
     justifyContent: 'center',
     alignItems: 'center',
