@@ -1,16 +1,10 @@
 import { expect, test } from '@playwright/test';
 
-import { decodeEntities, titleText } from '../../src/utils/html';
+import { titleText } from '../../src/utils/html';
 import { card, openDashboard, recordOpenedAddresses } from './browseSupport';
-import { siteList, titleOf, untilStill } from './detailsSupport';
+import { openingOf, siteList, titleOf, untilStill } from './detailsSupport';
 import { anySite } from './anySite';
 import { screenshot } from './support';
-
-/** The first words of a description, as the screen shows its text. */
-const openingOf = (rendered = '') =>
-  decodeEntities(rendered.replace(/<[^>]+>/g, ''))
-    .trim()
-    .slice(0, 30);
 
 test(
   'a job from the home tab: its description, its overview with the map, and its company',

@@ -1,7 +1,13 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { titleText } from '../../src/utils/html';
+import { decodeEntities, titleText } from '../../src/utils/html';
 import { siteUrl } from './browseSupport';
+
+/** The first words of a description, as the screen shows its text. */
+export const openingOf = (rendered = '') =>
+  decodeEntities(rendered.replace(/<[^>]+>/g, ''))
+    .trim()
+    .slice(0, 30);
 
 /** A listing as the site sends it, with what the detail journeys look at. */
 export interface SiteListing {

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { card, sitePage } from './browseSupport';
+import { openingOf, siteList, titleOf } from './detailsSupport';
 import { screenshot } from './support';
 
 /** Where a control sits across the page: its left and right edges. */
@@ -38,8 +39,15 @@ test('in Arabic the app reads right to left: the home tab, a listing, the filter
   expect(latest.left).toBeGreaterThan(featured.right);
   await screenshot(page, 'home-arabic');
 
-  // A listing: the back arrow at the right, the facts in Arabic.
-  await card(page, jobs.others[0]!).click();
+  // A listing: the back arrow at the right, its description as the site wrote it.
+  const title = jobs.others[0]!;
+  const listing = (await siteList('job-listings?per_page=20')).find(
+    (job) => titleOf(job) === title,
+  );
+  await card(page, title).click();
+  await expect(
+    page.getByText(openingOf(listing?.content?.rendered)).filter({ visible: true }).first(),
+  ).toBeVisible();
   const back = button(page, 'رجوع');
   await expect(back).toBeVisible();
   const width = page.viewportSize()?.width ?? 0;
