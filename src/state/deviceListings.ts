@@ -241,5 +241,5 @@ export async function removeTelling(list: DeviceListings, kind: ListingKind, id:
 
 /** Empties `list`, saying so when the device refused the change. */
 export async function clearTelling(list: DeviceListings): Promise<void> {
-  await list.clear().catch(() => showToast(storageFullText));
+  await list.clear().catch(() => showToast(storageFullText()));
 }

@@ -62,7 +62,7 @@ export class AlertsViewModel extends ViewModel {
     try {
       await this.list.update(search.id, (kept) => ({ ...kept, notify: on }));
     } catch {
-      showToast(storageFullText);
+      showToast(storageFullText());
       return;
     }
     await scheduleBackgroundCheck(this.list.all().some((kept) => kept.notify));
@@ -71,7 +71,7 @@ export class AlertsViewModel extends ViewModel {
   }
 
   async remove(search: SavedSearch): Promise<void> {
-    await this.list.remove(search.id).catch(() => showToast(storageFullText));
+    await this.list.remove(search.id).catch(() => showToast(storageFullText()));
     await scheduleBackgroundCheck(this.list.all().some((kept) => kept.notify));
   }
 

@@ -280,7 +280,7 @@ export class JobsViewModel extends PagedListViewModel<JobModel[]> {
       if (outcome === 'full') showToast(alertTexts.full(savedSearchesLimit));
       else showToast(outcome === 'saved' ? alertTexts.saved : alertTexts.already);
     } catch {
-      showToast(storageFullText);
+      showToast(storageFullText());
     }
   }
 
