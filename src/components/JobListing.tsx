@@ -1,7 +1,6 @@
 import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { alertTexts } from '../models/alertTexts';
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
 import type { ListingOrder } from '../models/listingOrder';
@@ -40,7 +39,7 @@ interface ListingBodyProps {
 }
 
 /** What a listing that is new for a saved search says on its card. */
-const newNotes: readonly string[] = [alertTexts.newMark];
+const newNotes: readonly string[] = [t('alerts:newMark')];
 
 /** The best match needs keywords to rank by. */
 const withKeywords: readonly ListingOrder[] = ['newest', 'relevance', 'title'];

@@ -2,7 +2,6 @@ import { useEffect, useState, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { alertTexts } from '../models/alertTexts';
 import { poppins } from '../platform/fonts';
 import { openStore } from '../platform/store';
 import { nameText } from '../utils/html';
@@ -127,9 +126,9 @@ export function MainDrawer({ ref, ...props }: MainDrawerProps) {
         />
         <MenuRow
           icon="bell-outline"
-          title={alertTexts.screenTitle}
+          title={t('alerts:title')}
           onPress={opening(() => push('AlertsView'))}
-          badge={{ count: props.newAlerts, label: alertTexts.badge(props.newAlerts) }}
+          badge={{ count: props.newAlerts, label: t('alerts:badge', { count: props.newAlerts }) }}
         />
         <MenuDivider />
         {signedIn ? (

@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import type { BlogModel } from '../models/BlogModel';
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
-import { alertTexts } from '../models/alertTexts';
 import { primaryBlue, textStyles } from '../utils/constant';
 import { titleText } from '../utils/html';
 import { date } from '../utils/methods';
@@ -284,15 +283,15 @@ export function RecentlyViewed(props: { entries: readonly ViewedListing[]; onCle
     <View style={styles.carousel} testID="recently-viewed">
       <View style={styles.recentHeading}>
         <Heading level={2} style={textStyles.sbb15}>
-          {alertTexts.recentlyViewed}
+          {t('alerts:recentlyViewed')}
         </Heading>
         <Tappable
           accessibilityRole="button"
-          accessibilityLabel={alertTexts.clearRecentLabel}
+          accessibilityLabel={t('alerts:clearRecentLabel')}
           onPress={props.onClear}
           style={styles.recentClear}
         >
-          <Text style={styles.recentClearText}>{alertTexts.clearRecent}</Text>
+          <Text style={styles.recentClearText}>{t('alerts:clearRecent')}</Text>
         </Tappable>
       </View>
       <FlatList

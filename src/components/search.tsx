@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { alertTexts } from '../models/alertTexts';
 import type { ListingOrder } from '../models/listingOrder';
 import { noFocusRing } from '../platform/focusRing';
 import { toggleButtonProps } from '../platform/toggleButton';
@@ -84,7 +83,7 @@ export function SearchFilterField(
       {bell !== undefined && (
         <Tappable
           accessibilityRole="button"
-          accessibilityLabel={bell.saved ? alertTexts.searchSaved : alertTexts.saveSearch}
+          accessibilityLabel={bell.saved ? t('alerts:searchSaved') : t('alerts:saveSearch')}
           onPress={bell.onToggle}
         >
           <RoundedCard padding={7} color={bell.saved ? secondBlue : primaryBlue} elevation={5}>

@@ -1,4 +1,3 @@
-import { alertTexts } from './alertTexts';
 import type { ListingKind } from './listingKind';
 import type { ListingOrder } from './listingOrder';
 
@@ -18,11 +17,11 @@ export interface SearchQuery {
   readonly sort: ListingOrder;
 }
 
-/** The name a search is shown with: what it holds, as the filter panel lists it. */
+/** What a search holds, as the filter panel lists it; "" for a search that narrows nothing. */
 export function searchName(query: SearchQuery): string {
   const parts = [query.keyword, query.location, query.jobType?.name, query.category?.name];
   const named = parts.map((part) => part?.trim() ?? '').filter((part) => part !== '');
-  return named.length > 0 ? named.join(' · ') : alertTexts.everything(query.kind);
+  return named.join(' · ');
 }
 
 /** Two searches that find the same listings are one, whatever their order or letter case. */

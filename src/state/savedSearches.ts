@@ -2,6 +2,7 @@ import { isObject } from '../models/json';
 import { listingKind } from '../models/listingKind';
 import { parseListingOrder } from '../models/listingOrder';
 import { sameQuery, searchName, type ChosenTerm, type SearchQuery } from '../models/searchQuery';
+import { t } from '../i18n/texts';
 import { Listeners } from '../platform/listeners';
 import { readEach } from '../platform/log';
 import { openStore, type KeyValueStore } from '../platform/store';
@@ -144,7 +145,7 @@ export class SavedSearches {
       const saved: SavedSearch = {
         ...query,
         id,
-        name: searchName(query),
+        name: searchName(query) || t(`alerts:everything.${query.kind}`),
         lastOpened: now.toISOString(),
         notify: false,
       };

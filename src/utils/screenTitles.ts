@@ -1,4 +1,3 @@
-import { alertTexts } from '../models/alertTexts';
 import { t } from '../i18n/texts';
 import { listingKind } from '../models/listingKind';
 import { checkListingTitle, checkType } from './methods';
@@ -36,8 +35,8 @@ const titles: Titles = {
   BlogDetailsView: () => t('titles:blogPost'),
   AboutView: () => t('titles:about'),
   SavedView: () => t('titles:saved'),
-  AlertsView: () => alertTexts.screenTitle,
-  SavedSearchView: () => 'Saved search',
+  AlertsView: () => t('alerts:title'),
+  SavedSearchView: () => t('alerts:savedSearchTitle'),
   NotFoundView: () => t('titles:pageNotFound'),
 };
 

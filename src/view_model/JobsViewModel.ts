@@ -1,7 +1,6 @@
 import type { JobModel } from '../models/JobModel';
 import { listingKind, type ListingKind } from '../models/listingKind';
 import { orderInForce, type ListingOrder } from '../models/listingOrder';
-import { alertTexts } from '../models/alertTexts';
 import type { SearchQuery } from '../models/searchQuery';
 import { storageFullText } from '../state/deviceValue';
 import { showToast } from '../platform/toast';
@@ -277,8 +276,8 @@ export class JobsViewModel extends PagedListViewModel<JobModel[]> {
         return;
       }
       const outcome = await this.searches.save(this.shownQuery(listingType));
-      if (outcome === 'full') showToast(alertTexts.full(savedSearchesLimit));
-      else showToast(outcome === 'saved' ? alertTexts.saved : alertTexts.already);
+      if (outcome === 'full') showToast(t('alerts:full', { limit: savedSearchesLimit }));
+      else showToast(outcome === 'saved' ? t('alerts:saved') : t('alerts:already'));
     } catch {
       showToast(storageFullText());
     }

@@ -1,4 +1,4 @@
-import { alertTexts } from '../models/alertTexts';
+import { t } from '../i18n/texts';
 import { postNotification, type AppNotification } from '../platform/notifications';
 import { AlertService, type NewCount } from '../services/AlertService';
 import { savedSearches, type SavedSearch, type SavedSearches } from '../state/savedSearches';
@@ -56,8 +56,8 @@ export const savedSearchPath = (id: string): string => `alerts/${id}`;
 /** What a notification of a search's new listings says, and where tapping it goes. */
 export function newListingsNotification(search: SavedSearch, count: number): AppNotification {
   return {
-    title: alertTexts.notificationTitle(count, search.kind, search.name),
-    body: alertTexts.notificationBody,
+    title: t(`alerts:notification.${search.kind}`, { count, name: search.name }),
+    body: t('alerts:notificationBody'),
     path: savedSearchPath(search.id),
   };
 }

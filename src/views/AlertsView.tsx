@@ -1,10 +1,11 @@
+import { timeText } from '../i18n/formats';
+import { t } from '../i18n/texts';
 import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomAppBar, minTouchTarget } from '../components/common';
 import { Icon } from '../components/icons';
 import { Tappable } from '../components/tappable';
-import { alertTexts } from '../models/alertTexts';
 import { poppins } from '../platform/fonts';
 import { useViewModel } from '../platform/viewModel';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
@@ -17,14 +18,19 @@ function checkLines(search: SavedSearch): { count: string; when: string; failed:
   const { check, failedAt } = search;
   const count =
     check === undefined
-      ? alertTexts.notCheckedYet
+      ? t('alerts:notCheckedYet')
       : check.count > 0
-        ? alertTexts.newCount(check.count)
-        : alertTexts.noneNew;
+        ? t('alerts:newCount', { count: check.count })
+        : t('alerts:noneNew');
   if (failedAt !== undefined) {
-    return { count, when: alertTexts.couldNotCheck(new Date(failedAt)), failed: true };
+    return {
+      count,
+      when: t('alerts:couldNotCheck', { time: timeText(new Date(failedAt)) }),
+      failed: true,
+    };
   }
-  const when = check === undefined ? '' : alertTexts.checkedAt(new Date(check.at));
+  const when =
+    check === undefined ? '' : t('alerts:checkedAt', { time: timeText(new Date(check.at)) });
   return { count, when, failed: false };
 }
 
@@ -45,17 +51,17 @@ function SearchRow({ model, search }: { model: AlertsViewModel; search: SavedSea
       </Tappable>
       <View style={styles.actions}>
         <View style={styles.notify}>
-          <Text style={styles.notifyLabel}>{alertTexts.notifyLabel}</Text>
+          <Text style={styles.notifyLabel}>{t('alerts:notifyLabel')}</Text>
           <Switch
             value={search.notify}
             onValueChange={(on) => void model.setNotify(search, on)}
-            accessibilityLabel={alertTexts.notifySwitch(search.name)}
+            accessibilityLabel={t('alerts:notifySwitch', { name: search.name })}
             trackColor={{ true: primaryBlue, false: lineGrey }}
           />
         </View>
         <Tappable
           accessibilityRole="button"
-          accessibilityLabel={alertTexts.remove(search.name)}
+          accessibilityLabel={t('alerts:remove', { name: search.name })}
           onPress={() => void model.remove(search)}
           style={styles.remove}
         >
@@ -81,21 +87,21 @@ export function AlertsView() {
   const { searches } = model;
   return (
     <SafeAreaView style={styles.screen}>
-      <CustomAppBar title={alertTexts.screenTitle} />
+      <CustomAppBar title={t('alerts:title')} />
       <ScrollView contentContainerStyle={styles.body}>
         {model.isChecking && (
-          <ActivityIndicator color={primaryBlue} accessibilityLabel={alertTexts.checking} />
+          <ActivityIndicator color={primaryBlue} accessibilityLabel={t('alerts:checking')} />
         )}
         {model.refused && (
           <Text style={styles.note} accessibilityRole="alert">
-            {alertTexts.denied}
+            {t('alerts:denied')}
           </Text>
         )}
         {model.isLoaded && searches.length === 0 && (
           <View style={styles.empty}>
             <Icon name="notifications-none" size={40} color={primaryBlue} />
-            <Text style={textStyles.s15boldark}>{alertTexts.emptyTitle}</Text>
-            <Text style={styles.hint}>{alertTexts.emptyHint}</Text>
+            <Text style={textStyles.s15boldark}>{t('alerts:emptyTitle')}</Text>
+            <Text style={styles.hint}>{t('alerts:emptyHint')}</Text>
           </View>
         )}
         {searches.map((search) => (

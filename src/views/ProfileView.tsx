@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MenuRow } from '../components/account';
 import { StatisticsTiles } from '../components/boxes';
 import type { MenuIconName } from '../components/icons';
-import { alertTexts } from '../models/alertTexts';
 import { FailureState } from '../components/states';
 import type { Velmora } from '../models/User';
 import type { ListingKind } from '../models/listingKind';
@@ -189,9 +188,9 @@ export function ProfileView() {
       />
       <MenuRow
         icon="bell-outline"
-        title={alertTexts.screenTitle}
+        title={t('alerts:title')}
         onPress={() => push('AlertsView')}
-        badge={{ count: newAlerts, label: alertTexts.badge(newAlerts) }}
+        badge={{ count: newAlerts, label: t('alerts:badge', { count: newAlerts }) }}
       />
       <MenuRow icon="cog" title={t('profile:account')} onPress={() => void openAccount()} />
       <MenuRow

@@ -1,9 +1,9 @@
+import { t } from '../i18n/texts';
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomAppBar } from '../components/common';
-import { alertTexts } from '../models/alertTexts';
 import { useViewModel } from '../platform/viewModel';
 import { listingsUrl } from '../endpoints';
 import { screenGrey, textStyles } from '../utils/constant';
@@ -25,10 +25,10 @@ export function SavedSearchView() {
   const { saved } = model;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <CustomAppBar title={saved?.name ?? alertTexts.screenTitle} />
+      <CustomAppBar title={saved?.name ?? t('alerts:title')} />
       {model.missing && (
         <View style={styles.missing}>
-          <Text style={[textStyles.s2, styles.text]}>{alertTexts.missing}</Text>
+          <Text style={[textStyles.s2, styles.text]}>{t('alerts:missing')}</Text>
         </View>
       )}
       {saved !== undefined && (

@@ -1,6 +1,7 @@
 import type { Catalogue } from '../en';
 import about from './about.json';
 import account from './account.json';
+import alerts from './alerts.json';
 import blog from './blog.json';
 import common from './common.json';
 import failures from './failures.json';
@@ -20,6 +21,7 @@ import titles from './titles.json';
 export const catalogue: Catalogue = {
   about,
   account,
+  alerts,
   blog,
   common,
   failures,

@@ -1,5 +1,6 @@
 import about from './about.json';
 import account from './account.json';
+import alerts from './alerts.json';
 import blog from './blog.json';
 import common from './common.json';
 import failures from './failures.json';
@@ -20,6 +21,7 @@ import titles from './titles.json';
 export const english = {
   about,
   account,
+  alerts,
   blog,
   common,
   failures,
