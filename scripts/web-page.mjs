@@ -126,7 +126,8 @@ function splash({ name, version, picture, fonts, colours, columnWidth, roundMs }
 #boot-splash .track{margin-top:10px;width:80px;height:4px;overflow:hidden;background:${colours.white}}
 #boot-splash-bar{width:80px;height:4px;background:${colours.primaryBlue};animation:boot-splash-fill ${roundMs}ms linear infinite}
 #boot-splash .version{padding-bottom:8px;font-family:${fonts.regular};font-size:14px;color:rgba(0,0,0,0.87)}
-@keyframes boot-splash-fill{from{transform:translateX(-80px)}to{transform:translateX(0)}}`;
+@keyframes boot-splash-fill{from{transform:translateX(-80px)}to{transform:translateX(0)}}
+@media (prefers-reduced-motion:reduce){#boot-splash-bar{animation:none}}`;
   const markup =
     `<div id="boot-splash"><div><div></div><div style="display:flex;flex-direction:column;align-items:center">` +
     `<img src="${picture}" alt="${escape(name)}" fetchpriority="high">` +

@@ -1,13 +1,15 @@
 import { Checkbox } from 'expo-checkbox';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useId, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
+import { announce } from '../platform/announce';
+import { invalidField } from '../platform/aria';
 import { pressedTheBox, useCheckboxName } from '../platform/checkbox';
 import { noFocusRing } from '../platform/focusRing';
 import { poppins } from '../platform/fonts';
 import { BoundTextInput, useControllerText } from '../platform/textController';
 import type { TextFieldController } from '../platform/textFieldController';
-import { primaryBlue, secondaryGrey, textStyles } from '../utils/constant';
+import { alertRed, primaryBlue, secondaryGrey, textStyles } from '../utils/constant';
 import { minTouchTarget } from './common';
 import { Tappable, TouchArea } from './tappable';
 import { Icon, type IconName } from './icons';
@@ -16,6 +18,46 @@ import { t } from '../i18n/texts';
 
 // The resting label: 4.5:1 on the field's fill.
 const labelGrey = secondaryGrey;
+
+/** The message under a field whose text is refused; the field names it as its description. */
+export function FieldError({ id, message }: { id: string; message: string }) {
+  return (
+    <Text nativeID={id} style={styles.fieldError}>
+      {message}
+    </Text>
+  );
+}
+
+/** What a form's fields are refused for, by field, and how to show it. */
+export interface FieldErrors<Field extends string> {
+  /** The message under each field, for those refused. */
+  errors: Partial<Record<Field, string>>;
+  /**
+   * Shows each message at its field, in place of those shown before, and announces `summary`
+   * once, at once (the fields' own messages are read as each is reached).
+   */
+  show: (errors: Partial<Record<Field, string>>, summary: string) => void;
+  /** Takes every message away, once the form is sent. */
+  clear: () => void;
+}
+
+/** A form's refused fields: none at first. */
+export function useFieldErrors<Field extends string>(): FieldErrors<Field> {
+  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const show = useCallback((next: Partial<Record<Field, string>>, summary: string) => {
+    setErrors(next);
+    announce(summary, 'assertive');
+  }, []);
+  const clear = useCallback(() => setErrors({}), []);
+  return { errors, show, clear };
+}
+
+/** The props an input takes for `error`, and the message drawn under it. */
+function useErrorProps(error: string | undefined) {
+  const id = `field-error-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  if (error === undefined) return { input: {}, message: null };
+  return { input: invalidField(id, error), message: <FieldError id={id} message={error} /> };
+}
 
 /**
  * The filled, bordered input of the sign-in, sign-up and filter forms: an icon at its start, a
@@ -34,8 +76,11 @@ function LabelledField(props: {
   trailing?: ReactNode;
   /** What the return key (Enter on the web) does: sends the form the field belongs to. */
   onSubmit?: () => void;
+  /** Why its text is refused, shown under it. */
+  error?: string;
 }) {
   const [focused, setFocused] = useState(false);
+  const error = useErrorProps(props.error);
   const text = useControllerText(props.controller);
   const raised = focused || text !== '';
   const verbatim =
@@ -43,39 +88,49 @@ function LabelledField(props: {
     props.keyboardType === 'email-address' ||
     props.password !== undefined;
   return (
-    <View style={[styles.filled, focused && styles.filledFocused]}>
-      <Icon name={props.icon} size={22} color={focused ? primaryBlue : labelGrey} />
-      <View style={styles.entry}>
-        <Text
-          style={[
-            raised ? styles.labelRaised : styles.labelResting,
-            { color: focused ? primaryBlue : labelGrey },
-          ]}
-          pointerEvents="none"
-          importantForAccessibility="no"
-          accessibilityElementsHidden
-        >
-          {props.label}
-        </Text>
-        <BoundTextInput
-          controller={props.controller}
-          accessibilityLabel={props.label}
-          keyboardType={props.keyboardType}
-          autoCapitalize={verbatim ? 'none' : 'sentences'}
-          autoCorrect={!verbatim}
-          secureTextEntry={props.password?.hidden}
-          returnKeyType={props.onSubmit === undefined ? undefined : 'go'}
-          onSubmitEditing={props.onSubmit}
-          // Phones put the keyboard away on sending (submitBehavior wins there); the web keeps the
-          // focus in the field, where a dialog about the answer gives it back.
-          submitBehavior="blurAndSubmit"
-          blurOnSubmit={false}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={styles.labelledInput}
-        />
+    <View>
+      <View
+        style={[
+          styles.filled,
+          props.error !== undefined && styles.filledRefused,
+          focused && styles.filledFocused,
+        ]}
+      >
+        <Icon name={props.icon} size={22} color={focused ? primaryBlue : labelGrey} />
+        <View style={styles.entry}>
+          <Text
+            style={[
+              raised ? styles.labelRaised : styles.labelResting,
+              { color: focused ? primaryBlue : labelGrey },
+            ]}
+            pointerEvents="none"
+            importantForAccessibility="no"
+            accessibilityElementsHidden
+          >
+            {props.label}
+          </Text>
+          <BoundTextInput
+            controller={props.controller}
+            accessibilityLabel={props.label}
+            keyboardType={props.keyboardType}
+            autoCapitalize={verbatim ? 'none' : 'sentences'}
+            autoCorrect={!verbatim}
+            secureTextEntry={props.password?.hidden}
+            returnKeyType={props.onSubmit === undefined ? undefined : 'go'}
+            onSubmitEditing={props.onSubmit}
+            // Phones put the keyboard away on sending (submitBehavior wins there); the web keeps the
+            // focus in the field, where a dialog about the answer gives it back.
+            submitBehavior="blurAndSubmit"
+            blurOnSubmit={false}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={styles.labelledInput}
+            {...error.input}
+          />
+        </View>
+        {props.trailing}
       </View>
-      {props.trailing}
+      {error.message}
     </View>
   );
 }
@@ -88,6 +143,7 @@ export function CustomTextField(props: {
   icon: IconName;
   verbatim?: boolean;
   onSubmit?: () => void;
+  error?: string;
 }) {
   return <LabelledField {...props} />;
 }
@@ -100,15 +156,18 @@ export function CustomTextField(props: {
 export function CustomPasswordTextField({
   controller,
   onSubmit,
+  error,
 }: {
   controller: TextFieldController;
   onSubmit?: () => void;
+  error?: string;
 }) {
   const [hidden, setHidden] = useState(true);
   return (
     <LabelledField
       controller={controller}
       onSubmit={onSubmit}
+      error={error}
       label={t('signIn:password')}
       keyboardType="default"
       icon="security"
@@ -239,7 +298,10 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: white,
   },
-  filledFocused: { borderColor: `${primaryBlue}4D` },
+  filledRefused: { borderColor: alertRed },
+  // The full blue: 3:1 and more against the white round the field and its grey fill.
+  filledFocused: { borderColor: primaryBlue },
+  fieldError: { ...textStyles.s2, marginTop: 4, marginStart: 12, color: alertRed },
   entry: { flex: 1, alignSelf: 'stretch', marginStart: 12, marginEnd: 4 },
   labelResting: {
     position: 'absolute',
@@ -281,5 +343,5 @@ const styles = StyleSheet.create({
   },
   captioned: { alignItems: 'stretch', gap: 10 },
   simple: { ...textFieldBox, backgroundColor: veilWhite, borderColor: fieldBorderGrey },
-  simpleFocused: { borderColor: `${primaryBlue}80` },
+  simpleFocused: { borderColor: primaryBlue },
 });

@@ -1,4 +1,4 @@
-import type { TextProps, ViewProps } from 'react-native';
+import type { TextInputProps, TextProps, ViewProps } from 'react-native';
 
 // Links and levels the web's screen readers know and React Native's own props do not carry.
 // Phones have neither: their screen readers read a modal's texts in turn, and headings have no
@@ -12,4 +12,9 @@ export function describedBy(_id: string): ViewProps {
 /** The props that give a heading its level: 1 for a screen's own, 2 for a section's. */
 export function headingLevel(_level: 1 | 2): TextProps & ViewProps {
   return {};
+}
+
+/** A field whose text is refused: phones read the message after the field's name. */
+export function invalidField(_id: string, message: string): TextInputProps {
+  return { accessibilityHint: message };
 }

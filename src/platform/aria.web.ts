@@ -1,4 +1,4 @@
-import type { TextProps, ViewProps } from 'react-native';
+import type { TextInputProps, TextProps, ViewProps } from 'react-native';
 
 // React Native's own props have no such attributes; the web's views render them as given.
 
@@ -10,4 +10,9 @@ export function describedBy(id: string): ViewProps {
 /** A heading of the level given, which the web draws as that level's element. */
 export function headingLevel(level: 1 | 2): TextProps & ViewProps {
   return { 'aria-level': level } as TextProps & ViewProps;
+}
+
+/** A field whose text is refused: marked invalid, and described by the message whose `nativeID` is `id`. */
+export function invalidField(id: string, _message: string): TextInputProps {
+  return { 'aria-invalid': true, 'aria-describedby': id } as TextInputProps;
 }

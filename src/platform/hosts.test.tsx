@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { AccessibilityInfo, Linking, Text } from 'react-native';
 
 import { clearLog, loggedLines } from '../../test/logged';
 import { DialogHost, showDialog } from './dialog';
@@ -11,6 +11,7 @@ import {
   setLoadingOptions,
   showLoading,
 } from './loading';
+import { showToast, ToastHost } from './toast';
 
 describe('the progress overlay', () => {
   it('shows its text, lets touches through and hides on dismiss', async () => {
@@ -24,14 +25,40 @@ describe('the progress overlay', () => {
     await render(<LoadingHost />);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
 
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await act(() => showLoading('Authenticating..'));
     expect(isLoadingShown()).toBe(true);
+    // Phones' readers are told in so many words: iOS reads no live regions.
+    expect(said.mock.calls).toEqual([['Authenticating..']]);
+    said.mockRestore();
     expect(screen.getByText('Authenticating..')).toBeTruthy();
     expect(screen.getByTestId('loading-overlay').props.pointerEvents).toBe('none');
 
     await act(() => dismissLoading());
     expect(isLoadingShown()).toBe(false);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
+
+describe('the toast', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('is said once on phones, and leaves nothing behind once its time is up', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await render(<ToastHost />);
+    expect(screen.toJSON()).toBeNull();
+
+    await act(() => showToast('Link copied'));
+    expect(screen.getByText('Link copied')).toBeTruthy();
+    // A form that says its own error shows the toast without saying it again.
+    await act(() => showToast('Username or Password required!', { spoken: false }));
+    expect(screen.getByText('Username or Password required!')).toBeTruthy();
+    expect(said.mock.calls).toEqual([['Link copied']]);
+
+    await act(() => jest.advanceTimersByTime(2500));
+    expect(screen.toJSON()).toBeNull();
+    said.mockRestore();
   });
 });
 

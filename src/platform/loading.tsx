@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { announce } from './announce';
 import { poppins } from './fonts';
 import { LoopingView } from './loop';
 import { Observable } from './observable';
@@ -32,8 +33,10 @@ export function setLoadingOptions(next: LoadingOptions): void {
   options.value = next;
 }
 
+/** Shows the overlay with `text`, which the screen reader says once. */
 export function showLoading(text: string): void {
   shown.value = text;
+  if (text !== '') announce(text, 'polite');
 }
 
 export function dismissLoading(): void {
@@ -94,8 +97,6 @@ export function LoadingHost() {
       pointerEvents={look.userInteractions ? 'none' : 'auto'}
       onTouchEnd={look.dismissOnTap ? dismissLoading : undefined}
       testID="loading-overlay"
-      // Announced as it appears, and a region of its own on the web.
-      accessibilityLiveRegion="polite"
     >
       <View style={styles.centre} pointerEvents="none">
         <View

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
 import { LoopingView } from './loop';
 
@@ -37,6 +37,31 @@ describe('LoopingView', () => {
       );
       expect(look().opacity).toBeCloseTo(opacity);
       expect(look().transform).toEqual([{ translateX: expect.closeTo(shift) }]);
+    },
+  );
+
+  it.each([
+    // [still point asked for, opacity and shift it holds]
+    [undefined, 0.575, -10],
+    [1, 0.15, 40],
+  ])(
+    'with the system asking for less motion it stops, holding the point %s',
+    async (stillAt, opacity, shift) => {
+      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+      await render(
+        <LoopingView
+          durationMs={1200}
+          frames={{ at: [0, 0.5, 1], opacity: [1, 0.15, 0.15], translateX: [-40, 20, 40] }}
+          startAtMs={300}
+          stillAt={stillAt}
+          testID="looping"
+        />,
+      );
+      // The answer comes asynchronously; the look is a plain value then, no animation.
+      await act(() => Promise.resolve());
+      expect(look().opacity).toBeCloseTo(opacity);
+      expect(look().transform).toEqual([{ translateX: expect.closeTo(shift) }]);
+      jest.restoreAllMocks();
     },
   );
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { LoopFrames, LoopingViewProps } from './loop';
+import { stillLook, stillPoint, type LoopFrames, type LoopingViewProps } from './loop';
+import { useReducedMotion } from './motion';
 
 /** The frames as CSS keyframes, "0%" to "100%". */
 function keyframesOf(frames: LoopFrames): Record<string, Record<string, string | number>> {
@@ -18,9 +19,13 @@ function keyframesOf(frames: LoopFrames): Record<string, Record<string, string |
 
 /**
  * A view that runs through `frames` again and again, for as long as it is shown: a CSS
- * animation, which the browser plays without a line of JavaScript per frame.
+ * animation, which the browser plays without a line of JavaScript per frame. With
+ * `prefers-reduced-motion` it holds one look instead.
  */
-export function LoopingView({ durationMs, frames, startAtMs = 0, ...view }: LoopingViewProps) {
+export function LoopingView(props: LoopingViewProps) {
+  const reduced = useReducedMotion();
+  const { durationMs, frames, startAtMs = 0, stillAt: _, ...view } = props;
+  if (reduced) return <View {...view} style={[view.style, stillLook(frames, stillPoint(props))]} />;
   const animation = animationOf(durationMs, frames, startAtMs);
   return <View {...view} style={[view.style, animation]} />;
 }

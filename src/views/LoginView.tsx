@@ -2,7 +2,12 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FormScreen } from '../components/account';
-import { CustomPasswordTextField, CustomTextField, Remember } from '../components/form';
+import {
+  CustomPasswordTextField,
+  CustomTextField,
+  Remember,
+  useFieldErrors,
+} from '../components/form';
 import { Tappable } from '../components/tappable';
 import { lostPasswordUrl } from '../endpoints';
 import { launch } from '../platform/launcher';
@@ -34,6 +39,7 @@ export interface LoginViewProps {
 export function LoginView({ showBack, onSignedIn }: LoginViewProps) {
   const model = useViewModel(() => new LoginViewModel());
   const ended = useSessionEnded();
+  const fieldErrors = useFieldErrors<'username' | 'password'>();
   const { height } = size();
 
   const signIn = () => {
@@ -41,9 +47,18 @@ export function LoginView({ showBack, onSignedIn }: LoginViewProps) {
     const password = model.passwordController.text;
     // Only no text at all is refused: blanks are sent as typed, the site decides.
     if (username === '' || password === '') {
-      showToast(t('signIn:signInRequired'));
+      const summary = t('signIn:signInRequired');
+      fieldErrors.show(
+        {
+          ...(username === '' && { username: t('signIn:usernameRequired') }),
+          ...(password === '' && { password: t('signIn:passwordRequired') }),
+        },
+        summary,
+      );
+      showToast(summary, { spoken: false });
       return;
     }
+    fieldErrors.clear();
     if (isLoadingShown()) {
       showToast(t('signIn:pleaseWait'));
       return;
@@ -71,9 +86,14 @@ export function LoginView({ showBack, onSignedIn }: LoginViewProps) {
         verbatim
         icon="person"
         onSubmit={signIn}
+        error={fieldErrors.errors.username}
       />
       <View style={{ height: height * 0.02 }} />
-      <CustomPasswordTextField controller={model.passwordController} onSubmit={signIn} />
+      <CustomPasswordTextField
+        controller={model.passwordController}
+        onSubmit={signIn}
+        error={fieldErrors.errors.password}
+      />
       <Tappable
         accessibilityRole="link"
         accessibilityLabel={t('signIn:forgotPassword')}

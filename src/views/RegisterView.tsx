@@ -3,7 +3,12 @@ import { View } from 'react-native';
 
 import { FormScreen } from '../components/account';
 import { TwinTabButton } from '../components/cards';
-import { CustomPasswordTextField, CustomTextField, Remember } from '../components/form';
+import {
+  CustomPasswordTextField,
+  CustomTextField,
+  Remember,
+  useFieldErrors,
+} from '../components/form';
 import { isLoadingShown } from '../platform/loading';
 import { TextFieldController } from '../platform/textFieldController';
 import { showToast } from '../platform/toast';
@@ -29,13 +34,24 @@ export function RegisterView({ showBack }: RegisterViewProps) {
   const username = useController();
   const email = useController();
   const password = useController();
+  const fieldErrors = useFieldErrors<'username' | 'email' | 'password'>();
   const { height } = size();
 
   const signUp = () => {
     if (username.text === '' || email.text === '' || password.text === '') {
-      showToast(t('signIn:signUpRequired'));
+      const summary = t('signIn:signUpRequired');
+      fieldErrors.show(
+        {
+          ...(username.text === '' && { username: t('signIn:usernameRequired') }),
+          ...(email.text === '' && { email: t('signIn:emailRequired') }),
+          ...(password.text === '' && { password: t('signIn:passwordRequired') }),
+        },
+        summary,
+      );
+      showToast(summary, { spoken: false });
       return;
     }
+    fieldErrors.clear();
     if (isLoadingShown()) {
       showToast(t('signIn:pleaseWait'));
       return;
@@ -73,6 +89,7 @@ export function RegisterView({ showBack }: RegisterViewProps) {
         verbatim
         icon="person"
         onSubmit={signUp}
+        error={fieldErrors.errors.username}
       />
       <View style={{ height: height * 0.02 }} />
       <CustomTextField
@@ -81,9 +98,14 @@ export function RegisterView({ showBack }: RegisterViewProps) {
         keyboardType="email-address"
         icon="email"
         onSubmit={signUp}
+        error={fieldErrors.errors.email}
       />
       <View style={{ height: height * 0.02 }} />
-      <CustomPasswordTextField controller={password} onSubmit={signUp} />
+      <CustomPasswordTextField
+        controller={password}
+        onSubmit={signUp}
+        error={fieldErrors.errors.password}
+      />
       <View style={{ height: height * 0.02 }} />
       <Remember
         value={model.isAgree}

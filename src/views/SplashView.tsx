@@ -54,6 +54,8 @@ export function SplashView() {
             durationMs={splashDurationMs}
             frames={barFrames}
             startAtMs={startAtMs}
+            // Held full when motion is reduced.
+            stillAt={1}
             style={styles.bar}
           />
         </View>

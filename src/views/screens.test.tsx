@@ -1,7 +1,7 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { loggedLines } from '../../test/logged';
 import { renderInStack } from '../../test/renderInStack';
@@ -54,16 +54,31 @@ describe('the sign-in screen', () => {
   });
 
   it.each([
-    ['user name', '', 'secret'],
-    ['password', 'jdoe', ''],
-  ])('refuses an empty %s without a request', async (_, username, password) => {
-    await renderApp();
-    await fill('Username', username);
-    await fill('Password', password);
-    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-    expect(toasts()).toEqual(['Username or Password required!']);
-    expect(login).not.toHaveBeenCalled();
-  });
+    ['user name', '', 'secret', 'Username', 'Password'],
+    ['password', 'jdoe', '', 'Password', 'Username'],
+  ])(
+    'refuses an empty %s without a request, at its field, said once',
+    async (_, username, password, refused, accepted) => {
+      const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      await renderApp();
+      await fill('Username', username);
+      await fill('Password', password);
+      await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+      expect(toasts()).toEqual(['Username or Password required!']);
+      expect(login).not.toHaveBeenCalled();
+      expect(screen.getByText(`${refused} required`)).toBeTruthy();
+      expect(screen.getByLabelText(refused).props.accessibilityHint).toBe(`${refused} required`);
+      expect(screen.queryByText(`${accepted} required`)).toBeNull();
+      expect(said.mock.calls).toEqual([['Username or Password required!']]);
+
+      // Sent in full, the form shows no refusal any more.
+      await fill(refused, 'filled');
+      await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+      expect(screen.queryByText(`${refused} required`)).toBeNull();
+      expect(screen.getByLabelText(refused).props.accessibilityHint).toBeUndefined();
+      said.mockRestore();
+    },
+  );
 
   it('sends a user name of blanks as typed', async () => {
     await renderApp();
