@@ -78,7 +78,7 @@ export function MyApp() {
           <NavigationContainer
             ref={navigationRef}
             theme={theme}
-            documentTitle={{ formatter: (_, route) => documentTitle(route) }}
+            documentTitle={{ formatter: (options, route) => documentTitle(route, options?.title) }}
             initialState={openScreens()}
             onStateChange={onNavigationStateChange}
             linking={linking}

@@ -18,6 +18,74 @@ const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(shots, `${name}.png`) });
   await expectAccessible(page, name);
+  expect.soft(await strayTabStops(page), `Tab stops unseen or unnamed in "${name}"`).toEqual([]);
+}
+
+/**
+ * The Tab stops a keyboard or screen-reader user would meet but could not see or tell apart:
+ * those drawn transparent, those outside the window that no scrolling brings in, and those
+ * without a name. Each is given as its problem and the start of its HTML.
+ */
+export function strayTabStops(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector =
+      'a[href],button:not([disabled]),input:not([disabled]),select:not([disabled]),' +
+      'textarea:not([disabled]),[tabindex]:not([tabindex="-1"])';
+    const scrolls = (element: Element) => {
+      const { overflowX, overflowY } = getComputedStyle(element);
+      return [overflowX, overflowY].some((o) => o === 'auto' || o === 'scroll');
+    };
+    /** Whether scrolling the nearest scroller (or the window) can bring `box` into view. */
+    const inReach = (element: HTMLElement, box: DOMRect) => {
+      let scroller = element.parentElement;
+      while (scroller !== null && !scrolls(scroller)) scroller = scroller.parentElement;
+      if (scroller === null) {
+        const width = document.documentElement.scrollWidth;
+        const height = document.documentElement.scrollHeight;
+        return box.right > 0 && box.left < width && box.bottom > 0 && box.top < height;
+      }
+      const frame = scroller.getBoundingClientRect();
+      const left = frame.left - scroller.scrollLeft;
+      const top = frame.top - scroller.scrollTop;
+      return (
+        box.right > left &&
+        box.left < left + scroller.scrollWidth &&
+        box.bottom > top &&
+        box.top < top + scroller.scrollHeight
+      );
+    };
+    const nameOf = (element: HTMLElement): string => {
+      const labelled = element.getAttribute('aria-labelledby');
+      const byLabel = labelled
+        ?.split(' ')
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' ');
+      const labels = element instanceof HTMLInputElement ? element.labels : null;
+      return (
+        (element.getAttribute('aria-label') ||
+          byLabel ||
+          element.innerText ||
+          Array.from(labels ?? [])
+            .map((label) => label.innerText)
+            .join(' ') ||
+          element.title ||
+          Array.from(element.querySelectorAll('[aria-label],img[alt]'))
+            .map((inner) => inner.getAttribute('aria-label') ?? inner.getAttribute('alt'))
+            .join(' '))
+      ).trim();
+    };
+    const strays: string[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (element.closest('[inert]') !== null) continue;
+      if (!element.checkVisibility({ visibilityProperty: true })) continue;
+      const html = element.outerHTML.slice(0, 120);
+      const box = element.getBoundingClientRect();
+      if (!element.checkVisibility({ opacityProperty: true })) strays.push(`transparent: ${html}`);
+      else if (!inReach(element, box)) strays.push(`out of reach: ${html}`);
+      else if (nameOf(element) === '') strays.push(`nameless: ${html}`);
+    }
+    return strays;
+  });
 }
 
 /**

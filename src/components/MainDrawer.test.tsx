@@ -19,6 +19,7 @@ function props(): MainDrawerProps {
     onSignOut: jest.fn(() => Promise.resolve()),
     onClose: jest.fn(),
     newAlerts: 0,
+    onLeave: jest.fn(),
   };
 }
 
@@ -87,12 +88,12 @@ describe('MainDrawer', () => {
     ['Saved', 'SavedView', undefined],
     ['Login', 'LoginView', { showBack: true }],
     ['Post Job', 'ListingFormView', { listingType: 'job' }],
-  ])('closes and opens "%s"', async (entry, screenName, params) => {
+  ])('goes at once and opens "%s"', async (entry, screenName, params) => {
     await store({});
     const given = props();
     await render(<MainDrawer {...given} />);
     await fireEvent.press(screen.getByRole('button', { name: entry }));
     expect(push).toHaveBeenCalledWith(screenName, ...(params ? [params] : []));
-    expect(given.onClose).toHaveBeenCalledTimes(1);
+    expect(given.onLeave).toHaveBeenCalledTimes(1);
   });
 });

@@ -21,6 +21,8 @@ export interface MainDrawerProps {
   onSignOut: () => Promise<void>;
   /** Closes the drawer. */
   onClose: () => void;
+  /** Closes the drawer for a screen it opens: it goes at once, out of sight and reach. */
+  onLeave: () => void;
   /** The drawer's own view, which takes the focus while it is open. */
   ref?: Ref<View>;
   /** How many listings the saved searches found since they were last opened. */
@@ -73,7 +75,7 @@ export function MainDrawer({ ref, ...props }: MainDrawerProps) {
   };
   /** An entry that opens a screen closes the drawer on the way. */
   const opening = (openScreen: () => void) => () => {
-    props.onClose();
+    props.onLeave();
     openScreen();
   };
 

@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import {
   CommonActions,
+  NavigationContext,
   useNavigation,
   type NavigationProp,
   StackActions,
@@ -9,6 +10,8 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
+
+import { followScreenChange } from './screenFocus';
 
 /** The root navigator's handle; given to the one navigation container of the app. */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -42,10 +45,14 @@ export function openScreens(): NavigationState | undefined {
   return lastState;
 }
 
-/** Called by the container on every change: settles the callers whose screens have closed. */
+/**
+ * Called by the container on every change: settles the callers whose screens have closed, and
+ * moves the focus with the screen on top.
+ */
 export function onNavigationStateChange(state: NavigationState | undefined): void {
   lastState = state;
   const open = routeKeys(state);
+  followScreenChange(currentRouteKey(), open);
   for (const [key, settle] of waiting) {
     if (open.has(key)) continue;
     waiting.delete(key);
@@ -107,4 +114,18 @@ export function useCanonicalId(id: string, recordId: number | undefined): void {
       navigation.setParams({ id: String(recordId) });
     }
   }, [navigation, id, recordId]);
+}
+
+/**
+ * Names the screen drawn here `title` (the page title on the web) once it is known, over the
+ * title its route gives it: a record's screen by the record. Outside a
+ * navigator (a view drawn on its own) there is no screen to name.
+ */
+export function useScreenTitle(title: string | undefined): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (navigation !== undefined && title !== undefined && title !== '') {
+      navigation.setOptions({ title });
+    }
+  }, [navigation, title]);
 }

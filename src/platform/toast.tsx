@@ -54,7 +54,14 @@ export function ToastHost() {
   const toast = useSyncExternalStore(current.subscribe, current.get, current.get);
   if (toast === undefined) return null;
   return (
-    <View style={styles.place} pointerEvents="none">
+    // Its text is said through the page's live region: the bubble itself is not read again.
+    <View
+      style={styles.place}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Bubble key={toast.serial} text={toast.text} />
     </View>
   );

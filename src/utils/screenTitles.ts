@@ -40,11 +40,19 @@ const titles: Titles = {
   NotFoundView: () => t('titles:pageNotFound'),
 };
 
-/** The page's title for a screen: what it shows, then the app's name. */
-export function documentTitle(route: { name: string; params?: object } | undefined): string {
+/**
+ * The page's title for a screen: what it shows, then the app's name. `named` is the title the
+ * screen gave itself once its record came (a listing's or post's own title), which says more.
+ */
+export function documentTitle(
+  route: { name: string; params?: object } | undefined,
+  named?: string,
+): string {
   const title =
-    route !== undefined && Object.prototype.hasOwnProperty.call(titles, route.name)
-      ? (titles[route.name as Screen] as (params: object | undefined) => string)(route.params)
-      : undefined;
+    named !== undefined && named !== ''
+      ? named
+      : route !== undefined && Object.prototype.hasOwnProperty.call(titles, route.name)
+        ? (titles[route.name as Screen] as (params: object | undefined) => string)(route.params)
+        : undefined;
   return title === undefined || title === 'Velmora' ? 'Velmora' : t('titles:page', { title });
 }

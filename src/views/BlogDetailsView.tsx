@@ -12,7 +12,7 @@ import {
 import { HtmlBody } from '../components/html';
 import { RoundedNetworkImage } from '../components/images';
 import { RecordFallback } from '../components/states';
-import { pop, useCanonicalId } from '../platform/navigation';
+import { pop, useCanonicalId, useScreenTitle } from '../platform/navigation';
 import { useViewModel } from '../platform/viewModel';
 import { screenGrey, textStyles } from '../utils/constant';
 import { titleText } from '../utils/html';
@@ -32,6 +32,7 @@ export function BlogDetailsView() {
   );
   const blog = model.post.record;
   useCanonicalId(params.id, blog?.id);
+  useScreenTitle(blog?.title === undefined ? undefined : titleText(blog.title));
   const { width } = size();
   return (
     <SafeAreaView style={styles.screen}>

@@ -7,6 +7,7 @@ import { FloatingButtons, InformationBlock, LocationLine, MapBlock } from '../co
 import { RoundedNetworkImage } from '../components/images';
 import { FailureState } from '../components/states';
 import { launch } from '../platform/launcher';
+import { useScreenTitle } from '../platform/navigation';
 import { useRetrySchedule } from '../platform/retrySchedule';
 import { useViewModel } from '../platform/viewModel';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
@@ -33,6 +34,7 @@ export function CompanyView() {
     () => model.retry(params.id),
   );
   const { scroll, onLayout: onJobsLayout, goToJobs } = useJobsSection();
+  useScreenTitle(job === undefined ? undefined : titleText(job.title));
   return (
     <SafeAreaView style={styles.screen}>
       <ShareAppBar link={job?.link} />

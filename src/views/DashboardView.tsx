@@ -68,6 +68,8 @@ function useDrawerState() {
     show: () => setState((s) => ({ isOpen: true, mounted: true, opening: s.opening + 1 })),
     hide: () => setState((s) => ({ ...s, isOpen: false })),
     slidOut: () => setState((s) => (s.isOpen ? s : { ...s, mounted: false })),
+    /** Closed and gone at once: a screen opened over it hides its slide, which never ends. */
+    leave: () => setState((s) => ({ ...s, isOpen: false, mounted: false })),
   };
 }
 
@@ -139,6 +141,7 @@ export function DashboardView() {
             onSignOut={() => GeneralViewModel.logout()}
             onClose={drawer.hide}
             newAlerts={newAlerts}
+            onLeave={drawer.leave}
           />
         )
       }

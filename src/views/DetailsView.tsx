@@ -15,7 +15,7 @@ import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
 import { poppins } from '../platform/fonts';
 import { launch } from '../platform/launcher';
-import { useCanonicalId } from '../platform/navigation';
+import { useCanonicalId, useScreenTitle } from '../platform/navigation';
 import { useViewModel } from '../platform/viewModel';
 import { paleBlue, primaryBlue, screenGrey, textStyles } from '../utils/constant';
 import { decodeEntities, titleText } from '../utils/html';
@@ -66,6 +66,7 @@ export function DetailsView() {
   );
   const listing = model.listing.record;
   useCanonicalId(params.id, listing?.id);
+  useScreenTitle(listing === undefined ? undefined : titleText(listing.title));
   if (listing === undefined) {
     return (
       <SafeAreaView style={styles.screen}>

@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { button, field, tab } from './accountSupport';
+import { openDashboard, openTab } from './browseSupport';
+import { screenshot } from './support';
+
+/** What has the focus: its role (a heading, a button…) and its name, as a person would hear it. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (element === null || element === document.body) return 'the page';
+    const role = /^H[1-6]$/.test(element.tagName)
+      ? 'heading'
+      : (element.getAttribute('role') ?? element.tagName.toLowerCase());
+    const name = element.getAttribute('aria-label') ?? element.innerText.split('\n')[0]?.trim();
+    return `${role} ${name}`;
+  });
+}
+
+/** Waits for the focus to settle where expected. */
+async function expectFocus(page: Page, expected: string | RegExp): Promise<void> {
+  await expect.poll(() => focused(page)).toMatch(expected);
+}
+
+test('the keyboard goes with the screen: each opened screen takes the focus on its heading, Back gives it to the opener', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await expect(page).toHaveTitle('Home · Velmora');
+
+  // A drawer entry: the screen takes the focus; the drawer leaves the page.
+  await button(page, 'Menu').focus();
+  await page.keyboard.press('Enter');
+  await expectFocus(page, 'button Companies');
+  await page.keyboard.press('Enter');
+  await expectFocus(page, 'heading Companies');
+  await expect(page).toHaveTitle('Companies · Velmora');
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
+  await screenshot(page, 'focus-companies');
+  await button(page, 'Back').focus();
+  await page.keyboard.press('Enter');
+  await expectFocus(page, 'button Menu');
+  await expect(page).toHaveTitle('Home · Velmora');
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
+  await screenshot(page, 'focus-back-from-drawer-entry');
+
+  // A see-all list, then a card of it and back down again.
+  const seeAll = button(page, 'See all Top Companies');
+  await seeAll.focus();
+  await page.keyboard.press('Enter');
+  await expectFocus(page, /^heading /);
+  const listTitle = (await focused(page)).replace(/^heading /, '');
+  await expect(page).toHaveTitle(`${listTitle} · Velmora`);
+  await button(page, 'Back').focus();
+  await page.keyboard.press('Enter');
+  await expectFocus(page, 'button See all Top Companies');
+
+  // A card: its listing's title is the heading and the page's title.
+  await openTab(page, 'Jobs');
+  await expect(page).toHaveTitle('Jobs · Velmora');
+  const firstCard = page
+    .getByTestId('listing-list')
+    .filter({ visible: true })
+    .getByRole('button')
+    .first();
+  await firstCard.focus();
+  const cardName = await focused(page);
+  await page.keyboard.press('Enter');
+  await expectFocus(page, /^heading ./);
+  const jobTitle = (await focused(page)).replace(/^heading /, '');
+  await expect(page).toHaveTitle(`${jobTitle} · Velmora`);
+  await screenshot(page, 'focus-details');
+  await page.keyboard.press('Tab');
+  await expect.poll(() => focused(page)).not.toBe('the page');
+  await page.keyboard.press('Alt+ArrowLeft');
+  await expectFocus(page, cardName);
+
+  // Sign in and sign up, from the profile tab.
+  await tab(page, 'Profile').click();
+  await expect(page).toHaveTitle('Profile · Velmora');
+  await button(page, 'Sign up').focus();
+  await page.keyboard.press('Enter');
+  await expectFocus(page, 'heading Sign up');
+  await expect(page).toHaveTitle('Sign up · Velmora');
+  await page.keyboard.press('Alt+ArrowLeft');
+  await expectFocus(page, 'button Sign up');
+});
+
+test('a refused sign-in is shown at its fields, said once at once, and its toast leaves nothing behind', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await tab(page, 'Profile').click();
+  await expect(page.getByRole('heading', { name: 'Sign in', level: 1 })).toHaveCount(1);
+  await field(page, 'Password').fill('secret');
+  await button(page, 'Sign in').click();
+
+  const username = field(page, 'Username');
+  await expect(username).toHaveAttribute('aria-invalid', 'true');
+  await expect(username).toHaveAccessibleDescription('Username required');
+  await expect(field(page, 'Password')).not.toHaveAttribute('aria-invalid', 'true');
+  const alerts = page.locator('[aria-live="assertive"]');
+  await expect(alerts).toHaveCount(1);
+  await expect(alerts).toHaveText('Username or Password required!');
+  // The toast shows it, but is no region of its own: the page says it once.
+  const toast = page.getByText('Username or Password required!', { exact: true });
+  await expect(toast).toHaveCount(2);
+  await expect(page.locator('[aria-live="polite"]')).toHaveCount(1);
+  await expect(page.locator('[aria-live="polite"]')).not.toContainText('required');
+  await screenshot(page, 'focus-sign-in-refused');
+  await expect(toast).toHaveCount(1, { timeout: 5000 });
+
+  await username.fill('candidate');
+  await button(page, 'Sign in').click();
+  await expect(username).not.toHaveAttribute('aria-invalid', 'true');
+});
+
+test.describe('with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the splash, the shimmer and the progress overlay hold still', async ({ page }) => {
+    // The site's answers held back a moment, so the shimmer shows.
+    await page.route(/wp-json/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await page.goto('/');
+    const running = () =>
+      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
+    await expect(
+      page.locator('#boot-splash-bar, [data-testid="splash-progress"]').first(),
+    ).toBeAttached();
+    expect(await running()).toBe(0);
+    await expect(page.getByTestId('shimmer-sweep').first()).toBeVisible({ timeout: 15_000 });
+    expect(await running()).toBe(0);
+    await screenshot(page, 'reduced-motion-shimmer');
+  });
+});
+
+test.describe('in a window 320 px wide', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('no screen scrolls sideways, and nothing is reached outside the window', async ({
+    page,
+  }) => {
+    const sideways = () =>
+      page.evaluate(
+        () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+      );
+    await openDashboard(page);
+    expect(await sideways()).toBe(0);
+    await screenshot(page, 'narrow-home');
+    await tab(page, 'Profile').click();
+    await button(page, 'Sign in').click();
+    await expect(page.getByText('Username or Password required!').first()).toBeVisible();
+    expect(await sideways()).toBe(0);
+    await screenshot(page, 'narrow-sign-in-refused');
+    await button(page, 'Sign up').click();
+    await expect(page.getByRole('heading', { name: 'Sign up' })).toBeVisible();
+    expect(await sideways()).toBe(0);
+    await screenshot(page, 'narrow-sign-up');
+  });
+});
