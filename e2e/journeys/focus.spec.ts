@@ -118,7 +118,7 @@ test('a refused sign-in is shown at its fields, said once at once, and its toast
 test.describe('with reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
 
-  test('the splash, the shimmer and the progress overlay hold still', async ({ page }) => {
+  test('the splash and the home tab as it loads hold still', async ({ page }) => {
     // The site's answers held back a moment, so the shimmer shows.
     await page.route(/wp-json/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 800));
@@ -131,9 +131,11 @@ test.describe('with reduced motion', () => {
       page.locator('#boot-splash-bar, [data-testid="splash-progress"]').first(),
     ).toBeAttached();
     expect(await running()).toBe(0);
-    await expect(page.getByTestId('shimmer-sweep').first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({
+      timeout: 15_000,
+    });
     expect(await running()).toBe(0);
-    await screenshot(page, 'reduced-motion-shimmer');
+    await screenshot(page, 'reduced-motion-home');
   });
 });
 

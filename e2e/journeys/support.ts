@@ -77,6 +77,10 @@ export function strayTabStops(page: Page): Promise<string[]> {
     const strays: string[] = [];
     for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       if (element.closest('[inert]') !== null) continue;
+      // A dialog's empty guards, which hand the focus round to its other end.
+      if (element.getAttribute('role') === 'presentation' && element.childElementCount === 0) {
+        continue;
+      }
       if (!element.checkVisibility({ visibilityProperty: true })) continue;
       const html = element.outerHTML.slice(0, 120);
       const box = element.getBoundingClientRect();

@@ -26,7 +26,7 @@ function Region({ urgency }: { urgency: Urgency }) {
   const region = said[urgency];
   const { text } = useSyncExternalStore(region.subscribe, region.get, region.get);
   return (
-    <View accessibilityLiveRegion={urgency} aria-atomic style={styles.hidden}>
+    <View aria-live={urgency} aria-atomic style={styles.hidden}>
       <Text>{text}</Text>
     </View>
   );

@@ -44,3 +44,8 @@ export function useModalFocus({ content, opener, open, onClose }: ModalFocusOpti
     };
   }, [open, content, opener]);
 }
+
+/** The web's question of which control opened a dialog; phones' readers keep that themselves. */
+export function openerOf(_dialog: Element): HTMLElement | undefined {
+  return undefined;
+}

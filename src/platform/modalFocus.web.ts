@@ -13,6 +13,14 @@ const focusableSelector = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(',');
 
+/** The control that opened each dialog open now. */
+const openers = new WeakMap<Element, HTMLElement>();
+
+/** The control that opened the dialog `dialog`, while it is open. */
+export function openerOf(dialog: Element): HTMLElement | undefined {
+  return openers.get(dialog);
+}
+
 /** On the web a host view's ref is its DOM element. */
 function element(view: unknown): HTMLElement | null {
   return view instanceof HTMLElement ? view : null;
@@ -39,6 +47,7 @@ export function useModalFocus({ content, opener, behind, open, onClose }: ModalF
     const root = element(content.current);
     if (!open || root === null) return undefined;
     const returnTo = element(opener?.current) ?? element(document.activeElement);
+    if (returnTo !== null) openers.set(root, returnTo);
     const shade = element(behind?.current);
     if (shade !== null) shade.inert = true;
     (tabStops(root)[0] ?? root).focus();
@@ -72,6 +81,7 @@ export function useModalFocus({ content, opener, behind, open, onClose }: ModalF
     document.addEventListener('keydown', onKeyDown, true);
     return () => {
       document.removeEventListener('keydown', onKeyDown, true);
+      openers.delete(root);
       if (shade !== null) shade.inert = false;
       if (returnTo?.isConnected) returnTo.focus();
     };

@@ -1,4 +1,5 @@
 import { announce } from './announce';
+import { openerOf } from './modalFocus';
 
 /** Where the focus was in each screen still open beneath the one on top, by route key. */
 const leftFrom = new Map<string, HTMLElement>();
@@ -22,7 +23,7 @@ const controls =
 function screenStart(): HTMLElement | undefined {
   const visible = (selector: string) =>
     Array.from(document.querySelectorAll<HTMLElement>(selector)).find(reachable);
-  const heading = visible('h1');
+  const heading = visible('h1,[role="heading"][aria-level="1"]');
   if (heading !== undefined) {
     if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
     return heading;
@@ -76,7 +77,9 @@ export function followScreenChange(
   if (shownKey === shown) return;
   const active = document.activeElement;
   if (shown !== undefined && openKeys.has(shown) && active instanceof HTMLElement) {
-    leftFrom.set(shown, active);
+    // A dialog's entry that opened the screen goes with the dialog; its opener stays.
+    const dialog = active.closest('[role="dialog"]');
+    leftFrom.set(shown, (dialog === null ? undefined : openerOf(dialog)) ?? active);
   }
   for (const key of leftFrom.keys()) if (!openKeys.has(key)) leftFrom.delete(key);
   const first = shown === undefined;
