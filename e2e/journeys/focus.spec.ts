@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { button, field, tab } from './accountSupport';
-import { openDashboard, openTab } from './browseSupport';
+import { card, openDashboard, openTab } from './browseSupport';
+import { siteList, titleOf } from './detailsSupport';
 import { screenshot } from './support';
 
 /** What has the focus: its role (a heading, a button…) and its name, as a person would hear it. */
@@ -55,25 +56,28 @@ test('the keyboard goes with the screen: each opened screen takes the focus on i
   await page.keyboard.press('Enter');
   await expectFocus(page, 'button See all Top Companies');
 
-  // A card: its listing's title is the heading and the page's title.
+  // The filter panel takes the focus on its heading; Escape gives it back to Filter.
   await openTab(page, 'Jobs');
   await expect(page).toHaveTitle('Jobs · Velmora');
-  const firstCard = page
-    .getByTestId('listing-list')
-    .filter({ visible: true })
-    .getByRole('button')
-    .first();
-  await firstCard.focus();
-  const cardName = await focused(page);
+  await button(page, 'Filter').focus();
   await page.keyboard.press('Enter');
-  await expectFocus(page, /^heading ./);
-  const jobTitle = (await focused(page)).replace(/^heading /, '');
-  await expect(page).toHaveTitle(`${jobTitle} · Velmora`);
+  await expectFocus(page, /^heading Find Your Perfect Job/);
+  await screenshot(page, 'focus-filter');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('filter-panel')).toHaveCount(0);
+  await expectFocus(page, 'button Filter');
+
+  // A card: its listing's title is the heading and the page's title.
+  const [newest] = await siteList('job-listings?per_page=1');
+  const title = titleOf(newest!);
+  const jobCard = card(page, title);
+  await jobCard.focus();
+  await page.keyboard.press('Enter');
+  await expectFocus(page, `heading ${title}`);
+  await expect(page).toHaveTitle(`${title} · Velmora`);
   await screenshot(page, 'focus-details');
-  await page.keyboard.press('Tab');
-  await expect.poll(() => focused(page)).not.toBe('the page');
   await page.keyboard.press('Alt+ArrowLeft');
-  await expectFocus(page, cardName);
+  await expect(jobCard).toBeFocused();
 
   // Sign in and sign up, from the profile tab.
   await tab(page, 'Profile').click();

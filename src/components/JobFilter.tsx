@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TaxonomyModel } from '../models/TaxonomyModel';
 import type { ListingKind } from '../models/listingKind';
+import { usePanelFocus } from '../platform/panelFocus';
 import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
 import type { JobsViewModel } from '../view_model/JobsViewModel';
 import { CustomButton, Empty, minTouchTarget, Heading } from './common';
@@ -40,6 +41,9 @@ export function JobFilter(props: {
   const close = () => {
     if (model.isFilter) model.isFiltered(false);
   };
+  const panel = useRef<View>(null);
+  const ready = jobTypeList !== undefined || jobCategoryList !== undefined;
+  usePanelFocus({ panel, ready, onClose: close });
 
   // A term list that has not arrived gives no default: its choice stays out of the query.
   const search = () => {
@@ -64,8 +68,8 @@ export function JobFilter(props: {
   };
 
   return (
-    <View style={styles.screen}>
-      {jobTypeList === undefined && jobCategoryList === undefined ? (
+    <View style={styles.screen} ref={panel}>
+      {!ready ? (
         <View style={styles.waiting}>
           <ActivityIndicator
             color={primaryBlue}

@@ -78,15 +78,15 @@ function FiltersInForce({ chosen }: { chosen: readonly string[] }) {
   );
 }
 
-/** What stands in for the lists while the first page or a search loads. */
-function Placeholders() {
+/** What stands in for the lists of `what` while the first page or a search loads. */
+function Placeholders({ what }: { what: string }) {
   return (
     <View style={styles.placeholders}>
-      <HoriShimmerList />
+      <HoriShimmerList what={what} />
       <View style={styles.inset}>
         <Shimmers height={15} width={100} />
       </View>
-      <VerticalShimmerList count={10} />
+      <VerticalShimmerList count={10} what={what} />
     </View>
   );
 }
@@ -175,7 +175,7 @@ function useRetrying({ model, url, listingType }: ListingBodyProps): Date | unde
 
 /** In place of the lists: placeholders while loading, else what failed, if anything. */
 function standinFor({ model, url, listingType }: ListingBodyProps, lastTried: Date | undefined) {
-  if (model.isLoading) return <Placeholders />;
+  if (model.isLoading) return <Placeholders what={checkListingTitle(listingType).toLowerCase()} />;
   const failure = shownFailure(model);
   if (failure === undefined) return null;
   return (

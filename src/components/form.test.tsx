@@ -152,29 +152,44 @@ describe('text inputs', () => {
     return StyleSheet.flatten(box?.props.style).borderColor as string;
   };
 
+  /** The contrast of an opaque `#RRGGBB` colour against white. */
+  const againstWhite = (hex: string) => {
+    expect(hex).toMatch(/^#[0-9A-F]{6}$/i);
+    const channel = (at: number) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const lum = 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+    return 1.05 / (lum + 0.05);
+  };
+
   it.each([
-    ['CustomTextField', false, '#FFFFFF', '#303AF74D'],
-    ['RoundedTextfieldSimple', true, '#E3E3E3', '#303AF780'],
-  ])('%s has an idle and a focused border', async (kind, own, idle, focused) => {
-    const controller = new TextFieldController();
-    await render(
-      kind === 'CustomTextField' ? (
-        <CustomTextField
-          controller={controller}
-          label="Field"
-          keyboardType="default"
-          icon="search"
-        />
-      ) : (
-        <RoundedTextfieldSimple controller={controller} accessibilityLabel="Field" />
-      ),
-    );
-    expect(border('Field', own)).toBe(idle);
-    await fireEvent(screen.getByLabelText('Field'), 'focus');
-    expect(border('Field', own)).toBe(focused);
-    await fireEvent(screen.getByLabelText('Field'), 'blur');
-    expect(border('Field', own)).toBe(idle);
-  });
+    ['CustomTextField', false, '#FFFFFF', '#303AF7'],
+    ['RoundedTextfieldSimple', true, '#E3E3E3', '#303AF7'],
+  ])(
+    '%s has an idle and a focused border, the focus at 3:1 or more',
+    async (kind, own, idle, focused) => {
+      expect(againstWhite(focused)).toBeGreaterThanOrEqual(3);
+      const controller = new TextFieldController();
+      await render(
+        kind === 'CustomTextField' ? (
+          <CustomTextField
+            controller={controller}
+            label="Field"
+            keyboardType="default"
+            icon="search"
+          />
+        ) : (
+          <RoundedTextfieldSimple controller={controller} accessibilityLabel="Field" />
+        ),
+      );
+      expect(border('Field', own)).toBe(idle);
+      await fireEvent(screen.getByLabelText('Field'), 'focus');
+      expect(border('Field', own)).toBe(focused);
+      await fireEvent(screen.getByLabelText('Field'), 'blur');
+      expect(border('Field', own)).toBe(idle);
+    },
+  );
 });
 
 describe('LoginRegister', () => {

@@ -181,14 +181,19 @@ describe('BlogsListing', () => {
 });
 
 describe('placeholders', () => {
-  it('draws five carousel cards and the asked number of rows', async () => {
+  it('draws five carousel cards and the asked number of rows, and says what loads', async () => {
     await render(
       <>
-        <HoriShimmerList />
-        <VerticalShimmerList count={3} />
+        <HoriShimmerList what="companies" />
+        <VerticalShimmerList count={3} what="jobs" />
       </>,
     );
-    expect(screen.getByTestId('carousel-placeholder').children).toHaveLength(5);
-    expect(screen.getAllByTestId('row-placeholder')).toHaveLength(3);
+    const shapes = { includeHiddenElements: true };
+    expect(screen.getByTestId('carousel-placeholder', shapes).children).toHaveLength(5);
+    expect(screen.getAllByTestId('row-placeholder', shapes)).toHaveLength(3);
+    // Each says what is loading; the grey shapes are not read.
+    expect(screen.getByText('Loading companies…')).toBeTruthy();
+    expect(screen.getByText('Loading jobs…')).toBeTruthy();
+    expect(screen.queryByTestId('row-placeholder')).toBeNull();
   });
 });

@@ -25,7 +25,7 @@ import {
 import { DateDesign, Empty, Heading, minTouchTarget } from './common';
 import { RoundedNetworkImage } from './images';
 import { openBrowseScreen, openDetails, openPost, openSeeAll } from './links';
-import { ShimmerChild, Shimmers } from './shimmer';
+import { LoadingPlaceholders, ShimmerChild, Shimmers } from './shimmer';
 import { Tappable } from './tappable';
 import { lineGrey, white } from '../utils/palette';
 
@@ -162,32 +162,34 @@ export function BlogsListing({ blog, limit }: { blog: readonly BlogModel[]; limi
   );
 }
 
-/** The grey stand-in for a carousel while it loads. */
-export function HoriShimmerList() {
+/** The grey stand-in for a carousel of `what` while it loads. */
+export function HoriShimmerList({ what }: { what: string }) {
   const cardWidth = bigCardWidth();
   return (
-    <ShimmerChild>
-      <View style={styles.shimmerHeader}>
-        <Shimmers height={20} width={100} />
-        <View style={styles.shimmerBadge} />
-      </View>
-      <View style={styles.shimmerRow} testID="carousel-placeholder">
-        {[0, 1, 2, 3, 4].map((i) => (
-          <View key={i} style={[styles.shimmerCard, { width: cardWidth }]}>
-            <RoundedGradientCard verticalPadding={15} topColor={lineGrey} bottomColor={lineGrey}>
-              <View style={styles.shimmerCardFill} />
-            </RoundedGradientCard>
-          </View>
-        ))}
-      </View>
-    </ShimmerChild>
+    <LoadingPlaceholders what={what}>
+      <ShimmerChild>
+        <View style={styles.shimmerHeader}>
+          <Shimmers height={20} width={100} />
+          <View style={styles.shimmerBadge} />
+        </View>
+        <View style={styles.shimmerRow} testID="carousel-placeholder">
+          {[0, 1, 2, 3, 4].map((i) => (
+            <View key={i} style={[styles.shimmerCard, { width: cardWidth }]}>
+              <RoundedGradientCard verticalPadding={15} topColor={lineGrey} bottomColor={lineGrey}>
+                <View style={styles.shimmerCardFill} />
+              </RoundedGradientCard>
+            </View>
+          ))}
+        </View>
+      </ShimmerChild>
+    </LoadingPlaceholders>
   );
 }
 
-/** `count` grey stand-ins for the white listing cards while they load. */
-export function VerticalShimmerList({ count }: { count: number }) {
+/** `count` grey stand-ins for the white cards of `what` while they load. */
+export function VerticalShimmerList({ count, what }: { count: number; what: string }) {
   return (
-    <View>
+    <LoadingPlaceholders what={what}>
       {Array.from({ length: count }, (_, i) => (
         <View key={i} style={styles.whiteRow} testID="row-placeholder">
           <Shimmers height={85} width={80} />
@@ -202,7 +204,7 @@ export function VerticalShimmerList({ count }: { count: number }) {
           </View>
         </View>
       ))}
-    </View>
+    </LoadingPlaceholders>
   );
 }
 

@@ -11,7 +11,7 @@ import { besideMinimum } from './cards';
 import { minTouchTarget } from './common';
 import { RoundedNetworkImage } from './images';
 import { FilledChip } from './listingForm';
-import { ShimmerChild, Shimmers } from './shimmer';
+import { LoadingPlaceholders, ShimmerChild, Shimmers } from './shimmer';
 import { Tappable } from './tappable';
 import { Icon } from './icons';
 import { black, white } from '../utils/palette';
@@ -200,22 +200,24 @@ export function MyListingItem(props: RowProps) {
 
 const placeholderRows = Array.from({ length: 10 }, (_, index) => index);
 
-/** Ten grey rows in the shape of `MyListingItem` while the first page loads. */
-export function MyListingShimmer() {
+/** Ten grey rows in the shape of `MyListingItem` while the first page of `what` loads. */
+export function MyListingShimmer({ what }: { what: string }) {
   return (
-    <ShimmerChild>
-      {placeholderRows.map((row) => (
-        <View key={row} style={styles.card} testID="my-listing-placeholder">
-          <Shimmers height={85} width={80} />
-          <View style={styles.gap20} />
-          <View>
-            <Shimmers height={15} width={100} />
+    <LoadingPlaceholders what={what}>
+      <ShimmerChild>
+        {placeholderRows.map((row) => (
+          <View key={row} style={styles.card} testID="my-listing-placeholder">
+            <Shimmers height={85} width={80} />
             <View style={styles.gap20} />
-            <Shimmers height={20} width={150} />
+            <View>
+              <Shimmers height={15} width={100} />
+              <View style={styles.gap20} />
+              <Shimmers height={20} width={150} />
+            </View>
           </View>
-        </View>
-      ))}
-    </ShimmerChild>
+        ))}
+      </ShimmerChild>
+    </LoadingPlaceholders>
   );
 }
 

@@ -1,5 +1,5 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AxisGradient } from '../platform/gradient';
 import { LoopingView } from '../platform/loop';
@@ -47,6 +47,21 @@ export function ShimmerChild({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * Stand-ins for `what` (a plural: "jobs") while it loads: the region is busy and says "Loading
+ * jobs…" once; the grey shapes themselves are not read.
+ */
+export function LoadingPlaceholders({ what, children }: { what: string; children: ReactNode }) {
+  return (
+    <View aria-busy accessibilityState={{ busy: true }}>
+      <Text role="status" style={styles.unseen}>{`Loading ${what}…`}</Text>
+      <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        {children}
+      </View>
+    </View>
+  );
+}
+
 /** A grey `height` by `width` stand-in for a line of text or a picture while data loads. */
 export function Shimmers({ height, width }: { height: number; width: number }) {
   const nested = useContext(UnderShimmer);
@@ -61,4 +76,6 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   box: { backgroundColor: lineGrey, overflow: 'hidden' },
+  // Read, not seen.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

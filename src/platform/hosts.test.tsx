@@ -50,10 +50,12 @@ describe('the toast', () => {
     expect(screen.toJSON()).toBeNull();
 
     await act(() => showToast('Link copied'));
-    expect(screen.getByText('Link copied')).toBeTruthy();
+    expect(screen.getByText('Link copied', { includeHiddenElements: true })).toBeTruthy();
     // A form that says its own error shows the toast without saying it again.
     await act(() => showToast('Username or Password required!', { spoken: false }));
-    expect(screen.getByText('Username or Password required!')).toBeTruthy();
+    expect(
+      screen.getByText('Username or Password required!', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(said.mock.calls).toEqual([['Link copied']]);
 
     await act(() => jest.advanceTimersByTime(2500));

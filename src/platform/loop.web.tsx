@@ -1,7 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { stillLook, stillPoint, type LoopFrames, type LoopingViewProps } from './loop';
 import { useReducedMotion } from './motion';
+import { stillLook, stillPoint, type LoopFrames, type LoopingViewProps } from './stillLoop';
 
 /** The frames as CSS keyframes, "0%" to "100%". */
 function keyframesOf(frames: LoopFrames): Record<string, Record<string, string | number>> {

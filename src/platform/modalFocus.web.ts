@@ -13,10 +13,10 @@ const focusableSelector = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(',');
 
-/** The control that opened each dialog open now. */
+/** The control that opened each dialog; kept while the dialog's element lives. */
 const openers = new WeakMap<Element, HTMLElement>();
 
-/** The control that opened the dialog `dialog`, while it is open. */
+/** The control that opened the dialog `dialog`, even once it has closed. */
 export function openerOf(dialog: Element): HTMLElement | undefined {
   return openers.get(dialog);
 }
@@ -81,7 +81,6 @@ export function useModalFocus({ content, opener, behind, open, onClose }: ModalF
     document.addEventListener('keydown', onKeyDown, true);
     return () => {
       document.removeEventListener('keydown', onKeyDown, true);
-      openers.delete(root);
       if (shade !== null) shade.inert = false;
       if (returnTo?.isConnected) returnTo.focus();
     };

@@ -21,20 +21,33 @@ const controls =
 
 /** The screen's level-1 heading, or else its first control, once drawn. */
 function screenStart(): HTMLElement | undefined {
+  // The screen on top is drawn after those beneath it.
   const visible = (selector: string) =>
-    Array.from(document.querySelectorAll<HTMLElement>(selector)).find(reachable);
+    Array.from(document.querySelectorAll<HTMLElement>(selector)).findLast(reachable);
   const heading = visible('h1,[role="heading"][aria-level="1"]');
   if (heading !== undefined) {
     if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
     return heading;
   }
-  return visible(`[role="main"] :is(${controls})`);
+  const main = visible('[role="main"]');
+  return main === undefined
+    ? undefined
+    : Array.from(main.querySelectorAll<HTMLElement>(controls)).find(reachable);
 }
 
+/** Where the focus was as the screens changed. */
+let focusAtChange: Element | null = null;
+
 /** Whether the person has put the focus somewhere themselves meanwhile. */
-function focusTaken(): boolean {
+function focusTaken(placed: HTMLElement | undefined): boolean {
   const active = document.activeElement;
-  return active instanceof HTMLElement && active !== document.body && reachable(active);
+  return (
+    active instanceof HTMLElement &&
+    active !== document.body &&
+    active !== placed &&
+    active !== focusAtChange &&
+    reachable(active)
+  );
 }
 
 /**
@@ -46,22 +59,49 @@ document.addEventListener('keydown', (event) => keysDown.add(event.key), true);
 document.addEventListener('keyup', (event) => keysDown.delete(event.key), true);
 window.addEventListener('blur', () => keysDown.clear());
 
-/** Tries each frame for a while: the screen draws its content as it loads. */
-function focusWhenDrawn(find: () => HTMLElement | undefined, framesLeft = 120): void {
+/** The control focused last, kept when it leaves the page (a closing drawer's entry). */
+let lastFocused: HTMLElement | null = null;
+document.addEventListener('focusin', (event) => {
+  if (event.target instanceof HTMLElement) lastFocused = event.target;
+});
+
+const framesToTry = 120;
+/** Frames the focus is watched once placed: a screen on its way out may take it along. */
+const framesToHold = 10;
+
+/**
+ * Tries each frame for a while, as the screen draws its content as it loads, and holds the
+ * focus where it was put for a few frames more. `find` is given the frames tried so far. Stops
+ * once the person has put the focus somewhere else.
+ */
+function focusWhenDrawn(
+  find: (tried: number) => HTMLElement | undefined,
+  tried = 0,
+  placed?: { on: HTMLElement; held: number },
+): void {
   waiting = requestAnimationFrame(() => {
     waiting = undefined;
+    if (tried >= framesToTry) return;
+    const next = (now?: { on: HTMLElement; held: number }) => focusWhenDrawn(find, tried + 1, now);
     if (keysDown.size > 0) {
-      focusWhenDrawn(find, framesLeft);
+      next(placed);
       return;
     }
-    const target = find();
-    if (target !== undefined) {
-      target.focus();
-      // Said once the screen is drawn, when it has its own title.
-      announce(document.title, 'polite');
+    const active = document.activeElement;
+    if (placed !== undefined && active === placed.on) {
+      if (placed.held < framesToHold) next({ on: placed.on, held: placed.held + 1 });
       return;
     }
-    if (framesLeft > 0 && !focusTaken()) focusWhenDrawn(find, framesLeft - 1);
+    if (focusTaken(placed?.on)) return;
+    const target = find(tried);
+    if (target === undefined) {
+      next(placed);
+      return;
+    }
+    target.focus();
+    // Said once the screen is drawn, when it has its own title.
+    if (placed === undefined) announce(document.title, 'polite');
+    next({ on: target, held: 0 });
   });
 }
 
@@ -75,8 +115,14 @@ export function followScreenChange(
   openKeys: ReadonlySet<string>,
 ): void {
   if (shownKey === shown) return;
-  const active = document.activeElement;
-  if (shown !== undefined && openKeys.has(shown) && active instanceof HTMLElement) {
+  const active = document.activeElement === document.body ? lastFocused : document.activeElement;
+  focusAtChange = document.activeElement;
+  if (
+    shown !== undefined &&
+    openKeys.has(shown) &&
+    active instanceof HTMLElement &&
+    active !== document.body
+  ) {
     // A dialog's entry that opened the screen goes with the dialog; its opener stays.
     const dialog = active.closest('[role="dialog"]');
     leftFrom.set(shown, (dialog === null ? undefined : openerOf(dialog)) ?? active);
@@ -89,5 +135,9 @@ export function followScreenChange(
   if (waiting !== undefined) cancelAnimationFrame(waiting);
   const opener = leftFrom.get(shownKey);
   leftFrom.delete(shownKey);
-  focusWhenDrawn(() => (opener !== undefined && reachable(opener) ? opener : screenStart()));
+  focusWhenDrawn((tried) => {
+    if (opener === undefined) return screenStart();
+    // The opener, once its screen shows again; if it does not, the screen's start.
+    return reachable(opener) ? opener : tried > framesToTry / 2 ? screenStart() : undefined;
+  });
 }

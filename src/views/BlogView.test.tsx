@@ -8,6 +8,9 @@ import type { JsonObject } from '../models/json';
 import { push } from '../utils/routes';
 import { BlogView } from './BlogView';
 
+/** The placeholders' grey shapes, which screen readers are not given. */
+const hidden = { includeHiddenElements: true };
+
 const post = (id: number, title: string): JsonObject => ({
   id,
   date: '2023-05-04T10:00:00',
@@ -55,7 +58,7 @@ describe('the blog screen', () => {
     await openBlog();
     expect(screen.getByRole('header', { name: 'Blog' })).toBeTruthy();
     await waitFor(() => expect(held).toHaveLength(1));
-    expect(screen.getAllByTestId('row-placeholder')).toHaveLength(10);
+    expect(screen.getAllByTestId('row-placeholder', hidden)).toHaveLength(10);
     expect(server.requests.map((r) => r.url)).toEqual([
       '/wp-json/wp/v2/posts/?_embed=1&per_page=5&offset=0',
     ]);
@@ -64,7 +67,7 @@ describe('the blog screen', () => {
     expect(await screen.findByRole('button', { name: /^How to Write a CV, / })).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Remote Work & Wellbeing(, |$)/ })).toBeTruthy();
     expect(screen.getAllByText('May 4, 2023')).toHaveLength(3);
-    expect(screen.queryByTestId('row-placeholder')).toBeNull();
+    expect(screen.queryByTestId('row-placeholder', hidden)).toBeNull();
   });
 
   it('says "No Data Found!" for a search without matches, and clearing brings the posts back', async () => {
@@ -72,7 +75,7 @@ describe('the blog screen', () => {
     await screen.findByRole('button', { name: /^How to Write a CV, / });
 
     await fireEvent.changeText(screen.getByLabelText('Search'), 'zzz');
-    expect(screen.getAllByTestId('row-placeholder')).toHaveLength(10);
+    expect(screen.getAllByTestId('row-placeholder', hidden)).toHaveLength(10);
     expect(await screen.findByText('No Data Found!')).toBeTruthy();
     expect(server.requests.map((r) => r.url)).toContain('/wp-json/wp/v2/posts?_embed=1&search=zzz');
 

@@ -8,6 +8,9 @@ import type { JsonObject } from '../models/json';
 import { onReconnect } from '../platform/reconnect';
 import { Home, savedCopyTime, setLimit } from './Home';
 
+/** The placeholders' grey shapes, which screen readers are not given. */
+const hidden = { includeHiddenElements: true };
+
 jest.mock('../platform/reconnect', () => ({
   onReconnect: jest.fn(() => () => undefined),
   isForeground: () => true,
@@ -66,8 +69,9 @@ describe('the home tab', () => {
     answers['/wp-json/wp/v2/posts/'] = 'hang';
     await renderHome();
     expect(screen.getByText('Dream Job')).toBeTruthy();
-    expect(screen.getAllByTestId('row-placeholder')).toHaveLength(9);
-    expect(screen.getByTestId('carousel-placeholder')).toBeTruthy();
+    expect(screen.getAllByTestId('row-placeholder', hidden)).toHaveLength(9);
+    expect(screen.getByTestId('carousel-placeholder', hidden)).toBeTruthy();
+    expect(screen.getByText('Loading jobs…')).toBeTruthy();
     expect(await screen.findByText('Latest Jobs')).toBeTruthy();
     expect(screen.queryByText('Listing 2')).toBeNull();
   });

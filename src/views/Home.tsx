@@ -64,7 +64,7 @@ function standing(model: DashboardViewModel): Standing {
 
 /** The jobs section: the latest or the featured jobs, as the switch says. */
 function Jobs({ model }: { model: DashboardViewModel }) {
-  if (model.isLoading) return <VerticalShimmerList count={3} />;
+  if (model.isLoading) return <VerticalShimmerList count={3} what="jobs" />;
   const failure = failed(model, 'jobs');
   if (failure !== undefined) return failure;
   const listings = model.featureButton ? model.featuredJobs : model.unFeaturedJobs;
@@ -149,7 +149,7 @@ export function Home() {
       </View>
       <Jobs model={model} />
       {isLoading ? (
-        <HoriShimmerList />
+        <HoriShimmerList what="companies" />
       ) : (
         (failed(model, 'companies') ?? (
           <HoriBigTab
@@ -167,7 +167,7 @@ export function Home() {
         <ListingTitle prefix="Latest" listingType="resume" showSeeAll isBlog={false} />
       )}
       {isLoading ? (
-        <VerticalShimmerList count={3} />
+        <VerticalShimmerList count={3} what="resumes" />
       ) : (
         (failed(model, 'resumes') ?? (
           <VerticalList
@@ -185,7 +185,7 @@ export function Home() {
         <ListingTitle title={t('listings:trendingPosts')} showSeeAll isBlog />
       )}
       {isLoading ? (
-        <VerticalShimmerList count={3} />
+        <VerticalShimmerList count={3} what="posts" />
       ) : (
         (failed(model, 'blog') ?? (
           <BlogsListing blog={model.blog ?? []} limit={setLimit(model.blog)} />

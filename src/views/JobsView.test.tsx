@@ -13,6 +13,9 @@ import { CustomScaffold } from './CustomScaffold';
 import { DrawerCustomScaffold } from './DrawerCustomScaffold';
 import { JobsView } from './JobsView';
 
+/** The placeholders' grey shapes, which screen readers are not given. */
+const hidden = { includeHiddenElements: true };
+
 const page = (first: number, featured: readonly number[]): JsonObject[] =>
   featured.map((flag, i) => listingObject(first + i, { _featured: flag }));
 const term = (id: number, name: string) => ({ id, name });
@@ -71,12 +74,12 @@ describe('the browse screens', () => {
       store.setString('first_name', 'Anna');
       try {
         await renderJobs();
-        expect(screen.getAllByTestId('row-placeholder')).toHaveLength(10);
+        expect(screen.getAllByTestId('row-placeholder', hidden)).toHaveLength(10);
         await loaded();
         expect(screen.getByText('Hey, Anna')).toBeTruthy();
         expect(screen.getByText('Featured Jobs')).toBeTruthy();
         expect(screen.getByText('Jobs')).toBeTruthy();
-        expect(screen.queryAllByTestId('row-placeholder')).toHaveLength(0);
+        expect(screen.queryAllByTestId('row-placeholder', hidden)).toHaveLength(0);
         expect(requested('/wp-json/wp/v2/job-listings')).toEqual([
           '/wp-json/wp/v2/job-listings?_embed=1&per_page=5&offset=0',
         ]);

@@ -13,6 +13,9 @@ import { showToast } from '../platform/toast';
 import { push } from '../utils/routes';
 import { MyListingView } from './MyListingView';
 
+/** The placeholders' grey shapes, which screen readers are not given. */
+const hidden = { includeHiddenElements: true };
+
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 
 const user = new User(
@@ -141,13 +144,13 @@ describe('the own-listings screen', () => {
     answerFor = () => 'hold';
     await open('resume', user);
     await waitFor(() => expect(held).toHaveLength(1));
-    expect(screen.getAllByTestId('my-listing-placeholder')).toHaveLength(10);
+    expect(screen.getAllByTestId('my-listing-placeholder', hidden)).toHaveLength(10);
     expect(server.requests.map((r) => r.url)).toEqual([
       '/wp-json/wp/v2/resumes?_embed=1&author=2&per_page=5&offset=0',
     ]);
     await act(() => held[0]?.());
     expect(await screen.findByText('You don’t have any published Resumes')).toBeTruthy();
-    expect(screen.queryByTestId('my-listing-placeholder')).toBeNull();
+    expect(screen.queryByTestId('my-listing-placeholder', hidden)).toBeNull();
   });
 
   it('shows the company above the title of a job, and the kind’s picture when a row has none', async () => {
@@ -214,7 +217,7 @@ describe('the own-listings screen', () => {
 
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Delete successfully!'));
     // The rows stay drawn while they are read again: no placeholders, no jump to the top.
-    expect(screen.queryByTestId('my-listing-placeholder')).toBeNull();
+    expect(screen.queryByTestId('my-listing-placeholder', hidden)).toBeNull();
     const deletion = server.requests.find((r) => r.method === 'DELETE');
     expect(deletion?.url).toBe('/wp-json/wp/v2/job-listings/12');
     expect(deletion?.headers.authorization).toBe('Bearer a.b.c');

@@ -112,7 +112,7 @@ export function MyListingView() {
         header={header}
         empty={
           model.isLoading ? (
-            <MyListingShimmer />
+            <MyListingShimmer what={kindWord.toLowerCase()} />
           ) : model.failure !== undefined ? (
             <FailureState
               failure={model.failure}
