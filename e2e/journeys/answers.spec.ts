@@ -4,7 +4,7 @@ import { demoUser } from '../../site/src/demoUsers';
 import { button } from './accountSupport';
 import { card, openDashboard, siteUrl } from './browseSupport';
 import { siteList, titleOf, type SiteListing } from './detailsSupport';
-import { latestJobs, openSaved } from './savedSupport';
+import { latestJobs, openSaved, saveControl } from './savedSupport';
 import { screenshot } from './support';
 
 const admin = demoUser('administrator');
@@ -50,8 +50,8 @@ test('a saved listing the site has put in the trash is marked on the Saved scree
   await expect(
     page.getByText(titleOf(oldest), { exact: true }).filter({ visible: true }).first(),
   ).toBeVisible({ timeout: 15_000 });
-  await button(page, 'Save').filter({ visible: true }).click();
-  await expect(button(page, 'Saved').filter({ visible: true })).toBeVisible();
+  await saveControl(page, titleOf(oldest), 'Save').click();
+  await expect(saveControl(page, titleOf(oldest), 'Saved')).toBeVisible();
 
   const trashed = await fetch(`${siteUrl}/wp-json/wp/v2/job-listings/${oldest.id}`, {
     method: 'DELETE',

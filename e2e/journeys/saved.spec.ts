@@ -5,7 +5,7 @@ import { button, signIn, tab } from './accountSupport';
 import { anySite } from './anySite';
 import { card, openDashboard, recordOpenedAddresses, siteUrl } from './browseSupport';
 import { titleOf } from './detailsSupport';
-import { latestJobs, openSaved, saveControlOf } from './savedSupport';
+import { latestJobs, openSaved, saveControl, saveControlOf } from './savedSupport';
 import { screenshot } from './support';
 
 // The site is taken away by routing its requests; a service worker would answer some of them
@@ -45,8 +45,8 @@ test(
 
     await card(page, two).click();
     await expect(detailsTitle(page, two)).toBeVisible();
-    await button(page, 'Save').filter({ visible: true }).click();
-    await expect(button(page, 'Saved').filter({ visible: true })).toBeVisible();
+    await saveControl(page, two, 'Save').click();
+    await expect(saveControl(page, two, 'Saved')).toBeVisible();
     await back(page);
     // The card shows the same saved state as the details screen.
     await expect(saveControlOf(page, two, 'Saved')).toBeVisible();

@@ -10,12 +10,19 @@ export async function latestJobs(): Promise<SiteListing[]> {
   return newest.filter((listing) => listing.meta._featured === 0).slice(0, 3);
 }
 
+/** The save control of the listing `title` on screen, pressed while the listing is saved. */
+export function saveControl(page: Page, title: string, state: 'Save' | 'Saved'): Locator {
+  return page
+    .getByRole('button', { name: `Save ${title}`, exact: true, pressed: state === 'Saved' })
+    .filter({ visible: true });
+}
+
 /** The save control beside a card, which is not inside the card's own button. */
 export function saveControlOf(page: Page, title: string, state: 'Save' | 'Saved'): Locator {
   return card(page, title)
     .filter({ visible: true })
     .locator('..')
-    .getByRole('button', { name: state, exact: true });
+    .getByRole('button', { name: `Save ${title}`, exact: true, pressed: state === 'Saved' });
 }
 
 /** Opens the Saved screen from the drawer. */

@@ -62,16 +62,16 @@ export function strayTabStops(page: Page): Promise<string[]> {
         .join(' ');
       const labels = element instanceof HTMLInputElement ? element.labels : null;
       return (
-        (element.getAttribute('aria-label') ||
-          byLabel ||
-          element.innerText ||
-          Array.from(labels ?? [])
-            .map((label) => label.innerText)
-            .join(' ') ||
-          element.title ||
-          Array.from(element.querySelectorAll('[aria-label],img[alt]'))
-            .map((inner) => inner.getAttribute('aria-label') ?? inner.getAttribute('alt'))
-            .join(' '))
+        element.getAttribute('aria-label') ||
+        byLabel ||
+        element.innerText ||
+        Array.from(labels ?? [])
+          .map((label) => label.innerText)
+          .join(' ') ||
+        element.title ||
+        Array.from(element.querySelectorAll('[aria-label],img[alt]'))
+          .map((inner) => inner.getAttribute('aria-label') ?? inner.getAttribute('alt'))
+          .join(' ')
       ).trim();
     };
     const strays: string[] = [];

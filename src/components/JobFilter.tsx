@@ -9,7 +9,7 @@ import type { JobsViewModel } from '../view_model/JobsViewModel';
 import { CustomButton, Empty, minTouchTarget, Heading } from './common';
 import { CustomDropDown } from './CustomDropDown';
 import { CustomTextField } from './form';
-import { LinedButton } from './search';
+import { filterLabel, LinedButton } from './search';
 import { Tappable } from './tappable';
 import { Icon } from './icons';
 import { t } from '../i18n/texts';
@@ -43,7 +43,7 @@ export function JobFilter(props: {
   };
   const panel = useRef<View>(null);
   const ready = jobTypeList !== undefined || jobCategoryList !== undefined;
-  usePanelFocus({ panel, ready, onClose: close });
+  usePanelFocus({ panel, ready, openerName: filterLabel(), onClose: close });
 
   // A term list that has not arrived gives no default: its choice stays out of the query.
   const search = () => {

@@ -37,7 +37,7 @@ const cardTitles = () =>
   screen
     .getAllByRole('button')
     .map((b) => b.props.accessibilityLabel as string)
-    .filter((name) => name !== 'Save');
+    .filter((name) => !name.startsWith('Save '));
 
 describe('VerticalList', () => {
   it.each([

@@ -3,7 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
+import { toggleButtonProps } from '../platform/toggleButton';
 import { keepTelling, removeTelling, savedListings } from '../state/deviceListings';
+import { titleText } from '../utils/html';
 import { minTouchTarget } from './common';
 import { Icon } from './icons';
 import { Tappable } from './tappable';
@@ -23,8 +25,11 @@ export function SaveButton(props: { listing: JobModel; listingType: ListingKind;
   if (id === undefined) return null;
   return (
     <Tappable
-      accessibilityRole="button"
-      accessibilityLabel={saved ? t('listings:saved') : t('listings:save')}
+      // Named by what it saves, its state told apart from its name.
+      {...toggleButtonProps(saved)}
+      accessibilityLabel={t('listings:saveNamed', {
+        title: titleText(listing.title) || t('listings:aListing'),
+      })}
       onPress={() =>
         void (saved
           ? removeTelling(savedListings, listingType, id)

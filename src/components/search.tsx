@@ -15,6 +15,9 @@ import { Icon, type IconName } from './icons';
 import { black, white } from '../utils/palette';
 import { t } from '../i18n/texts';
 
+/** The name of the button that opens the filter panel. */
+export const filterLabel = (): string => t('filter:filter');
+
 interface SearchInputProps {
   controller: TextFieldController;
   hint: string;
@@ -71,11 +74,7 @@ export function SearchFilterField(
       <View style={styles.grow}>
         <SearchInput {...input} iconAtEnd={false} idleRadius={18} />
       </View>
-      <Tappable
-        accessibilityRole="button"
-        accessibilityLabel={t('filter:filter')}
-        onPress={onFilter}
-      >
+      <Tappable accessibilityRole="button" accessibilityLabel={filterLabel()} onPress={onFilter}>
         <RoundedCard padding={7} color={filtered ? secondBlue : primaryBlue} elevation={5}>
           <Icon name={filtered ? 'filter-alt' : 'filter-list'} size={30} color={white} />
         </RoundedCard>

@@ -7,6 +7,8 @@ export interface PanelFocusOptions {
   panel: RefObject<View | null>;
   /** Whether its content is drawn (it may wait for what it offers). */
   ready: boolean;
+  /** The name of the control that opens it, drawn anew in its place once it closes. */
+  openerName: string;
   /** Escape on the web. */
   onClose: () => void;
 }

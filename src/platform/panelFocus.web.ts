@@ -17,23 +17,18 @@ function focusNamed(name: string, framesLeft = 30): void {
 
 /**
  * Once the panel is drawn, the focus moves to its heading; Escape closes it. Closed, the focus
- * goes to the control that opened it: drawn anew in the panel's place, found by its name.
+ * goes to the control that opens it, drawn anew in the panel's place and found by its name.
  */
-export function usePanelFocus({ panel, ready, onClose }: PanelFocusOptions): void {
+export function usePanelFocus({ panel, ready, openerName, onClose }: PanelFocusOptions): void {
   const close = useRef(onClose);
   useEffect(() => {
     close.current = onClose;
   });
-  // Read when the panel first shows: the control pressed to open it.
-  const openerName = useRef<string | null>(null);
+  const opener = useRef(openerName);
   useEffect(() => {
-    const opener = document.activeElement;
-    openerName.current = opener instanceof HTMLElement ? opener.getAttribute('aria-label') : null;
-    return () => {
-      const name = openerName.current;
-      if (name !== null && name !== '') focusNamed(name);
-    };
-  }, []);
+    opener.current = openerName;
+  });
+  useEffect(() => () => focusNamed(opener.current), []);
   useEffect(() => {
     const root = panel.current as unknown as HTMLElement | null;
     if (!ready || root === null) return undefined;

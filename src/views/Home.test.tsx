@@ -63,7 +63,7 @@ describe('the home tab', () => {
     screen
       .getAllByRole(/^(button|tab)$/)
       .map((control) => (control.props.accessibilityLabel as string).split(', ')[0])
-      .filter((name) => name !== 'Save');
+      .filter((name) => name !== undefined && !name.startsWith('Save '));
 
   it('shows placeholders in every section while anything loads', async () => {
     answers['/wp-json/wp/v2/posts/'] = 'hang';

@@ -49,7 +49,12 @@ async function openSaved(start = <VerticalList listings={[job(1), job(2)]} listi
   await renderInStack(start, { screens: { SavedView, DetailsView } });
 }
 
-const saveControls = () => screen.getAllByRole('button', { name: /^Saved?$/ });
+const saveControls = () => screen.getAllByRole('togglebutton', { name: /^Save / });
+/** A save control's name and whether it is on. */
+const nameAndState = (control: ReturnType<typeof saveControls>[number]) => [
+  control.props.accessibilityLabel as string,
+  (control.props.accessibilityState as { checked?: boolean } | undefined)?.checked,
+];
 /** The rows named `name`, the recently viewed ones above them left out. */
 function rows(name: RegExp) {
   const recent = screen.queryByTestId('recently-viewed');
@@ -74,9 +79,10 @@ describe('the saved listings screen', () => {
     const [, second] = saveControls();
     if (second === undefined) throw new Error('no save control on the second card');
     await fireEvent.press(second);
-    expect(saveControls().map((control) => control.props.accessibilityLabel)).toEqual([
-      'Save',
-      'Saved',
+    // Named by what each saves; the state is the control's own, not in its name.
+    expect(saveControls().map(nameAndState)).toEqual([
+      ['Save Job 1', false],
+      ['Save Job 2', true],
     ]);
 
     await act(() => push('SavedView'));
@@ -87,8 +93,10 @@ describe('the saved listings screen', () => {
     expect(screen.getByText('Job 2')).toBeTruthy();
 
     // The details screen's control is the same saved state: un-saving there empties the list.
-    await fireEvent.press(screen.getByRole('button', { name: 'Saved' }));
-    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+    const onDetails = () => screen.getByRole('togglebutton', { name: 'Save Job 2' });
+    expect(nameAndState(onDetails())).toEqual(['Save Job 2', true]);
+    await fireEvent.press(onDetails());
+    expect(nameAndState(onDetails())).toEqual(['Save Job 2', false]);
     await act(() => pop());
     expect(await screen.findByText('No saved listings yet')).toBeTruthy();
   });
