@@ -75,6 +75,11 @@ test('the keyboard goes with the screen: each opened screen takes the focus on i
   await page.keyboard.press('Enter');
   await expectFocus(page, `heading ${title}`);
   await expect(page).toHaveTitle(`${title} · Velmora`);
+  // The body's own headings sit under the title, the only level-1 heading of the screen.
+  await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true })).toHaveText([
+    title,
+  ]);
+  await expect(page.getByRole('region', { name: /^Map of ./ })).toBeVisible();
   await screenshot(page, 'focus-details');
   await page.keyboard.press('Alt+ArrowLeft');
   await expect(jobCard).toBeFocused();

@@ -175,23 +175,36 @@ export function JobTile(props: {
     <>
       <Icon name={icon} size={35} color={primaryBlue} />
       <View style={styles.shrink}>
-        <Text style={textStyles.s2}>{label}</Text>
-        <Text style={[styles.subtitle, onPress !== undefined && styles.linkValue]}>
+        <Text style={textStyles.s2} role="term">
+          {label}
+        </Text>
+        <Text
+          style={[styles.subtitle, onPress !== undefined && styles.linkValue]}
+          role="definition"
+        >
           {nameText(value)}
         </Text>
       </View>
     </>
   );
-  if (onPress === undefined) return <View style={styles.tile}>{content}</View>;
+  if (onPress === undefined) {
+    return (
+      <View style={styles.tile} role="listitem">
+        {content}
+      </View>
+    );
+  }
   return (
-    <Tappable
-      accessibilityRole="link"
-      accessibilityLabel={nameOfTexts(cardLabel([label, nameText(value)]))}
-      onPress={onPress}
-      style={[styles.tile, styles.linkTile]}
-    >
-      {content}
-    </Tappable>
+    <View role="listitem">
+      <Tappable
+        accessibilityRole="link"
+        accessibilityLabel={nameOfTexts(cardLabel([label, nameText(value)]))}
+        onPress={onPress}
+        style={[styles.tile, styles.linkTile]}
+      >
+        {content}
+      </Tappable>
+    </View>
   );
 }
 

@@ -67,6 +67,7 @@ export function InformationBlock(props: {
           ) : (
             <HtmlBody
               html={props.content}
+              headingsUnder={1}
               contentWidth={size().width - 2 * (blockMargin + blockPadding)}
             />
           ))}
@@ -80,14 +81,19 @@ export function MapBlock({ listing }: { listing: JobModel }) {
   const { geolocationLat: latitude, geolocationLong: longitude } = listing;
   if (latitude === undefined || longitude === undefined) return null;
   const { width } = size();
+  const title = titleText(listing.title);
+  const address = decodeEntities(listing.geolocationFormattedAddress);
   return (
     <RoundedContainer radius={7.5} width={width} height={width * 0.7}>
-      <GoogleMapScreen
-        latitude={latitude}
-        longitude={longitude}
-        title={titleText(listing.title)}
-        address={decodeEntities(listing.geolocationFormattedAddress)}
-      />
+      {/* A region named by the place it shows, which screen readers can go to or pass by. */}
+      <View role="region" accessibilityLabel={`Map of ${address || title}`} style={styles.fill}>
+        <GoogleMapScreen
+          latitude={latitude}
+          longitude={longitude}
+          title={title}
+          address={address}
+        />
+      </View>
     </RoundedContainer>
   );
 }
@@ -101,6 +107,7 @@ const styles = StyleSheet.create({
   locationRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   blockInside: { paddingHorizontal: blockPadding, paddingVertical: 20 },
   gap20: { height: 20 },
+  fill: { flex: 1 },
   floating: {
     position: 'absolute',
     left: 0,

@@ -14,6 +14,7 @@ describe('HtmlBody', () => {
       <HtmlBody
         html={'<p><a href="https://other.test/a">away</a> and <a href="/post-job/">post</a></p>'}
         contentWidth={300}
+        headingsUnder={1}
       />,
     );
     await fireEvent.press(screen.getByText('away'));
@@ -36,7 +37,7 @@ describe('HtmlBody', () => {
       '<noscript>Scripts are off</noscript>',
       '<p>After</p>',
     ].join('\n');
-    await render(<HtmlBody html={html} contentWidth={300} />);
+    await render(<HtmlBody html={html} contentWidth={300} headingsUnder={1} />);
     expect(screen.getByText('Before')).toBeTruthy();
     expect(screen.getByText('After')).toBeTruthy();
     expect(JSON.stringify(screen.toJSON())).not.toMatch(/pwned|\.entry|Scripts are off/);
@@ -47,6 +48,7 @@ describe('HtmlBody', () => {
       <HtmlBody
         html={'<p><a href="javascript:alert(1)">trap</a> <a href="https://a.test/">fine</a></p>'}
         contentWidth={300}
+        headingsUnder={1}
       />,
     );
     expect(screen.getAllByRole('link')).toHaveLength(1);
@@ -61,6 +63,7 @@ describe('HtmlBody', () => {
           '<style>.x { color: red }</style><iframe src="https://a.test/"><p>framed</p></iframe><p>kept</p>'
         }
         contentWidth={300}
+        headingsUnder={1}
       />,
     );
     expect(screen.getByText('kept')).toBeTruthy();

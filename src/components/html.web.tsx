@@ -1,6 +1,7 @@
 import { lazy, memo, Suspense, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { HeadingLevel } from '../platform/aria';
 import { poppins } from '../platform/fonts';
 import { messageText } from '../utils/html';
 import { black } from '../utils/palette';
@@ -8,6 +9,7 @@ import { black } from '../utils/palette';
 interface HtmlBodyProps {
   html: string;
   contentWidth: number;
+  headingsUnder: HeadingLevel;
 }
 
 /** The body's words without its markup, where the renderer's code could not be fetched. */

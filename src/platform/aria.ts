@@ -9,8 +9,11 @@ export function describedBy(_id: string): ViewProps {
   return {};
 }
 
-/** The props that give a heading its level: 1 for a screen's own, 2 for a section's. */
-export function headingLevel(_level: 1 | 2): TextProps & ViewProps {
+/** A heading's level: 1 for a screen's own, 2 for a section's, deeper for a body's own. */
+export type HeadingLevel = 1 | 2 | 3 | 4 | 5 | 6;
+
+/** The props that give a heading its level. */
+export function headingLevel(_level: HeadingLevel): TextProps & ViewProps {
   return {};
 }
 

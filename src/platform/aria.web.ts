@@ -1,5 +1,9 @@
 import type { TextInputProps, TextProps, ViewProps } from 'react-native';
 
+import type { HeadingLevel } from './aria';
+
+export type { HeadingLevel } from './aria';
+
 // React Native's own props have no such attributes; the web's views render them as given.
 
 /** The web links a view to the text that describes it, which a screen reader reads with its name. */
@@ -8,7 +12,7 @@ export function describedBy(id: string): ViewProps {
 }
 
 /** A heading of the level given, which the web draws as that level's element. */
-export function headingLevel(level: 1 | 2): TextProps & ViewProps {
+export function headingLevel(level: HeadingLevel): TextProps & ViewProps {
   return { 'aria-level': level } as TextProps & ViewProps;
 }
 

@@ -84,7 +84,7 @@ export function BlogDetailsView() {
           >
             <PaddingWapper bottom={0}>
               {blog.content !== undefined && (
-                <HtmlBody html={blog.content} contentWidth={width - 2 * inset} />
+                <HtmlBody html={blog.content} contentWidth={width - 2 * inset} headingsUnder={2} />
               )}
             </PaddingWapper>
           </ScrollView>

@@ -87,14 +87,17 @@ export function overviewFacts(
   return facts.filter((item) => item !== undefined);
 }
 
-/** The overview pane: one row per fact of the listing; a company's posted jobs lead to them. */
+/**
+ * The overview pane: a list of the listing's facts, each its term and its value; a company's
+ * posted jobs lead to them.
+ */
 export function OverView(props: {
   job: JobModel;
   listingType: ListingKind;
   onPostedJobs?: () => void;
 }) {
   return (
-    <View style={styles.column} testID="overview">
+    <View style={styles.column} testID="overview" role="list">
       {overviewFacts(props.job, props.listingType, props.onPostedJobs).map((item, index) => (
         <JobTile
           key={index}
