@@ -40,6 +40,11 @@ test(
     await expect(shown('Date Posted')).toBeVisible();
     await expect(shown('Location')).toBeVisible();
     await expect(description).toHaveCount(0);
+    // The facts are a list of terms, each with its value; the map is named by its place.
+    const facts = page.getByTestId('overview').filter({ visible: true });
+    await expect(facts.getByRole('listitem').first().getByRole('term')).toHaveText('Date Posted');
+    await expect(facts.getByRole('definition').first()).not.toBeEmpty();
+    await expect(page.getByRole('region', { name: `Map of ${address}` })).toBeVisible();
     // The map needs no tiles to show its marker, and a tap on it opens its window.
     const marker = page.getByTitle(title, { exact: true });
     await marker.scrollIntoViewIfNeeded();

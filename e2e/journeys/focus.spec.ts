@@ -79,7 +79,6 @@ test('the keyboard goes with the screen: each opened screen takes the focus on i
   await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true })).toHaveText([
     title,
   ]);
-  await expect(page.getByRole('region', { name: /^Map of ./ })).toBeVisible();
   await screenshot(page, 'focus-details');
   await page.keyboard.press('Alt+ArrowLeft');
   await expect(jobCard).toBeFocused();

@@ -44,10 +44,15 @@ test('the employer deletes the oldest of "My Jobs" from its menu', async ({ page
 
   const row = page.getByTestId('my-listing-row').filter({ hasText: titleOf(oldest) });
   await scrollUntilVisible(page, page.getByTestId('my-listings'), row);
-  await button(page, `Actions for ${titleOf(oldest)}`).click();
-  await expect(page.getByRole('menuitem', { name: 'Delete' })).toBeVisible();
+  // By keyboard: the menu opens with its first item focused, and the arrows stay among its items.
+  await button(page, `Actions for ${titleOf(oldest)}`).focus();
+  await page.keyboard.press('Enter');
+  const remove = page.getByRole('menuitem', { name: 'Delete' });
+  await expect(remove).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(remove).toBeFocused();
   await screenshot(page, 'my-jobs-menu');
-  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  await page.keyboard.press('Enter');
   const shown = await page.getByTestId('my-listing-row').count();
   await button(page, 'Delete').click();
 

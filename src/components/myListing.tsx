@@ -4,6 +4,7 @@ import { Dimensions, Modal, StyleSheet, Text, View } from 'react-native';
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
 import { showDialog } from '../platform/dialog';
+import { useMenuKeys } from '../platform/menuKeys';
 import { alertRed, textStyles } from '../utils/constant';
 import { titleText } from '../utils/html';
 import { checkListingLogo, getDefaultListingImage, size } from '../utils/methods';
@@ -94,6 +95,7 @@ function MenuItem(props: { label: string; onPress: () => void }) {
  */
 export function PopupMenu({ listing, listingType, prefix, model }: RowProps) {
   const button = useRef<View>(null);
+  const menu = useRef<View>(null);
   const [isOpen, setOpen] = useState(false);
   // Where the menu opens, aligned with the button's far side from the row's start, once measured.
   const [anchor, setAnchor] = useState({ top: 0, left: 0 });
@@ -106,6 +108,7 @@ export function PopupMenu({ listing, listingType, prefix, model }: RowProps) {
     );
   };
   const close = () => setOpen(false);
+  useMenuKeys(menu, isOpen);
   return (
     <>
       <Tappable
@@ -132,6 +135,7 @@ export function PopupMenu({ listing, listingType, prefix, model }: RowProps) {
         />
         {isOpen && (
           <View
+            ref={menu}
             style={[styles.menu, { top: anchor.top, left: anchor.left }]}
             accessibilityRole="menu"
           >
