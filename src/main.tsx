@@ -8,7 +8,6 @@ import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AnnouncerHost } from './platform/announce';
 import { DialogHost } from './platform/dialog';
 import { poppins, useAppFonts } from './platform/fonts';
 import { GestureRoot } from './platform/gestureRoot';
@@ -92,7 +91,6 @@ export function MyApp() {
           <LoadingHost />
           <DialogHost />
           <ToastHost />
-          <AnnouncerHost />
         </View>
         <StatusBar style="dark" />
       </SafeAreaProvider>

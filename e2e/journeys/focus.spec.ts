@@ -80,7 +80,8 @@ test('the keyboard goes with the screen: each opened screen takes the focus on i
     title,
   ]);
   await screenshot(page, 'focus-details');
-  await page.keyboard.press('Alt+ArrowLeft');
+  await button(page, 'Back').filter({ visible: true }).focus();
+  await page.keyboard.press('Enter');
   await expect(jobCard).toBeFocused();
 
   // Sign in and sign up, from the profile tab.
@@ -107,16 +108,17 @@ test('a refused sign-in is shown at its fields, said once at once, and its toast
   await expect(username).toHaveAttribute('aria-invalid', 'true');
   await expect(username).toHaveAccessibleDescription('Username required');
   await expect(field(page, 'Password')).not.toHaveAttribute('aria-invalid', 'true');
+  // Said once, at once: the error's toast is drawn inside the page's one assertive region, and
+  // the polite one (other messages) holds nothing.
   const alerts = page.locator('[aria-live="assertive"]');
   await expect(alerts).toHaveCount(1);
   await expect(alerts).toHaveText('Username or Password required!');
-  // The toast shows it, but is no region of its own: the page says it once.
-  const toast = page.getByText('Username or Password required!', { exact: true });
-  await expect(toast).toHaveCount(2);
-  await expect(page.locator('[aria-live="polite"]')).toHaveCount(1);
-  await expect(page.locator('[aria-live="polite"]')).not.toContainText('required');
+  await expect(page.getByText('Username or Password required!')).toHaveCount(1);
+  await expect(page.locator('[aria-live="polite"]').filter({ hasText: /./ })).toHaveCount(0);
+  await expect(page.locator('[role="alert"]')).toHaveCount(0);
   await screenshot(page, 'focus-sign-in-refused');
-  await expect(toast).toHaveCount(1, { timeout: 5000 });
+  // Faded, it leaves the region empty.
+  await expect(alerts).toBeEmpty({ timeout: 5000 });
 
   await username.fill('candidate');
   await button(page, 'Sign in').click();

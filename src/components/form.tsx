@@ -2,12 +2,12 @@ import { Checkbox } from 'expo-checkbox';
 import { useCallback, useId, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { announce } from '../platform/announce';
 import { invalidField } from '../platform/aria';
 import { pressedTheBox, useCheckboxName } from '../platform/checkbox';
 import { noFocusRing } from '../platform/focusRing';
 import { poppins } from '../platform/fonts';
 import { BoundTextInput, useControllerText } from '../platform/textController';
+import { showToast } from '../platform/toast';
 import type { TextFieldController } from '../platform/textFieldController';
 import { alertRed, primaryBlue, secondaryGrey, textStyles } from '../utils/constant';
 import { minTouchTarget } from './common';
@@ -33,8 +33,8 @@ export interface FieldErrors<Field extends string> {
   /** The message under each field, for those refused. */
   errors: Partial<Record<Field, string>>;
   /**
-   * Shows each message at its field, in place of those shown before, and announces `summary`
-   * once, at once (the fields' own messages are read as each is reached).
+   * Shows each message at its field, in place of those shown before, and `summary` as an error
+   * toast, said once, at once (the fields' own messages are read as each is reached).
    */
   show: (errors: Partial<Record<Field, string>>, summary: string) => void;
   /** Takes every message away, once the form is sent. */
@@ -46,7 +46,7 @@ export function useFieldErrors<Field extends string>(): FieldErrors<Field> {
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
   const show = useCallback((next: Partial<Record<Field, string>>, summary: string) => {
     setErrors(next);
-    announce(summary, 'assertive');
+    showToast(summary, 'assertive');
   }, []);
   const clear = useCallback(() => setErrors({}), []);
   return { errors, show, clear };

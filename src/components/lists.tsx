@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { BlogModel } from '../models/BlogModel';
@@ -8,6 +8,7 @@ import { primaryBlue, textStyles } from '../utils/constant';
 import { titleText } from '../utils/html';
 import { date } from '../utils/methods';
 import { t } from '../i18n/texts';
+import { useFocusInView } from '../platform/focusInView';
 import { nameOfTexts } from '../platform/textsName';
 import { RoundedGradientCard } from './boxes';
 import {
@@ -62,12 +63,14 @@ export function HoriBigTab(props: {
       ? () => openBrowseScreen('company')
       : () => openSeeAll(listingType, props.isFeatured);
   const open = useOpenDetails(listingType);
+  const carousel = useRef<View>(null);
+  useFocusInView(carousel);
   const renderCard = useCallback<ListRenderItem<JobModel>>(
     ({ item }) => <HoriBigCard listing={item} listingType={listingType} onTap={open} />,
     [listingType, open],
   );
   return (
-    <View style={styles.carousel}>
+    <View style={styles.carousel} ref={carousel}>
       <HeadingRow heading={listingsHeading(props.prefix, listingType)} onSeeAll={seeAll} />
       {listings.length === 0 ? (
         <Text style={[textStyles.s2, styles.centredText]}>

@@ -47,19 +47,18 @@ describe('the toast', () => {
   it('is said once on phones, and leaves nothing behind once its time is up', async () => {
     const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await render(<ToastHost />);
-    expect(screen.toJSON()).toBeNull();
+    const text = (shown: string) => screen.queryByText(shown);
 
     await act(() => showToast('Link copied'));
-    expect(screen.getByText('Link copied', { includeHiddenElements: true })).toBeTruthy();
-    // A form that says its own error shows the toast without saying it again.
-    await act(() => showToast('Username or Password required!', { spoken: false }));
-    expect(
-      screen.getByText('Username or Password required!', { includeHiddenElements: true }),
-    ).toBeTruthy();
-    expect(said.mock.calls).toEqual([['Link copied']]);
+    expect(text('Link copied')).toBeTruthy();
+    // A newer one takes its place, an error or not.
+    await act(() => showToast('Username or Password required!', 'assertive'));
+    expect(text('Link copied')).toBeNull();
+    expect(text('Username or Password required!')).toBeTruthy();
+    expect(said.mock.calls).toEqual([['Link copied'], ['Username or Password required!']]);
 
     await act(() => jest.advanceTimersByTime(2500));
-    expect(screen.toJSON()).toBeNull();
+    expect(text('Username or Password required!')).toBeNull();
     said.mockRestore();
   });
 });

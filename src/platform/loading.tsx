@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { announce } from './announce';
+import { announceOnPhones } from './announce';
 import { poppins } from './fonts';
 import { LoopingView } from './loop';
 import { Observable } from './observable';
@@ -36,7 +36,7 @@ export function setLoadingOptions(next: LoadingOptions): void {
 /** Shows the overlay with `text`, which the screen reader says once. */
 export function showLoading(text: string): void {
   shown.value = text;
-  if (text !== '') announce(text, 'polite');
+  if (text !== '') announceOnPhones(text);
 }
 
 export function dismissLoading(): void {
@@ -97,6 +97,8 @@ export function LoadingHost() {
       pointerEvents={look.userInteractions ? 'none' : 'auto'}
       onTouchEnd={look.dismissOnTap ? dismissLoading : undefined}
       testID="loading-overlay"
+      // Said as it appears: a region of its own on the web, told in words on phones.
+      accessibilityLiveRegion="polite"
     >
       <View style={styles.centre} pointerEvents="none">
         <View

@@ -1,4 +1,3 @@
-import { announce } from './announce';
 import { openerOf } from './modalFocus';
 
 /** Where the focus was in each screen still open beneath the one on top, by route key. */
@@ -99,8 +98,6 @@ function focusWhenDrawn(
       return;
     }
     target.focus();
-    // Said once the screen is drawn, when it has its own title.
-    if (placed === undefined) announce(document.title, 'polite');
     next({ on: target, held: 0 });
   });
 }
@@ -108,7 +105,6 @@ function focusWhenDrawn(
 /**
  * Called on each change of the stack. A screen put on top takes the focus on its heading (or
  * first control); one come back to gives it to the control that was focused when it was left.
- * The page says the new screen's title.
  */
 export function followScreenChange(
   shownKey: string | undefined,

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { announce } from './announce';
+import { announceOnPhones, liveRegion, type Urgency } from './announce';
 import { poppins } from './fonts';
 import { useReducedMotion } from './motion';
 import { Observable } from './observable';
@@ -10,18 +10,24 @@ import { toastGrey, white } from '../utils/palette';
 const visibleMs = 2500;
 const fadeMs = 200;
 
-/** The toast on screen now, numbered so the same text twice is a new toast; none at rest. */
-const current = new Observable<{ text: string; serial: number } | undefined>(undefined);
+interface Shown {
+  text: string;
+  urgency: Urgency;
+  /** Tells the same text shown twice apart. */
+  serial: number;
+}
+
+/** The toast on screen now; none at rest. */
+const current = new Observable<Shown | undefined>(undefined);
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 
 /**
- * Shows a short message near the bottom of the screen for a moment, and says it through the
- * screen reader once. `spoken: false` leaves the saying to the caller (a form that announces its
- * own errors).
+ * Shows a short message near the bottom of the screen for a moment, said once by the screen
+ * reader: an `assertive` one (an error) at once, others when it is idle.
  */
-export function showToast(text: string, { spoken = true }: { spoken?: boolean } = {}): void {
-  current.value = { text, serial: (current.value?.serial ?? 0) + 1 };
-  if (spoken) announce(text, 'polite');
+export function showToast(text: string, urgency: Urgency = 'polite'): void {
+  current.value = { text, urgency, serial: (current.value?.serial ?? 0) + 1 };
+  announceOnPhones(text);
   if (hideTimer !== undefined) clearTimeout(hideTimer);
   hideTimer = setTimeout(() => {
     hideTimer = undefined;
@@ -46,24 +52,27 @@ function Bubble({ text }: { text: string }) {
   );
 }
 
+/** A live region that holds the toast of its urgency while it shows, and nothing at rest. */
+function Region({ urgency, toast }: { urgency: Urgency; toast: Shown | undefined }) {
+  return (
+    <View style={styles.place} pointerEvents="none" {...liveRegion(urgency)}>
+      {toast?.urgency === urgency && <Bubble key={toast.serial} text={toast.text} />}
+    </View>
+  );
+}
+
 /**
- * Drawn once above every screen. Only a toast on screen is drawn at all: at rest there is nothing
- * to reach, read or scroll to.
+ * Drawn once above every screen: the page's one polite region (messages) and one assertive
+ * region (errors). They are there from the start, as a region only says what is put into it,
+ * and hold nothing to reach, read or scroll to at rest.
  */
 export function ToastHost() {
   const toast = useSyncExternalStore(current.subscribe, current.get, current.get);
-  if (toast === undefined) return null;
   return (
-    // Its text is said through the page's live region: the bubble itself is not read again.
-    <View
-      style={styles.place}
-      pointerEvents="none"
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <Bubble key={toast.serial} text={toast.text} />
-    </View>
+    <>
+      <Region urgency="polite" toast={toast} />
+      <Region urgency="assertive" toast={toast} />
+    </>
   );
 }
 

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ListingTitle, TwinTabButton } from '../components/cards';
+import { Heading } from '../components/common';
 import {
   BlogsListing,
   HoriBigTab,
@@ -129,10 +130,11 @@ export function Home() {
       {savedCopyAt !== undefined && !isLoading && (
         <SavedCopyNote time={savedCopyTime(savedCopyAt)} onRetry={reload} lastTried={lastTried} />
       )}
-      <Text style={[textStyles.swb25, styles.headline]}>
+      {/* The jobs section's heading, over its pair of tabs. */}
+      <Heading level={2} style={[textStyles.swb25, styles.headline]}>
         {t('home:findYourStart')}
         <Text style={textStyles.swp25}>{t('home:dreamJob')}</Text>
-      </Text>
+      </Heading>
       <View style={styles.recent}>
         <RecentlyViewedRow />
       </View>

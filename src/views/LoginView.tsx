@@ -47,15 +47,13 @@ export function LoginView({ showBack, onSignedIn }: LoginViewProps) {
     const password = model.passwordController.text;
     // Only no text at all is refused: blanks are sent as typed, the site decides.
     if (username === '' || password === '') {
-      const summary = t('signIn:signInRequired');
       fieldErrors.show(
         {
           ...(username === '' && { username: t('signIn:usernameRequired') }),
           ...(password === '' && { password: t('signIn:passwordRequired') }),
         },
-        summary,
+        t('signIn:signInRequired'),
       );
-      showToast(summary, { spoken: false });
       return;
     }
     fieldErrors.clear();

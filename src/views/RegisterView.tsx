@@ -39,16 +39,14 @@ export function RegisterView({ showBack }: RegisterViewProps) {
 
   const signUp = () => {
     if (username.text === '' || email.text === '' || password.text === '') {
-      const summary = t('signIn:signUpRequired');
       fieldErrors.show(
         {
           ...(username.text === '' && { username: t('signIn:usernameRequired') }),
           ...(email.text === '' && { email: t('signIn:emailRequired') }),
           ...(password.text === '' && { password: t('signIn:passwordRequired') }),
         },
-        summary,
+        t('signIn:signUpRequired'),
       );
-      showToast(summary, { spoken: false });
       return;
     }
     fieldErrors.clear();

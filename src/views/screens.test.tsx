@@ -1,7 +1,7 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { loggedLines } from '../../test/logged';
 import { renderInStack } from '../../test/renderInStack';
@@ -59,7 +59,6 @@ describe('the sign-in screen', () => {
   ])(
     'refuses an empty %s without a request, at its field, said once',
     async (_, username, password, refused, accepted) => {
-      const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
       await renderApp();
       await fill('Username', username);
       await fill('Password', password);
@@ -69,14 +68,16 @@ describe('the sign-in screen', () => {
       expect(screen.getByText(`${refused} required`)).toBeTruthy();
       expect(screen.getByLabelText(refused).props.accessibilityHint).toBe(`${refused} required`);
       expect(screen.queryByText(`${accepted} required`)).toBeNull();
-      expect(said.mock.calls).toEqual([['Username or Password required!']]);
+      // Shown and said once, as an error.
+      expect(jest.mocked(showToast).mock.calls).toEqual([
+        ['Username or Password required!', 'assertive'],
+      ]);
 
       // Sent in full, the form shows no refusal any more.
       await fill(refused, 'filled');
       await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
       expect(screen.queryByText(`${refused} required`)).toBeNull();
       expect(screen.getByLabelText(refused).props.accessibilityHint).toBeUndefined();
-      said.mockRestore();
     },
   );
 
