@@ -91,7 +91,8 @@ test('the keyboard goes with the screen: each opened screen takes the focus on i
   await page.keyboard.press('Enter');
   await expectFocus(page, 'heading Sign up');
   await expect(page).toHaveTitle('Sign up · Velmora');
-  await page.keyboard.press('Alt+ArrowLeft');
+  // Opened from the tab, it has no back arrow: the browser's Back leaves it.
+  await page.goBack();
   await expectFocus(page, 'button Sign up');
 });
 
