@@ -101,7 +101,9 @@ test('a refused sign-in is shown at its fields, said once at once, and its toast
 }) => {
   await openDashboard(page);
   await tab(page, 'Profile').click();
-  await expect(page.getByRole('heading', { name: 'Sign in', level: 1 })).toHaveCount(1);
+  // One level-1 heading on the page: the dashboard's logo; the form's title is its tab's.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'Sign in', level: 2 })).toBeVisible();
   await field(page, 'Password').fill('secret');
   await button(page, 'Sign in').click();
 

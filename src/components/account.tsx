@@ -38,6 +38,8 @@ function BackBand({ showBack, height }: { showBack: boolean; height: number }) {
 export function FormScreen(props: {
   showBack: boolean;
   title: string;
+  /** 2 inside the dashboard, under its logo's level-1 heading; 1 on a screen of its own. */
+  titleLevel?: 1 | 2;
   subtitle?: string;
   /** Something the user must know before signing in, such as why the last session ended. */
   notice?: string;
@@ -51,7 +53,7 @@ export function FormScreen(props: {
     <SafeAreaView style={styles.screen}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <BackBand showBack={props.showBack} height={height * 0.1} />
-        <Heading level={1} style={textStyles.s1}>
+        <Heading level={props.titleLevel ?? 1} style={textStyles.s1}>
           {props.title}
         </Heading>
         {props.subtitle !== undefined && <Text style={textStyles.s2}>{props.subtitle}</Text>}

@@ -33,10 +33,12 @@ export interface LoginViewProps {
   showBack: boolean;
   /** Where a sign-in goes on to; without it, a new dashboard. */
   onSignedIn?: () => void;
+  /** Drawn as a tab of the dashboard, whose logo is the page's level-1 heading. */
+  inTab?: boolean;
 }
 
 /** The sign-in form; shown pushed (from the drawer) or as the profile tab of a visitor. */
-export function LoginView({ showBack, onSignedIn }: LoginViewProps) {
+export function LoginView({ showBack, onSignedIn, inTab = false }: LoginViewProps) {
   const model = useViewModel(() => new LoginViewModel());
   const ended = useSessionEnded();
   const fieldErrors = useFieldErrors<'username' | 'password'>();
@@ -68,6 +70,7 @@ export function LoginView({ showBack, onSignedIn }: LoginViewProps) {
     <FormScreen
       showBack={showBack}
       title={t('signIn:signIn')}
+      titleLevel={inTab ? 2 : 1}
       subtitle={t('signIn:signInToContinue')}
       notice={ended ? sessionEndedText() : undefined}
       submit={{ text: t('signIn:signIn'), onPress: signIn }}

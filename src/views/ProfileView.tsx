@@ -116,7 +116,7 @@ export function ProfileView() {
     () => model.retryUser(),
   );
   const newAlerts = useNewAlerts();
-  if (model.userID === undefined) return <LoginView showBack={false} />;
+  if (model.userID === undefined) return <LoginView showBack={false} inTab />;
 
   const { width } = size();
   const tiles = statistics(model);
