@@ -116,9 +116,9 @@ describe('the saved listings screen', () => {
     } finally {
       undo();
     }
-    expect(saveControls().map((control) => control.props.accessibilityLabel)).toEqual([
-      'Save',
-      'Save',
+    expect(saveControls().map(nameAndState)).toEqual([
+      ['Save Job 1', false],
+      ['Save Job 2', false],
     ]);
     expect(savedListings.all()).toEqual([]);
   });
