@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { button, field, tab } from './accountSupport';
+import { demoUser } from '../../site/src/demoUsers';
+import { button, field, signInFromProfile, tab } from './accountSupport';
 import { card, openDashboard, openTab } from './browseSupport';
 import { siteList, titleOf } from './detailsSupport';
 import { screenshot } from './support';
@@ -126,6 +127,36 @@ test('a refused sign-in is shown at its fields, said once at once, and its toast
   await username.fill('candidate');
   await button(page, 'Sign in').click();
   await expect(username).not.toHaveAttribute('aria-invalid', 'true');
+});
+
+test('the listing form takes the focus on its title, shows what is wrong at each field and says it once', async ({
+  page,
+}) => {
+  const employer = demoUser('employer');
+  await signInFromProfile(page, employer.username, employer.defaultPassword);
+  await button(page, 'Post a Job').focus();
+  await page.keyboard.press('Enter');
+  await expectFocus(page, 'heading Post a Job');
+  await expect(page).toHaveTitle('Post job · Velmora');
+
+  // A hint describes its field until an error takes its place.
+  const description = field(page, 'Description');
+  await expect(description).toHaveAccessibleDescription('Leave an empty line between paragraphs.');
+  await expect(description).not.toHaveAttribute('aria-invalid', 'true');
+
+  await button(page, 'Publish').click();
+  await expect(description).toHaveAttribute('aria-invalid', 'true');
+  await expect(description).toHaveAccessibleDescription('This field is required.');
+  await expect(field(page, 'Job title')).toHaveAccessibleDescription('This field is required.');
+  await expect(field(page, 'Location')).not.toHaveAttribute('aria-invalid', 'true');
+  const alerts = page.locator('[aria-live="assertive"]');
+  await expect(alerts).toHaveText('Some fields need a look.');
+  await expect(page.locator('[role="alert"]')).toHaveCount(0);
+  await screenshot(page, 'focus-listing-form-refused');
+
+  await button(page, 'Back').focus();
+  await page.keyboard.press('Enter');
+  await expectFocus(page, 'button Post a Job');
 });
 
 test.describe('with reduced motion', () => {

@@ -9,6 +9,7 @@ import {
   type TextInput,
 } from 'react-native';
 
+import { describedBy, invalidField } from '../platform/aria';
 import { poppins } from '../platform/fonts';
 import { BoundTextInput } from '../platform/textController';
 import type { TextFieldController } from '../platform/textFieldController';
@@ -38,12 +39,7 @@ function Captioned(props: {
       </Text>
       {props.children}
       {props.error !== undefined ? (
-        <Text
-          style={styles.error}
-          nativeID={`${props.nativeID}-error`}
-          accessibilityLiveRegion="polite"
-          role="alert"
-        >
+        <Text style={styles.error} nativeID={`${props.nativeID}-error`}>
           {props.error}
         </Text>
       ) : props.hint !== undefined ? (
@@ -53,6 +49,15 @@ function Captioned(props: {
       ) : null}
     </View>
   );
+}
+
+/**
+ * The props that tie a field to the line under it: its error, which marks it invalid, or else
+ * its hint.
+ */
+function describedAs(id: string, error: string | undefined, hint?: string) {
+  if (error !== undefined) return invalidField(`${id}-error`, error);
+  return hint === undefined ? {} : describedBy(`${id}-error`);
 }
 
 /** A labelled text input of the listing form, with its error under it. */
@@ -89,8 +94,7 @@ export function FormTextField({
         controller={props.controller}
         accessibilityLabel={props.caption}
         aria-required={props.required === true}
-        aria-invalid={invalid}
-        aria-describedby={invalid || props.hint !== undefined ? `${props.id}-error` : undefined}
+        {...describedAs(props.id, props.error, props.hint)}
         keyboardType={props.keyboardType}
         autoCapitalize={props.verbatim === true ? 'none' : 'sentences'}
         autoCorrect={props.verbatim !== true}
@@ -140,6 +144,7 @@ export function FormChoice(props: {
           selectedValue={value}
           onValueChange={(next) => props.onChange(next)}
           accessibilityLabel={props.caption}
+          {...describedAs(props.id, props.error)}
           mode="dropdown"
           style={styles.picker}
         >

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorText, log } from '../platform/log';
+import { useScreenTitle } from '../platform/navigation';
 import { NotFoundState } from './states';
 import { t } from '../i18n/texts';
 
@@ -31,14 +32,21 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View role="main" style={styles.screen}>
-        <SafeAreaView style={styles.screen}>
-          <NotFoundState text={t('states:pageNotFound')} onGoHome={this.props.onGoHome} />
-        </SafeAreaView>
-      </View>
-    );
+    return <FailedScreen onGoHome={this.props.onGoHome} />;
   }
+}
+
+/** What stands for the screen that failed; the page is named by what it says. */
+function FailedScreen({ onGoHome }: { onGoHome: () => void }) {
+  const failedText = t('states:pageNotFound');
+  useScreenTitle(failedText);
+  return (
+    <View role="main" style={styles.screen}>
+      <SafeAreaView style={styles.screen}>
+        <NotFoundState text={failedText} onGoHome={onGoHome} />
+      </SafeAreaView>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,14 +1,14 @@
-import type { TextInputProps, TextProps, ViewProps } from 'react-native';
+import type { TextProps, ViewProps } from 'react-native';
 
-import type { HeadingLevel } from './aria';
+import type { Described, HeadingLevel } from './aria';
 
-export type { HeadingLevel } from './aria';
+export type { Described, HeadingLevel } from './aria';
 
 // React Native's own props have no such attributes; the web's views render them as given.
 
 /** The web links a view to the text that describes it, which a screen reader reads with its name. */
-export function describedBy(id: string): ViewProps {
-  return { 'aria-describedby': id } as ViewProps;
+export function describedBy(id: string): Described {
+  return { 'aria-describedby': id } as Described;
 }
 
 /** A heading of the level given, which the web draws as that level's element. */
@@ -17,6 +17,6 @@ export function headingLevel(level: HeadingLevel): TextProps & ViewProps {
 }
 
 /** A field whose text is refused: marked invalid, and described by the message whose `nativeID` is `id`. */
-export function invalidField(id: string, _message: string): TextInputProps {
-  return { 'aria-invalid': true, 'aria-describedby': id } as TextInputProps;
+export function invalidField(id: string, _message: string): Described {
+  return { 'aria-invalid': true, 'aria-describedby': id } as Described;
 }

@@ -12,6 +12,7 @@ import { english } from '../i18n/locales/en';
 import type { ListingKind } from '../models/listingKind';
 import { openStore } from '../platform/store';
 import { isErrorRecord, LoginService } from '../services/LoginService';
+import { showToast } from '../platform/toast';
 import { GeneralViewModel, sessionKeys } from './GeneralViewModel';
 import { draftKey } from '../state/listingDrafts';
 import { ListingFormViewModel } from './ListingFormViewModel';
@@ -108,6 +109,7 @@ describe('ListingFormViewModel against the demo site', () => {
       }
     }
     creates = [];
+    jest.mocked(showToast).mockClear();
   });
   afterEach(() => {
     for (const model of models.splice(0)) model.dispose();
@@ -143,6 +145,10 @@ describe('ListingFormViewModel against the demo site', () => {
     fillJob(model, 'Not Mine To Post');
     await model.send();
     expect(model.refusal).toBe('Sorry, you are not allowed to create posts as this user.');
+    // Said once, at once, as the page's error.
+    expect(jest.mocked(showToast).mock.calls).toEqual([
+      ['Sorry, you are not allowed to create posts as this user.', 'assertive'],
+    ]);
     expect(model.done).toBeUndefined();
     expect(model.busy).toBe(false);
     const kept = await form('job');
@@ -161,6 +167,9 @@ describe('ListingFormViewModel against the demo site', () => {
       apply: listingFormTexts.errors.apply,
       payTo: listingFormTexts.errors.range,
     });
+    expect(jest.mocked(showToast).mock.calls).toEqual([
+      [listingFormTexts.errors.checkFields, 'assertive'],
+    ]);
     expect(creates).toEqual([]);
   });
 

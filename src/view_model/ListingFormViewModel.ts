@@ -288,6 +288,7 @@ export class ListingFormViewModel extends ViewModel {
 
   private pictureError(message: string): void {
     this.errors = { ...this.errors, picture: message };
+    showToast(message, 'assertive');
     this.notifyListeners();
   }
 
@@ -314,6 +315,7 @@ export class ListingFormViewModel extends ViewModel {
     this.refusal = undefined;
     if (Object.keys(this.errors).length > 0) {
       this.problem = t('listingForm:errors.checkFields');
+      this.sayWhatStopped();
       this.notifyListeners();
       return;
     }
@@ -344,8 +346,18 @@ export class ListingFormViewModel extends ViewModel {
       this.problem = t('listingForm:draftKept');
     } finally {
       this.busy = false;
+      this.sayWhatStopped();
       this.notifyListeners();
     }
+  }
+
+  /**
+   * Says what stopped the send, once and at once, as the page's one error message; the fields'
+   * own messages are read as each field is reached.
+   */
+  private sayWhatStopped(): void {
+    const stopped = this.refusal ?? this.problem;
+    if (stopped !== undefined) showToast(stopped, 'assertive');
   }
 
   /**

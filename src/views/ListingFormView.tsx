@@ -179,7 +179,7 @@ export function ListingFormView() {
           onRemove={() => model.removePicture()}
         />
         {model.refusal !== undefined && (
-          <View style={styles.notice} role="alert" testID="listing-refusal">
+          <View style={styles.notice} testID="listing-refusal">
             <Text style={textStyles.s2}>{model.refusal}</Text>
             <Text style={textStyles.greyText12}>{t('listingForm:draftKept')}</Text>
             <Tappable
@@ -193,7 +193,7 @@ export function ListingFormView() {
           </View>
         )}
         {model.problem !== undefined && (
-          <Text style={styles.problem} role="alert">
+          <Text style={styles.problem} testID="listing-problem">
             {model.problem}
           </Text>
         )}

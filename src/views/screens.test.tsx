@@ -236,6 +236,8 @@ describe('a screen that cannot be shown', () => {
     // Params it cannot read: none at all, where a kind and an id belong.
     await act(() => navigationRef.dispatch(StackActions.push('DetailsView')));
     expect(await screen.findByRole('header', { name: 'Page not found' })).toBeTruthy();
+    // The page is named by what the screen says now, not by the screen that failed.
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Page not found' });
     expect(loggedLines()).toContainEqual(
       expect.stringMatching(/^\[velmora\] The DetailsView screen could not be shown: /),
     );
