@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, type ViewStyle } from 'react-native';
 
 /**
  * Whether the person asked the system for less motion; follows the setting as it changes. Phones
@@ -20,3 +20,9 @@ export function useReducedMotion(): boolean {
   }, []);
   return reduced;
 }
+
+/**
+ * What turns a view's own transition off, for a slide drawn at once. Phones' views have none:
+ * the drawer's spring there follows the system's setting itself.
+ */
+export const noTransition: ViewStyle = {};

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import type { ViewStyle } from 'react-native';
 
 const query =
   typeof window.matchMedia === 'function'
@@ -16,3 +17,6 @@ const read = () => query?.matches === true;
 export function useReducedMotion(): boolean {
   return useSyncExternalStore(subscribe, read, read);
 }
+
+/** What turns a view's CSS transition off, for a slide drawn at once. */
+export const noTransition = { transition: 'none' } as ViewStyle;

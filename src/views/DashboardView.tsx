@@ -14,6 +14,7 @@ import { Tappable } from '../components/tappable';
 import { headingLevel } from '../platform/aria';
 import { poppins } from '../platform/fonts';
 import { useModalFocus } from '../platform/modalFocus';
+import { noTransition, useReducedMotion } from '../platform/motion';
 import { useTabKeys } from '../platform/tabKeys';
 import { useViewModel } from '../platform/viewModel';
 import { primaryBlue, screenGrey } from '../utils/constant';
@@ -59,17 +60,19 @@ function SelectedTab({ index }: { index: number }) {
 
 /**
  * The drawer's open state. Its content is built anew at every opening (so it reads the store
- * as it is then) and kept until it has slid out.
+ * as it is then) and kept until it has slid out. With less motion asked for (`still`) it does
+ * not slide: it shows and goes at once.
  */
-function useDrawerState() {
+function useDrawerState(still: boolean) {
   const [state, setState] = useState({ isOpen: false, mounted: false, opening: 0 });
+  /** Closed and gone at once: a screen opened over it hides its slide, which never ends. */
+  const leave = () => setState((s) => ({ ...s, isOpen: false, mounted: false }));
   return {
     ...state,
     show: () => setState((s) => ({ isOpen: true, mounted: true, opening: s.opening + 1 })),
-    hide: () => setState((s) => ({ ...s, isOpen: false })),
+    hide: still ? leave : () => setState((s) => ({ ...s, isOpen: false })),
     slidOut: () => setState((s) => (s.isOpen ? s : { ...s, mounted: false })),
-    /** Closed and gone at once: a screen opened over it hides its slide, which never ends. */
-    leave: () => setState((s) => ({ ...s, isOpen: false, mounted: false })),
+    leave,
   };
 }
 
@@ -107,7 +110,8 @@ export function DashboardView() {
     // A list's order belongs to its tab: another tab starts newest first.
     if (tab !== undefined && tab !== params?.tab) navigation.setParams({ tab, sort: undefined });
   };
-  const drawer = useDrawerState();
+  const still = useReducedMotion();
+  const drawer = useDrawerState(still);
   const signOuts = useSignOuts();
   useAlertChecks();
   const newAlerts = useNewAlerts();
@@ -132,7 +136,7 @@ export function DashboardView() {
       onTransitionEnd={(closing) => closing && drawer.slidOut()}
       // From the start side of the layout: the right, in a language written right to left.
       direction={isLaidOutRightToLeft() ? 'rtl' : 'ltr'}
-      drawerStyle={styles.drawer}
+      drawerStyle={[styles.drawer, still && noTransition]}
       renderDrawerContent={() =>
         drawer.mounted && (
           <MainDrawer
