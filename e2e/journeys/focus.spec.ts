@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { demoUser } from '../../site/src/demoUsers';
 import { button, field, signInFromProfile, tab } from './accountSupport';
@@ -22,6 +22,18 @@ function focused(page: Page): Promise<string> {
 /** Waits for the focus to settle where expected. */
 async function expectFocus(page: Page, expected: string | RegExp): Promise<void> {
   await expect.poll(() => focused(page)).toMatch(expected);
+}
+
+/** A carousel's card that the window's right edge cuts through. */
+async function cardCutByWindow(page: Page): Promise<Locator> {
+  const width = page.viewportSize()?.width ?? 0;
+  for (const carousel of await page.getByTestId('carousel').filter({ visible: true }).all()) {
+    for (const candidate of await carousel.getByRole('button', { name: /^(?!Save )/ }).all()) {
+      const box = await candidate.boundingBox();
+      if (box !== null && box.x < width && box.x + box.width > width) return candidate;
+    }
+  }
+  throw new Error('No carousel card is cut by the window');
 }
 
 test('the keyboard goes with the screen: each opened screen takes the focus on its heading, Back gives it to the opener', async ({
@@ -57,6 +69,11 @@ test('the keyboard goes with the screen: each opened screen takes the focus on i
   await page.keyboard.press('Enter');
   await expectFocus(page, 'button See all Top Companies');
 
+  // A carousel's card the focus reaches is scrolled fully into view, not just into sight.
+  const partly = await cardCutByWindow(page);
+  await partly.focus();
+  await expect(partly).toBeInViewport({ ratio: 1 });
+
   // The filter panel takes the focus on its heading; Escape gives it back to Filter.
   await openTab(page, 'Jobs');
   await expect(page).toHaveTitle('Jobs · Velmora');
@@ -80,6 +97,11 @@ test('the keyboard goes with the screen: each opened screen takes the focus on i
   await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true })).toHaveText([
     title,
   ]);
+  // The site's <h3> in the body is the level under it.
+  await expect(page.getByRole('heading', { name: 'What you will do' })).toHaveAttribute(
+    'aria-level',
+    '2',
+  );
   await screenshot(page, 'focus-details');
   await button(page, 'Back').filter({ visible: true }).focus();
   await page.keyboard.press('Enter');
@@ -129,11 +151,20 @@ test('a refused sign-in is shown at its fields, said once at once, and its toast
   await expect(username).not.toHaveAttribute('aria-invalid', 'true');
 });
 
-test('the listing form takes the focus on its title, shows what is wrong at each field and says it once', async ({
+test('My Jobs and the listing form take the focus on their titles; the form shows what is wrong at each field and says it once', async ({
   page,
 }) => {
   const employer = demoUser('employer');
   await signInFromProfile(page, employer.username, employer.defaultPassword);
+  // My Jobs takes the focus on its title and gives it back to its button.
+  await button(page, 'My Jobs').focus();
+  await page.keyboard.press('Enter');
+  await expectFocus(page, 'heading My Jobs');
+  await expect(page).toHaveTitle('My jobs · Velmora');
+  await button(page, 'Back').focus();
+  await page.keyboard.press('Enter');
+  await expectFocus(page, 'button My Jobs');
+
   await button(page, 'Post a Job').focus();
   await page.keyboard.press('Enter');
   await expectFocus(page, 'heading Post a Job');
@@ -159,6 +190,28 @@ test('the listing form takes the focus on its title, shows what is wrong at each
   await expectFocus(page, 'button Post a Job');
 });
 
+test('lists that load say so and are busy, until they are there', async ({ page }) => {
+  // The jobs held back until let go, so their stand-ins stay.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/wp-json\/wp\/v2\/job-listings/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  const loadingJobs = page
+    .locator('[aria-busy="true"]')
+    .getByRole('status')
+    .filter({ hasText: 'Loading jobs…' });
+  await expect(loadingJobs.first()).toBeAttached({ timeout: 15_000 });
+  await screenshot(page, 'focus-home-loading');
+  release();
+  await expect(loadingJobs).toHaveCount(0);
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+});
+
 test.describe('with reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
 
@@ -180,6 +233,23 @@ test.describe('with reduced motion', () => {
     });
     expect(await running()).toBe(0);
     await screenshot(page, 'reduced-motion-home');
+
+    // The drawer shows and goes at once, with no slide (its shade may fade).
+    const slides = () =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a instanceof CSSTransition && a.transitionProperty === 'transform')
+            .length,
+      );
+    await button(page, 'Menu').click();
+    const menu = page.getByRole('dialog', { name: 'Menu' });
+    await expect(menu).toBeInViewport();
+    expect(await slides()).toBe(0);
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    expect(await slides()).toBe(0);
   });
 });
 

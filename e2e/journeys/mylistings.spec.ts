@@ -44,12 +44,19 @@ test('the employer deletes the oldest of "My Jobs" from its menu', async ({ page
 
   const row = page.getByTestId('my-listing-row').filter({ hasText: titleOf(oldest) });
   await scrollUntilVisible(page, page.getByTestId('my-listings'), row);
-  // By keyboard: the menu opens with its first item focused, and the arrows stay among its items.
+  // By keyboard: the menu opens with its first item focused, and the arrows go round its items.
   await button(page, `Actions for ${titleOf(oldest)}`).focus();
   await page.keyboard.press('Enter');
-  const remove = page.getByRole('menuitem', { name: 'Delete' });
+  const item = (name: string | RegExp) => page.getByRole('menuitem', { name, exact: true });
+  await expect(item('Edit')).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  const remove = item('Delete');
   await expect(remove).toBeFocused();
   await page.keyboard.press('ArrowDown');
+  await expect(item('Edit')).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(item(/^Mark (not )?filled$/)).toBeFocused();
+  await page.keyboard.press('End');
   await expect(remove).toBeFocused();
   await screenshot(page, 'my-jobs-menu');
   await page.keyboard.press('Enter');

@@ -87,6 +87,7 @@ export function HoriBigTab(props: {
           showsHorizontalScrollIndicator={false}
           style={styles.carouselRow}
           contentContainerStyle={styles.carouselContent}
+          testID="carousel"
         />
       )}
     </View>
