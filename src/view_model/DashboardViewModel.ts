@@ -7,7 +7,7 @@ import { BlogService } from '../services/BlogService';
 import { listingsUrl } from '../endpoints';
 import { failureMessages, type Failure } from '../services/request';
 import { ServiceRepo } from '../services/ServiceRepo';
-import { HomeCopyStore } from '../state/homeCopy';
+import { HomeCopyStore, type HomeCopy } from '../state/homeCopy';
 
 /** The home tab's sections, each loaded by one request. */
 export const homeSections = ['jobs', 'companies', 'resumes', 'blog'] as const;
@@ -51,28 +51,49 @@ export class DashboardViewModel extends ViewModel {
   }
 
   /**
-   * Loads everything the home tab shows and notifies only before and after, so the placeholders
-   * stay until all four fetches have ended. The fetches overlap: the wait is the slowest one's,
-   * and a site that does not answer costs one time-out, not four in a row. The home tab passes
-   * the three listing addresses, but each fetch uses its own fixed one.
+   * Set while the home tab shows the device's copy of its last full answer and asks the site
+   * for fresh ones: the copy stays on screen, without placeholders, until they arrive.
+   */
+  refreshing = false;
+  /** Whether this instance has loaded once: only its first load starts from the saved copy. */
+  private loadedBefore = false;
+
+  /** Whether a load has started in this instance. */
+  get hasLoaded(): boolean {
+    return this.loadedBefore;
+  }
+  /** The sections whose request has ended in the load under way. */
+  private readonly answered = new Set<HomeSection>();
+
+  /**
+   * Loads everything the home tab shows. The fetches overlap: the wait is the slowest one's, and
+   * a site that does not answer costs one time-out, not four in a row. The first load of an
+   * instance shows the saved copy of the last full answer at once, if there is one, and
+   * refreshes it in place; otherwise, and on every later load, the placeholders stay until all
+   * four fetches have ended. The home tab passes the three listing addresses, but each fetch
+   * uses its own fixed one.
    */
   async getListings(
     _jobsUrl?: string,
     _companiesUrl?: string,
     _resumesUrl?: string,
   ): Promise<void> {
+    const fromCopy = !this.loadedBefore;
+    this.loadedBefore = true;
     this.isLoading = true;
     this.failures = {};
+    this.answered.clear();
     this.notifyListeners();
     try {
-      // In the order of `homeSections`.
-      const ended = await Promise.allSettled([
+      // In the order of `homeSections`; under way before the copy is read.
+      const loads = Promise.allSettled([
         this.jobs(),
         this.companies(),
         this.resumes(),
         this.blogs({ page: 0 }),
       ]);
-      ended.forEach((load, i) => {
+      if (fromCopy) await this.showCopyWhileLoading();
+      (await loads).forEach((load, i) => {
         const section = homeSections[i];
         if (load.status === 'fulfilled' || section === undefined) return;
         // Services hand failures back as values; anything else is a fault: logged, and its
@@ -84,7 +105,36 @@ export class DashboardViewModel extends ViewModel {
       // The sections that loaded show; the rest show as they stood.
       await this.keepOrUseCopy();
       this.isLoading = false;
+      this.refreshing = false;
       this.notifyListeners();
+    }
+  }
+
+  /**
+   * Puts the saved copy on screen in place of the placeholders, for the sections whose answer
+   * has not come yet, while the rest of the load goes on.
+   */
+  private async showCopyWhileLoading(): Promise<void> {
+    const kept = new HomeCopyStore(await openStore()).read();
+    if (kept === undefined || !this.isLoading) return;
+    const waiting = homeSections.filter((section) => !this.answered.has(section));
+    if (waiting.length === 0) return;
+    for (const section of waiting) this.fillFromCopy(section, kept);
+    this.isLoading = false;
+    this.refreshing = true;
+    this.notifyListeners();
+  }
+
+  private fillFromCopy(section: HomeSection, kept: HomeCopy): void {
+    if (section === 'jobs') {
+      this.featuredJobs = kept.featuredJobs;
+      this.unFeaturedJobs = kept.unFeaturedJobs;
+    } else if (section === 'companies') {
+      this.unFeaturedCompanies = kept.unFeaturedCompanies;
+    } else if (section === 'resumes') {
+      this.unFeaturedResumes = kept.unFeaturedResumes;
+    } else {
+      this.blog = kept.blog;
     }
   }
 
@@ -116,27 +166,20 @@ export class DashboardViewModel extends ViewModel {
     const kept = unreachable.length > 0 ? copies.read() : undefined;
     if (kept === undefined) return;
     for (const section of unreachable) {
-      if (section === 'jobs') {
-        this.featuredJobs = kept.featuredJobs;
-        this.unFeaturedJobs = kept.unFeaturedJobs;
-      } else if (section === 'companies') {
-        this.unFeaturedCompanies = kept.unFeaturedCompanies;
-      } else if (section === 'resumes') {
-        this.unFeaturedResumes = kept.unFeaturedResumes;
-      } else {
-        this.blog = kept.blog;
-      }
+      this.fillFromCopy(section, kept);
       delete this.failures[section];
     }
     this.savedCopyAt = kept.savedAt;
   }
 
+  // Each section changes only once its answer has come, so a copy on screen stays until then.
   async jobs(): Promise<void> {
-    this.featuredJobs = [];
-    this.unFeaturedJobs = [];
     const answer = await this.serviceRepo.getListing({ page: 0, url: listingsUrl('job') });
+    this.answered.add('jobs');
     if (!answer.ok) {
       this.failures.jobs = answer;
+      this.featuredJobs = [];
+      this.unFeaturedJobs = [];
       return;
     }
     [this.featuredJobs, this.unFeaturedJobs] = answer.rows;
@@ -144,10 +187,11 @@ export class DashboardViewModel extends ViewModel {
 
   /** The home tab shows only the companies that are not featured. */
   async companies(): Promise<void> {
-    this.unFeaturedCompanies = [];
     const answer = await this.serviceRepo.getListing({ page: 0, url: listingsUrl('company') });
+    this.answered.add('companies');
     if (!answer.ok) {
       this.failures.companies = answer;
+      this.unFeaturedCompanies = [];
       return;
     }
     this.unFeaturedCompanies = answer.rows[1];
@@ -155,10 +199,11 @@ export class DashboardViewModel extends ViewModel {
 
   /** The home tab shows only the resumes that are not featured. */
   async resumes(): Promise<void> {
-    this.unFeaturedResumes = [];
     const answer = await this.serviceRepo.getListing({ page: 0, url: listingsUrl('resume') });
+    this.answered.add('resumes');
     if (!answer.ok) {
       this.failures.resumes = answer;
+      this.unFeaturedResumes = [];
       return;
     }
     this.unFeaturedResumes = answer.rows[1];
@@ -167,6 +212,7 @@ export class DashboardViewModel extends ViewModel {
   /** The newest posts: always the first page, whatever `page` says. */
   async blogs(_options: { page?: number } = {}): Promise<void> {
     const posts = await this.blogService.blogs(0);
+    this.answered.add('blog');
     if (!posts.ok) {
       this.failures.blog = posts;
       this.blog = [];

@@ -24,6 +24,7 @@ import {
   type HomeSection,
 } from '../view_model/DashboardViewModel';
 import { white } from '../utils/palette';
+import { takeStartedHome } from '../view_model/SplashViewModel';
 import { RecentlyViewedRow } from './RecentlyViewedRow';
 import { timeText } from '../i18n/formats';
 import { t } from '../i18n/texts';
@@ -56,7 +57,7 @@ function failed(model: DashboardViewModel, section: HomeSection, lastTried?: Dat
 
 /** Whether the home tab is short of the site: a failure or its saved copy on screen. */
 function standing(model: DashboardViewModel): Standing {
-  if (model.isLoading) return 'loading';
+  if (model.isLoading || model.refreshing) return 'loading';
   const short =
     model.savedCopyAt !== undefined ||
     homeSections.some((section) => model.failures[section] !== undefined);
@@ -100,9 +101,14 @@ function PostJobBanner() {
 
 /** The home tab: the newest jobs, companies, resumes and posts, three of each. */
 export function Home() {
+  // The splash started the first home tab's load; any later one loads itself.
   const model = useViewModel(
-    () => new DashboardViewModel(),
-    (m) => void m.getListings(listingsUrl('job'), listingsUrl('company'), listingsUrl('resume')),
+    () => takeStartedHome() ?? new DashboardViewModel(),
+    (m) => {
+      if (!m.hasLoaded) {
+        void m.getListings(listingsUrl('job'), listingsUrl('company'), listingsUrl('resume'));
+      }
+    },
   );
   const { isLoading, failures, savedCopyAt } = model;
   const reload = () => void model.getListings();

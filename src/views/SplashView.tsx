@@ -13,6 +13,7 @@ import { gotoDashboard } from '../utils/routes';
 import { splashDurationMs } from '../utils/shell';
 import { strongBlack, white } from '../utils/palette';
 import { t } from '../i18n/texts';
+import { SplashViewModel } from '../view_model/SplashViewModel';
 
 const barWidth = 80;
 /** The bar fills its track from the left over one round, then starts again from empty. */
@@ -24,13 +25,17 @@ async function initSP(): Promise<void> {
   gotoDashboard();
 }
 
-/** The start screen: the app's picture and title over a repeating 3-second progress bar. */
+/**
+ * The start screen: the app's picture and title over a repeating 3-second progress bar, while
+ * the home tab loads behind it.
+ */
 export function SplashView() {
   const [startAtMs] = useState(bootSplashElapsedMs);
 
   useEffect(() => {
-    const timer = setTimeout(() => void initSP(), splashDurationMs);
-    return () => clearTimeout(timer);
+    const splash = new SplashViewModel();
+    void splash.run().then(initSP);
+    return () => splash.cancel();
   }, []);
 
   return (
