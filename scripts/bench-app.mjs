@@ -1,11 +1,10 @@
 // `npm run bench:app`: how the web build fares on a mid-range phone. It starts the demo site with
 // the large data set (2,500 jobs) answering each request after 150 ms, builds the web export
-// against it, and drives Chromium at 390 × 844 with the CPU slowed four times. It prints five
-// ratios, all measured in this one run, each against its target, and exits non-zero when one is
-// missed:
-//   - home: from the first frame without the splash (the dashboard, its home tab showing
-//     placeholders) to the first frame that shows the home tab's listings, against node's time
-//     for the same four requests made one after another;
+// against it, and drives Chromium at 390 × 844 with the CPU slowed four times. It prints its
+// figures, all measured in this one run, each against its target, and exits non-zero when one
+// is missed:
+//   - home: from the first frame without the splash to the first frame that shows the home
+//     tab's listings, against node's time for the same four requests made one after another;
 //   - append time and component renders of load-more on the jobs tab, page 100 against page 1:
 //     from the page's answer arriving to the first frame that shows its rows;
 //   - the first visit's JavaScript, gzipped, against its budget;
@@ -14,6 +13,12 @@
 //   - the bytes the web server sends for a first visit at /home (compressed, headers and fonts
 //     included): until the home tab shows its listings, and with the service worker's precache
 //     once it is installed, against 700 KB;
+//   - launches, from the page's start to the first frame with the home tab's listings: a later
+//     launch at / against one at /home, the cold launch at /home against node making the four
+//     requests at once plus a one-line page's first frame, a warm launch against the cold one;
+//   - the jobs tab with 100 pages loaded, scrolled from top to end: its time against a static
+//     page as high, and the frames it dropped;
+//   - Lighthouse's mobile performance score for /home;
 // and the demo site's figures (site/bench/load.ts): the signed-in user's requests at 2,500 jobs
 // and 50 connections, and their growth at one connection up to 100,000 jobs.
 // BENCH_RUNS (default 3) sets how many times each figure is taken; medians are printed.
@@ -128,23 +133,20 @@ function instrumentPage() {
 
   new MutationObserver(() => {
     const { marks } = bench;
-    if (marks.splashShown === undefined) {
-      if (document.querySelector('[data-testid="splash-progress"]') !== null) {
-        marks.splashShown = performance.now();
-      }
-      return;
-    }
-    if (marks.homePainted !== undefined || marks.homeDrawn !== undefined) return;
-    const loading = document.querySelector('[data-testid="row-placeholder"]') !== null;
-    // The dashboard has replaced the splash: the first frame that shows it, with the home tab's
-    // placeholders, is the first without the splash.
-    if (loading && marks.homeShown === undefined) {
-      marks.homeShown = performance.now();
+    const now = performance.now();
+    const splash = document.querySelector('[data-testid="splash-progress"]') !== null;
+    if (splash && marks.splashShown === undefined) marks.splashShown = now;
+    // The first frame without the splash, once it has shown.
+    if (!splash && marks.splashShown !== undefined && marks.splashLeft === undefined) {
+      marks.splashLeft = now;
       afterPaint((at) => (marks.splashGone = at));
     }
+    if (splash || marks.homeDrawn !== undefined) return;
+    // The home tab's listings: its last section is there, and no placeholder is left.
+    const loading = document.querySelector('[data-testid="row-placeholder"]') !== null;
     const home = document.querySelector('[aria-label="See all Trending Posts"]') !== null;
-    if (!loading && home && marks.homeShown !== undefined) {
-      marks.homeDrawn = performance.now();
+    if (home && !loading) {
+      marks.homeDrawn = now;
       afterPaint((at) => (marks.homePainted = at));
     }
   }).observe(document, { childList: true, subtree: true });
@@ -219,15 +221,19 @@ async function homePaint(browser, web, site) {
     const { page, slow } = await slowPage(context);
     await slow(true);
     await page.goto(web.url);
-    await page.waitForFunction(() => window.__bench.marks.homePainted !== undefined, null, {
-      timeout: 60_000,
-      polling: 200,
-    });
+    await page.waitForFunction(
+      () => {
+        const { marks } = window.__bench;
+        return marks.homePainted !== undefined && marks.splashGone !== undefined;
+      },
+      null,
+      { timeout: 60_000, polling: 200 },
+    );
     const { marks, asked } = await page.evaluate((siteUrl) => {
       const { marks } = window.__bench;
       const asked = performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.name.startsWith(siteUrl) && entry.startTime >= marks.splashShown)
+        .filter((entry) => entry.name.startsWith(siteUrl))
         .filter((entry) => entry.initiatorType === 'fetch')
         .map((entry) => ({
           name: entry.name,
@@ -242,14 +248,90 @@ async function homePaint(browser, web, site) {
     await context.close();
   }
   if (requests.length !== 4) throw new Error(`The home tab asked ${requests.length} requests`);
-  // Node asks the same four, one after another.
+  // Node asks the same four, one after another, and all at once.
   const sequential = [];
+  const parallel = [];
   for (let run = 0; run < Math.max(runs, 5); run++) {
-    const started = performance.now();
+    let started = performance.now();
     for (const address of requests) await (await fetch(address)).arrayBuffer();
     sequential.push(performance.now() - started);
+    started = performance.now();
+    await Promise.all(requests.map(async (address) => (await fetch(address)).arrayBuffer()));
+    parallel.push(performance.now() - started);
   }
-  return { home: median(times), node: median(sequential) };
+  return { home: median(times), node: median(sequential), nodeParallel: median(parallel) };
+}
+
+/** Opens `address` in a new page of `context`, slowed: when its home listings were painted. */
+async function listingsPainted(context, address) {
+  const { page, slow } = await slowPage(context);
+  await slow(true);
+  await page.goto(address);
+  const at = await page.waitForFunction(() => window.__bench.marks.homePainted, null, {
+    timeout: 60_000,
+    polling: 100,
+  });
+  const painted = await at.jsonValue();
+  if (process.env.BENCH_DEBUG) {
+    const when = await page.evaluate(() => {
+      const fetched = performance
+        .getEntriesByType('resource')
+        .filter((e) => /wp-json/.test(e.name));
+      const script = performance.getEntriesByType('resource').find((e) => /\.js$/.test(e.name));
+      return {
+        scriptEnd: script?.responseEnd,
+        firstRequest: fetched[0]?.startTime,
+        lastAnswer: Math.max(...fetched.slice(0, 4).map((e) => e.responseEnd)),
+        marks: window.__bench.marks,
+      };
+    });
+    console.log(address, Math.round(painted), when);
+  }
+  await page.close();
+  return painted;
+}
+
+/**
+ * Launches, each timed from the page's start to the first frame that shows the home tab's
+ * listings: the first on a device at / and at /home (fresh browsers, no service worker); later
+ * ones at / and at /home in a browser that has run the app once (its launch noted, the home
+ * tab's copy kept; no service worker); and a warm one at /home with the service worker installed
+ * and the copy kept.
+ */
+async function launches(browser, web) {
+  const times = { first: [], cold: [], later: [], laterHome: [], warm: [] };
+  const fresh = async (options = { serviceWorkers: 'block' }) => {
+    const context = await browser.newContext({ ...phone, ...options });
+    await context.addInitScript(instrumentPage);
+    return context;
+  };
+  for (let run = 0; run < runs; run++) {
+    for (const [address, into] of [
+      ['/', times.first],
+      ['/home', times.cold],
+    ]) {
+      const context = await fresh();
+      into.push(await listingsPainted(context, `${web.url}${address}`));
+      await context.close();
+    }
+
+    const used = await fresh();
+    await listingsPainted(used, `${web.url}/`);
+    times.later.push(await listingsPainted(used, `${web.url}/`));
+    times.laterHome.push(await listingsPainted(used, `${web.url}/home`));
+    await used.close();
+
+    const installed = await fresh({});
+    const { page } = await slowPage(installed);
+    await page.goto(`${web.url}/`);
+    await page.waitForFunction(() => window.__bench.marks.homePainted, null, { timeout: 60_000 });
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.close();
+    times.warm.push(await listingsPainted(installed, `${web.url}/home`));
+    await installed.close();
+  }
+  if (process.env.BENCH_DEBUG) console.log(times);
+  return Object.fromEntries(Object.entries(times).map(([name, list]) => [name, median(list)]));
 }
 
 /**
@@ -258,6 +340,7 @@ async function homePaint(browser, web, site) {
  */
 async function appends(browser, web) {
   const figures = Object.fromEntries(appendsToMeasure.map((n) => [n, { ms: [], renders: [] }]));
+  const scrolls = [];
   const last = Math.max(...appendsToMeasure);
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
@@ -278,11 +361,102 @@ async function appends(browser, web) {
         figures[n].renders.push(figure.renders);
       }
     }
+    scrolls.push(await scrollFigures(context, page, web, slow));
     await context.close();
   }
-  return Object.fromEntries(
+  const paged = Object.fromEntries(
     Object.entries(figures).map(([n, f]) => [n, { ms: median(f.ms), renders: median(f.renders) }]),
   );
+  const pick = (read) => median(scrolls.map(read));
+  const scroll = {
+    ms: pick((s) => s.list.ms),
+    staticMs: pick((s) => s.still.ms),
+    dropped: pick((s) => s.list.dropped / s.list.frames),
+    staticDropped: pick((s) => s.still.dropped / s.still.frames),
+    rows: pick((s) => s.rows),
+    height: pick((s) => s.list.height),
+  };
+  return { paged, scroll };
+}
+
+/** How far a scroll moves in each frame: 3,000 pixels a second at 60 frames a second, a flick. */
+const scrollStepPx = 50;
+
+/**
+ * Runs in the page: scrolls the element `selector` from its top to its end by `step` pixels a
+ * frame, and tells how long that took and how many frames it had and dropped (a frame that took
+ * k intervals of the display dropped k - 1).
+ */
+function scrollThrough({ selector, step }) {
+  const scroller = document.querySelector(selector);
+  scroller.scrollTop = 0;
+  return new Promise((resolve) => {
+    const interval = 1000 / 60;
+    let started;
+    let last;
+    let frames = 0;
+    let dropped = 0;
+    const tick = (at) => {
+      if (last === undefined) started = at;
+      else {
+        const intervals = Math.max(1, Math.round((at - last) / interval));
+        frames += intervals;
+        dropped += intervals - 1;
+      }
+      last = at;
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      if (scroller.scrollTop >= end - 1) {
+        resolve({ ms: at - started, frames, dropped, height: scroller.scrollHeight });
+        return;
+      }
+      scroller.scrollTop = Math.min(end, scroller.scrollTop + step);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** Runs in the page: a list of `rows` lines of text in a scroller, as high as the app's list. */
+function staticList({ height, viewport, rows }) {
+  const scroller = document.createElement('div');
+  scroller.id = 'static-list';
+  scroller.style.cssText = `height:${viewport}px;overflow-y:auto`;
+  for (let i = 0; i < rows; i++) {
+    const row = document.createElement('div');
+    row.style.cssText = `height:${height / rows}px;padding:10px 20px;box-sizing:border-box`;
+    row.textContent = `Listing ${i + 1}: a line of text`;
+    scroller.append(row);
+  }
+  document.body.style.margin = '0';
+  document.body.replaceChildren(scroller);
+}
+
+/**
+ * The jobs tab's list, with its pages loaded, scrolled from top to end with the CPU slowed; then
+ * a static page of the same height and number of rows, scrolled the same way.
+ */
+async function scrollFigures(context, page, web, slow) {
+  const selector = '[data-testid="listing-list"]';
+  await page.evaluate((at) => (document.querySelector(at).scrollTop = 0), selector);
+  await quiet(page);
+  await slow(true);
+  const list = await page.evaluate(scrollThrough, { selector, step: scrollStepPx });
+  await slow(false);
+  const { rows, viewport } = await page.evaluate(
+    (at) => ({ rows: window.__bench.rows, viewport: document.querySelector(at).clientHeight }),
+    selector,
+  );
+  const other = await slowPage(context);
+  await other.page.goto(`${web.url}/bench-blank.html`);
+  await other.page.evaluate(staticList, { height: list.height, viewport, rows });
+  await other.slow(true);
+  const still = await other.page.evaluate(scrollThrough, {
+    selector: '#static-list',
+    step: scrollStepPx,
+  });
+  await other.page.close();
+  if (process.env.BENCH_DEBUG) console.log('scroll', { rows, list, still });
+  return { list, still, rows };
 }
 
 /** Waits until React has committed nothing for a while: the list is at rest. */
@@ -314,11 +488,19 @@ async function appendPage(page, n) {
     const list = document.querySelector('[data-testid="listing-list"]');
     list.scrollTop = list.scrollHeight;
   });
+  // As a user does, the list is pulled to its end again until the page has come: the rows the
+  // list had not drawn yet take their heights once drawn, which moves the end.
   await page.waitForFunction(
-    (at) =>
-      performance
+    (at) => {
+      const answered = performance
         .getEntriesByType('resource')
-        .some((e) => e.name.includes(`&offset=${at}`) && e.responseEnd > 0),
+        .some((e) => e.name.includes(`&offset=${at}`) && e.responseEnd > 0);
+      if (!answered) {
+        const list = document.querySelector('[data-testid="listing-list"]');
+        list.scrollTop = list.scrollHeight;
+      }
+      return answered;
+    },
     offset,
     { timeout: 30_000, polling: 50 },
   );
@@ -382,6 +564,48 @@ async function firstVisit(browser, web, sent) {
   };
 }
 
+/**
+ * Lighthouse's performance score for /home with its mobile settings (a phone's screen, the CPU
+ * slowed four times, a slow network simulated), in Chromium of its own; the median of `runs`.
+ * Without Lighthouse installed, the reason it did not run.
+ */
+async function lighthouseScore(web) {
+  let lighthouse;
+  let launcher;
+  try {
+    ({ default: lighthouse } = await import('lighthouse'));
+    launcher = await import('chrome-launcher');
+  } catch (error) {
+    return { why: `Lighthouse is not installed (${error.code ?? error.message})` };
+  }
+  let chrome;
+  try {
+    chrome = await launcher.launch({
+      chromePath: await findChromium(),
+      // As Playwright starts it: run as root, Chromium's sandbox would refuse to start.
+      chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs],
+    });
+    const scores = [];
+    for (let run = 0; run < runs; run++) {
+      const result = await lighthouse(`${web.url}/home`, {
+        port: chrome.port,
+        onlyCategories: ['performance'],
+        logLevel: 'error',
+      });
+      const { score } = result.lhr.categories.performance;
+      if (typeof score !== 'number') {
+        return { why: `Lighthouse gave no score: ${result.lhr.runtimeError?.message ?? '?'}` };
+      }
+      scores.push(score);
+    }
+    return { score: median(scores) };
+  } catch (error) {
+    return { why: `Lighthouse failed: ${error.message}` };
+  } finally {
+    chrome?.kill();
+  }
+}
+
 const format = (value, unit) => `${value.toFixed(unit === '' ? 0 : 1)}${unit}`;
 
 async function main() {
@@ -422,9 +646,12 @@ async function main() {
     const twice = [...fetched].filter(
       ([address, times]) => times > runs && /\.(woff2|ttf|png)$/.test(address),
     );
-    const paged = await appends(browser, web);
+    const { paged, scroll } = await appends(browser, web);
+    const launch = await launches(browser, web);
     const visit = await firstVisit(browser, web, sent);
     await browser.close();
+    console.log('Lighthouse…');
+    const audit = await lighthouseScore(web);
     const { measureSite, figureLines } = await tsImport('../site/bench/load.ts', import.meta.url);
     console.log('The demo site under load…');
     const siteFigures = process.env.BENCH_SITE === '0' ? [] : await measureSite(console.log);
@@ -472,17 +699,57 @@ async function main() {
         ratio: visit.installed / (700 * 1024),
         target: 1,
       },
+      {
+        what: `Later launch at / ÷ at /home, to the listings (first launch at /: ${format(launch.first, ' ms')})`,
+        measured: `${format(launch.later, ' ms')} ÷ ${format(launch.laterHome, ' ms')}`,
+        ratio: launch.later / launch.laterHome,
+        target: 1.15,
+      },
+      {
+        what: "Cold launch at /home ÷ (node, 4 requests at once + one-line page's first frame)",
+        measured: `${format(launch.cold, ' ms')} ÷ (${format(home.nodeParallel, ' ms')} + ${format(frames.blank, ' ms')})`,
+        ratio: launch.cold / (home.nodeParallel + frames.blank),
+        target: 3,
+      },
+      {
+        what: 'Warm launch at /home (service worker, saved copy) ÷ cold',
+        measured: `${format(launch.warm, ' ms')} ÷ ${format(launch.cold, ' ms')}`,
+        ratio: launch.warm / launch.cold,
+        target: 0.5,
+      },
+      {
+        what: `Scroll through 100 pages (${scroll.rows} rows) ÷ a static page as high`,
+        measured: `${format(scroll.ms, ' ms')} ÷ ${format(scroll.staticMs, ' ms')}`,
+        ratio: scroll.ms / scroll.staticMs,
+        target: 1.2,
+      },
+      {
+        what: `Frames dropped scrolling them (the static page: ${(scroll.staticDropped * 100).toFixed(1)} %)`,
+        measured: `${(scroll.dropped * 100).toFixed(1)} %`,
+        ratio: scroll.dropped,
+        target: 0.05,
+      },
     ];
+    if (audit.score !== undefined) {
+      rows.push({
+        what: 'Lighthouse mobile performance on /home',
+        measured: audit.score.toFixed(2),
+        ratio: audit.score,
+        target: 0.9,
+        atLeast: true,
+      });
+    }
+    const met = (row) => (row.atLeast ? row.ratio >= row.target : row.ratio <= row.target);
     const width = Math.max(...rows.map((row) => row.what.length));
     const measuredWidth = Math.max(...rows.map((row) => row.measured.length));
     console.log('');
     for (const row of rows) {
-      const ok = row.ratio <= row.target;
       console.log(
-        `${row.what.padEnd(width)}  ${row.measured.padStart(measuredWidth)}  ${row.ratio.toFixed(2).padStart(5)}  ≤ ${String(row.target).padEnd(3)}  ${ok ? 'ok' : 'MISSED'}`,
+        `${row.what.padEnd(width)}  ${row.measured.padStart(measuredWidth)}  ${row.ratio.toFixed(2).padStart(5)}  ${row.atLeast ? '≥' : '≤'} ${String(row.target).padEnd(4)}  ${met(row) ? 'ok' : 'MISSED'}`,
       );
     }
     console.log('');
+    if (audit.why !== undefined) console.log(`Lighthouse did not run: ${audit.why}`);
     console.log(
       twice.length === 0
         ? 'Each font and picture was fetched once per fresh browser.'
@@ -496,7 +763,7 @@ async function main() {
     }
     const siteOk = siteFigures.every((f) => f.target === undefined || f.value <= f.target);
     process.exitCode =
-      rows.every((row) => row.ratio <= row.target) && twice.length === 0 && siteOk ? 0 : 1;
+      rows.every(met) && audit.score !== undefined && twice.length === 0 && siteOk ? 0 : 1;
   } finally {
     await browser?.close();
     await web?.close();
