@@ -124,6 +124,11 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       renderItem={props.renderItem}
       // With a `renderItem` that stays the same, more rows leave the rows already drawn alone.
       strictMode
+      // A phone shows about five cards: rows are kept three screens beyond what shows each
+      // way, and added three at a time, so that no frame of a scroll mounts many.
+      initialNumToRender={6}
+      windowSize={7}
+      maxToRenderPerBatch={3}
       keyExtractor={props.keyExtractor}
       ListHeaderComponent={props.header}
       ListEmptyComponent={props.empty}
