@@ -100,8 +100,8 @@ test('offline after one visit: the shell starts, the home tab shows its saved co
 
   await context.setOffline(true);
   // Not every Chromium changes `navigator.onLine` here, so nothing below relies on it.
+  // A later launch: the splash gives way as soon as the saved copy can be drawn.
   await page.goto('/');
-  await expect(page.getByText('Version 1.3.0')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
   // The fonts came from the cache too: the tab bar is drawn in Poppins.
   expect(await page.evaluate(() => document.fonts.check('16px Poppins_400Regular'))).toBe(true);

@@ -47,8 +47,12 @@ test('"Title A–Z" orders the jobs tab; the address keeps it, and paging goes o
   await expectInOrder(page, first);
   await screenshot(page, 'jobs-sorted');
 
-  await scrollToEnd(page, browseList(page));
-  for (const title of second) await expect(card(page, title)).toBeAttached();
+  // Rows drawn late can still change the list's height and carry the end out of reach, so it
+  // is scrolled to again until the next page's rows are there.
+  await expect(async () => {
+    await scrollToEnd(page, browseList(page));
+    for (const title of second) await expect(card(page, title)).toBeAttached({ timeout: 1_000 });
+  }).toPass();
   await expectInOrder(page, [...first, ...second]);
 
   // A reload keeps the order, as the address does.
