@@ -92,6 +92,18 @@ describe("the home tab's saved copy", () => {
     expect(shown(online)).toEqual(fullAnswers);
   });
 
+  it("keeps the pay's currency and period, which the cards show", async () => {
+    const pay = { _salary_currency: 'EUR', _salary_unit: 'MONTH', _rate_currency: 'GBP' };
+    answers[paths.jobs] = { status: 200, body: [listingObject(2, { _featured: 0, ...pay })] };
+    const online = (await load()).unFeaturedJobs[0];
+    testSite.url = unreachable;
+    const kept = (await load()).unFeaturedJobs[0];
+    const payOf = (job: typeof kept) =>
+      job && [job.salaryCurrency, job.salaryUnit, job.rateCurrency];
+    expect(payOf(kept)).toEqual(['EUR', 'MONTH', 'GBP']);
+    expect(payOf(kept)).toEqual(payOf(online));
+  });
+
   it('skips and logs a listing nested too deep to copy, and keeps the rest of its page', async () => {
     const hostile = (id: number, meta: JsonObject, fields: JsonObject = {}) =>
       listingObject(id, { _featured: 0, ...meta }, fields);
