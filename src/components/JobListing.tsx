@@ -21,7 +21,7 @@ import {
   VerticalShimmerList,
 } from './lists';
 import { SearchFilterField, SortChoice } from './search';
-import { Shimmers } from './shimmer';
+import { Shimmers, type LoadingWhat } from './shimmer';
 import { EndLine, FailureState, listEnd, noMoreListings } from './states';
 import { t } from '../i18n/texts';
 
@@ -79,7 +79,7 @@ function FiltersInForce({ chosen }: { chosen: readonly string[] }) {
 }
 
 /** What stands in for the lists of `what` while the first page or a search loads. */
-function Placeholders({ what }: { what: string }) {
+function Placeholders({ what }: { what: LoadingWhat }) {
   return (
     <View style={styles.placeholders}>
       <HoriShimmerList what={what} />
@@ -175,7 +175,7 @@ function useRetrying({ model, url, listingType }: ListingBodyProps): Date | unde
 
 /** In place of the lists: placeholders while loading, else what failed, if anything. */
 function standinFor({ model, url, listingType }: ListingBodyProps, lastTried: Date | undefined) {
-  if (model.isLoading) return <Placeholders what={checkListingTitle(listingType).toLowerCase()} />;
+  if (model.isLoading) return <Placeholders what={listingType} />;
   const failure = shownFailure(model);
   if (failure === undefined) return null;
   return (

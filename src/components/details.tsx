@@ -86,7 +86,11 @@ export function MapBlock({ listing }: { listing: JobModel }) {
   return (
     <RoundedContainer radius={7.5} width={width} height={width * 0.7}>
       {/* A region named by the place it shows, which screen readers can go to or pass by. */}
-      <View role="region" accessibilityLabel={`Map of ${address || title}`} style={styles.fill}>
+      <View
+        role="region"
+        accessibilityLabel={t('listings:mapOf', { place: address || title })}
+        style={styles.fill}
+      >
         <GoogleMapScreen
           latitude={latitude}
           longitude={longitude}

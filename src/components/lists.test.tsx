@@ -184,8 +184,8 @@ describe('placeholders', () => {
   it('draws five carousel cards and the asked number of rows, and says what loads', async () => {
     await render(
       <>
-        <HoriShimmerList what="companies" />
-        <VerticalShimmerList count={3} what="jobs" />
+        <HoriShimmerList what="company" />
+        <VerticalShimmerList count={3} what="job" />
       </>,
     );
     const shapes = { includeHiddenElements: true };

@@ -26,7 +26,7 @@ import {
 import { DateDesign, Empty, Heading, minTouchTarget } from './common';
 import { RoundedNetworkImage } from './images';
 import { openBrowseScreen, openDetails, openPost, openSeeAll } from './links';
-import { LoadingPlaceholders, ShimmerChild, Shimmers } from './shimmer';
+import { LoadingPlaceholders, ShimmerChild, Shimmers, type LoadingWhat } from './shimmer';
 import { Tappable } from './tappable';
 import { lineGrey, white } from '../utils/palette';
 
@@ -167,7 +167,7 @@ export function BlogsListing({ blog, limit }: { blog: readonly BlogModel[]; limi
 }
 
 /** The grey stand-in for a carousel of `what` while it loads. */
-export function HoriShimmerList({ what }: { what: string }) {
+export function HoriShimmerList({ what }: { what: LoadingWhat }) {
   const cardWidth = bigCardWidth();
   return (
     <LoadingPlaceholders what={what}>
@@ -191,7 +191,7 @@ export function HoriShimmerList({ what }: { what: string }) {
 }
 
 /** `count` grey stand-ins for the white cards of `what` while they load. */
-export function VerticalShimmerList({ count, what }: { count: number; what: string }) {
+export function VerticalShimmerList({ count, what }: { count: number; what: LoadingWhat }) {
   return (
     <LoadingPlaceholders what={what}>
       {Array.from({ length: count }, (_, i) => (

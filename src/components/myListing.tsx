@@ -12,7 +12,7 @@ import { besideMinimum } from './cards';
 import { minTouchTarget } from './common';
 import { RoundedNetworkImage } from './images';
 import { FilledChip } from './listingForm';
-import { LoadingPlaceholders, ShimmerChild, Shimmers } from './shimmer';
+import { LoadingPlaceholders, ShimmerChild, Shimmers, type LoadingWhat } from './shimmer';
 import { Tappable } from './tappable';
 import { Icon } from './icons';
 import { black, white } from '../utils/palette';
@@ -205,7 +205,7 @@ export function MyListingItem(props: RowProps) {
 const placeholderRows = Array.from({ length: 10 }, (_, index) => index);
 
 /** Ten grey rows in the shape of `MyListingItem` while the first page of `what` loads. */
-export function MyListingShimmer({ what }: { what: string }) {
+export function MyListingShimmer({ what }: { what: LoadingWhat }) {
   return (
     <LoadingPlaceholders what={what}>
       <ShimmerChild>

@@ -1,6 +1,8 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../i18n/texts';
+import type { ListingKind } from '../models/listingKind';
 import { AxisGradient } from '../platform/gradient';
 import { LoopingView } from '../platform/loop';
 import { lineGrey, shimmerHighlight } from '../utils/palette';
@@ -47,14 +49,25 @@ export function ShimmerChild({ children }: { children: ReactNode }) {
   );
 }
 
+/** What a list of placeholders stands for. */
+export type LoadingWhat = ListingKind | 'post';
+
 /**
- * Stand-ins for `what` (a plural: "jobs") while it loads: the region is busy and says "Loading
- * jobs…" once; the grey shapes themselves are not read.
+ * Stand-ins for `what` while it loads: the region is busy and says "Loading jobs…" once; the grey
+ * shapes themselves are not read.
  */
-export function LoadingPlaceholders({ what, children }: { what: string; children: ReactNode }) {
+export function LoadingPlaceholders({
+  what,
+  children,
+}: {
+  what: LoadingWhat;
+  children: ReactNode;
+}) {
   return (
     <View aria-busy accessibilityState={{ busy: true }}>
-      <Text role="status" style={styles.unseen}>{`Loading ${what}…`}</Text>
+      <Text role="status" style={styles.unseen}>
+        {t(`states:loadingWhat.${what}`)}
+      </Text>
       <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         {children}
       </View>

@@ -73,7 +73,7 @@ export function BlogView() {
       </View>
       {model.isloading ? (
         <View style={styles.placeholders}>
-          <VerticalShimmerList count={10} what="posts" />
+          <VerticalShimmerList count={10} what="post" />
         </View>
       ) : failure !== undefined ? (
         <FailureState failure={failure} onRetry={retry} lastTried={lastTried} />

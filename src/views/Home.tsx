@@ -66,7 +66,7 @@ function standing(model: DashboardViewModel): Standing {
 
 /** The jobs section: the latest or the featured jobs, as the switch says. */
 function Jobs({ model }: { model: DashboardViewModel }) {
-  if (model.isLoading) return <VerticalShimmerList count={3} what="jobs" />;
+  if (model.isLoading) return <VerticalShimmerList count={3} what="job" />;
   const failure = failed(model, 'jobs');
   if (failure !== undefined) return failure;
   const listings = model.featureButton ? model.featuredJobs : model.unFeaturedJobs;
@@ -157,7 +157,7 @@ export function Home() {
       </View>
       <Jobs model={model} />
       {isLoading ? (
-        <HoriShimmerList what="companies" />
+        <HoriShimmerList what="company" />
       ) : (
         (failed(model, 'companies') ?? (
           <HoriBigTab
@@ -175,7 +175,7 @@ export function Home() {
         <ListingTitle prefix="Latest" listingType="resume" showSeeAll isBlog={false} />
       )}
       {isLoading ? (
-        <VerticalShimmerList count={3} what="resumes" />
+        <VerticalShimmerList count={3} what="resume" />
       ) : (
         (failed(model, 'resumes') ?? (
           <VerticalList
@@ -193,7 +193,7 @@ export function Home() {
         <ListingTitle title={t('listings:trendingPosts')} showSeeAll isBlog />
       )}
       {isLoading ? (
-        <VerticalShimmerList count={3} what="posts" />
+        <VerticalShimmerList count={3} what="post" />
       ) : (
         (failed(model, 'blog') ?? (
           <BlogsListing blog={model.blog ?? []} limit={setLimit(model.blog)} />

@@ -112,7 +112,7 @@ export function MyListingView() {
         header={header}
         empty={
           model.isLoading ? (
-            <MyListingShimmer what={kindWord.toLowerCase()} />
+            <MyListingShimmer what={listingType} />
           ) : model.failure !== undefined ? (
             <FailureState
               failure={model.failure}
