@@ -45,7 +45,11 @@ export function strayTabStops(page: Page): Promise<string[]> {
         return box.right > 0 && box.left < width && box.bottom > 0 && box.top < height;
       }
       const frame = scroller.getBoundingClientRect();
-      const left = frame.left - scroller.scrollLeft;
+      // Laid out right to left, the content starts at the right edge and scrollLeft runs below 0.
+      const left =
+        getComputedStyle(scroller).direction === 'rtl'
+          ? frame.right - scroller.scrollWidth - scroller.scrollLeft
+          : frame.left - scroller.scrollLeft;
       const top = frame.top - scroller.scrollTop;
       return (
         box.right > left &&
