@@ -22,8 +22,8 @@ test('on the first launch the splash shows for three seconds, then the dashboard
   await screenshot(page, 'dashboard');
 
   // The splash is gone from the stack: going back does not bring it back.
-  await page.goBack().catch(() => undefined);
-  await page.waitForTimeout(500);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
   await expect(page.getByText('Version 1.3.0')).toHaveCount(0);
 });
 
