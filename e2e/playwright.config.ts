@@ -4,6 +4,8 @@ import { defineConfig, devices } from '@playwright/test';
 
 const artifacts = process.env.E2E_ARTIFACTS ?? path.join(__dirname, 'artifacts');
 
+const onlyTag = process.env.E2E_ONLY_TAG ? new RegExp(process.env.E2E_ONLY_TAG) : undefined;
+
 // Started by e2e/run.mjs, which brings up the site and the web build, finds Chromium and names
 // them all here through the environment.
 export default defineConfig({
@@ -30,5 +32,9 @@ export default defineConfig({
   },
   // A site other than the demo site runs only the journeys tagged for any site; a --grep of the
   // command line narrows them further, as project filters and it both apply.
-  projects: [{ grep: process.env.E2E_ONLY_TAG ? new RegExp(process.env.E2E_ONLY_TAG) : undefined }],
+  // The zoom journey runs a second time with the browser asking for the dark scheme.
+  projects: [
+    { name: 'light', grep: onlyTag },
+    { name: 'dark', grep: onlyTag, testMatch: 'zoom.spec.ts', use: { colorScheme: 'dark' } },
+  ],
 });

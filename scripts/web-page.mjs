@@ -114,9 +114,10 @@ const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').repla
 
 /**
  * The splash as the app draws it on the web: a white column at most `columnWidth` wide on the
- * app's grey, the picture, name and progress bar in the middle and the version at the bottom.
+ * app's grey, the picture, name and progress bar in the middle and the version at the bottom;
+ * in the dark palette's colours where the browser asks for the dark scheme.
  */
-function splash({ name, version, picture, fonts, colours, columnWidth, roundMs }) {
+function splash({ name, version, picture, fonts, colours, dark, columnWidth, roundMs }) {
   const style = `
 #boot-splash{position:absolute;inset:0;display:flex;justify-content:center;background:${colours.backdrop}}
 #boot-splash>div{flex:1;max-width:${columnWidth}px;display:flex;flex-direction:column;align-items:center;justify-content:space-between;background:${colours.white}}
@@ -125,9 +126,15 @@ function splash({ name, version, picture, fonts, colours, columnWidth, roundMs }
 #boot-splash .name{margin-top:10px;font-family:${fonts.bold};font-size:20px;color:${colours.primaryBlue}}
 #boot-splash .track{margin-top:10px;width:80px;height:4px;overflow:hidden;background:${colours.white}}
 #boot-splash-bar{width:80px;height:4px;background:${colours.primaryBlue};animation:boot-splash-fill ${roundMs}ms linear infinite}
-#boot-splash .version{padding-bottom:8px;font-family:${fonts.regular};font-size:14px;color:rgba(0,0,0,0.87)}
+#boot-splash .version{padding-bottom:8px;font-family:${fonts.regular};font-size:14px;color:${colours.strongBlack}}
 @keyframes boot-splash-fill{from{transform:translateX(-80px)}to{transform:translateX(0)}}
-@media (prefers-reduced-motion:reduce){#boot-splash-bar{animation:none}}`;
+@media (prefers-reduced-motion:reduce){#boot-splash-bar{animation:none}}
+@media (prefers-color-scheme: dark){
+#boot-splash{background:${dark.backdropGrey}}
+#boot-splash>div,#boot-splash .track{background:${dark.white}}
+#boot-splash .name{color:${dark.primaryBlue}}
+#boot-splash-bar{background:${dark.primaryBlue}}
+#boot-splash .version{color:${dark.strongBlack}}}`;
   const markup =
     `<div id="boot-splash"><div><div></div><div style="display:flex;flex-direction:column;align-items:center">` +
     `<img src="${picture}" alt="${escape(name)}" fetchpriority="high">` +
@@ -166,6 +173,7 @@ export async function finishPage(outDir) {
     picture: fileOf('icon.png'),
     fonts: poppins,
     colours: { ...palette, backdrop: palette.backdropGrey },
+    dark: palette.darkPalette,
     columnWidth: appColumnMaxWidth,
     roundMs: splashDurationMs,
   });

@@ -1,11 +1,11 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from './platform/dialog';
@@ -15,29 +15,51 @@ import { LoadingHost } from './platform/loading';
 import { navigationRef, onNavigationStateChange, openScreens } from './platform/navigation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { ToastHost } from './platform/toast';
-import { appColumnMaxWidth, primaryBlue } from './utils/constant';
+import { palettes, SchemeRoot, themedStyles, useScheme, type Scheme } from './platform/theme';
+import { usePageColours } from './platform/webPage';
+import { appColumnMaxWidth } from './utils/constant';
 import { linking } from './utils/linking';
 import { documentTitle } from './utils/screenTitles';
-import { backdropGrey, black, white } from './utils/palette';
 import { configLoading } from './utils/methods';
 import type { Routes, Screen } from './utils/routes';
 import { defineAlertTask } from './views/alertChecking';
 import { screens } from './views/screens';
 import { startLanguage } from './view_model/LanguageViewModel';
 import { directionProps } from './platform/direction';
+import { restoreSchemeChoice } from './state/schemeChoice';
 
 const Stack = createNativeStackNavigator<Routes>();
 const screenNames = Object.keys(screens) as Screen[];
 
-/** Poppins everywhere, black body text, the brand blue as primary colour. */
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: primaryBlue, text: black },
-  fonts: {
-    regular: { fontFamily: poppins.regular, fontWeight: '400' },
-    medium: { fontFamily: poppins.medium, fontWeight: '500' },
-    bold: { fontFamily: poppins.bold, fontWeight: '700' },
-    heavy: { fontFamily: poppins.bold, fontWeight: '700' },
+const fonts: Theme['fonts'] = {
+  regular: { fontFamily: poppins.regular, fontWeight: '400' },
+  medium: { fontFamily: poppins.medium, fontWeight: '500' },
+  bold: { fontFamily: poppins.bold, fontWeight: '700' },
+  heavy: { fontFamily: poppins.bold, fontWeight: '700' },
+};
+
+/** Per scheme: Poppins everywhere, the palette's body text, its brand blue as primary colour. */
+const themes: Record<Scheme, Theme> = {
+  light: {
+    ...DefaultTheme,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: palettes.light.primaryBlue,
+      text: palettes.light.black,
+    },
+    fonts,
+  },
+  dark: {
+    ...DarkTheme,
+    colors: {
+      ...DarkTheme.colors,
+      primary: palettes.dark.primaryBlue,
+      text: palettes.dark.black,
+      background: palettes.dark.screenGrey,
+      card: palettes.dark.white,
+      border: palettes.dark.lineGrey,
+    },
+    fonts,
   },
 };
 
@@ -61,11 +83,28 @@ function useLanguage(): string | undefined {
   return ready ? i18n.language : undefined;
 }
 
-/**
- * The root of the app: theme, navigation stack with the splash first, and the shared hosts. A new
- * language draws every screen anew in it, on the screens the user had open.
- */
+/** The root of the app: the scheme, then everything drawn in it. */
 export function MyApp() {
+  return (
+    <SchemeRoot>
+      <App />
+    </SchemeRoot>
+  );
+}
+
+/**
+ * Theme, navigation stack with the splash first, and the shared hosts. A new language draws every
+ * screen anew in it, on the screens the user had open.
+ */
+function App() {
+  const styles = useStyles();
+  const scheme = useScheme();
+  const palette = palettes[scheme];
+  usePageColours(
+    scheme,
+    palette.backdropGrey,
+    scheme === 'dark' ? palette.screenGrey : palette.primaryBlue,
+  );
   usePortraitLock();
   const fontsReady = useAppFonts();
   const language = useLanguage();
@@ -76,7 +115,7 @@ export function MyApp() {
         <View style={styles.column} key={language} {...directionProps()}>
           <NavigationContainer
             ref={navigationRef}
-            theme={theme}
+            theme={themes[scheme]}
             documentTitle={{ formatter: (options, route) => documentTitle(route, options?.title) }}
             initialState={openScreens()}
             onStateChange={onNavigationStateChange}
@@ -92,7 +131,7 @@ export function MyApp() {
           <DialogHost />
           <ToastHost />
         </View>
-        <StatusBar style="dark" />
+        <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
       </SafeAreaProvider>
     </GestureRoot>
   );
@@ -104,10 +143,11 @@ export function main(): void {
   defineAlertTask();
   registerRootComponent(MyApp);
   configLoading();
+  void restoreSchemeChoice();
   registerServiceWorker();
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ backdropGrey, white }) => ({
   root: { flex: 1, backgroundColor: backdropGrey },
   // On a wide browser window the app keeps a phone's width, centred.
   column: {
@@ -117,4 +157,4 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: white,
   },
-});
+}));

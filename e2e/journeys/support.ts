@@ -11,14 +11,29 @@ const shots = path.join(
 /** The rule sets every screen state is held to. */
 const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
+type Scheme = 'light' | 'dark';
+
 /**
  * Saves what the screen shows now as screens/<name>.png in the run's artifact folder, and checks
- * the same state for accessibility faults.
+ * the same state for accessibility faults, in the page's colour scheme and then in the other one;
+ * a state in the dark scheme is saved as screens/dark/<name>.png.
  */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(shots, `${name}.png`) });
-  await expectAccessible(page, name);
+  const first = await systemScheme(page);
+  const other = first === 'dark' ? 'light' : 'dark';
+  const file = `${name}.png`;
+  await page.screenshot({
+    path: first === 'dark' ? path.join(shots, 'dark', file) : path.join(shots, file),
+  });
+  await expectAccessible(page, first === 'dark' ? `${name} in dark` : name);
   expect.soft(await strayTabStops(page), `Tab stops unseen or unnamed in "${name}"`).toEqual([]);
+  // The app follows the browser unless the user chose a scheme; it marks its root element with
+  // the scheme it draws in.
+  const following = (await drawnScheme(page)) === first;
+  await showScheme(page, other, following);
+  if (other === 'dark') await page.screenshot({ path: path.join(shots, 'dark', file) });
+  await expectAccessible(page, `${name} in ${other}`);
+  await showScheme(page, first, following);
 }
 
 /**
@@ -94,6 +109,22 @@ export function strayTabStops(page: Page): Promise<string[]> {
     }
     return strays;
   });
+}
+
+function systemScheme(page: Page): Promise<Scheme> {
+  return page.evaluate(() =>
+    matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+  );
+}
+
+function drawnScheme(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => document.documentElement.dataset.colorScheme);
+}
+
+/** Has the browser ask for `scheme`; waits until an app `following` it has redrawn in it. */
+async function showScheme(page: Page, scheme: Scheme, following: boolean): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  if (following) await expect.poll(() => drawnScheme(page)).toBe(scheme);
 }
 
 /**

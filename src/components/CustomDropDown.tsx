@@ -1,13 +1,13 @@
 import { Picker } from '@react-native-picker/picker';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { themedStyles, usePalette } from '../platform/theme';
 import { placeholderTermId, type TaxonomyModel } from '../models/TaxonomyModel';
 import { poppins } from '../platform/fonts';
 import { pickerFit } from '../platform/pickerFit';
 import { nameText } from '../utils/html';
 import type { JobsViewModel } from '../view_model/JobsViewModel';
 import { Icon, type IconName } from './icons';
-import { iconGrey, white } from '../utils/palette';
 
 /** The entry that shows the hint while nothing is chosen; it cannot be chosen itself. */
 const hintValue = 'hint';
@@ -24,6 +24,8 @@ export function CustomDropDown(props: {
   choice: string;
   icon: IconName;
 }) {
+  const { iconGrey } = usePalette();
+  const styles = useStyles();
   const { items, model, choice } = props;
   // Entries are told apart by their place in the list: ids may be missing, and the web
   // hands every value back as text. With nothing chosen the list's placeholder term shows; a
@@ -60,7 +62,7 @@ export function CustomDropDown(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ iconGrey, white }) => ({
   box: {
     height: 70,
     flexDirection: 'row',
@@ -81,4 +83,4 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     ...pickerFit,
   },
-});
+}));

@@ -1,9 +1,9 @@
 import { lazy, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { themedStyles } from '../platform/theme';
 import { loadStyleSheet } from '../platform/lazyStyleSheets';
 import type { GoogleMapScreenProps } from './GoogleMapScreen';
-import { mapWaitingGrey } from '../utils/palette';
 
 // Leaflet and its style sheet are fetched the first time a map is shown, not with the app.
 const LeafletMap = lazy(() =>
@@ -12,6 +12,7 @@ const LeafletMap = lazy(() =>
 
 /** The web's map of a listing's place; the map's own grey stands in while its code arrives. */
 export function GoogleMapScreen(props: GoogleMapScreenProps) {
+  const styles = useStyles();
   return (
     <Suspense fallback={<View style={styles.waiting} />}>
       <LeafletMap {...props} />
@@ -19,6 +20,6 @@ export function GoogleMapScreen(props: GoogleMapScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ mapWaitingGrey }) => ({
   waiting: { width: '100%', height: '100%', backgroundColor: mapWaitingGrey },
-});
+}));

@@ -1,10 +1,11 @@
 import { useRef, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
+import { themedStyles, usePalette } from '../platform/theme';
 import type { TaxonomyModel } from '../models/TaxonomyModel';
 import type { ListingKind } from '../models/listingKind';
 import { usePanelFocus } from '../platform/panelFocus';
-import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
+import { useTextStyles } from '../utils/constant';
 import type { JobsViewModel } from '../view_model/JobsViewModel';
 import { CustomButton, Empty, minTouchTarget, Heading } from './common';
 import { CustomDropDown } from './CustomDropDown';
@@ -35,6 +36,9 @@ export function JobFilter(props: {
   jobTypeList?: readonly TaxonomyModel[];
   jobCategoryList?: readonly TaxonomyModel[];
 }) {
+  const { primaryBlue } = usePalette();
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   const { model, listingType, jobTypeList, jobCategoryList } = props;
   const jobs = listingType === 'job';
 
@@ -153,7 +157,7 @@ export function JobFilter(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ screenGrey }) => ({
   screen: { flex: 1, backgroundColor: screenGrey },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 20, gap: 20, alignItems: 'stretch' },
@@ -168,4 +172,4 @@ const styles = StyleSheet.create({
   // Under the fields, not over them: a larger text makes the fields scroll, never hide.
   buttons: { paddingTop: 8, paddingBottom: 16, flexDirection: 'row' },
   buttonCell: { flex: 1, paddingHorizontal: 20 },
-});
+}));

@@ -1,12 +1,13 @@
 import { useCallback, type ReactElement } from 'react';
-import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Text, View, type ListRenderItem } from 'react-native';
 
+import { themedStyles, usePalette } from '../platform/theme';
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
 import type { ListingOrder } from '../models/listingOrder';
 import { RefreshList } from '../platform/refreshList';
 import { useRetrySchedule } from '../platform/retrySchedule';
-import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
+import { textStylesIn, useTextStyles } from '../utils/constant';
 import { checkListingTitle, greeting } from '../utils/methods';
 import { seeAllTitle } from '../utils/screenTitles';
 import type { JobsViewModel } from '../view_model/JobsViewModel';
@@ -54,6 +55,7 @@ const noRows: readonly JobModel[] = [];
 
 /** The greeting and the "Find Your Perfect …" title. */
 function Greeting({ model, listingType }: { model: JobsViewModel; listingType: ListingKind }) {
+  const textStyles = useTextStyles();
   return (
     <View>
       <Text style={textStyles.s2}>{greeting(t('filter:hey'), model.username)}</Text>
@@ -67,6 +69,7 @@ function Greeting({ model, listingType }: { model: JobsViewModel; listingType: L
 
 /** Says that the list is filtered, and by what, until the filter is reset. */
 function FiltersInForce({ chosen }: { chosen: readonly string[] }) {
+  const styles = useStyles();
   const text =
     chosen.length === 0
       ? t('filter:filteredEverything')
@@ -80,6 +83,7 @@ function FiltersInForce({ chosen }: { chosen: readonly string[] }) {
 
 /** What stands in for the lists of `what` while the first page or a search loads. */
 function Placeholders({ what }: { what: LoadingWhat }) {
+  const styles = useStyles();
   return (
     <View style={styles.placeholders}>
       <HoriShimmerList what={what} />
@@ -92,6 +96,8 @@ function Placeholders({ what }: { what: LoadingWhat }) {
 }
 
 function ListHeading({ text }: { text: string }) {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   return (
     <Heading level={2} style={[textStyles.sbb15, styles.inset]}>
       {text}
@@ -126,6 +132,8 @@ function ListingBody(
     nothing?: boolean;
   },
 ) {
+  const { primaryBlue } = usePalette();
+  const styles = useStyles();
   const { model, listingType, url, newIds } = props;
   const failed = !model.isLoading && shownFailure(model) !== undefined;
   const open = useOpenDetails(listingType);
@@ -193,6 +201,7 @@ function standinFor({ model, url, listingType }: ListingBodyProps, lastTried: Da
  * empty text when it has nothing at all, and no "See all" for a section it left empty.
  */
 export function JobListing(props: ListingBodyProps) {
+  const styles = useStyles();
   const { model, listingType, featuredListings, otherListings } = props;
   const isResult = model.isSearch || model.isFilterPressed;
   const nothing = isResult && featuredListings.length === 0 && otherListings.length === 0;
@@ -243,6 +252,7 @@ export function JobListing(props: ListingBodyProps) {
 
 /** The body of the see-all screen: the featured listings of a kind, or the others. */
 export function SeeAllListing(props: ListingBodyProps & { isFeatured: boolean }) {
+  const styles = useStyles();
   const { model, listingType } = props;
   const lastTried = useRetrying(props);
   const header = (
@@ -260,11 +270,15 @@ export function SeeAllListing(props: ListingBodyProps & { isFeatured: boolean })
   return <ListingBody {...props} header={header} rows={rows} />;
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: screenGrey },
-  intro: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 20, gap: 10 },
-  inset: { paddingHorizontal: 20 },
-  placeholders: { gap: 20 },
-  sections: { gap: 20 },
-  filters: { ...textStyles.s2, color: primaryBlue },
+const useStyles = themedStyles((palette) => {
+  const { primaryBlue, screenGrey } = palette;
+  const textStyles = textStylesIn(palette);
+  return {
+    body: { flex: 1, backgroundColor: screenGrey },
+    intro: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 20, gap: 10 },
+    inset: { paddingHorizontal: 20 },
+    placeholders: { gap: 20 },
+    sections: { gap: 20 },
+    filters: { ...textStyles.s2, color: primaryBlue },
+  };
 });

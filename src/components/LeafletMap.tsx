@@ -78,6 +78,7 @@ export default function LeafletMap({ latitude, longitude, title, address }: Goog
   );
 }
 
+// The marker's box is Leaflet's, white in both schemes like the map's tiles: its text stays dark.
 const styles = StyleSheet.create({
   title: { fontFamily: poppins.bold, fontSize: 14, color: black },
   address: { fontFamily: poppins.regular, fontSize: 13, color: addressGrey },

@@ -1,7 +1,8 @@
 import { useEffect, useState, type Ref } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { themedStyles } from '../platform/theme';
 import { poppins } from '../platform/fonts';
 import { openStore } from '../platform/store';
 import { nameText } from '../utils/html';
@@ -11,7 +12,6 @@ import { MenuDivider, MenuRow } from './account';
 import { CustomButton } from './common';
 import { CircularImageAvatar } from './images';
 import { openBrowseScreen } from './links';
-import { black, white } from '../utils/palette';
 import { t } from '../i18n/texts';
 import { isLaidOutRightToLeft } from '../platform/direction';
 
@@ -66,6 +66,7 @@ function useStoredSession(): Session {
  * gesture closes it.
  */
 export function MainDrawer({ ref, ...props }: MainDrawerProps) {
+  const styles = useStyles();
   const session = useStoredSession();
   const signedIn = session.userID !== undefined;
 
@@ -154,7 +155,7 @@ export function MainDrawer({ ref, ...props }: MainDrawerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ black, white }) => ({
   panel: { flex: 1, backgroundColor: white },
   header: { marginTop: 40, alignItems: 'center', gap: 5 },
   // Poppins is loaded up to bold, which stands in for the heavier weight.
@@ -162,4 +163,4 @@ const styles = StyleSheet.create({
   role: { fontFamily: poppins.regular, fontSize: 16, color: black },
   gap20: { height: 20 },
   bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start', margin: 15 },
-});
+}));

@@ -1,20 +1,22 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { themedStyles, usePalette } from '../platform/theme';
 import { poppins } from '../platform/fonts';
 import { pop } from '../platform/navigation';
-import { alertRed, primaryBlue, textStyles } from '../utils/constant';
+import { textStylesIn, useTextStyles } from '../utils/constant';
 import { size } from '../utils/methods';
 import { CustomButton, minTouchTarget, Heading } from './common';
 import { LoginRegister } from './form';
 import { Tappable } from './tappable';
 import { Icon, MenuIcon, type MenuIconName } from './icons';
-import { black, lineGrey, white } from '../utils/palette';
 import { t } from '../i18n/texts';
 
 /** The band at the top of the sign-in and sign-up forms: a back arrow when `showBack`. */
 function BackBand({ showBack, height }: { showBack: boolean; height: number }) {
+  const { black } = usePalette();
+  const styles = useStyles();
   return (
     <View style={[styles.band, { height }]}>
       {showBack && (
@@ -48,6 +50,8 @@ export function FormScreen(props: {
   /** The fields, with the space they want above the button at their end. */
   children: ReactNode;
 }) {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   const { height } = size();
   return (
     <SafeAreaView style={styles.screen}>
@@ -84,6 +88,8 @@ export function MenuRow(props: {
   /** A count of news beside the title, with what it says to a screen reader. */
   badge?: { count: number; label: string };
 }) {
+  const { black } = usePalette();
+  const styles = useStyles();
   const { badge } = props;
   const shown = badge !== undefined && badge.count > 0 ? badge : undefined;
   return (
@@ -106,39 +112,44 @@ export function MenuRow(props: {
 
 /** The grey line between groups of menu rows. */
 export function MenuDivider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
-const styles = StyleSheet.create({
-  notice: { ...textStyles.s2, marginTop: 10, color: alertRed },
-  screen: { flex: 1, backgroundColor: white },
-  column: { padding: 10 },
-  gap10: { height: 10 },
-  band: { justifyContent: 'center', alignItems: 'flex-start' },
-  back: {
-    width: minTouchTarget,
-    height: minTouchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  row: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    gap: 32,
-  },
-  rowTitle: { fontFamily: poppins.regular, fontSize: 16, color: black },
-  badge: {
-    minWidth: 24,
-    height: 24,
-    borderRadius: 12,
-    paddingHorizontal: 6,
-    marginLeft: -20,
-    backgroundColor: primaryBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontFamily: poppins.bold, fontSize: 12, color: white },
-  divider: { height: 1, backgroundColor: lineGrey },
+const useStyles = themedStyles((palette) => {
+  const { alertRed, black, lineGrey, primaryBlue, white } = palette;
+  const textStyles = textStylesIn(palette);
+  return {
+    notice: { ...textStyles.s2, marginTop: 10, color: alertRed },
+    screen: { flex: 1, backgroundColor: white },
+    column: { padding: 10 },
+    gap10: { height: 10 },
+    band: { justifyContent: 'center', alignItems: 'flex-start' },
+    back: {
+      width: minTouchTarget,
+      height: minTouchTarget,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    row: {
+      minHeight: 56,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      gap: 32,
+    },
+    rowTitle: { fontFamily: poppins.regular, fontSize: 16, color: black },
+    badge: {
+      minWidth: 24,
+      height: 24,
+      borderRadius: 12,
+      paddingHorizontal: 6,
+      marginLeft: -20,
+      backgroundColor: primaryBlue,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: { fontFamily: poppins.bold, fontSize: 12, color: white },
+    divider: { height: 1, backgroundColor: lineGrey },
+  };
 });

@@ -9,16 +9,13 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { usePalette } from '../platform/theme';
 import { AxisGradient } from '../platform/gradient';
 import { nameText } from '../utils/html';
-import { primaryBlue, secondBlue, textStyles } from '../utils/constant';
-import { shadowBlack, white } from '../utils/palette';
+import { useTextStyles } from '../utils/constant';
 
-// The brand blue, at about a third, as the shadow of gradient cards.
-const cardShadow = `${primaryBlue}59`;
-
-/** A Material-like shadow for an elevation, in `color` (black by default). */
-function elevationShadow(elevation: number, color = shadowBlack) {
+/** A Material-like shadow for an elevation, in `color`. */
+function elevationShadow(elevation: number, color: string) {
   if (elevation <= 0) return undefined;
   return { boxShadow: `0px ${elevation / 2}px ${elevation}px ${color}` };
 }
@@ -44,12 +41,13 @@ export function RoundedCard(props: {
   color?: string;
   elevation: number;
 }) {
+  const { shadowBlack, white } = usePalette();
   return (
     <View
       style={[
         styles.card,
         { padding: props.padding, backgroundColor: props.color ?? white },
-        elevationShadow(props.elevation),
+        elevationShadow(props.elevation, shadowBlack),
       ]}
     >
       {props.children}
@@ -95,8 +93,10 @@ export function RoundedGradientCard(props: {
   topColor: string;
   bottomColor: string;
 }) {
+  const { primaryBlue } = usePalette();
   return (
-    <View style={[styles.rounded, elevationShadow(5, cardShadow)]}>
+    // The brand blue, at about a third, as the shadow of gradient cards.
+    <View style={[styles.rounded, elevationShadow(5, `${primaryBlue}59`)]}>
       <AxisGradient
         colors={[props.topColor, props.bottomColor]}
         direction="down"
@@ -142,6 +142,7 @@ export function CustomCard(props: {
   startColor: string;
   endColor: string;
 }) {
+  const textStyles = useTextStyles();
   const { fontScale } = useWindowDimensions();
   const countStyle = {
     fontSize: fittedCountSize(props.value, props.width - 2 * tilePadding, fontScale),
@@ -167,6 +168,7 @@ export function StatisticsTiles(props: {
   rowWidth: number;
   height: number;
 }) {
+  const { primaryBlue, secondBlue } = usePalette();
   const { fontScale } = useWindowDimensions();
   const width = statisticsTileWidth(props.rowWidth, fontScale);
   return (

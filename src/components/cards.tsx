@@ -1,12 +1,13 @@
 import { memo, useRef } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
+import { themedStyles, usePalette } from '../platform/theme';
 import type { JobModel } from '../models/JobModel';
 import { listingKind, type ListingKind } from '../models/listingKind';
 import { poppins } from '../platform/fonts';
 import { useTabKeys } from '../platform/tabKeys';
 import { nameOfTexts } from '../platform/textsName';
-import { imageAssets, primaryBlue, secondaryGrey, secondBlue, textStyles } from '../utils/constant';
+import { imageAssets, useTextStyles } from '../utils/constant';
 import { decodeEntities, nameText, titleText } from '../utils/html';
 import {
   checkListingLogo,
@@ -25,7 +26,6 @@ import { FilledChip } from './listingForm';
 import { openBlogList, openBrowseScreen } from './links';
 import { SaveButton } from './saveButton';
 import { Tappable } from './tappable';
-import { chipPurple, deepBlue, noteGrey, subtitleGrey, white } from '../utils/palette';
 import { t } from '../i18n/texts';
 
 /** The height of the carousel row; its cards fill it, less its padding. */
@@ -68,6 +68,8 @@ export function listingsHeading(prefix: HeadingPrefix, kind: string | undefined)
 
 /** The brand-blue "See all" text button; its name says what it shows all of. */
 function SeeAllLink({ heading, onPress }: { heading: string; onPress: () => void }) {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   return (
     <Tappable
       accessibilityRole="button"
@@ -82,6 +84,8 @@ function SeeAllLink({ heading, onPress }: { heading: string; onPress: () => void
 
 /** A section heading with the optional "See all" link at its right. */
 export function HeadingRow(props: { heading: string; onSeeAll?: () => void }) {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   return (
     <View style={styles.headingRow}>
       <Heading level={2} style={[textStyles.sbb15, styles.shrink]}>
@@ -105,6 +109,7 @@ export function ListingTitle(props: {
   showSeeAll: boolean;
   isBlog: boolean;
 }) {
+  const styles = useStyles();
   const heading = props.title ?? listingsHeading(props.prefix ?? 'Latest', props.listingType);
   const seeAll = props.isBlog ? openBlogList : () => openBrowseScreen('resume');
   return (
@@ -131,6 +136,7 @@ export function TwinTabButton(props: {
   /** The space between the two sides. */
   gap?: number;
 }) {
+  const styles = useStyles();
   const list = useRef<View>(null);
   useTabKeys(list);
   const sides = [
@@ -170,6 +176,9 @@ export function JobTile(props: {
   /** Makes the fact a link, its value underlined. */
   onPress?: () => void;
 }) {
+  const { primaryBlue } = usePalette();
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   const { icon, label, value, onPress } = props;
   const content = (
     <>
@@ -209,6 +218,8 @@ export function JobTile(props: {
 }
 
 function Chip({ children }: { children: string }) {
+  const { secondBlue } = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.shrink}>
       <RoundedCard padding={5} color={secondBlue} elevation={5}>
@@ -251,6 +262,9 @@ export const HoriBigCard = memo(function HoriBigCard(props: {
   listingType: ListingKind;
   onTap: OpenListing;
 }) {
+  const { chipPurple, deepBlue, onBrand, secondBlue } = usePalette();
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   const { listing, listingType: kind } = props;
   const logo = checkListingLogo(listing, kind);
   const category = topChip(listing, kind);
@@ -305,7 +319,7 @@ export const HoriBigCard = memo(function HoriBigCard(props: {
             </View>
             {filled && <FilledChip />}
             <View style={styles.placeRow}>
-              <Icon name="pin-drop" size={13} color={white} />
+              <Icon name="pin-drop" size={13} color={onBrand} />
               <Text style={[textStyles.featuredListingStyle, styles.shrink]}>{place(listing)}</Text>
             </View>
             {pay === undefined ? (
@@ -324,14 +338,14 @@ export const HoriBigCard = memo(function HoriBigCard(props: {
               ) : (
                 <View />
               )}
-              <Icon name="arrow-forward" size={20} color={white} />
+              <Icon name="arrow-forward" size={20} color={onBrand} />
             </View>
           </View>
         </RoundedGradientCard>
       </Tappable>
       {/* Beside the card's button, not in it: one control may not hold another. */}
       <View style={styles.corner}>
-        <SaveButton listing={listing} listingType={kind} color={white} />
+        <SaveButton listing={listing} listingType={kind} color={onBrand} />
       </View>
     </View>
   );
@@ -357,6 +371,9 @@ export const VerticalListItem = memo(function VerticalListItem(props: {
   listingType: ListingKind;
   notes?: readonly string[];
 }) {
+  const { primaryBlue, secondaryGrey } = usePalette();
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   const { listing, listingType: kind } = props;
   const [first, second] = listChips(listing, kind);
   const title = titleText(listing.title);
@@ -436,66 +453,68 @@ export const VerticalListItem = memo(function VerticalListItem(props: {
   );
 });
 
-const styles = StyleSheet.create({
-  shrink: { flexShrink: 1 },
-  seeAll: { minHeight: minTouchTarget, justifyContent: 'center', paddingStart: 8 },
-  headingRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    minHeight: minTouchTarget,
-  },
-  titleSpacing: { paddingTop: 20 },
-  twin: { flexDirection: 'row', justifyContent: 'center' },
-  half: { flex: 1 },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
-  // 4.5:1 on the pale blue of the information block.
-  subtitle: { fontFamily: poppins.regular, fontSize: 14, color: subtitleGrey },
-  linkValue: { color: primaryBlue, textDecorationLine: 'underline' },
-  linkTile: { minHeight: minTouchTarget },
-  chipText: { fontFamily: poppins.bold, fontSize: 11, color: white, letterSpacing: 0.5 },
-  onLight: { color: primaryBlue },
-  gap20: { height: 20 },
-  bigCard: { minHeight: carouselHeight - 2 * carouselPadding, marginHorizontal: 10 },
-  fill: { flex: 1 },
-  // The save control, over the card's top right corner; the first line keeps clear of it.
-  corner: { position: 'absolute', top: 0, end: 0 },
-  clearOfCorner: { marginEnd: minTouchTarget - cardPadding },
-  note: { fontFamily: poppins.bold, fontSize: 12, color: noteGrey },
-  // The card fills the row: its lines spread over the height, as on a phone's card.
-  bigContent: {
-    minHeight: carouselHeight - 2 * carouselPadding - 2 * cardPadding,
-    justifyContent: 'space-between',
-    alignItems: 'stretch',
-    gap: 4,
-  },
-  // Held in reading order, drawn bottom to top.
-  drawnReversed: { flexDirection: 'column-reverse', gap: 4 },
-  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  logo: { width: 20, height: 20 },
-  placeRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  whiteCardSpace: { marginHorizontal: 20, marginVertical: 10 },
-  // The texts go under the picture where the row leaves them too little room beside it.
-  whiteCard: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    backgroundColor: white,
-    borderRadius: 5,
-    padding: 10,
-    gap: 20,
-  },
-  whiteContent: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: besideMinimum,
-    alignItems: 'stretch',
-    gap: 2,
-  },
-  greyPlace: { fontFamily: poppins.regular, fontSize: 11, color: secondaryGrey },
-  // A chip that does not fit beside the others goes to a line of its own, where its words fit:
-  // squeezed beside them, it would break inside a word.
-  wrapping: { flexWrap: 'wrap', rowGap: 5 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 5, flexShrink: 1 },
-  chipGap: { width: 5 },
-});
+const useStyles = themedStyles(
+  ({ noteGrey, onBrand, primaryBlue, secondaryGrey, subtitleGrey, white }) => ({
+    shrink: { flexShrink: 1 },
+    seeAll: { minHeight: minTouchTarget, justifyContent: 'center', paddingStart: 8 },
+    headingRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 20,
+      minHeight: minTouchTarget,
+    },
+    titleSpacing: { paddingTop: 20 },
+    twin: { flexDirection: 'row', justifyContent: 'center' },
+    half: { flex: 1 },
+    tile: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
+    // 4.5:1 on the pale blue of the information block.
+    subtitle: { fontFamily: poppins.regular, fontSize: 14, color: subtitleGrey },
+    linkValue: { color: primaryBlue, textDecorationLine: 'underline' },
+    linkTile: { minHeight: minTouchTarget },
+    chipText: { fontFamily: poppins.bold, fontSize: 11, color: onBrand, letterSpacing: 0.5 },
+    onLight: { color: primaryBlue },
+    gap20: { height: 20 },
+    bigCard: { minHeight: carouselHeight - 2 * carouselPadding, marginHorizontal: 10 },
+    fill: { flex: 1 },
+    // The save control, over the card's top right corner; the first line keeps clear of it.
+    corner: { position: 'absolute', top: 0, end: 0 },
+    clearOfCorner: { marginEnd: minTouchTarget - cardPadding },
+    note: { fontFamily: poppins.bold, fontSize: 12, color: noteGrey },
+    // The card fills the row: its lines spread over the height, as on a phone's card.
+    bigContent: {
+      minHeight: carouselHeight - 2 * carouselPadding - 2 * cardPadding,
+      justifyContent: 'space-between',
+      alignItems: 'stretch',
+      gap: 4,
+    },
+    // Held in reading order, drawn bottom to top.
+    drawnReversed: { flexDirection: 'column-reverse', gap: 4 },
+    spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    logo: { width: 20, height: 20 },
+    placeRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+    whiteCardSpace: { marginHorizontal: 20, marginVertical: 10 },
+    // The texts go under the picture where the row leaves them too little room beside it.
+    whiteCard: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      backgroundColor: white,
+      borderRadius: 5,
+      padding: 10,
+      gap: 20,
+    },
+    whiteContent: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: besideMinimum,
+      alignItems: 'stretch',
+      gap: 2,
+    },
+    greyPlace: { fontFamily: poppins.regular, fontSize: 11, color: secondaryGrey },
+    // A chip that does not fit beside the others goes to a line of its own, where its words fit:
+    // squeezed beside them, it would break inside a word.
+    wrapping: { flexWrap: 'wrap', rowGap: 5 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 5, flexShrink: 1 },
+    chipGap: { width: 5 },
+  }),
+);

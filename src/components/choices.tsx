@@ -1,8 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { poppins } from '../platform/fonts';
-import { primaryBlue } from '../utils/constant';
-import { black, secondaryGrey } from '../utils/palette';
+import { themedStyles } from '../platform/theme';
 import { Tappable } from './tappable';
 
 /** A named group of choices of which one is chosen, each a row with a radio mark: a tap chooses it. */
@@ -12,6 +11,7 @@ export function ChoiceGroup<T extends string>(props: {
   chosen: T | undefined;
   onChoose: (value: T) => void;
 }) {
+  const styles = useStyles();
   return (
     <View role="radiogroup" accessibilityLabel={props.name}>
       {props.choices.map((choice) => {
@@ -37,7 +37,7 @@ export function ChoiceGroup<T extends string>(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ black, primaryBlue, secondaryGrey }) => ({
   row: {
     minHeight: 48,
     flexDirection: 'row',
@@ -57,4 +57,4 @@ const styles = StyleSheet.create({
   markChosen: { borderColor: primaryBlue },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: primaryBlue },
   label: { fontFamily: poppins.regular, fontSize: 16, color: black },
-});
+}));

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { themedStyles, usePalette } from '../platform/theme';
 import { poppins } from '../platform/fonts';
 import { pop } from '../platform/navigation';
 import { headingLevel } from '../platform/aria';
 import { toggleButtonProps } from '../platform/toggleButton';
 import { reachBeyond } from '../platform/touchReach';
-import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
+import { useTextStyles } from '../utils/constant';
 import { share } from '../utils/methods';
 import { Tappable } from './tappable';
 import { Icon, type IconName } from './icons';
-import { black, disabledFill, disabledText, headerBlue, white } from '../utils/palette';
 import { t } from '../i18n/texts';
 
 /**
@@ -40,6 +40,8 @@ type TopBarAction =
   | { actionIcon?: undefined; actionLabel?: undefined; onAction?: undefined };
 
 export function BigRoundedButton({ text, onPressed }: { text: string; onPressed: () => void }) {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   return (
     <View style={styles.bigButtonCell}>
       <Tappable
@@ -56,6 +58,8 @@ export function BigRoundedButton({ text, onPressed }: { text: string; onPressed:
 
 /** A full-width filled button, drawn disabled when it has no action. */
 export function CustomButton({ text, onPressed }: { text: string; onPressed?: () => void }) {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   const disabled = onPressed === undefined;
   return (
     <Tappable
@@ -72,6 +76,8 @@ export function CustomButton({ text, onPressed }: { text: string; onPressed?: ()
 }
 
 function BarIconButton(props: { icon: IconName; label: string; onPress: () => void }) {
+  const { black } = usePalette();
+  const styles = useStyles();
   return (
     <Tappable
       accessibilityRole="button"
@@ -93,6 +99,8 @@ export function CustomAppBar({
   extra,
   ...action
 }: { title: string; extra?: ReactNode } & TopBarAction) {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   return (
     <View style={styles.appBar}>
       <BarIconButton icon="arrow-back" label={t('common:back')} onPress={() => pop()} />
@@ -144,6 +152,8 @@ export function TopAppbarBtn({
   onBack,
   ...action
 }: { title: string; onBack: () => void } & TopBarAction) {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   return (
     <View style={styles.topRow}>
       <IconBackground
@@ -190,6 +200,8 @@ export function IconBackground(props: {
   right: number;
   bottom: number;
 }) {
+  const { black } = usePalette();
+  const styles = useStyles();
   const reach = reachBeyond(
     shortfall(iconSize + props.left + props.right),
     shortfall(iconSize + props.top + props.bottom),
@@ -221,19 +233,23 @@ export function IconBackground(props: {
 
 /** The header band in blue with rounded bottom corners; what it holds is drawn over it. */
 export function AppbarBackground({ height, children }: { height?: number; children?: ReactNode }) {
+  const styles = useStyles();
   return <View style={[styles.headerBand, { height }]}>{children}</View>;
 }
 
 export function PaddingWapper({ children, bottom }: { children: ReactNode; bottom: number }) {
+  const styles = useStyles();
   return <View style={[styles.topLeft, { paddingBottom: bottom }]}>{children}</View>;
 }
 
 export function PadLR({ children, top = 0 }: { children: ReactNode; top?: number }) {
+  const styles = useStyles();
   return <View style={[styles.padLR, { paddingTop: top }]}>{children}</View>;
 }
 
 /** The empty-state and waiting message, centred in the space it is given. */
 export function Empty({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.centred}>
       <Text style={styles.plainText}>{text}</Text>
@@ -243,6 +259,8 @@ export function Empty({ text }: { text: string }) {
 
 /** A calendar icon and a date text (already formatted by the caller). */
 export function DateDesign({ date }: { date: string }) {
+  const { primaryBlue } = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.dateRow}>
       <Icon name="calendar-today" size={20} color={primaryBlue} />
@@ -285,6 +303,9 @@ export function RegisterCard(props: {
   isSelected: boolean;
   kind: SwitchKind;
 }) {
+  const { primaryBlue, screenGrey } = usePalette();
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   const { isSelected } = props;
   return (
     <Tappable
@@ -308,71 +329,73 @@ export function RegisterCard(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  onBlue: { color: white, textAlign: 'center' },
-  bigButtonCell: { flex: 1, paddingHorizontal: 20 },
-  bigButton: {
-    height: 50,
-    borderRadius: 5,
-    backgroundColor: primaryBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  button: {
-    alignSelf: 'stretch',
-    minHeight: minTouchTarget,
-    paddingVertical: 13,
-    borderRadius: 5,
-    backgroundColor: primaryBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonDisabled: { backgroundColor: disabledFill },
-  textDisabled: { color: disabledText, textAlign: 'center' },
-  appBar: {
-    minHeight: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: white,
-  },
-  appBarTitle: { flex: 1, textAlign: 'center', paddingHorizontal: 8 },
-  shrink: { flexShrink: 1, textAlign: 'center' },
-  appBarEnd: { flexDirection: 'row', alignItems: 'center' },
-  barIcon: {
-    width: minTouchTarget,
-    height: minTouchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  topRow: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: 20,
-  },
-  topRowGap: { width: 10 },
-  iconBox: { backgroundColor: white, borderRadius: 8 },
-  headerBand: {
-    alignSelf: 'stretch',
-    backgroundColor: headerBlue,
-    borderBottomLeftRadius: 10,
-    borderBottomRightRadius: 10,
-  },
-  topLeft: { alignItems: 'flex-start', paddingHorizontal: 20, paddingTop: 0 },
-  padLR: { paddingHorizontal: 20, paddingBottom: 0 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  plainText: { fontFamily: poppins.regular, fontSize: 14, color: black },
-  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  switchCard: {
-    minHeight: minTouchTarget,
-    padding: 15,
-    borderRadius: 5,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  switchIcon: { marginEnd: 8 },
-  switchText: { flexShrink: 1, textAlign: 'center' },
-});
+const useStyles = themedStyles(
+  ({ black, onBrand, disabledFill, disabledText, headerBlue, primaryBlue, white }) => ({
+    onBlue: { color: onBrand, textAlign: 'center' },
+    bigButtonCell: { flex: 1, paddingHorizontal: 20 },
+    bigButton: {
+      height: 50,
+      borderRadius: 5,
+      backgroundColor: primaryBlue,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    button: {
+      alignSelf: 'stretch',
+      minHeight: minTouchTarget,
+      paddingVertical: 13,
+      borderRadius: 5,
+      backgroundColor: primaryBlue,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonDisabled: { backgroundColor: disabledFill },
+    textDisabled: { color: disabledText, textAlign: 'center' },
+    appBar: {
+      minHeight: 50,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 4,
+      backgroundColor: white,
+    },
+    appBarTitle: { flex: 1, textAlign: 'center', paddingHorizontal: 8 },
+    shrink: { flexShrink: 1, textAlign: 'center' },
+    appBarEnd: { flexDirection: 'row', alignItems: 'center' },
+    barIcon: {
+      width: minTouchTarget,
+      height: minTouchTarget,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    topRow: {
+      alignSelf: 'stretch',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      padding: 20,
+    },
+    topRowGap: { width: 10 },
+    iconBox: { backgroundColor: white, borderRadius: 8 },
+    headerBand: {
+      alignSelf: 'stretch',
+      backgroundColor: headerBlue,
+      borderBottomLeftRadius: 10,
+      borderBottomRightRadius: 10,
+    },
+    topLeft: { alignItems: 'flex-start', paddingHorizontal: 20, paddingTop: 0 },
+    padLR: { paddingHorizontal: 20, paddingBottom: 0 },
+    centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    plainText: { fontFamily: poppins.regular, fontSize: 14, color: black },
+    dateRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    switchCard: {
+      minHeight: minTouchTarget,
+      padding: 15,
+      borderRadius: 5,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    switchIcon: { marginEnd: 8 },
+    switchText: { flexShrink: 1, textAlign: 'center' },
+  }),
+);

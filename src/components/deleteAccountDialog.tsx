@@ -1,13 +1,13 @@
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Text, View } from 'react-native';
 
+import { themedStyles, usePalette } from '../platform/theme';
 import { poppins } from '../platform/fonts';
 import type { TextFieldController } from '../platform/textFieldController';
-import { primaryBlue } from '../utils/constant';
+
 import { minTouchTarget } from './common';
 import { CustomPasswordTextField } from './form';
 import { Tappable } from './tappable';
 import { Icon } from './icons';
-import { black, deleteRed, scrimBlack, white } from '../utils/palette';
 import { t } from '../i18n/texts';
 
 /** The red of deleting for good: 4.5:1 and more on white. */
@@ -21,6 +21,7 @@ export interface DeleteAccountState {
 }
 
 function DialogButton(props: { label: string; onPress?: () => void; filled?: boolean }) {
+  const styles = useStyles();
   const disabled = props.onPress === undefined;
   return (
     <Tappable
@@ -49,6 +50,8 @@ export function DeleteAccountDialog(props: {
   onCancel: () => void;
   onOpenSite: () => void;
 }) {
+  const { deleteRed, onBrand } = usePalette();
+  const styles = useStyles();
   const { busy, problem, refusedBySite } = props.state;
   return (
     <Modal
@@ -80,7 +83,7 @@ export function DeleteAccountDialog(props: {
             <DialogButton label={t('common:cancel')} onPress={busy ? undefined : props.onCancel} />
             {busy ? (
               <View style={[styles.button, styles.buttonFilled]}>
-                <ActivityIndicator color={white} accessibilityLabel={t('account:deleting')} />
+                <ActivityIndicator color={onBrand} accessibilityLabel={t('account:deleting')} />
               </View>
             ) : (
               <DialogButton label={t('account:deleteAccount')} onPress={props.onConfirm} filled />
@@ -92,7 +95,7 @@ export function DeleteAccountDialog(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ black, deleteRed, onBrand, primaryBlue, scrimBlack, white }) => ({
   backdrop: {
     flex: 1,
     backgroundColor: scrimBlack,
@@ -125,5 +128,5 @@ const styles = StyleSheet.create({
   },
   buttonFilled: { backgroundColor: deleteRed, borderColor: deleteRed },
   buttonText: { fontFamily: poppins.bold, fontSize: 14, color: primaryBlue },
-  buttonTextFilled: { color: white },
-});
+  buttonTextFilled: { color: onBrand },
+}));

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { usePalette } from '../platform/theme';
 import type { JobModel } from '../models/JobModel';
-import { paleBlue, primaryBlue, screenGrey, textStyles } from '../utils/constant';
+import { useTextStyles } from '../utils/constant';
 import { decodeEntities, titleText } from '../utils/html';
 import { size } from '../utils/methods';
 import { RoundedColorContainer, RoundedContainer } from './boxes';
@@ -25,6 +26,8 @@ export interface PaneChoice {
 
 /** The place under a listing's title; "" means the listing has none. */
 export function LocationLine({ address }: { address: string }) {
+  const { primaryBlue } = usePalette();
+  const textStyles = useTextStyles();
   return (
     <View style={styles.locationRow}>
       <Icon name="location-on" size={15} color={primaryBlue} />
@@ -43,6 +46,8 @@ export function InformationBlock(props: {
   overview: ReactNode;
   content: string | undefined;
 }) {
+  const { paleBlue, screenGrey } = usePalette();
+  const textStyles = useTextStyles();
   const { model } = props;
   return (
     <RoundedColorContainer color={paleBlue} margin={blockMargin}>

@@ -1,26 +1,24 @@
 import { Checkbox } from 'expo-checkbox';
 import { useCallback, useId, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { invalidField } from '../platform/aria';
+import { themedStyles, usePalette } from '../platform/theme';
 import { pressedTheBox, useCheckboxName } from '../platform/checkbox';
 import { noFocusRing } from '../platform/focusRing';
 import { poppins } from '../platform/fonts';
 import { BoundTextInput, useControllerText } from '../platform/textController';
 import { showToast } from '../platform/toast';
 import type { TextFieldController } from '../platform/textFieldController';
-import { alertRed, primaryBlue, secondaryGrey, textStyles } from '../utils/constant';
+import { textStylesIn, useTextStyles } from '../utils/constant';
 import { minTouchTarget } from './common';
 import { Tappable, TouchArea } from './tappable';
 import { Icon, type IconName } from './icons';
-import { black, fieldBorderGrey, fieldGrey, veilWhite, white } from '../utils/palette';
 import { t } from '../i18n/texts';
-
-// The resting label: 4.5:1 on the field's fill.
-const labelGrey = secondaryGrey;
 
 /** The message under a field whose text is refused; the field names it as its description. */
 export function FieldError({ id, message }: { id: string; message: string }) {
+  const styles = useStyles();
   return (
     <Text nativeID={id} style={styles.fieldError}>
       {message}
@@ -79,6 +77,9 @@ function LabelledField(props: {
   /** Why its text is refused, shown under it. */
   error?: string;
 }) {
+  // The resting label in secondary grey: 4.5:1 on the field's fill.
+  const { primaryBlue, secondaryGrey } = usePalette();
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   const error = useErrorProps(props.error);
   const text = useControllerText(props.controller);
@@ -96,12 +97,12 @@ function LabelledField(props: {
           focused && styles.filledFocused,
         ]}
       >
-        <Icon name={props.icon} size={22} color={focused ? primaryBlue : labelGrey} />
+        <Icon name={props.icon} size={22} color={focused ? primaryBlue : secondaryGrey} />
         <View style={styles.entry}>
           <Text
             style={[
               raised ? styles.labelRaised : styles.labelResting,
-              { color: focused ? primaryBlue : labelGrey },
+              { color: focused ? primaryBlue : secondaryGrey },
             ]}
             pointerEvents="none"
             importantForAccessibility="no"
@@ -162,6 +163,8 @@ export function CustomPasswordTextField({
   onSubmit?: () => void;
   error?: string;
 }) {
+  const { secondaryGrey } = usePalette();
+  const styles = useStyles();
   const [hidden, setHidden] = useState(true);
   return (
     <LabelledField
@@ -179,7 +182,7 @@ export function CustomPasswordTextField({
           onPress={() => setHidden((was) => !was)}
           style={styles.eye}
         >
-          <Icon name="visibility" size={22} color={labelGrey} />
+          <Icon name="visibility" size={22} color={secondaryGrey} />
         </Tappable>
       }
     />
@@ -195,6 +198,9 @@ export function Remember(props: {
   onChange: (value: boolean) => void;
   label: string;
 }) {
+  const { primaryBlue } = usePalette();
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   const { value, onChange } = props;
   const around = useCheckboxName(props.label);
   return (
@@ -222,6 +228,8 @@ export function Remember(props: {
 
 /** A prompt followed by a link-styled button. */
 export function LoginRegister(props: { linkText: string; prompt: string; onPress: () => void }) {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   return (
     <View style={styles.promptRow}>
       <Text style={textStyles.s2}>{props.prompt}</Text>
@@ -245,6 +253,8 @@ export function AccountField({
   caption: string;
   controller: TextFieldController;
 }) {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   return (
     <View style={styles.captioned}>
       <Text style={textStyles.s2}>{caption}</Text>
@@ -259,6 +269,7 @@ export function RoundedTextfieldSimple(props: {
   /** What the field is for, for screen readers (the caption above it, where there is one). */
   accessibilityLabel?: string;
 }) {
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   return (
     <BoundTextInput
@@ -281,67 +292,75 @@ export const textFieldBox = {
   minHeight: minTouchTarget,
   fontFamily: poppins.regular,
   fontSize: 15,
-  color: black,
   borderRadius: 5,
   borderWidth: 2,
   ...noFocusRing,
 } as const;
 
-const styles = StyleSheet.create({
-  filled: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 58,
-    paddingStart: 12,
-    backgroundColor: fieldGrey,
-    borderRadius: 5,
-    borderWidth: 2,
-    borderColor: white,
-  },
-  filledRefused: { borderColor: alertRed },
-  // The full blue: 3:1 and more against the white round the field and its grey fill.
-  filledFocused: { borderColor: primaryBlue },
-  fieldError: { ...textStyles.s2, marginTop: 4, marginStart: 12, color: alertRed },
-  entry: { flex: 1, alignSelf: 'stretch', marginStart: 12, marginEnd: 4 },
-  labelResting: {
-    position: 'absolute',
-    top: 16,
-    fontFamily: poppins.regular,
-    fontSize: 15,
-  },
-  labelRaised: { position: 'absolute', top: 5, fontFamily: poppins.regular, fontSize: 12 },
-  labelledInput: {
-    flex: 1,
-    paddingTop: 22,
-    paddingBottom: 6,
-    fontFamily: poppins.regular,
-    fontSize: 15,
-    color: black,
-    ...noFocusRing,
-  },
-  eye: {
-    width: minTouchTarget,
-    height: minTouchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginEnd: 4,
-  },
-  rememberRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  checkTarget: {
-    width: minTouchTarget,
-    height: minTouchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  promptRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  link: {
-    minHeight: minTouchTarget,
-    minWidth: minTouchTarget,
-    paddingHorizontal: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  captioned: { alignItems: 'stretch', gap: 10 },
-  simple: { ...textFieldBox, backgroundColor: veilWhite, borderColor: fieldBorderGrey },
-  simpleFocused: { borderColor: primaryBlue },
+const useStyles = themedStyles((palette) => {
+  const { alertRed, black, fieldBorderGrey, fieldGrey, primaryBlue, veilWhite, white } = palette;
+  const textStyles = textStylesIn(palette);
+  return {
+    filled: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 58,
+      paddingStart: 12,
+      backgroundColor: fieldGrey,
+      borderRadius: 5,
+      borderWidth: 2,
+      borderColor: white,
+    },
+    filledRefused: { borderColor: alertRed },
+    // The full blue: 3:1 and more against the white round the field and its grey fill.
+    filledFocused: { borderColor: primaryBlue },
+    fieldError: { ...textStyles.s2, marginTop: 4, marginStart: 12, color: alertRed },
+    entry: { flex: 1, alignSelf: 'stretch', marginStart: 12, marginEnd: 4 },
+    labelResting: {
+      position: 'absolute',
+      top: 16,
+      fontFamily: poppins.regular,
+      fontSize: 15,
+    },
+    labelRaised: { position: 'absolute', top: 5, fontFamily: poppins.regular, fontSize: 12 },
+    labelledInput: {
+      flex: 1,
+      paddingTop: 22,
+      paddingBottom: 6,
+      fontFamily: poppins.regular,
+      fontSize: 15,
+      color: black,
+      ...noFocusRing,
+    },
+    eye: {
+      width: minTouchTarget,
+      height: minTouchTarget,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginEnd: 4,
+    },
+    rememberRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+    checkTarget: {
+      width: minTouchTarget,
+      height: minTouchTarget,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    promptRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    link: {
+      minHeight: minTouchTarget,
+      minWidth: minTouchTarget,
+      paddingHorizontal: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    captioned: { alignItems: 'stretch', gap: 10 },
+    simple: {
+      ...textFieldBox,
+      color: black,
+      backgroundColor: veilWhite,
+      borderColor: fieldBorderGrey,
+    },
+    simpleFocused: { borderColor: primaryBlue },
+  };
 });

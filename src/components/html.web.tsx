@@ -1,10 +1,10 @@
 import { lazy, memo, Suspense, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { HeadingLevel } from '../platform/aria';
+import { themedStyles } from '../platform/theme';
 import { poppins } from '../platform/fonts';
 import { messageText } from '../utils/html';
-import { black } from '../utils/palette';
 
 interface HtmlBodyProps {
   html: string;
@@ -14,6 +14,7 @@ interface HtmlBodyProps {
 
 /** The body's words without its markup, where the renderer's code could not be fetched. */
 function PlainBody({ html }: HtmlBodyProps) {
+  const styles = useStyles();
   return <Text style={styles.plain}>{messageText(html)}</Text>;
 }
 
@@ -28,6 +29,7 @@ const Renderer = lazy<ComponentType<HtmlBodyProps>>(() =>
 
 /** A body of the site's HTML, as htmlBody.tsx draws it, once its code has arrived. */
 export const HtmlBody = memo(function HtmlBody(props: HtmlBodyProps) {
+  const styles = useStyles();
   return (
     <Suspense fallback={<View style={styles.waiting} />}>
       <Renderer {...props} />
@@ -35,7 +37,7 @@ export const HtmlBody = memo(function HtmlBody(props: HtmlBodyProps) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ black }) => ({
   plain: { fontFamily: poppins.regular, fontSize: 14, color: black },
   waiting: { minHeight: 20 },
-});
+}));

@@ -10,9 +10,8 @@ import { siteBaseUrl } from '../config';
 import { headingLevel, type HeadingLevel } from '../platform/aria';
 import { poppins } from '../platform/fonts';
 import { launch } from '../platform/launcher';
-import { primaryBlue } from '../utils/constant';
+import { themed } from '../platform/theme';
 import { sanitizingOptions } from '../utils/sanitizeHtml';
-import { black } from '../utils/palette';
 
 const systemFonts = [
   ...defaultSystemFonts,
@@ -22,28 +21,31 @@ const systemFonts = [
   poppins.italic,
 ];
 
-const baseStyle = {
-  fontFamily: poppins.regular,
-  fontSize: 14,
-  color: black,
-  textAlign: 'left',
-} as const;
-
 // Each weight of the font is a family of its own, so bold and italic text switch family.
 const bold = { fontFamily: poppins.bold, fontWeight: 'normal' } as const;
-const tagsStyles: MixedStyleRecord = {
-  b: bold,
-  strong: bold,
-  h1: bold,
-  h2: bold,
-  h3: bold,
-  h4: bold,
-  h5: bold,
-  h6: bold,
-  em: { fontFamily: poppins.italic, fontStyle: 'normal' },
-  i: { fontFamily: poppins.italic, fontStyle: 'normal' },
-  a: { color: primaryBlue },
-};
+
+const useBodyStyles = themed(({ black, primaryBlue }) => {
+  const baseStyle = {
+    fontFamily: poppins.regular,
+    fontSize: 14,
+    color: black,
+    textAlign: 'left',
+  } as const;
+  const tagsStyles: MixedStyleRecord = {
+    b: bold,
+    strong: bold,
+    h1: bold,
+    h2: bold,
+    h3: bold,
+    h4: bold,
+    h5: bold,
+    h6: bold,
+    em: { fontFamily: poppins.italic, fontStyle: 'normal' },
+    i: { fontFamily: poppins.italic, fontStyle: 'normal' },
+    a: { color: primaryBlue },
+  };
+  return { baseStyle, tagsStyles };
+});
 
 const renderersProps = {
   // Links open outside the app, and only web and mail addresses open at all.
@@ -93,6 +95,7 @@ export const HtmlBody = memo(function HtmlBody({
   /** The level of the heading the body sits under: its own headings go below it. */
   headingsUnder: HeadingLevel;
 }) {
+  const { baseStyle, tagsStyles } = useBodyStyles();
   const customHTMLElementModels = useMemo(
     () => headingModels(html, headingsUnder),
     [html, headingsUnder],

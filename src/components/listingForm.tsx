@@ -2,24 +2,23 @@ import { Picker } from '@react-native-picker/picker';
 import { useState, type Ref } from 'react';
 import {
   ActivityIndicator,
-  StyleSheet,
   Text,
   View,
   type KeyboardTypeOptions,
   type TextInput,
 } from 'react-native';
 
+import { themedStyles, usePalette } from '../platform/theme';
 import { describedBy, invalidField } from '../platform/aria';
 import { poppins } from '../platform/fonts';
 import { BoundTextInput } from '../platform/textController';
 import type { TextFieldController } from '../platform/textFieldController';
-import { alertRed, primaryBlue, secondaryGrey, textStyles } from '../utils/constant';
+import { useTextStyles } from '../utils/constant';
 import type { ImageAsset } from '../utils/constant';
 import { minTouchTarget } from './common';
 import { textFieldBox } from './form';
 import { RoundedNetworkImage } from './images';
 import { Tappable } from './tappable';
-import { black, choiceBorderGrey, white } from '../utils/palette';
 import { t } from '../i18n/texts';
 
 /** The caption over a field, the field, then its hint or what is wrong with it. */
@@ -31,6 +30,8 @@ function Captioned(props: {
   nativeID: string;
   children: React.ReactNode;
 }) {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   return (
     <View style={styles.field}>
       <Text style={textStyles.s2} nativeID={`${props.nativeID}-caption`}>
@@ -79,6 +80,7 @@ export function FormTextField({
   /** Enter moves to the next field; none on a multi-line field, where Enter breaks the line. */
   onSubmit?: () => void;
 }) {
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   const invalid = props.error !== undefined;
   return (
@@ -133,6 +135,7 @@ export function FormChoice(props: {
   noneLabel?: string;
   error?: string;
 }) {
+  const styles = useStyles();
   const known = props.items.some((item) => item.value === props.value);
   const value = known ? (props.value as string) : '';
   return (
@@ -168,6 +171,9 @@ export function PictureField(props: {
   onChoose: () => void;
   onRemove: () => void;
 }) {
+  const { primaryBlue } = usePalette();
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   const has = props.url !== undefined && props.url !== '';
   return (
     <Captioned
@@ -223,6 +229,7 @@ export function PictureField(props: {
 
 /** The "Filled" mark of a job that is no longer open. */
 export function FilledChip({ centred = false }: { centred?: boolean }) {
+  const styles = useStyles();
   return (
     <View style={[styles.chip, centred && styles.centred]} testID="filled-chip">
       <Text style={styles.chipText}>{t('listingForm:filled.chip')}</Text>
@@ -230,36 +237,38 @@ export function FilledChip({ centred = false }: { centred?: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
-  field: { alignItems: 'stretch', gap: 6, marginBottom: 18 },
-  required: { color: alertRed },
-  error: { fontFamily: poppins.regular, fontSize: 13, color: alertRed },
-  input: { ...textFieldBox, backgroundColor: white, borderColor: choiceBorderGrey },
-  multiline: { minHeight: 140, textAlignVertical: 'top' },
-  inputFocused: { borderColor: primaryBlue },
-  inputInvalid: { borderColor: alertRed },
-  pickerBox: { paddingVertical: 0, justifyContent: 'center' },
-  picker: {
-    width: '100%',
-    minHeight: minTouchTarget - 4,
-    fontFamily: poppins.regular,
-    fontSize: 15,
-    color: black,
-    backgroundColor: white,
-    borderWidth: 0,
-  },
-  pictureRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  pictureActions: { flex: 1, alignItems: 'flex-start' },
-  uploading: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: minTouchTarget },
-  linkButton: { minHeight: minTouchTarget, justifyContent: 'center' },
-  remove: { color: alertRed },
-  chip: {
-    alignSelf: 'flex-start',
-    backgroundColor: secondaryGrey,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 2,
-  },
-  centred: { alignSelf: 'center', marginVertical: 4 },
-  chipText: { fontFamily: poppins.bold, fontSize: 12, color: white },
-});
+const useStyles = themedStyles(
+  ({ alertRed, black, choiceBorderGrey, primaryBlue, secondaryGrey, white }) => ({
+    field: { alignItems: 'stretch', gap: 6, marginBottom: 18 },
+    required: { color: alertRed },
+    error: { fontFamily: poppins.regular, fontSize: 13, color: alertRed },
+    input: { ...textFieldBox, color: black, backgroundColor: white, borderColor: choiceBorderGrey },
+    multiline: { minHeight: 140, textAlignVertical: 'top' },
+    inputFocused: { borderColor: primaryBlue },
+    inputInvalid: { borderColor: alertRed },
+    pickerBox: { paddingVertical: 0, justifyContent: 'center' },
+    picker: {
+      width: '100%',
+      minHeight: minTouchTarget - 4,
+      fontFamily: poppins.regular,
+      fontSize: 15,
+      color: black,
+      backgroundColor: white,
+      borderWidth: 0,
+    },
+    pictureRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+    pictureActions: { flex: 1, alignItems: 'flex-start' },
+    uploading: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: minTouchTarget },
+    linkButton: { minHeight: minTouchTarget, justifyContent: 'center' },
+    remove: { color: alertRed },
+    chip: {
+      alignSelf: 'flex-start',
+      backgroundColor: secondaryGrey,
+      borderRadius: 12,
+      paddingHorizontal: 10,
+      paddingVertical: 2,
+    },
+    centred: { alignSelf: 'center', marginVertical: 4 },
+    chipText: { fontFamily: poppins.bold, fontSize: 12, color: white },
+  }),
+);

@@ -1,10 +1,11 @@
 import { memo, useCallback, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
+import { themedStyles, usePalette } from '../platform/theme';
 import type { BlogModel } from '../models/BlogModel';
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
-import { primaryBlue, textStyles } from '../utils/constant';
+import { textStylesIn, useTextStyles } from '../utils/constant';
 import { titleText } from '../utils/html';
 import { date } from '../utils/methods';
 import { t } from '../i18n/texts';
@@ -28,7 +29,6 @@ import { RoundedNetworkImage } from './images';
 import { openBrowseScreen, openDetails, openPost, openSeeAll } from './links';
 import { LoadingPlaceholders, ShimmerChild, Shimmers, type LoadingWhat } from './shimmer';
 import { Tappable } from './tappable';
-import { lineGrey, white } from '../utils/palette';
 
 /** What an empty vertical list says, for example "No Jobs Available!". */
 export function noListingsText(listingType: ListingKind): string {
@@ -56,6 +56,8 @@ export function HoriBigTab(props: {
   /** Offer "See all"; true unless told otherwise. */
   showSeeAll?: boolean;
 }) {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   const { listings, listingType, showSeeAll = true } = props;
   const seeAll = !showSeeAll
     ? undefined
@@ -126,6 +128,8 @@ export const postKey = (post: BlogModel, index: number) => `${post.id ?? '-'}:${
 
 /** One blog post's row: its picture, title and date; a tap opens the post. Drawn once per post. */
 export const BlogRow = memo(function BlogRow({ post }: { post: BlogModel }) {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   const title = post.title === undefined ? 'N/A' : titleText(post.title);
   const posted = date(post.date);
   return (
@@ -168,6 +172,8 @@ export function BlogsListing({ blog, limit }: { blog: readonly BlogModel[]; limi
 
 /** The grey stand-in for a carousel of `what` while it loads. */
 export function HoriShimmerList({ what }: { what: LoadingWhat }) {
+  const { lineGrey } = usePalette();
+  const styles = useStyles();
   const cardWidth = bigCardWidth();
   return (
     <LoadingPlaceholders what={what}>
@@ -192,6 +198,7 @@ export function HoriShimmerList({ what }: { what: LoadingWhat }) {
 
 /** `count` grey stand-ins for the white cards of `what` while they load. */
 export function VerticalShimmerList({ count, what }: { count: number; what: LoadingWhat }) {
+  const styles = useStyles();
   return (
     <LoadingPlaceholders what={what}>
       {Array.from({ length: count }, (_, i) => (
@@ -212,54 +219,58 @@ export function VerticalShimmerList({ count, what }: { count: number; what: Load
   );
 }
 
-const styles = StyleSheet.create({
-  centredText: { textAlign: 'center' },
-  carousel: { alignItems: 'stretch', gap: 10 },
-  carouselRow: { minHeight: carouselHeight, flexGrow: 0 },
-  carouselContent: { padding: 5 },
-  whiteRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    backgroundColor: white,
-    borderRadius: 5,
-    marginHorizontal: 20,
-    marginVertical: 10,
-    padding: 10,
-    gap: 20,
-  },
-  postText: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: besideMinimum,
-    alignItems: 'flex-start',
-    gap: 10,
-  },
-  shimmerHeader: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    marginBottom: 10,
-  },
-  shimmerBadge: { height: 15, width: 50, backgroundColor: lineGrey },
-  shimmerRow: { height: carouselHeight, padding: 5, flexDirection: 'row', overflow: 'hidden' },
-  shimmerCard: { marginHorizontal: 10 },
-  shimmerCardFill: { height: carouselHeight - 10 - 30 },
-  shimmerLines: { flex: 1, alignItems: 'flex-start', gap: 10, overflow: 'hidden' },
-  shimmerSpread: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    gap: 10,
-  },
-  recentHeading: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-  },
-  recentClear: { minHeight: minTouchTarget, minWidth: minTouchTarget, justifyContent: 'center' },
-  recentClearText: { ...textStyles.sbb15, color: primaryBlue, textAlign: 'right' },
+const useStyles = themedStyles((palette) => {
+  const { lineGrey, primaryBlue, white } = palette;
+  const textStyles = textStylesIn(palette);
+  return {
+    centredText: { textAlign: 'center' },
+    carousel: { alignItems: 'stretch', gap: 10 },
+    carouselRow: { minHeight: carouselHeight, flexGrow: 0 },
+    carouselContent: { padding: 5 },
+    whiteRow: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      backgroundColor: white,
+      borderRadius: 5,
+      marginHorizontal: 20,
+      marginVertical: 10,
+      padding: 10,
+      gap: 20,
+    },
+    postText: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: besideMinimum,
+      alignItems: 'flex-start',
+      gap: 10,
+    },
+    shimmerHeader: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      paddingHorizontal: 20,
+      marginBottom: 10,
+    },
+    shimmerBadge: { height: 15, width: 50, backgroundColor: lineGrey },
+    shimmerRow: { height: carouselHeight, padding: 5, flexDirection: 'row', overflow: 'hidden' },
+    shimmerCard: { marginHorizontal: 10 },
+    shimmerCardFill: { height: carouselHeight - 10 - 30 },
+    shimmerLines: { flex: 1, alignItems: 'flex-start', gap: 10, overflow: 'hidden' },
+    shimmerSpread: {
+      alignSelf: 'stretch',
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      gap: 10,
+    },
+    recentHeading: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      paddingHorizontal: 20,
+    },
+    recentClear: { minHeight: minTouchTarget, minWidth: minTouchTarget, justifyContent: 'center' },
+    recentClearText: { ...textStyles.sbb15, color: primaryBlue, textAlign: 'right' },
+  };
 });
 
 /** A listing opened lately, with its kind: what the recently viewed row draws. */
@@ -274,6 +285,8 @@ export interface ViewedListing {
  * "Clear"; nothing at all when there are none.
  */
 export function RecentlyViewed(props: { entries: readonly ViewedListing[]; onClear: () => void }) {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   const renderCard = useCallback<ListRenderItem<ViewedListing>>(
     ({ item }) => (
       <HoriBigCard

@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
 import { Dimensions, Modal, StyleSheet, Text, View } from 'react-native';
 
+import { themedStyles, usePalette } from '../platform/theme';
 import type { JobModel } from '../models/JobModel';
 import type { ListingKind } from '../models/listingKind';
 import { showDialog } from '../platform/dialog';
 import { useMenuKeys } from '../platform/menuKeys';
-import { alertRed, textStyles } from '../utils/constant';
+import { alertRed, useTextStyles } from '../utils/constant';
 import { titleText } from '../utils/html';
 import { checkListingLogo, getDefaultListingImage, size } from '../utils/methods';
 import { besideMinimum } from './cards';
@@ -15,7 +16,6 @@ import { FilledChip } from './listingForm';
 import { LoadingPlaceholders, ShimmerChild, Shimmers, type LoadingWhat } from './shimmer';
 import { Tappable } from './tappable';
 import { Icon } from './icons';
-import { black, white } from '../utils/palette';
 import { t } from '../i18n/texts';
 import { isLaidOutRightToLeft } from '../platform/direction';
 
@@ -77,6 +77,8 @@ function confirmDelete(title: string, onDelete: () => void): void {
 
 /** One entry of the row's menu. */
 function MenuItem(props: { label: string; onPress: () => void }) {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   return (
     <Tappable
       accessibilityRole="menuitem"
@@ -94,6 +96,8 @@ function MenuItem(props: { label: string; onPress: () => void }) {
  * "Delete", which asks first, then deletes the listing; the model tells how each went.
  */
 export function PopupMenu({ listing, listingType, prefix, model }: RowProps) {
+  const { black } = usePalette();
+  const styles = useStyles();
   const button = useRef<View>(null);
   const menu = useRef<View>(null);
   const [isOpen, setOpen] = useState(false);
@@ -175,6 +179,8 @@ export function PopupMenu({ listing, listingType, prefix, model }: RowProps) {
 
 /** One of the user's listings: its picture, the company for jobs, the title and the menu. */
 export function MyListingItem(props: RowProps) {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   const { listing, listingType } = props;
   return (
     <View style={styles.card} testID="my-listing-row">
@@ -206,6 +212,7 @@ const placeholderRows = Array.from({ length: 10 }, (_, index) => index);
 
 /** Ten grey rows in the shape of `MyListingItem` while the first page of `what` loads. */
 export function MyListingShimmer({ what }: { what: LoadingWhat }) {
+  const styles = useStyles();
   return (
     <LoadingPlaceholders what={what}>
       <ShimmerChild>
@@ -225,7 +232,7 @@ export function MyListingShimmer({ what }: { what: LoadingWhat }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ white }) => ({
   card: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -257,4 +264,4 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 12px rgba(0,0,0,0.25)',
   },
   menuItem: { height: menuItemHeight, justifyContent: 'center', paddingHorizontal: 16 },
-});
+}));

@@ -1,18 +1,18 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Text, View, type KeyboardTypeOptions } from 'react-native';
 
+import { themedStyles, usePalette } from '../platform/theme';
 import type { ListingOrder } from '../models/listingOrder';
 import { noFocusRing } from '../platform/focusRing';
 import { toggleButtonProps } from '../platform/toggleButton';
 import { poppins } from '../platform/fonts';
 import { BoundTextInput } from '../platform/textController';
 import type { TextFieldController } from '../platform/textFieldController';
-import { primaryBlue, screenGrey, secondaryGrey, secondBlue, textStyles } from '../utils/constant';
+import { useTextStyles } from '../utils/constant';
 import { RoundedCard } from './boxes';
 import { minTouchTarget } from './common';
 import { Tappable } from './tappable';
 import { Icon, type IconName } from './icons';
-import { black, white } from '../utils/palette';
 import { t } from '../i18n/texts';
 
 /** The name of the button that opens the filter panel. */
@@ -31,6 +31,8 @@ interface SearchInputProps {
  * controller listens to it.
  */
 function SearchInput(props: SearchInputProps & { iconAtEnd: boolean; idleRadius: number }) {
+  const { primaryBlue, secondaryGrey, white } = usePalette();
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   const icon = <Icon name={props.icon ?? 'search'} size={25} color={primaryBlue} />;
   return (
@@ -68,6 +70,8 @@ function SearchInput(props: SearchInputProps & { iconAtEnd: boolean; idleRadius:
 export function SearchFilterField(
   props: SearchInputProps & { onFilter: () => void; filtered?: boolean; bell?: SearchBell },
 ) {
+  const { onBrand, primaryBlue, secondBlue } = usePalette();
+  const styles = useStyles();
   const { onFilter, filtered = false, bell, ...input } = props;
   return (
     <View style={styles.row}>
@@ -76,7 +80,7 @@ export function SearchFilterField(
       </View>
       <Tappable accessibilityRole="button" accessibilityLabel={filterLabel()} onPress={onFilter}>
         <RoundedCard padding={7} color={filtered ? secondBlue : primaryBlue} elevation={5}>
-          <Icon name={filtered ? 'filter-alt' : 'filter-list'} size={30} color={white} />
+          <Icon name={filtered ? 'filter-alt' : 'filter-list'} size={30} color={onBrand} />
         </RoundedCard>
       </Tappable>
       {bell !== undefined && (
@@ -89,7 +93,7 @@ export function SearchFilterField(
             <Icon
               name={bell.saved ? 'notifications' : 'notifications-none'}
               size={30}
-              color={white}
+              color={onBrand}
             />
           </RoundedCard>
         </Tappable>
@@ -110,6 +114,8 @@ export function SortChoice(props: {
   chosen: ListingOrder;
   onChoose: (order: ListingOrder) => void;
 }) {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   return (
     <View style={styles.sortRow} role="group" accessibilityLabel={t('filter:sortBy')}>
       <Text style={[textStyles.s2, styles.sortLabel]}>{t('filter:sortBy')}</Text>
@@ -140,6 +146,8 @@ export function SearchTextField(props: SearchInputProps) {
 
 /** The outlined button of the filter panel. */
 export function LinedButton({ text, onPressed }: { text: string; onPressed: () => void }) {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   return (
     <Tappable
       accessibilityRole="button"
@@ -152,7 +160,7 @@ export function LinedButton({ text, onPressed }: { text: string; onPressed: () =
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ black, onBrand, primaryBlue, screenGrey, white }) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   grow: { flex: 1 },
   field: {
@@ -189,7 +197,7 @@ const styles = StyleSheet.create({
   },
   sortButtonChosen: { backgroundColor: primaryBlue },
   sortText: { fontFamily: poppins.medium, fontSize: 14, color: primaryBlue },
-  sortTextChosen: { color: white },
+  sortTextChosen: { color: onBrand },
   lined: {
     alignSelf: 'stretch',
     minHeight: minTouchTarget,
@@ -203,4 +211,4 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 4px rgba(0,0,0,0.2)',
   },
   linedText: { color: primaryBlue, textAlign: 'center' },
-});
+}));

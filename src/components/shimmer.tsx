@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n/texts';
 import type { ListingKind } from '../models/listingKind';
+import { themedStyles, usePalette } from '../platform/theme';
 import { AxisGradient } from '../platform/gradient';
 import { LoopingView } from '../platform/loop';
-import { lineGrey, shimmerHighlight } from '../utils/palette';
 
 const sweepMs = 1500;
 
@@ -14,6 +14,8 @@ const UnderShimmer = createContext(false);
 
 /** A light band that sweeps from left to right across a box `width` wide, again and again. */
 function Sweep({ width }: { width: number }) {
+  const { shimmerHighlight } = usePalette();
+  const styles = useStyles();
   const band = Math.max(width / 2, 40);
   return (
     <LoopingView
@@ -34,6 +36,7 @@ function Sweep({ width }: { width: number }) {
 
 /** `children` with the shimmer running over them. */
 export function ShimmerChild({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const nested = useContext(UnderShimmer);
   const [width, setWidth] = useState(0);
   if (nested) return children;
@@ -63,6 +66,7 @@ export function LoadingPlaceholders({
   what: LoadingWhat;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View aria-busy accessibilityState={{ busy: true }}>
       <Text role="status" style={styles.unseen}>
@@ -77,6 +81,7 @@ export function LoadingPlaceholders({
 
 /** A grey `height` by `width` stand-in for a line of text or a picture while data loads. */
 export function Shimmers({ height, width }: { height: number; width: number }) {
+  const styles = useStyles();
   const nested = useContext(UnderShimmer);
   return (
     <View style={[styles.box, { height, width }]} testID="shimmer-box">
@@ -85,10 +90,10 @@ export function Shimmers({ height, width }: { height: number; width: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ lineGrey }) => ({
   clip: { overflow: 'hidden' },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   box: { backgroundColor: lineGrey, overflow: 'hidden' },
   // Read, not seen.
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-});
+}));

@@ -1,15 +1,15 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { timeText } from '../i18n/formats';
 import { t } from '../i18n/texts';
+import { themedStyles, usePalette } from '../platform/theme';
 import { poppins } from '../platform/fonts';
 import { useRetrySchedule, type Standing } from '../platform/retrySchedule';
-import { alertRed, primaryBlue } from '../utils/constant';
+
 import { minTouchTarget } from './common';
 import { Tappable } from './tappable';
 import { Icon } from './icons';
-import { black, mutedGrey } from '../utils/palette';
 
 /** What went wrong, as a failure state shows it. */
 export interface ShownFailure {
@@ -22,12 +22,14 @@ export function lastTriedText(at: Date): string {
 }
 
 function LastTried({ at }: { at: Date | undefined }) {
+  const styles = useStyles();
   if (at === undefined) return null;
   return <Text style={styles.lastTried}>{lastTriedText(at)}</Text>;
 }
 
 /** The one button of a state: its label is its name. */
 function StateButton(props: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Tappable
       accessibilityRole="button"
@@ -50,6 +52,8 @@ export function FailureState(props: {
   compact?: boolean;
   lastTried?: Date;
 }) {
+  const { alertRed } = usePalette();
+  const styles = useStyles();
   const { compact = false } = props;
   return (
     <View
@@ -93,6 +97,7 @@ export function listEnd(
 
 /** The line at the end of a list that has nothing more. */
 export function EndLine({ text }: { text: string }) {
+  const styles = useStyles();
   return <Text style={styles.endText}>{text}</Text>;
 }
 
@@ -101,7 +106,7 @@ export const noMoreListings = () => t('states:noMoreListings');
 /** What the blog list says at its end. */
 export const noMorePosts = () => t('states:noMorePosts');
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ black, mutedGrey, primaryBlue }) => ({
   failure: { alignItems: 'center', paddingHorizontal: 20 },
   failureFull: { paddingVertical: 30, gap: 12 },
   failureCompact: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
@@ -140,7 +145,7 @@ const styles = StyleSheet.create({
   savedCopyText: { fontFamily: poppins.regular, fontSize: 13, color: black },
   endText: { fontFamily: poppins.regular, fontSize: 14, color: mutedGrey },
   lastTried: { fontFamily: poppins.regular, fontSize: 13, color: mutedGrey },
-});
+}));
 
 /**
  * Where a screen that loads its one record by address stands: found, or the failure of its
@@ -158,6 +163,8 @@ export function RecordFallback(props: {
   notFoundText: string;
   onRetry: () => Promise<unknown>;
 }) {
+  const { primaryBlue } = usePalette();
+  const styles = useStyles();
   const { state } = props;
   const lastTried = useRetrySchedule(() => recordStanding(state), props.onRetry);
   if (state === undefined) {
@@ -187,6 +194,8 @@ function recordStanding(state: RecordState): Standing {
 
 /** What a screen shows when it has nothing to show: `text`, and "Go home" when given. */
 export function NotFoundState(props: { text: string; onGoHome?: () => void }) {
+  const { primaryBlue } = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.centred}>
       <Icon name="search-off" size={40} color={primaryBlue} />
@@ -205,6 +214,8 @@ export function NotFoundState(props: { text: string; onGoHome?: () => void }) {
  * could not be reached: from when the copy is, when it last tried, and "Try again".
  */
 export function SavedCopyNote(props: { time: string; onRetry: () => void; lastTried?: Date }) {
+  const { primaryBlue } = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.savedCopy} testID="saved-copy-note">
       <Icon name="cloud-off" size={20} color={primaryBlue} />

@@ -1,18 +1,11 @@
 import { Fragment, useId, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { inScheme, themedStyles, usePalette } from './theme';
 import { describedBy, headingLevel } from './aria';
 
 import { poppins } from './fonts';
 import { Observable } from './observable';
-import {
-  actionBlue,
-  black,
-  dialogDivider,
-  dialogWhite,
-  pressedTint,
-  scrimBlack,
-} from '../utils/palette';
 
 export interface DialogAction {
   label: string;
@@ -51,6 +44,9 @@ function closeDialog(): void {
  * and gives it back when it closes.
  */
 export function DialogHost() {
+  const palette = usePalette();
+  const { actionBlue } = palette;
+  const styles = useStyles();
   const dialog = useSyncExternalStore(current.subscribe, current.get, current.get);
   const messageId = useId();
   if (dialog === undefined) return null;
@@ -92,7 +88,11 @@ export function DialogHost() {
                 <Text
                   style={[
                     styles.actionText,
-                    { color: action.color ?? actionBlue, fontSize: action.fontSize ?? 17 },
+                    {
+                      color:
+                        action.color === undefined ? actionBlue : inScheme(action.color, palette),
+                      fontSize: action.fontSize ?? 17,
+                    },
                   ]}
                 >
                   {action.label}
@@ -106,31 +106,33 @@ export function DialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: scrimBlack,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: { width: 270, maxWidth: '90%', borderRadius: 14, backgroundColor: dialogWhite },
-  body: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 16, alignItems: 'center' },
-  title: { fontSize: 17, fontFamily: poppins.bold, color: black, textAlign: 'center' },
-  message: {
-    marginTop: 4,
-    fontSize: 13,
-    fontFamily: poppins.regular,
-    color: black,
-    textAlign: 'center',
-  },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: dialogDivider },
-  action: {
-    minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-  },
-  pressed: { backgroundColor: pressedTint },
-  actionText: { fontFamily: poppins.regular },
-});
+const useStyles = themedStyles(
+  ({ black, dialogDivider, dialogWhite, pressedTint, scrimBlack }) => ({
+    backdrop: {
+      ...StyleSheet.absoluteFill,
+      backgroundColor: scrimBlack,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    box: { width: 270, maxWidth: '90%', borderRadius: 14, backgroundColor: dialogWhite },
+    body: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 16, alignItems: 'center' },
+    title: { fontSize: 17, fontFamily: poppins.bold, color: black, textAlign: 'center' },
+    message: {
+      marginTop: 4,
+      fontSize: 13,
+      fontFamily: poppins.regular,
+      color: black,
+      textAlign: 'center',
+    },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: dialogDivider },
+    action: {
+      minHeight: 44,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 4,
+    },
+    pressed: { backgroundColor: pressedTint },
+    actionText: { fontFamily: poppins.regular },
+  }),
+);

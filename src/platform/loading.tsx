@@ -2,10 +2,10 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { announceOnPhones } from './announce';
+import { palettes, usePalette } from './theme';
 import { poppins } from './fonts';
 import { LoopingView } from './loop';
 import { Observable } from './observable';
-import { black, overlayBlack, white } from '../utils/palette';
 import { t } from '../i18n/texts';
 
 export interface LoadingOptions {
@@ -85,11 +85,14 @@ function FadingCircle({ size, color }: { size: number; color: string }) {
 
 /** Drawn once above every screen; shows the overlay while `showLoading` is in force. */
 export function LoadingHost() {
+  const { black, overlayBlack, white } = usePalette();
+  // The dark box is dark in both schemes, and its ink white in both.
+  const onOverlay = palettes.light.white;
   const text = useSyncExternalStore(shown.subscribe, shown.get, shown.get);
   const look = useSyncExternalStore(options.subscribe, options.get, options.get);
   if (text === undefined) return null;
   const dark = look.style === 'dark';
-  const ink = dark ? white : black;
+  const ink = dark ? onOverlay : black;
   return (
     <View
       style={StyleSheet.absoluteFill}

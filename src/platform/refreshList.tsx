@@ -2,7 +2,6 @@ import { useEffect, useRef, useSyncExternalStore, type ReactElement } from 'reac
 import {
   ActivityIndicator,
   FlatList,
-  StyleSheet,
   Text,
   View,
   type ListRenderItem,
@@ -15,9 +14,9 @@ import {
 // the pull indicator itself.
 import { RefreshControl } from 'react-native-web-refresh-control';
 
+import { themedStyles } from './theme';
 import { poppins } from './fonts';
 import type { RefreshController } from './refreshController';
-import { secondaryGrey } from '../utils/palette';
 import { t } from '../i18n/texts';
 
 export interface FooterTexts {
@@ -66,6 +65,7 @@ function nearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScroll
  * wheel, content too short to scroll) starts it at once. One load or refresh runs at a time.
  */
 export function RefreshList<T>(props: RefreshListProps<T>) {
+  const styles = useStyles();
   const { controller, onRefresh, onLoading } = props;
   const canLoad = (props.canLoad ?? true) && props.end === undefined;
   const { refreshing, footer } = useSyncExternalStore(
@@ -189,7 +189,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ secondaryGrey }) => ({
   footer: {
     height: 60,
     flexDirection: 'row',
@@ -199,4 +199,4 @@ const styles = StyleSheet.create({
   },
   // 4.5:1 on the light grey the lists are laid on.
   footerText: { fontFamily: poppins.regular, fontSize: 14, color: secondaryGrey },
-});
+}));

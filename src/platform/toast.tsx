@@ -1,11 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Text, View } from 'react-native';
 
 import { announceOnPhones, liveRegion, type Urgency } from './announce';
 import { poppins } from './fonts';
 import { useReducedMotion } from './motion';
 import { Observable } from './observable';
-import { toastGrey, white } from '../utils/palette';
+import { themedStyles } from './theme';
 
 const visibleMs = 2500;
 const fadeMs = 200;
@@ -37,6 +37,7 @@ export function showToast(text: string, urgency: Urgency = 'polite'): void {
 
 /** The toast's bubble, fading in (or simply there, when motion is reduced). */
 function Bubble({ text }: { text: string }) {
+  const styles = useStyles();
   const reduced = useReducedMotion();
   const [opacity] = useState(() => new Animated.Value(reduced ? 1 : 0));
   useEffect(() => {
@@ -54,6 +55,7 @@ function Bubble({ text }: { text: string }) {
 
 /** A live region that holds the toast of its urgency while it shows, and nothing at rest. */
 function Region({ urgency, toast }: { urgency: Urgency; toast: Shown | undefined }) {
+  const styles = useStyles();
   return (
     <View style={styles.place} pointerEvents="none" {...liveRegion(urgency)}>
       {toast?.urgency === urgency && <Bubble key={toast.serial} text={toast.text} />}
@@ -76,7 +78,7 @@ export function ToastHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ onBrand, toastGrey }) => ({
   // High enough to clear the floating buttons at the bottom of some screens.
   place: { position: 'absolute', left: 0, right: 0, bottom: 110, alignItems: 'center' },
   toast: {
@@ -86,5 +88,5 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: toastGrey,
   },
-  text: { color: white, fontSize: 14, fontFamily: poppins.regular, textAlign: 'center' },
-});
+  text: { color: onBrand, fontSize: 14, fontFamily: poppins.regular, textAlign: 'center' },
+}));

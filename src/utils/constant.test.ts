@@ -1,6 +1,6 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { contrastRatio } from '../../test/contrast';
+import { contrastRatio, over } from '../../test/contrast';
 import { poppins } from '../platform/fonts';
 import {
   alertRed,
@@ -8,8 +8,11 @@ import {
   screenGrey,
   secondaryGrey,
   secondBlue,
-  textStyles,
+  textStylesIn,
 } from './constant';
+import { darkPalette, lightPalette } from './palette';
+
+const textStyles = textStylesIn(lightPalette);
 
 describe('textStyles', () => {
   const families: readonly string[] = Object.values(poppins);
@@ -18,8 +21,8 @@ describe('textStyles', () => {
   // or fall back to the system font.
   it.each(Object.entries(textStyles))(
     '%s picks a Poppins family and sets no weight',
-    (_, style) => {
-      const flat: TextStyle = StyleSheet.flatten(style);
+    (_, style: TextStyle) => {
+      const flat = StyleSheet.flatten(style);
       expect(families).toContain(flat.fontFamily);
       expect(flat.fontWeight).toBeUndefined();
     },
@@ -66,6 +69,47 @@ describe('the palette', () => {
       secondBlue,
     ],
     ['the alert red on white', alertRed, white],
+  ])('%s reads at 4.5:1 or more', (_, text, background) => {
+    expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('the dark palette', () => {
+  const dark = darkPalette;
+  const darkText = textStylesIn(dark);
+
+  // Every pair of text and what it is laid on in the dark scheme: 4.5:1 (WCAG AA) for small text.
+  it.each([
+    ['body text on a card', dark.black, dark.white],
+    ['body text on the screen', dark.black, dark.screenGrey],
+    ['body text in a field', dark.black, dark.fieldGrey],
+    ['secondary grey on a card', dark.secondaryGrey, dark.white],
+    ['secondary grey on the screen', dark.secondaryGrey, dark.screenGrey],
+    ['secondary grey in a field', dark.secondaryGrey, dark.fieldGrey],
+    ['the muted grey on the screen', dark.mutedGrey, dark.screenGrey],
+    ['the muted grey on a card', dark.mutedGrey, dark.white],
+    ['a blog card subtitle', dark.subtitleGrey, dark.white],
+    ['a card note', dark.noteGrey, dark.white],
+    ['the brand blue on a card', dark.primaryBlue, dark.white],
+    ['the brand blue on the screen', dark.primaryBlue, dark.screenGrey],
+    ['the brand blue in a field', dark.primaryBlue, dark.fieldGrey],
+    [
+      'the brand blue on the pale blue',
+      dark.primaryBlue,
+      over(dark.primaryBlue, 0x1f / 255, dark.white),
+    ],
+    ['text on the brand blue', dark.onBrand, dark.primaryBlue],
+    ['text on the second blue', dark.onBrand, dark.secondBlue],
+    ['text on the top bar', dark.onBrand, dark.headerBlue],
+    ['text at the dark end of the large cards', dark.onBrand, dark.deepBlue],
+    ['text on a large card chip', dark.onBrand, dark.chipPurple],
+    ['the carousel card lines', darkText.featuredListingStyle.color, dark.secondBlue],
+    ['text on the alert red', dark.onBrand, dark.alertRed],
+    ['text on the delete red', dark.onBrand, dark.deleteRed],
+    ['the alert red on a card', dark.alertRed, dark.white],
+    ['the alert red on the screen', dark.alertRed, dark.screenGrey],
+    ['the delete red on a card', dark.deleteRed, dark.white],
+    ['an italic link', dark.standardBlue, dark.white],
   ])('%s reads at 4.5:1 or more', (_, text, background) => {
     expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
   });

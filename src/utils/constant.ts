@@ -1,12 +1,8 @@
-import { StyleSheet } from 'react-native';
-
 import { poppins } from '../platform/fonts';
-import { black, primaryBlue, secondaryGrey, standardBlue, white } from './palette';
+import { themedStyles } from '../platform/theme';
+import type { Palette } from './palette';
 
-export { alertRed, primaryBlue, secondaryGrey, secondBlue, screenGrey } from './palette';
-
-/** The brand blue at 7 %, behind a listing's company card and its information block. */
-export const paleBlue = `${primaryBlue}12`;
+export { alertRed, paleBlue, primaryBlue, secondaryGrey, secondBlue, screenGrey } from './palette';
 
 export { appColumnMaxWidth } from './shell';
 
@@ -22,18 +18,18 @@ export type ImageAsset = keyof typeof imageAssets;
 
 // Each weight is its own font family (see platform/fonts), so no fontWeight is set. A style that
 // leaves out a size or colour inherits it from where it is used.
-const styles = StyleSheet.create({
+const textSheet = ({ black, onBrand, primaryBlue, secondaryGrey, standardBlue }: Palette) => ({
   s1: { fontFamily: poppins.bold, fontSize: 20, color: primaryBlue },
   swp15: { fontFamily: poppins.bold, fontSize: 17, color: primaryBlue },
   swp25: { fontFamily: poppins.bold, fontSize: 25, color: primaryBlue },
   pb5l11: { fontFamily: poppins.bold, fontSize: 15, color: primaryBlue, letterSpacing: 0.5 },
   s5: { fontFamily: poppins.bold, fontSize: 13, color: primaryBlue },
   bts1: { fontFamily: poppins.regular, fontSize: 15, color: primaryBlue },
-  sww20: { fontFamily: poppins.bold, fontSize: 20, color: white },
-  sww15: { fontFamily: poppins.bold, fontSize: 15, color: white },
-  s6: { fontFamily: poppins.bold, fontSize: 13, color: white },
-  swb50: { fontFamily: poppins.bold, fontSize: 50, color: white },
-  swb: { fontFamily: poppins.bold, color: white, letterSpacing: 1 },
+  sww20: { fontFamily: poppins.bold, fontSize: 20, color: onBrand },
+  sww15: { fontFamily: poppins.bold, fontSize: 15, color: onBrand },
+  s6: { fontFamily: poppins.bold, fontSize: 13, color: onBrand },
+  swb50: { fontFamily: poppins.bold, fontSize: 50, color: onBrand },
+  swb: { fontFamily: poppins.bold, color: onBrand, letterSpacing: 1 },
   swb20: { fontFamily: poppins.bold, fontSize: 20, color: black },
   swb25: { fontFamily: poppins.bold, fontSize: 25, color: black },
   sbb15: { fontFamily: poppins.bold, fontSize: 17, color: black },
@@ -49,10 +45,19 @@ const styles = StyleSheet.create({
   featuredListingStyle: {
     fontFamily: poppins.medium,
     fontSize: 11,
-    color: white,
+    color: onBrand,
     letterSpacing: 0.5,
   },
 });
 
-/** The app's named text styles; `swp20` is `s1` and `dark13` is `s2` under a second name. */
-export const textStyles = { ...styles, swp20: styles.s1, dark13: styles.s2 };
+/**
+ * The app's named text styles in `palette`'s colours, for a sheet that builds on one of them;
+ * `swp20` is `s1` and `dark13` is `s2` under a second name.
+ */
+export function textStylesIn(palette: Palette) {
+  const styles = textSheet(palette);
+  return { ...styles, swp20: styles.s1, dark13: styles.s2 };
+}
+
+/** The app's named text styles in the current scheme. */
+export const useTextStyles = themedStyles(textStylesIn);

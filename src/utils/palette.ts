@@ -75,3 +75,101 @@ export const toastGrey = 'rgba(48,48,48,0.92)';
 export const veilWhite = 'rgba(255,255,255,0.7)';
 /** The border of a choice in the listing form. */
 export const choiceBorderGrey = '#D0D0D0';
+/** Text and icons laid on the brand blues and the reds: white here, the dark palette's ink there. */
+export const onBrand = white;
+/** The brand blue at 7 %, behind a listing's company card and its information block. */
+export const paleBlue = `${primaryBlue}12`;
+
+/** Every colour of the light scheme by name: the colours above. */
+export const lightPalette = {
+  primaryBlue,
+  secondBlue,
+  screenGrey,
+  white,
+  secondaryGrey,
+  backdropGrey,
+  black,
+  lineGrey,
+  shimmerHighlight,
+  mutedGrey,
+  subtitleGrey,
+  addressGrey,
+  noteGrey,
+  fieldBorderGrey,
+  fieldGrey,
+  mapWaitingGrey,
+  headerBlue,
+  deepBlue,
+  chipPurple,
+  standardBlue,
+  actionBlue,
+  alertRed,
+  deleteRed,
+  tileGreen,
+  strongBlack,
+  overlayBlack,
+  iconGrey,
+  scrimBlack,
+  disabledText,
+  shadowBlack,
+  disabledFill,
+  pressedTint,
+  dialogDivider,
+  dialogWhite,
+  toastGrey,
+  veilWhite,
+  choiceBorderGrey,
+  onBrand,
+  paleBlue,
+};
+
+/** The colours of one scheme, each under its light name, which says its role. */
+export type Palette = { readonly [Name in keyof typeof lightPalette]: string };
+
+const darkBlue = '#A9B0FF';
+
+/**
+ * The dark scheme. Screens and cards turn dark and their text light; the brand blues and the
+ * reds turn light enough to read on them, and what is laid on those (`onBrand`) turns dark.
+ */
+export const darkPalette: Palette = {
+  primaryBlue: darkBlue,
+  secondBlue: '#7CC8EE',
+  screenGrey: '#121212',
+  white: '#1E1E1E',
+  secondaryGrey: '#ABABAB',
+  backdropGrey: '#000000',
+  black: '#EDEDED',
+  lineGrey: '#3A3A3A',
+  shimmerHighlight: '#2E2E2E',
+  mutedGrey: '#B0B0B0',
+  subtitleGrey: '#B3B3B3',
+  addressGrey: '#BDBDBD',
+  noteGrey: '#D0D0D0',
+  fieldBorderGrey: '#444444',
+  fieldGrey: '#2A2A2A',
+  mapWaitingGrey: '#2A2A2A',
+  headerBlue: '#9EA6FF',
+  deepBlue: '#B9B4F5',
+  chipPurple: '#D5C8FF',
+  standardBlue: '#7FC1F7',
+  actionBlue: '#8AB6FF',
+  alertRed: '#FF8A80',
+  deleteRed: '#FF9A8F',
+  tileGreen: '#77E096',
+  strongBlack: 'rgba(255,255,255,0.87)',
+  overlayBlack: 'rgba(0,0,0,0.8)',
+  iconGrey: 'rgba(255,255,255,0.7)',
+  scrimBlack: 'rgba(0,0,0,0.6)',
+  disabledText: 'rgba(255,255,255,0.5)',
+  shadowBlack: 'rgba(0,0,0,0.6)',
+  disabledFill: 'rgba(255,255,255,0.12)',
+  pressedTint: 'rgba(255,255,255,0.08)',
+  dialogDivider: 'rgba(84,84,88,0.6)',
+  dialogWhite: 'rgba(44,44,46,0.98)',
+  toastGrey: 'rgba(230,230,230,0.95)',
+  veilWhite: 'rgba(30,30,30,0.7)',
+  choiceBorderGrey: '#5A5A5A',
+  onBrand: '#0E1033',
+  paleBlue: `${darkBlue}1F`,
+};

@@ -1,9 +1,11 @@
 import type { ListingKind } from '../models/listingKind';
 import type { User } from '../models/User';
 import { openStore, type KeyValueStore } from '../platform/store';
+import type { SchemeChoice } from '../platform/theme';
 import { ViewModel } from '../platform/viewModel';
 import { bearerHeaders, type Failure } from '../services/request';
 import { ServiceRepo } from '../services/ServiceRepo';
+import { chooseScheme } from '../state/schemeChoice';
 import { gotoDashboard, pushForResult } from '../utils/routes';
 import { GeneralViewModel, isSessionRefused } from './GeneralViewModel';
 
@@ -61,6 +63,11 @@ export class ProfileViewModel extends ViewModel {
     this.userFailure = undefined;
     this.user = reply.record;
     this.notifyListeners();
+  }
+
+  /** Draws the app in `choice` from now on, and keeps it on the device. */
+  chooseScheme(choice: SchemeChoice): Promise<void> {
+    return chooseScheme(choice);
   }
 
   /** Fetches the user record again, after a failure or a change to the user's listings. */

@@ -1,21 +1,24 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { themedStyles, usePalette } from '../platform/theme';
 import { RoundedCard } from '../components/boxes';
 import { CustomAppBar } from '../components/common';
 import { RoundedNetworkImage } from '../components/images';
 import { Tappable } from '../components/tappable';
 import { appVersion, makerSiteUrl, supportMailAddress } from '../config';
 import { launch } from '../platform/launcher';
-import { screenGrey, textStyles } from '../utils/constant';
+import { useTextStyles } from '../utils/constant';
 import { Icon, type IconName } from '../components/icons';
-import { black, tileGreen } from '../utils/palette';
 import { t } from '../i18n/texts';
 
 /** One entry of the about page: an icon, its label and a forward arrow; a tap runs `action`. */
-function aboutTile(icon: IconName, action: () => void, label: string) {
+function AboutTile({ icon, action, label }: { icon: IconName; action: () => void; label: string }) {
+  const { black, tileGreen } = usePalette();
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   return (
-    <Tappable key={label} accessibilityRole="button" accessibilityLabel={label} onPress={action}>
+    <Tappable accessibilityRole="button" accessibilityLabel={label} onPress={action}>
       <RoundedCard padding={10} elevation={3}>
         <View style={styles.tileRow}>
           <View style={styles.tileStart}>
@@ -33,6 +36,8 @@ const openSite = () => void launch(makerSiteUrl);
 
 /** The app's icon and version, the maker's links and the maker line. */
 export function AboutView() {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   return (
     <SafeAreaView style={styles.screen}>
       <CustomAppBar title={t('about:title')} />
@@ -48,14 +53,25 @@ export function AboutView() {
         <Text style={textStyles.greyText12}>{t('common:version', { version: appVersion })}</Text>
         <View style={styles.gap20} />
         <View style={styles.tiles}>
-          {aboutTile('info-outline', openSite, t('about:information'))}
-          {aboutTile(
-            'description',
-            () => void launch('mailto:' + supportMailAddress),
-            t('about:support'),
-          )}
-          {aboutTile('description', openSite, t('about:privacyPolicy'))}
-          {aboutTile('description', openSite, t('about:terms'))}
+          <AboutTile
+            key="information"
+            icon="info-outline"
+            action={openSite}
+            label={t('about:information')}
+          />
+          <AboutTile
+            key="support"
+            icon="description"
+            action={() => void launch('mailto:' + supportMailAddress)}
+            label={t('about:support')}
+          />
+          <AboutTile
+            key="privacy"
+            icon="description"
+            action={openSite}
+            label={t('about:privacyPolicy')}
+          />
+          <AboutTile key="terms" icon="description" action={openSite} label={t('about:terms')} />
         </View>
         <View style={styles.gap50} />
         <Text style={textStyles.greyText12}>{t('about:makerLine')}</Text>
@@ -64,7 +80,7 @@ export function AboutView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ screenGrey }) => ({
   screen: { flex: 1, backgroundColor: screenGrey },
   body: { alignItems: 'center', paddingTop: 20, paddingBottom: 20 },
   tiles: { alignSelf: 'stretch', paddingHorizontal: 20, gap: 10 },
@@ -73,4 +89,4 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   gap20: { height: 20 },
   gap50: { height: 50 },
-});
+}));

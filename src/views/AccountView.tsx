@@ -1,8 +1,9 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { themedStyles, usePalette } from '../platform/theme';
 import { AppbarBackground, CustomButton, minTouchTarget, TopAppbarBtn } from '../components/common';
 import { DeleteAccountDialog } from '../components/deleteAccountDialog';
 import { AccountField } from '../components/form';
@@ -14,7 +15,6 @@ import { useViewModel } from '../platform/viewModel';
 import { dismissLoading, size } from '../utils/methods';
 import { AccountViewModel } from '../view_model/AccountViewModel';
 import { Icon } from '../components/icons';
-import { deleteRed, white } from '../utils/palette';
 import { t } from '../i18n/texts';
 
 /** What the account screen hands back however it closes: the profile re-reads the store. */
@@ -35,6 +35,8 @@ function useCloseHandling(): void {
 
 /** The edit-profile screen: picture, first name, last name and mail address. */
 export function AccountView() {
+  const { deleteRed } = usePalette();
+  const styles = useStyles();
   const model = useViewModel(
     () => new AccountViewModel(),
     (created) => void created.initSP(),
@@ -89,7 +91,7 @@ export function AccountView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ deleteRed, white }) => ({
   screen: { flex: 1, backgroundColor: white },
   // Starts 50 above the band's lower edge, over the band.
   content: { flex: 1, marginTop: -50, paddingHorizontal: 20 },
@@ -106,4 +108,4 @@ const styles = StyleSheet.create({
   },
   deleteText: { fontFamily: poppins.bold, fontSize: 16, color: deleteRed },
   saveRow: { position: 'absolute', left: 20, right: 20, bottom: 0, paddingBottom: 20 },
-});
+}));

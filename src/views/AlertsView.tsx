@@ -1,15 +1,16 @@
 import { timeText } from '../i18n/formats';
 import { t } from '../i18n/texts';
-import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { themedStyles, usePalette } from '../platform/theme';
 import { CustomAppBar, minTouchTarget } from '../components/common';
 import { Icon } from '../components/icons';
 import { Tappable } from '../components/tappable';
 import { poppins } from '../platform/fonts';
 import { useViewModel } from '../platform/viewModel';
-import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
-import { alertRed, black, lineGrey, mutedGrey, white } from '../utils/palette';
+import { useTextStyles } from '../utils/constant';
+
 import type { SavedSearch } from '../state/savedSearches';
 import { AlertsViewModel } from '../view_model/AlertsViewModel';
 
@@ -35,6 +36,9 @@ function checkLines(search: SavedSearch): { count: string; when: string; failed:
 }
 
 function SearchRow({ model, search }: { model: AlertsViewModel; search: SavedSearch }) {
+  const { lineGrey, primaryBlue } = usePalette();
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   const { count, when, failed } = checkLines(search);
   const hasNew = (search.check?.count ?? 0) > 0;
   return (
@@ -77,6 +81,9 @@ function SearchRow({ model, search }: { model: AlertsViewModel; search: SavedSea
  * opened; opening the screen checks them with the site.
  */
 export function AlertsView() {
+  const { primaryBlue } = usePalette();
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   const model = useViewModel(
     () => new AlertsViewModel(),
     (ready) => {
@@ -112,25 +119,27 @@ export function AlertsView() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: screenGrey },
-  body: { padding: 20, gap: 12 },
-  row: { backgroundColor: white, borderRadius: 10, padding: 12, gap: 8 },
-  open: { minHeight: minTouchTarget, gap: 2 },
-  count: { fontFamily: poppins.medium, fontSize: 14, color: black },
-  countNew: { color: primaryBlue, fontFamily: poppins.bold },
-  when: { fontFamily: poppins.regular, fontSize: 13, color: mutedGrey },
-  failed: { color: alertRed },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  notify: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: minTouchTarget },
-  notifyLabel: { fontFamily: poppins.regular, fontSize: 14, color: black },
-  remove: {
-    width: minTouchTarget,
-    height: minTouchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  note: { fontFamily: poppins.regular, fontSize: 13, color: black },
-  empty: { paddingTop: 40, alignItems: 'center', gap: 8 },
-  hint: { fontFamily: poppins.regular, fontSize: 14, color: mutedGrey, textAlign: 'center' },
-});
+const useStyles = themedStyles(
+  ({ alertRed, black, mutedGrey, primaryBlue, screenGrey, white }) => ({
+    screen: { flex: 1, backgroundColor: screenGrey },
+    body: { padding: 20, gap: 12 },
+    row: { backgroundColor: white, borderRadius: 10, padding: 12, gap: 8 },
+    open: { minHeight: minTouchTarget, gap: 2 },
+    count: { fontFamily: poppins.medium, fontSize: 14, color: black },
+    countNew: { color: primaryBlue, fontFamily: poppins.bold },
+    when: { fontFamily: poppins.regular, fontSize: 13, color: mutedGrey },
+    failed: { color: alertRed },
+    actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    notify: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: minTouchTarget },
+    notifyLabel: { fontFamily: poppins.regular, fontSize: 14, color: black },
+    remove: {
+      width: minTouchTarget,
+      height: minTouchTarget,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    note: { fontFamily: poppins.regular, fontSize: 13, color: black },
+    empty: { paddingTop: 40, alignItems: 'center', gap: 8 },
+    hint: { fontFamily: poppins.regular, fontSize: 14, color: mutedGrey, textAlign: 'center' },
+  }),
+);

@@ -1,7 +1,8 @@
 import { useRoute } from '@react-navigation/native';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { themedStyles } from '../platform/theme';
 import {
   AppbarBackground,
   DateDesign,
@@ -14,7 +15,7 @@ import { RoundedNetworkImage } from '../components/images';
 import { RecordFallback } from '../components/states';
 import { pop, useCanonicalId, useScreenTitle } from '../platform/navigation';
 import { useViewModel } from '../platform/viewModel';
-import { screenGrey, textStyles } from '../utils/constant';
+import { useTextStyles } from '../utils/constant';
 import { titleText } from '../utils/html';
 import { date, share, size } from '../utils/methods';
 import type { ScreenRoute } from '../utils/routes';
@@ -25,6 +26,8 @@ const inset = 20;
 
 /** One post in full: its picture, title, date and body, with a share button. */
 export function BlogDetailsView() {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   const { params } = useRoute<ScreenRoute<'BlogDetailsView'>>();
   const model = useViewModel(
     () => new BlogDetailsViewModel(),
@@ -94,10 +97,10 @@ export function BlogDetailsView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ screenGrey }) => ({
   screen: { flex: 1, backgroundColor: screenGrey },
   band: { position: 'absolute', top: 0, left: 0, right: 0 },
   gap10: { height: 10 },
   picture: { padding: inset },
   body: { flex: 1 },
-});
+}));

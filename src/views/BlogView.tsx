@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { themedStyles, usePalette } from '../platform/theme';
 import { Empty, Heading, minTouchTarget } from '../components/common';
 import { BlogRow, noPostsText, postKey, VerticalShimmerList } from '../components/lists';
 import type { BlogModel } from '../models/BlogModel';
@@ -11,10 +12,9 @@ import { pop } from '../platform/navigation';
 import { RefreshList } from '../platform/refreshList';
 import { useRetrySchedule } from '../platform/retrySchedule';
 import { useViewModel } from '../platform/viewModel';
-import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
+import { useTextStyles } from '../utils/constant';
 import { BlogViewModel } from '../view_model/BlogViewModel';
 import { Icon } from '../components/icons';
-import { black } from '../utils/palette';
 import { t } from '../i18n/texts';
 
 const footerTexts = () => ({
@@ -26,6 +26,9 @@ const renderPost = ({ item }: { item: BlogModel }) => <BlogRow post={item} />;
 
 /** The site's posts, five at a time, with a keyword search over all of them. */
 export function BlogView() {
+  const { black, primaryBlue, screenGrey } = usePalette();
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   const model = useViewModel(
     () => new BlogViewModel(),
     (ready) => {
@@ -99,7 +102,7 @@ export function BlogView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ screenGrey }) => ({
   screen: { flex: 1, backgroundColor: screenGrey },
   topBar: { height: 150, paddingTop: 10, backgroundColor: screenGrey },
   titleRow: {
@@ -116,4 +119,4 @@ const styles = StyleSheet.create({
   },
   search: { paddingTop: 20, paddingHorizontal: 20 },
   placeholders: { flex: 1, overflow: 'hidden' },
-});
+}));

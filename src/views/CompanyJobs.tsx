@@ -8,6 +8,7 @@ import {
   type ScrollView,
 } from 'react-native';
 
+import { usePalette } from '../platform/theme';
 import { VerticalListItem } from '../components/cards';
 import { Heading } from '../components/common';
 import { listingKey, useOpenDetails } from '../components/lists';
@@ -15,7 +16,7 @@ import { LinedButton } from '../components/search';
 import { FailureState } from '../components/states';
 import type { JobModel } from '../models/JobModel';
 import { useViewModel } from '../platform/viewModel';
-import { primaryBlue, textStyles } from '../utils/constant';
+import { useTextStyles } from '../utils/constant';
 import { CompanyJobsViewModel } from '../view_model/CompanyJobsViewModel';
 import { t } from '../i18n/texts';
 
@@ -40,6 +41,8 @@ export function CompanyJobs(props: {
   company: JobModel;
   onLayout: (e: LayoutChangeEvent) => void;
 }) {
+  const { primaryBlue } = usePalette();
+  const textStyles = useTextStyles();
   const model = useViewModel(
     () => new CompanyJobsViewModel(),
     (ready) => void ready.start(props.company),

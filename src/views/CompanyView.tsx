@@ -1,7 +1,8 @@
 import { useRoute } from '@react-navigation/native';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { themedStyles, usePalette } from '../platform/theme';
 import { BigRoundedButton, Empty, Heading, ShareAppBar } from '../components/common';
 import { FloatingButtons, InformationBlock, LocationLine, MapBlock } from '../components/details';
 import { RoundedNetworkImage } from '../components/images';
@@ -10,7 +11,7 @@ import { launch } from '../platform/launcher';
 import { useScreenTitle } from '../platform/navigation';
 import { useRetrySchedule } from '../platform/retrySchedule';
 import { useViewModel } from '../platform/viewModel';
-import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
+import { useTextStyles } from '../utils/constant';
 import { decodeEntities, titleText } from '../utils/html';
 import type { ScreenRoute } from '../utils/routes';
 import { CompanyViewModel } from '../view_model/CompanyViewModel';
@@ -20,6 +21,9 @@ import { t } from '../i18n/texts';
 
 /** The company behind a job, fetched by its id: logo, name, place, description or facts, map. */
 export function CompanyView() {
+  const { primaryBlue } = usePalette();
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   const { params } = useRoute<ScreenRoute<'CompanyView'>>();
   const model = useViewModel(
     () => new CompanyViewModel(),
@@ -108,7 +112,7 @@ export function CompanyView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ screenGrey }) => ({
   screen: { flex: 1, backgroundColor: screenGrey },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingTop: 20 },
@@ -116,4 +120,4 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   gap20: { height: 20 },
   gap50: { height: 50 },
-});
+}));

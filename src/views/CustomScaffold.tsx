@@ -1,16 +1,16 @@
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { themedStyles } from '../platform/theme';
 import { CustomAppBar } from '../components/common';
 import { browseParams } from './browse';
 import type { ScreenRoute } from '../utils/routes';
 import { seeAllTitle } from '../utils/screenTitles';
 import { SeeAllItemsView } from './SeeAllItemsView';
-import { white } from '../utils/palette';
 
 /** The see-all screen under a top bar with its title. */
 export function CustomScaffold() {
+  const styles = useStyles();
   const { params } = useRoute<ScreenRoute<'CustomScaffold'>>();
   const browse = browseParams(params.listingType);
   return (
@@ -26,6 +26,6 @@ export function CustomScaffold() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ white }) => ({
   screen: { flex: 1, backgroundColor: white },
-});
+}));

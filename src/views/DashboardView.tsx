@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { themedStyles, usePalette } from '../platform/theme';
 import { minTouchTarget, tabProps } from '../components/common';
 import { browseParams } from './browse';
 import { MainDrawer } from '../components/MainDrawer';
@@ -17,7 +18,7 @@ import { useModalFocus } from '../platform/modalFocus';
 import { noTransition, useReducedMotion } from '../platform/motion';
 import { useTabKeys } from '../platform/tabKeys';
 import { useViewModel } from '../platform/viewModel';
-import { primaryBlue, screenGrey } from '../utils/constant';
+
 import { dashboardTabs, type DashboardTab, type Routes, type ScreenRoute } from '../utils/routes';
 import { DashboardViewModel } from '../view_model/DashboardViewModel';
 import { GeneralViewModel } from '../view_model/GeneralViewModel';
@@ -26,7 +27,6 @@ import { Home } from './Home';
 import { JobsView } from './JobsView';
 import { ProfileView } from './ProfileView';
 import { ResumesView } from './ResumesView';
-import { black, lineGrey, white } from '../utils/palette';
 import { t } from '../i18n/texts';
 import { isLaidOutRightToLeft } from '../platform/direction';
 
@@ -88,6 +88,8 @@ function useSignOuts(): number {
 
 /** The main screen: logo bar with the drawer's menu button, the selected tab, the tab bar. */
 export function DashboardView() {
+  const { black, primaryBlue } = usePalette();
+  const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<Routes, 'DashboardView'>>();
   const { params } = useRoute<ScreenRoute<'DashboardView'>>();
   // The address names the tab; a tab tapped here writes it back in the address's place.
@@ -172,6 +174,7 @@ export function DashboardView() {
               <Image
                 source={require('../../assets/svgs/menu.svg')}
                 style={styles.menuIcon}
+                tintColor={black}
                 contentFit="contain"
                 accessibilityLabel=""
               />
@@ -210,7 +213,7 @@ export function DashboardView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ lineGrey, screenGrey, white }) => ({
   drawer: { width: '80%', backgroundColor: white },
   screen: { flex: 1, backgroundColor: screenGrey },
   appBar: {
@@ -241,4 +244,4 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   // Four names fit under their icons on a screen half a phone wide (200 % zoom).
   tabName: { fontFamily: poppins.medium, fontSize: 10 },
-});
+}));

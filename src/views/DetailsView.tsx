@@ -1,8 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { themedStyles, usePalette } from '../platform/theme';
 import { RoundedCard } from '../components/boxes';
 import { BigRoundedButton, CustomAppBar, Heading, ShareAppBar } from '../components/common';
 import { FloatingButtons, InformationBlock, LocationLine, MapBlock } from '../components/details';
@@ -17,14 +18,13 @@ import { poppins } from '../platform/fonts';
 import { launch } from '../platform/launcher';
 import { useCanonicalId, useScreenTitle } from '../platform/navigation';
 import { useViewModel } from '../platform/viewModel';
-import { paleBlue, primaryBlue, screenGrey, textStyles } from '../utils/constant';
+import { useTextStyles } from '../utils/constant';
 import { decodeEntities, titleText } from '../utils/html';
 import { checkListingLogo, date } from '../utils/methods';
 import { push, type ScreenRoute } from '../utils/routes';
 import { DetailsViewModel } from '../view_model/DetailsViewModel';
 import { CompanyJobs, useJobsSection } from './CompanyJobs';
 import { OverView } from './OverView';
-import { black } from '../utils/palette';
 import { t } from '../i18n/texts';
 
 const floatingRowHeight = 80;
@@ -58,6 +58,7 @@ function TappableIf(props: { label: string; onPress?: () => void; children: Reac
  * A card hands it the listing; opened at its address, it looks the listing up by kind and id.
  */
 export function DetailsView() {
+  const styles = useStyles();
   const { params } = useRoute<ScreenRoute<'DetailsView'>>();
   const { listingType } = params;
   const model = useViewModel(
@@ -87,6 +88,9 @@ function ListingPage(props: {
   listingType: ListingKind;
   model: DetailsViewModel;
 }) {
+  const { black, paleBlue } = usePalette();
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   const { listing, listingType, model } = props;
   const openCompany = companyOpener(listing, listingType);
   const companyName = listing.companyManagerName;
@@ -187,7 +191,7 @@ function ListingPage(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ primaryBlue, screenGrey }) => ({
   screen: { flex: 1, backgroundColor: screenGrey },
   body: { paddingTop: 10 },
   centred: { alignItems: 'center', paddingHorizontal: 20, gap: 10 },
@@ -195,4 +199,4 @@ const styles = StyleSheet.create({
   applied: { fontFamily: poppins.bold, fontSize: 14, color: primaryBlue },
   inset: { paddingHorizontal: 20, paddingTop: 20 },
   gap10: { height: 10 },
-});
+}));

@@ -1,15 +1,15 @@
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { themedStyles } from '../platform/theme';
 import { CustomAppBar } from '../components/common';
 import { browseParams } from './browse';
 import type { ScreenRoute } from '../utils/routes';
 import { JobsView } from './JobsView';
-import { white } from '../utils/palette';
 
 /** The companies or resumes browse screen under a top bar with its title. */
 export function DrawerCustomScaffold() {
+  const styles = useStyles();
   const { params } = useRoute<ScreenRoute<'DrawerCustomScaffold'>>();
   const browse = browseParams(params.listingType);
   return (
@@ -20,6 +20,6 @@ export function DrawerCustomScaffold() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ white }) => ({
   screen: { flex: 1, backgroundColor: white },
-});
+}));

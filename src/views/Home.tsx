@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
+import { themedStyles } from '../platform/theme';
 import { ListingTitle, TwinTabButton } from '../components/cards';
 import { Heading } from '../components/common';
 import {
@@ -15,7 +16,7 @@ import { Tappable } from '../components/tappable';
 import { useRetrySchedule, type Standing } from '../platform/retrySchedule';
 import { useViewModel } from '../platform/viewModel';
 import { listingsUrl } from '../endpoints';
-import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
+import { textStylesIn, useTextStyles } from '../utils/constant';
 import { date } from '../utils/methods';
 import { push } from '../utils/routes';
 import {
@@ -23,7 +24,6 @@ import {
   homeSections,
   type HomeSection,
 } from '../view_model/DashboardViewModel';
-import { white } from '../utils/palette';
 import { takeStartedHome } from '../view_model/SplashViewModel';
 import { RecentlyViewedRow } from './RecentlyViewedRow';
 import { timeText } from '../i18n/formats';
@@ -74,6 +74,7 @@ function Jobs({ model }: { model: DashboardViewModel }) {
 }
 
 function HeadingPlaceholder() {
+  const styles = useStyles();
   return (
     <View style={styles.headingPlaceholder}>
       <Shimmers height={15} width={100} />
@@ -83,6 +84,8 @@ function HeadingPlaceholder() {
 
 /** Opens the job form for employers. */
 function PostJobBanner() {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   return (
     <View style={styles.banner}>
       <Text style={textStyles.sww20}>{t('home:forNewEmployers')}</Text>
@@ -101,6 +104,8 @@ function PostJobBanner() {
 
 /** The home tab: the newest jobs, companies, resumes and posts, three of each. */
 export function Home() {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   // The splash started the first home tab's load; any later one loads itself.
   const model = useViewModel(
     () => takeStartedHome() ?? new DashboardViewModel(),
@@ -204,30 +209,34 @@ export function Home() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: screenGrey },
-  content: { paddingTop: 30 },
-  headline: { textAlign: 'center', paddingHorizontal: 20 },
-  recent: { paddingTop: 20 },
-  switch: { paddingHorizontal: 20, paddingTop: 30 },
-  headingPlaceholder: { paddingHorizontal: 20, paddingTop: 20 },
-  gap20: { height: 20 },
-  banner: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    backgroundColor: primaryBlue,
-    paddingVertical: 30,
-    paddingHorizontal: 20,
-    gap: 10,
-  },
-  bannerLine: { ...textStyles.s2, color: white, textAlign: 'center' },
-  outlined: {
-    minHeight: 44,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: white,
-    borderRadius: 3,
-  },
-  outlinedText: { ...textStyles.sww15 },
+const useStyles = themedStyles((palette) => {
+  const { onBrand, primaryBlue, screenGrey } = palette;
+  const textStyles = textStylesIn(palette);
+  return {
+    screen: { flex: 1, backgroundColor: screenGrey },
+    content: { paddingTop: 30 },
+    headline: { textAlign: 'center', paddingHorizontal: 20 },
+    recent: { paddingTop: 20 },
+    switch: { paddingHorizontal: 20, paddingTop: 30 },
+    headingPlaceholder: { paddingHorizontal: 20, paddingTop: 20 },
+    gap20: { height: 20 },
+    banner: {
+      alignSelf: 'stretch',
+      alignItems: 'center',
+      backgroundColor: primaryBlue,
+      paddingVertical: 30,
+      paddingHorizontal: 20,
+      gap: 10,
+    },
+    bannerLine: { ...textStyles.s2, color: onBrand, textAlign: 'center' },
+    outlined: {
+      minHeight: 44,
+      paddingHorizontal: 16,
+      justifyContent: 'center',
+      borderWidth: 2,
+      borderColor: onBrand,
+      borderRadius: 3,
+    },
+    outlinedText: { ...textStyles.sww15 },
+  };
 });

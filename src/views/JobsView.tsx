@@ -1,13 +1,14 @@
 import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { themedStyles } from '../platform/theme';
 import { JobFilter } from '../components/JobFilter';
 import { JobListing } from '../components/JobListing';
 import type { ListingKind } from '../models/listingKind';
 import { parseListingOrder, type ListingOrder } from '../models/listingOrder';
 import { useViewModel } from '../platform/viewModel';
-import { screenGrey } from '../utils/constant';
+
 import type { SortParams } from '../utils/routes';
 import { JobsViewModel } from '../view_model/JobsViewModel';
 
@@ -74,6 +75,7 @@ export function JobsView(props: JobsViewProps) {
 export function BrowseBody(
   props: Omit<JobsViewProps, 'searchUrl'> & BrowseModel & { newIds?: ReadonlySet<number> },
 ) {
+  const styles = useStyles();
   const { model, chooseSort, url, listingType, newIds } = props;
   let body;
   if (model.isFilter && !model.isSearch) {
@@ -106,6 +108,6 @@ export function BrowseBody(
   return <View style={styles.screen}>{body}</View>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ screenGrey }) => ({
   screen: { flex: 1, backgroundColor: screenGrey },
-});
+}));

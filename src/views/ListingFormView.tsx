@@ -1,8 +1,9 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ScrollView, Text, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { themedStyles } from '../platform/theme';
 import { CustomAppBar, CustomButton, minTouchTarget } from '../components/common';
 import { FormChoice, FormTextField, PictureField } from '../components/listingForm';
 import { Tappable } from '../components/tappable';
@@ -11,13 +12,12 @@ import { poppins } from '../platform/fonts';
 import { pop } from '../platform/navigation';
 import { showToast } from '../platform/toast';
 import { useViewModel } from '../platform/viewModel';
-import { alertRed, screenGrey, textStyles } from '../utils/constant';
+import { useTextStyles } from '../utils/constant';
 import { nameText } from '../utils/html';
 import { getDefaultListingImage } from '../utils/methods';
 import { push, type ScreenRoute } from '../utils/routes';
 import { ListingFormViewModel } from '../view_model/ListingFormViewModel';
 import { listingsChanged } from '../view_model/ProfileViewModel';
-import { white } from '../utils/palette';
 import { t } from '../i18n/texts';
 
 function labelOf(model: ListingFormViewModel, field: DraftField): string {
@@ -48,6 +48,8 @@ const keyboards = {
 
 /** The form of one listing: a new one of a kind, or an edit of the user's own. */
 export function ListingFormView() {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   const { params } = useRoute<ScreenRoute<'ListingFormView'>>();
   const editingId =
     params.id !== undefined && /^\d+$/.test(params.id) ? Number(params.id) : undefined;
@@ -209,7 +211,7 @@ export function ListingFormView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ alertRed, screenGrey, white }) => ({
   screen: { flex: 1, backgroundColor: screenGrey },
   form: { padding: 20, paddingBottom: 40 },
   center: { flex: 1, alignItems: 'stretch', justifyContent: 'center', padding: 20 },
@@ -225,4 +227,4 @@ const styles = StyleSheet.create({
   },
   siteLink: { minHeight: minTouchTarget, justifyContent: 'center' },
   problem: { fontFamily: poppins.regular, fontSize: 14, color: alertRed, marginTop: 4 },
-});
+}));

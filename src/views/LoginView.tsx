@@ -15,7 +15,7 @@ import { isLoadingShown } from '../platform/loading';
 import { showToast } from '../platform/toast';
 import { useViewModel } from '../platform/viewModel';
 import { minTouchTarget } from '../components/common';
-import { textStyles } from '../utils/constant';
+import { useTextStyles } from '../utils/constant';
 import { size } from '../utils/methods';
 import { GeneralViewModel, sessionEndedText } from '../view_model/GeneralViewModel';
 import { LoginViewModel } from '../view_model/LoginViewModel';
@@ -39,6 +39,7 @@ export interface LoginViewProps {
 
 /** The sign-in form; shown pushed (from the drawer) or as the profile tab of a visitor. */
 export function LoginView({ showBack, onSignedIn, inTab = false }: LoginViewProps) {
+  const textStyles = useTextStyles();
   const model = useViewModel(() => new LoginViewModel());
   const ended = useSessionEnded();
   const fieldErrors = useFieldErrors<'username' | 'password'>();

@@ -1,8 +1,9 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { themedStyles, usePalette } from '../platform/theme';
 import { StatisticsTiles } from '../components/boxes';
 import { ListingTitle } from '../components/cards';
 import { CustomAppBar, Empty } from '../components/common';
@@ -14,7 +15,7 @@ import { setScreenResult } from '../platform/navigation';
 import { RefreshList } from '../platform/refreshList';
 import { useRetrySchedule } from '../platform/retrySchedule';
 import { useViewModel } from '../platform/viewModel';
-import { primaryBlue, screenGrey } from '../utils/constant';
+
 import { checkListingCount, size } from '../utils/methods';
 import { gotoDashboard, type ScreenRoute } from '../utils/routes';
 import { GeneralViewModel } from '../view_model/GeneralViewModel';
@@ -56,6 +57,8 @@ function useOwnership(model: MyListingViewModel): void {
 
 /** The signed-in user's own listings of one kind, with two of their counts above them. */
 export function MyListingView() {
+  const { primaryBlue } = usePalette();
+  const styles = useStyles();
   const { params } = useRoute<ScreenRoute<'MyListingView'>>();
   const { listingType } = params;
   const prefix = authorListingsPrefix(listingType);
@@ -143,7 +146,7 @@ export function MyListingView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ screenGrey }) => ({
   screen: { flex: 1, backgroundColor: screenGrey },
   empty: { paddingTop: 40 },
-});
+}));

@@ -1,15 +1,19 @@
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { themedStyles, usePalette } from '../platform/theme';
 import { CustomAppBar, CustomButton } from '../components/common';
 import { Icon } from '../components/icons';
-import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
+import { useTextStyles } from '../utils/constant';
 import { gotoDashboard, type ScreenRoute } from '../utils/routes';
 import { t } from '../i18n/texts';
 
 /** An address that names no screen: it says so, shows the address, and offers the home tab. */
 export function NotFoundView() {
+  const { primaryBlue } = usePalette();
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   const { params } = useRoute<ScreenRoute<'NotFoundView'>>();
   return (
     <SafeAreaView style={styles.screen}>
@@ -28,9 +32,9 @@ export function NotFoundView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ screenGrey }) => ({
   screen: { flex: 1, backgroundColor: screenGrey },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 20 },
   text: { textAlign: 'center' },
   button: { alignSelf: 'stretch' },
-});
+}));

@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MenuRow } from '../components/account';
@@ -7,9 +8,10 @@ import { FailureState } from '../components/states';
 import type { Velmora } from '../models/User';
 import type { ListingKind } from '../models/listingKind';
 import { useRetrySchedule } from '../platform/retrySchedule';
+import { schemeChoice, schemeChoices } from '../platform/theme';
 import { useViewModel } from '../platform/viewModel';
 import { authorListingsPrefix } from '../endpoints';
-import { textStyles } from '../utils/constant';
+import { useTextStyles } from '../utils/constant';
 import { size, welcomeName } from '../utils/methods';
 import { push, pushForResult } from '../utils/routes';
 import { ProfileViewModel } from '../view_model/ProfileViewModel';
@@ -78,6 +80,7 @@ const kindEntries: readonly {
 
 /** The language of the app: the device's, or one of those it has, each named in itself. */
 function LanguageSettings() {
+  const textStyles = useTextStyles();
   const model = useViewModel(
     () => new LanguageViewModel(),
     (created) => void created.load(),
@@ -103,6 +106,7 @@ function LanguageSettings() {
 
 /** The profile tab: the sign-in form for a visitor, else greeting, counts and settings. */
 export function ProfileView() {
+  const textStyles = useTextStyles();
   const model = useViewModel(
     () => new ProfileViewModel(),
     (created) => void created.initSP(),
@@ -202,7 +206,32 @@ export function ProfileView() {
       <View style={styles.gap20} />
       <LanguageSettings />
       <View style={styles.gap20} />
+      <AppearanceSettings model={model} />
+      <View style={styles.gap20} />
     </ScrollView>
+  );
+}
+
+/** The scheme the app is drawn in: the device's, or light or dark whatever the device says. */
+function AppearanceSettings({ model }: { model: ProfileViewModel }) {
+  const textStyles = useTextStyles();
+  const chosen = useSyncExternalStore(schemeChoice.subscribe, schemeChoice.get);
+  const choices = schemeChoices.map((choice) => ({
+    value: choice,
+    label: t(`profile:scheme.${choice}`),
+  }));
+  return (
+    <>
+      <Heading level={2} style={[textStyles.swb20, styles.indent]}>
+        {t('profile:appearance')}
+      </Heading>
+      <ChoiceGroup
+        name={t('profile:appearance')}
+        choices={choices}
+        chosen={chosen}
+        onChoose={(choice) => void model.chooseScheme(choice)}
+      />
+    </>
   );
 }
 

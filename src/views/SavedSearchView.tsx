@@ -1,14 +1,15 @@
 import { t } from '../i18n/texts';
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { themedStyles } from '../platform/theme';
 import { CustomAppBar } from '../components/common';
 import { useViewModel } from '../platform/viewModel';
 import { listingsUrl } from '../endpoints';
-import { screenGrey, textStyles } from '../utils/constant';
+import { useTextStyles } from '../utils/constant';
 import type { ScreenRoute } from '../utils/routes';
-import { white } from '../utils/palette';
+
 import { SavedSearchViewModel } from '../view_model/SavedSearchViewModel';
 import { BrowseBody } from './JobsView';
 
@@ -17,6 +18,8 @@ import { BrowseBody } from './JobsView';
  * new since it was last opened marked "New".
  */
 export function SavedSearchView() {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   const { params } = useRoute<ScreenRoute<'SavedSearchView'>>();
   const model = useViewModel(
     () => new SavedSearchViewModel(),
@@ -44,8 +47,8 @@ export function SavedSearchView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ screenGrey, white }) => ({
   screen: { flex: 1, backgroundColor: white },
   missing: { flex: 1, backgroundColor: screenGrey, padding: 20, justifyContent: 'center' },
   text: { textAlign: 'center' },
-});
+}));

@@ -1,20 +1,20 @@
 import { useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { themedStyles, usePalette } from '../platform/theme';
 import { VerticalListItem } from '../components/cards';
 import { CustomAppBar, minTouchTarget, tabProps } from '../components/common';
 import { Tappable } from '../components/tappable';
 import { poppins } from '../platform/fonts';
 import { useTabKeys } from '../platform/tabKeys';
 import { useViewModel } from '../platform/viewModel';
-import { primaryBlue, screenGrey, textStyles } from '../utils/constant';
+import { useTextStyles } from '../utils/constant';
 import type { DeviceListing } from '../state/deviceListings';
 import { decodeEntities } from '../utils/html';
 import { checkListingTitle, date } from '../utils/methods';
 import { SavedViewModel, type SavedFilter } from '../view_model/SavedViewModel';
 import { RecentlyViewedRow } from './RecentlyViewedRow';
-import { black, mutedGrey, white } from '../utils/palette';
 import { t } from '../i18n/texts';
 
 /** What a listing the site no longer has is marked with. */
@@ -26,6 +26,7 @@ const filterLabel = (filter: SavedFilter) =>
 
 /** The row of kinds to show; one is chosen at a time. */
 function FilterTabs({ model }: { model: SavedViewModel }) {
+  const styles = useStyles();
   const list = useRef<View>(null);
   useTabKeys(list);
   return (
@@ -50,6 +51,8 @@ function FilterTabs({ model }: { model: SavedViewModel }) {
 }
 
 function SavedRows({ model }: { model: SavedViewModel }) {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   if (!model.isLoaded) return null;
   if (!model.hasSaved) {
     return (
@@ -83,6 +86,7 @@ function SavedRows({ model }: { model: SavedViewModel }) {
 }
 
 function AppliedRow({ model, entry }: { model: SavedViewModel; entry: DeviceListing }) {
+  const styles = useStyles();
   const applied = t('common:appliedOn', { date: date(entry.at) });
   return (
     <View>
@@ -111,6 +115,9 @@ function AppliedRow({ model, entry }: { model: SavedViewModel; entry: DeviceList
  * opens its details from the kept copy; opening the screen checks each one with the site.
  */
 export function SavedView() {
+  const { primaryBlue } = usePalette();
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   const model = useViewModel(
     () => new SavedViewModel(),
     (ready) => void ready.refresh(),
@@ -150,7 +157,7 @@ export function SavedView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ black, mutedGrey, onBrand, primaryBlue, screenGrey, white }) => ({
   screen: { flex: 1, backgroundColor: screenGrey },
   body: { paddingBottom: 20 },
   filters: { flexDirection: 'row', gap: 8, paddingHorizontal: 20, paddingTop: 10 },
@@ -165,7 +172,7 @@ const styles = StyleSheet.create({
   },
   filterChosen: { backgroundColor: primaryBlue },
   filterText: { fontFamily: poppins.bold, fontSize: 13, color: primaryBlue },
-  filterTextChosen: { color: white },
+  filterTextChosen: { color: onBrand },
   checking: { marginTop: 10 },
   problem: {
     marginHorizontal: 20,
@@ -188,4 +195,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   clearText: { fontFamily: poppins.bold, fontSize: 14, color: primaryBlue },
-});
+}));

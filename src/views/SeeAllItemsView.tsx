@@ -1,11 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { themedStyles } from '../platform/theme';
 import { SeeAllListing } from '../components/JobListing';
-import { screenGrey } from '../utils/constant';
+
 import { useBrowseModel, type JobsViewProps } from './JobsView';
 
 /** Every featured listing of a kind (or every other one), paged; no search, no filter. */
 export function SeeAllItemsView(props: JobsViewProps & { isFeatured: boolean }) {
+  const styles = useStyles();
   const { model, chooseSort } = useBrowseModel(props);
   return (
     <View style={styles.screen}>
@@ -22,6 +24,6 @@ export function SeeAllItemsView(props: JobsViewProps & { isFeatured: boolean }) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ screenGrey }) => ({
   screen: { flex: 1, backgroundColor: screenGrey },
-});
+}));

@@ -1,17 +1,17 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { themedStyles } from '../platform/theme';
 import { appVersion } from '../config';
 import { bootSplashElapsedMs } from '../platform/bootSplash';
 import { poppins } from '../platform/fonts';
 import { LoopingView } from '../platform/loop';
 import { openStore } from '../platform/store';
-import { primaryBlue, textStyles } from '../utils/constant';
+import { useTextStyles } from '../utils/constant';
 import { gotoDashboard } from '../utils/routes';
 import { splashDurationMs } from '../utils/shell';
-import { strongBlack, white } from '../utils/palette';
 import { t } from '../i18n/texts';
 import { SplashViewModel } from '../view_model/SplashViewModel';
 
@@ -30,6 +30,8 @@ async function initSP(): Promise<void> {
  * the home tab loads behind it.
  */
 export function SplashView() {
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   const [startAtMs] = useState(bootSplashElapsedMs);
 
   useEffect(() => {
@@ -70,7 +72,7 @@ export function SplashView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ primaryBlue, strongBlack, white }) => ({
   screen: {
     flex: 1,
     backgroundColor: white,
@@ -94,4 +96,4 @@ const styles = StyleSheet.create({
     fontSize: 14,
     paddingBottom: 8,
   },
-});
+}));
