@@ -3,6 +3,7 @@
 // public/ as it is); cuts the icon fonts down to the icons the app draws. Run once by hand after
 // changing a drawing or the icon list: `node scripts/make-assets.mjs`.
 import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
 import subsetFont from 'subset-font';
 import { fileURLToPath } from 'node:url';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -16,6 +17,8 @@ const poppinsBold =
   readFileSync(
     path.join(root, 'node_modules/@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
   ).toString('base64');
+
+const { darkPalette, primaryBlue } = await tsImport('../src/utils/palette.ts', import.meta.url);
 
 const page = (width, height, body, background = 'transparent') => `<!doctype html>
 <html><head><style>
@@ -53,6 +56,9 @@ const picture = `<svg width="512" height="512" viewBox="0 0 100 100">
   <g fill="#C9CCD6"><circle cx="36" cy="38" r="7"/>
   <path d="M18 74 L40 50 L54 63 L64 54 L82 74 Z"/></g></svg>`;
 
+const logo = (colour) =>
+  `${mark(84)}<span style="margin-left:18px;font-size:72px;line-height:100px;color:${colour}">Velmora</span>`;
+
 const drawings = [
   // The launcher's icon and the favicon, made from it at build time.
   { file: 'app-icon.png', width: 1024, height: 1024, body: mark(1024, 0) },
@@ -63,12 +69,9 @@ const drawings = [
   { dir: 'public/icons', file: 'icon-192.png', width: 192, height: 192, body: mark(192) },
   { dir: 'public/icons', file: 'icon-512.png', width: 512, height: 512, body: mark(512) },
   { dir: 'public/icons', file: 'maskable-512.png', width: 512, height: 512, body: mark(512, 0) },
-  {
-    file: 'logo.png',
-    width: 430,
-    height: 100,
-    body: `${mark(84)}<span style="margin-left:18px;font-size:72px;line-height:100px;color:#303AF7">Velmora</span>`,
-  },
+  // The top bar's logo, and its name in the dark palette's blue for the dark bar.
+  { file: 'logo.png', width: 430, height: 100, body: logo(primaryBlue) },
+  { file: 'logo-dark.png', width: 430, height: 100, body: logo(darkPalette.primaryBlue) },
   { file: 'company.png', width: 256, height: 256, body: placeholder(building) },
   { file: 'resume.png', width: 256, height: 256, body: placeholder(person) },
   { file: 'default.jpg', width: 512, height: 512, body: picture, type: 'jpeg' },

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { themedStyles, usePalette } from '../platform/theme';
+import { themedStyles, usePalette, useScheme } from '../platform/theme';
 import { minTouchTarget, tabProps } from '../components/common';
 import { browseParams } from './browse';
 import { MainDrawer } from '../components/MainDrawer';
@@ -33,6 +33,11 @@ import { isLaidOutRightToLeft } from '../platform/direction';
 const logoHeight = 20;
 // The logo picture is 430 × 100.
 const logoWidth = (logoHeight * 430) / 100;
+// The name in the brand blue of each scheme: the light one is too dim on the dark bar.
+const logos = {
+  light: require('../../assets/images/logo.png') as number,
+  dark: require('../../assets/images/logo-dark.png') as number,
+};
 
 const jobs = browseParams('job');
 const resumes = browseParams('resume');
@@ -89,6 +94,7 @@ function useSignOuts(): number {
 /** The main screen: logo bar with the drawer's menu button, the selected tab, the tab bar. */
 export function DashboardView() {
   const { black, primaryBlue } = usePalette();
+  const scheme = useScheme();
   const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<Routes, 'DashboardView'>>();
   const { params } = useRoute<ScreenRoute<'DashboardView'>>();
@@ -157,7 +163,7 @@ export function DashboardView() {
           <View style={styles.appBar} role="banner">
             <View accessibilityRole="header" {...headingLevel(1)}>
               <Image
-                source={require('../../assets/images/logo.png')}
+                source={logos[scheme]}
                 style={{ width: logoWidth, height: logoHeight }}
                 contentFit="contain"
                 accessibilityLabel="Velmora"
