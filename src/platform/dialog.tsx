@@ -9,8 +9,8 @@ import { Observable } from './observable';
 
 export interface DialogAction {
   label: string;
-  /** Drawn before the label, in the action's row. */
-  icon?: ReactNode;
+  /** Drawn before the label, in the action's row, given the label's colour. */
+  icon?: (colour: string) => ReactNode;
   color?: string;
   fontSize?: number;
   onPress?: () => void;
@@ -72,34 +72,31 @@ export function DialogHost() {
               </Text>
             )}
           </View>
-          {dialog.actions.map((action) => (
-            <Fragment key={action.label}>
-              <View style={styles.divider} />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={action.label}
-                style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-                onPress={() => {
-                  closeDialog();
-                  action.onPress?.();
-                }}
-              >
-                {action.icon !== undefined && <View aria-hidden>{action.icon}</View>}
-                <Text
-                  style={[
-                    styles.actionText,
-                    {
-                      color:
-                        action.color === undefined ? actionBlue : inScheme(action.color, palette),
-                      fontSize: action.fontSize ?? 17,
-                    },
-                  ]}
+          {dialog.actions.map((action) => {
+            const colour =
+              action.color === undefined ? actionBlue : inScheme(action.color, palette);
+            return (
+              <Fragment key={action.label}>
+                <View style={styles.divider} />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={action.label}
+                  style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+                  onPress={() => {
+                    closeDialog();
+                    action.onPress?.();
+                  }}
                 >
-                  {action.label}
-                </Text>
-              </Pressable>
-            </Fragment>
-          ))}
+                  {action.icon !== undefined && <View aria-hidden>{action.icon(colour)}</View>}
+                  <Text
+                    style={[styles.actionText, { color: colour, fontSize: action.fontSize ?? 17 }]}
+                  >
+                    {action.label}
+                  </Text>
+                </Pressable>
+              </Fragment>
+            );
+          })}
         </View>
       </View>
     </Modal>

@@ -11,7 +11,9 @@ import {
   setLoadingOptions,
   showLoading,
 } from './loading';
+import { FixedScheme } from './theme';
 import { showToast, ToastHost } from './toast';
+import { alertRed, darkPalette } from '../utils/palette';
 
 describe('the progress overlay', () => {
   it('shows its text, lets touches through and hides on dismiss', async () => {
@@ -87,7 +89,7 @@ describe('the alert dialog', () => {
       showDialog({
         title: 'Login Failed',
         message: 'Incorrect password.',
-        actions: [{ label: 'Ok', icon: <Text>icon</Text>, onPress }],
+        actions: [{ label: 'Ok', icon: () => <Text>icon</Text>, onPress }],
       }),
     );
     const modal = screen.getByLabelText('Login Failed');
@@ -99,6 +101,23 @@ describe('the alert dialog', () => {
     await fireEvent(modal, 'requestClose');
     expect(screen.queryByText('Login Failed')).toBeNull();
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('draws an action and its icon in the colour of the scheme it shows in', async () => {
+    await render(
+      <FixedScheme scheme="dark">
+        <DialogHost />
+      </FixedScheme>,
+    );
+    await act(() =>
+      showDialog({
+        title: 'Login Failed',
+        message: '',
+        actions: [{ label: 'Ok', color: alertRed, icon: (colour) => <Text>{colour}</Text> }],
+      }),
+    );
+    expect(screen.getByText('Ok')).toHaveStyle({ color: darkPalette.alertRed });
+    expect(screen.getByText(darkPalette.alertRed, { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

@@ -196,7 +196,7 @@ export function dialog(message: string, lostPasswordAt: string): void {
   const offersReset = trimmed.endsWith(lostPassword);
   const ok = {
     label: t('signIn:ok'),
-    icon: createElement(MaterialIcons, { name: 'delete', size: 15, color: alertRed }),
+    icon: (color: string) => createElement(MaterialIcons, { name: 'delete', size: 15, color }),
     color: alertRed,
     fontSize: 13,
   };
