@@ -1,4 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, expect, test, type Page } from '@playwright/test';
 
 import { button, openDrawer, uniqueName } from './accountSupport';
 import { siteUser } from './anySite';
@@ -192,4 +196,111 @@ test('notifications refused: asked once only, the switch stays off with a note, 
   ).toBe(1);
   await expect(alertRow(page, search.name)).toHaveAccessibleName(`${search.name}, Nothing new`);
   await screenshot(page, 'alerts-notifications-refused');
+});
+
+test('installed, a periodic sync wakes the service worker with no window open: it tells of a new listing, and its click opens the search', async ({
+  baseURL,
+  launchOptions,
+  viewport,
+}) => {
+  // An installed app runs in a profile of its own: an incognito one (every test context) keeps
+  // notifications from its service worker.
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'velmora-periodic-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    ...launchOptions,
+    baseURL,
+    viewport,
+    permissions: ['notifications'],
+  });
+  try {
+    // A blank page holds the test's own connection to the browser, whose grants last as long
+    // as it does, and stays open while the app's window is closed.
+    const blank = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(blank);
+    // Chromium allows a periodic sync to an installed app only; the test grants it as an
+    // install would.
+    const origin = new URL(baseURL ?? '').origin;
+    await cdp.send('Browser.setPermission', {
+      permission: { name: 'periodic-background-sync' },
+      setting: 'granted',
+      origin,
+    });
+    const registrations: { registrationId: string; scopeURL: string }[] = [];
+    cdp.on('ServiceWorker.workerRegistrationUpdated', (event) =>
+      registrations.push(...event.registrations),
+    );
+    await cdp.send('ServiceWorker.enable');
+
+    const page = await context.newPage();
+    const search = await saveCategorySearch(page);
+    await page.goto('/alerts');
+    await page
+      .getByRole('switch', { name: `Notify me of new listings for ${search.name}` })
+      .click();
+    const syncTags = () =>
+      page.evaluate(async () => {
+        const registration = (await navigator.serviceWorker.ready) as ServiceWorkerRegistration & {
+          periodicSync: { getTags(): Promise<string[]> };
+        };
+        return registration.periodicSync.getTags();
+      });
+    await expect.poll(syncTags).toEqual(['velmora-alerts']);
+
+    const title = uniqueName('Woken job');
+    const job = await postJob(siteUser('employer'), {
+      title,
+      content: 'A job the worker tells of.',
+      'job-categories': [search.id],
+    });
+    try {
+      // No window of the app is open while the worker checks.
+      await page.close();
+      const registration = registrations.find((each) => each.scopeURL === `${origin}/`);
+      if (registration === undefined) throw new Error('No service worker registration');
+      await cdp.send('ServiceWorker.dispatchPeriodicSyncEvent', {
+        origin,
+        registrationId: registration.registrationId,
+        tag: 'velmora-alerts',
+      });
+      const [worker] = context.serviceWorkers();
+      if (worker === undefined) throw new Error('No service worker');
+      const shown = () =>
+        worker.evaluate(async () => {
+          const scope = self as unknown as { registration: ServiceWorkerRegistration };
+          const notifications = await scope.registration.getNotifications();
+          return notifications.map((n) => ({
+            title: n.title,
+            body: n.body,
+            url: (n.data as { url: string }).url,
+          }));
+        });
+      await expect.poll(shown).toHaveLength(1);
+      const [notification] = await shown();
+      expect(notification).toMatchObject({
+        title: `1 new job for ${search.name}`,
+        body: 'Tap to see them.',
+        url: expect.stringMatching(/^\/alerts\/[\w-]+$/),
+      });
+
+      // A click runs the worker's handler, as in the test above; the browser lets a worker
+      // open a window only for a real click, so the app's window is open again to be moved.
+      const app = await context.newPage();
+      await openDashboard(app);
+      await worker.evaluate(async () => {
+        const scope = self as unknown as {
+          registration: ServiceWorkerRegistration;
+          openAppAt: (address: string) => Promise<unknown>;
+        };
+        const [shownNotification] = await scope.registration.getNotifications();
+        await scope.openAppAt((shownNotification?.data as { url: string }).url);
+      });
+      await expect(app).toHaveURL(new RegExp(`${notification?.url ?? ''}$`));
+      await expect(card(app, title).filter({ visible: true })).toHaveAccessibleName(/ New$/);
+    } finally {
+      await job.remove();
+    }
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
 });

@@ -64,3 +64,26 @@ export async function switchLanguage(language: Language): Promise<void> {
   await loadLanguage(language);
   await texts.changeLanguage(language);
 }
+
+/** Where the count goes in a counted text whose count is filled in later. */
+export const countMark = '{{count}}';
+
+/** The whole numbers tried for a count of each plural form; forms only fractions reach are left out. */
+const sampleCounts = [...Array.from({ length: 201 }, (_, n) => n), 1_000_000];
+
+/**
+ * A counted text in each plural form of the language in force, with `countMark` for the count,
+ * for what fills in counts without the texts at hand (the web's service worker). `text(count,
+ * mark)` writes the text for `count`, showing `mark` where the count would be.
+ */
+export function pluralForms(
+  text: (count: number, mark: string) => string,
+): Partial<Record<Intl.LDMLPluralRule, string>> {
+  const rules = new Intl.PluralRules(currentLanguage());
+  const forms: Partial<Record<Intl.LDMLPluralRule, string>> = {};
+  for (const form of rules.resolvedOptions().pluralCategories) {
+    const count = sampleCounts.find((n) => rules.select(n) === form);
+    if (count !== undefined) forms[form] = text(count, countMark);
+  }
+  return forms;
+}

@@ -56,11 +56,52 @@ export async function postNotification(notification: AppNotification): Promise<v
   }
 }
 
-/** Hears the taps on the app's notifications, with the address each opens. */
-export function onNotificationOpened(open: (url: string) => void): () => void {
+/** A tap on one of the app's notifications: which notification it was, and the address it opens. */
+export interface NotificationTap {
+  id: string;
+  url: string;
+}
+
+function tapOf(response: Notifications.NotificationResponse): NotificationTap | undefined {
+  if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return undefined;
+  const url: unknown = response.notification.request.content.data?.url;
+  return typeof url === 'string'
+    ? { id: response.notification.request.identifier, url }
+    : undefined;
+}
+
+/** Tells the system a tap is followed, so that it no longer hands it as the last one. */
+function forgetLastTap(): void {
+  try {
+    Notifications.clearLastNotificationResponse();
+  } catch (error) {
+    log(`Could not clear the last notification tap: ${errorText(error)}`);
+  }
+}
+
+/**
+ * The tap the system kept from before the app could hear it (the one that started the app),
+ * handed once: the system forgets it as it is taken.
+ */
+export function takeLastNotificationTap(): NotificationTap | undefined {
+  try {
+    const response = Notifications.getLastNotificationResponse();
+    if (response === null) return undefined;
+    forgetLastTap();
+    return tapOf(response);
+  } catch (error) {
+    log(`Could not read the last notification tap: ${errorText(error)}`);
+    return undefined;
+  }
+}
+
+/** Hears the taps on the app's notifications while it runs. */
+export function onNotificationOpened(open: (tap: NotificationTap) => void): () => void {
   const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-    const url: unknown = response.notification.request.content.data?.url;
-    if (typeof url === 'string') open(url);
+    const tap = tapOf(response);
+    if (tap === undefined) return;
+    forgetLastTap();
+    open(tap);
   });
   return () => subscription.remove();
 }

@@ -1,6 +1,7 @@
 import { errorText, log } from './log';
 // The types are the phones' module's; a type import leaves nothing of it in the web bundle.
 import type { AppNotification, NotificationPermission } from './notifications';
+import { webNotificationOptions } from './webNotification';
 
 const supported = (): boolean =>
   typeof Notification !== 'undefined' && 'serviceWorker' in navigator;
@@ -27,17 +28,17 @@ export async function postNotification(notification: AppNotification): Promise<v
   if ((await notificationPermission()) !== 'granted') return;
   try {
     const worker = await navigator.serviceWorker.ready;
-    await worker.showNotification(notification.title, {
-      body: notification.body,
-      data: { url: `/${notification.path}` },
-      tag: notification.path,
-    });
+    await worker.showNotification(notification.title, webNotificationOptions(notification));
   } catch (error) {
     log(`Could not show a notification: ${errorText(error)}`);
   }
 }
 
-/** The service worker opens the address itself: the page has nothing to hear. */
+/** The service worker opens the address itself: the page has nothing to hear or take. */
 export function onNotificationOpened(): () => void {
   return () => undefined;
+}
+
+export function takeLastNotificationTap(): undefined {
+  return undefined;
 }

@@ -1,4 +1,3 @@
-import { scheduleBackgroundCheck } from '../platform/backgroundCheck';
 import { storageFullText } from '../state/deviceValue';
 import { askNotificationPermission, type NotificationPermission } from '../platform/notifications';
 import { showToast } from '../platform/toast';
@@ -50,7 +49,8 @@ export class AlertsViewModel extends ViewModel {
 
   /**
    * Turns a search's notifications on or off. The first switch turned on asks for the
-   * permission; a refusal leaves the switch off and says so, and the counts go on.
+   * permission; a refusal leaves the switch off and says so, and the counts go on. The
+   * background check follows the switches (`followBackgroundChecks`).
    */
   async setNotify(search: SavedSearch, on: boolean): Promise<void> {
     if (on) {
@@ -65,14 +65,12 @@ export class AlertsViewModel extends ViewModel {
       showToast(storageFullText());
       return;
     }
-    await scheduleBackgroundCheck(this.list.all().some((kept) => kept.notify));
     // What is new already is told at once, not at the next check.
     if (on) await notifyNewListings((kept) => kept.id === search.id, this.list);
   }
 
   async remove(search: SavedSearch): Promise<void> {
     await this.list.remove(search.id).catch(() => showToast(storageFullText()));
-    await scheduleBackgroundCheck(this.list.all().some((kept) => kept.notify));
   }
 
   open(search: SavedSearch): void {

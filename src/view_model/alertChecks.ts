@@ -1,6 +1,18 @@
-import { t } from '../i18n/texts';
-import { postNotification, type AppNotification } from '../platform/notifications';
+import { newSinceUrl } from '../endpoints';
+import { currentLanguage, pluralForms, t } from '../i18n/texts';
+import {
+  scheduleBackgroundCheck,
+  toldInBackground,
+  type BackgroundCheck,
+  type BackgroundChecks,
+} from '../platform/backgroundCheck';
+import {
+  postNotification,
+  type AppNotification,
+  type NotificationTap,
+} from '../platform/notifications';
 import { AlertService, type NewCount } from '../services/AlertService';
+import { firstFollowing } from '../state/followedNotification';
 import { savedSearches, type SavedSearch, type SavedSearches } from '../state/savedSearches';
 
 /** How many searches are checked at the same time: never all of them at once. */
@@ -62,6 +74,72 @@ export function newListingsNotification(search: SavedSearch, count: number): App
   };
 }
 
+/** The address that counts what is new for a search now: its own, after its last opening. */
+const countAddress = (search: SavedSearch): string => newSinceUrl(search, search.lastOpened);
+
+/**
+ * What a check that cannot read the saved searches needs (the web's service worker): each
+ * search whose switch is on, with its counting address, the count told of last, and what its
+ * notification says for any count.
+ */
+export function backgroundChecks(searches: readonly SavedSearch[]): BackgroundChecks {
+  const checks = searches
+    .filter((search) => search.notify)
+    .map((search): BackgroundCheck => {
+      const { body, path } = newListingsNotification(search, 1);
+      const titles = pluralForms((count, mark) =>
+        t(`alerts:notification.${search.kind}`, {
+          count,
+          replace: { count: mark, name: search.name },
+        }),
+      );
+      return {
+        id: search.id,
+        address: countAddress(search),
+        told: search.notified ?? 0,
+        titles,
+        body,
+        path,
+      };
+    });
+  return { language: currentLanguage(), checks };
+}
+
+/**
+ * Keeps the background check in step with the saved searches once they are read, and whenever
+ * what it needs of them changes (a switch, an opening, a count told). Gives the stop.
+ */
+export function followBackgroundChecks(list: SavedSearches = savedSearches): () => void {
+  let handed: string | undefined;
+  let loaded = false;
+  const keep = () => {
+    const checks = backgroundChecks(list.all());
+    const now = JSON.stringify(checks);
+    if (now === handed) return;
+    handed = now;
+    void scheduleBackgroundCheck(checks);
+  };
+  const stop = list.subscribe(() => {
+    if (loaded) keep();
+  });
+  void list.load().then(
+    () => {
+      loaded = true;
+      keep();
+    },
+    () => undefined,
+  );
+  return stop;
+}
+
+/** Opens a notification's address the first time its tap is heard, never again. */
+export async function followNotificationTap(
+  tap: NotificationTap,
+  open: (url: string) => void,
+): Promise<void> {
+  if (await firstFollowing(tap.id)) open(tap.url);
+}
+
 /**
  * Checks the saved searches `which` picks and posts one notification for each search whose
  * switch is on and that has new listings it has not told of yet. A failed check posts nothing
@@ -73,9 +151,15 @@ export async function notifyNewListings(
   post: (notification: AppNotification) => Promise<void> = postNotification,
 ): Promise<AppNotification[]> {
   const posted: AppNotification[] = [];
+  const toldElsewhere = await toldInBackground();
   for (const { search, answer } of await checkSearches(which, list)) {
     if (!answer.ok || !search.notify || answer.count === 0) continue;
-    if (answer.count <= (search.notified ?? 0)) continue;
+    // The web's service worker may have told of these while the app was closed.
+    const address = countAddress(search);
+    const told = toldElsewhere
+      .filter((count) => count.id === search.id && count.address === address)
+      .reduce((most, count) => Math.max(most, count.told), search.notified ?? 0);
+    if (answer.count <= told) continue;
     const notification = newListingsNotification(search, answer.count);
     await post(notification);
     posted.push(notification);

@@ -2,10 +2,18 @@ import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
 import { defineBackgroundCheck } from '../platform/backgroundCheck';
-import { onNotificationOpened } from '../platform/notifications';
+import {
+  onNotificationOpened,
+  takeLastNotificationTap,
+  type NotificationTap,
+} from '../platform/notifications';
 import { onReconnect } from '../platform/reconnect';
 import { useViewModel } from '../platform/viewModel';
-import { notifyNewListings } from '../view_model/alertChecks';
+import {
+  followBackgroundChecks,
+  followNotificationTap,
+  notifyNewListings,
+} from '../view_model/alertChecks';
 import { NewAlertsViewModel } from '../view_model/NewAlertsViewModel';
 
 /** How often the open app checks the saved searches. */
@@ -22,12 +30,20 @@ export function defineAlertTask(): void {
   defineBackgroundCheck(() => notifyNewListings().then(() => undefined));
 }
 
+/** A notification's tap opens its address, once. */
+const follow = (tap: NotificationTap) =>
+  void followNotificationTap(tap, (url) => void Linking.openURL(url));
+
 /**
  * While the app is open it checks the saved searches: at once, when it comes back to the
- * front, and every quarter of an hour; a tapped notification opens its search's address.
+ * front, and every quarter of an hour, and keeps the background check in step with them. A
+ * tapped notification opens its search's address: the one that started the app, once the
+ * splash has given way to the dashboard, and any tapped while it runs.
  */
 export function useAlertChecks(): void {
   useEffect(() => {
+    const launchedBy = takeLastNotificationTap();
+    if (launchedBy !== undefined) follow(launchedBy);
     let last = Date.now();
     void checkAll();
     const again = () => {
@@ -40,11 +56,13 @@ export function useAlertChecks(): void {
       void checkAll();
     }, checkEveryMs);
     const stopHearing = onReconnect(again);
-    const stopOpening = onNotificationOpened((url) => void Linking.openURL(url));
+    const stopOpening = onNotificationOpened(follow);
+    const stopFollowing = followBackgroundChecks();
     return () => {
       clearInterval(timer);
       stopHearing();
       stopOpening();
+      stopFollowing();
     };
   }, []);
 }
