@@ -49,11 +49,11 @@ async function newCount(address) {
 }
 
 /** A check's title for `count`, in the plural form the language gives it. */
-function titleOf(check, language, count) {
+self.countedTitle = (check, language, count) => {
   const form = new Intl.PluralRules(language).select(count);
   const text = check.titles[form] ?? check.titles.other ?? '';
   return text.split('{{count}}').join(String(count));
-}
+};
 
 async function readHanded(cache) {
   const kept = await cache.match(handedKey);
@@ -72,12 +72,17 @@ self.checkSavedSearches = async () => {
   for (const check of handed.checks) {
     const count = await newCount(check.address);
     if (count === undefined || count <= check.told) continue;
-    await self.registration.showNotification(titleOf(check, handed.language, count), check.options);
+    await self.registration.showNotification(
+      self.countedTitle(check, handed.language, count),
+      check.options,
+    );
     told.set(check.id, { address: check.address, count });
   }
   if (told.size === 0) return;
-  // The page may have handed other checks meanwhile: a search opened since counts anew.
-  const now = (await readHanded(cache)) ?? handed;
+  // The page may have handed other checks meanwhile: a search opened since counts anew, and
+  // with every switch turned off nothing is kept.
+  const now = await readHanded(cache);
+  if (now === undefined) return;
   for (const check of now.checks) {
     const shown = told.get(check.id);
     if (shown !== undefined && shown.address === check.address) {
