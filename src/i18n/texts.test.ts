@@ -1,7 +1,7 @@
 import { date, puralCheck } from '../utils/methods';
 import { payText } from '../utils/pay';
 import { timeText } from './formats';
-import { currentLanguage, switchLanguage, t } from './texts';
+import { countMark, currentLanguage, pluralForms, switchLanguage, t } from './texts';
 
 afterEach(() => switchLanguage('en'));
 
@@ -25,6 +25,13 @@ describe('plurals', () => {
   ] as const)('%s: %d is "%s"', async (language, count, text) => {
     await switchLanguage(language);
     expect(puralCheck(count)).toBe(text);
+  });
+
+  it('each plural form of a counted text, the count left to fill in', () => {
+    // English keeps a text of its own for none, which its "other" form is not.
+    expect(
+      pluralForms((count, mark) => t('common:jobCount', { count, replace: { count: mark } })),
+    ).toEqual({ one: `${countMark} job`, other: `${countMark} jobs` });
   });
 
   it.each([

@@ -68,13 +68,17 @@ export async function switchLanguage(language: Language): Promise<void> {
 /** Where the count goes in a counted text whose count is filled in later. */
 export const countMark = '{{count}}';
 
-/** The whole numbers tried for a count of each plural form; forms only fractions reach are left out. */
-const sampleCounts = [...Array.from({ length: 201 }, (_, n) => n), 1_000_000];
+/**
+ * The whole numbers tried for a count of each plural form; forms only fractions reach are left
+ * out. Zero comes last: i18next gives it a `_zero` text where there is one, whatever its form.
+ */
+const sampleCounts = [...Array.from({ length: 200 }, (_, n) => n + 1), 1_000_000, 0];
 
 /**
  * A counted text in each plural form of the language in force, with `countMark` for the count,
  * for what fills in counts without the texts at hand (the web's service worker). `text(count,
- * mark)` writes the text for `count`, showing `mark` where the count would be.
+ * mark)` writes the text for `count`, showing `mark` where the count would be; a count the text
+ * formats (`{{count, number}}`) cannot be left out so.
  */
 export function pluralForms(
   text: (count: number, mark: string) => string,
