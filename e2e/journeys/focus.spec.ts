@@ -190,16 +190,22 @@ test('My Jobs and the listing form take the focus on their titles; the form show
   await expectFocus(page, 'button Post a Job');
 });
 
-test('lists that load say so and are busy, until they are there', async ({ page }) => {
-  // The jobs held back until let go, so their stand-ins stay.
+/** Holds the site's answers to requests matching `pattern` until the returned function is called. */
+async function holdAnswers(page: Page, pattern: RegExp): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route(/\/wp-json\/wp\/v2\/job-listings/, async (route) => {
+  await page.route(pattern, async (route) => {
     await held;
     await route.continue();
   });
+  return release;
+}
+
+test('lists that load say so and are busy, until they are there', async ({ page }) => {
+  // The jobs held back until let go, so their stand-ins stay.
+  const release = await holdAnswers(page, /\/wp-json\/wp\/v2\/job-listings/);
   await page.goto('/');
   const loadingJobs = page
     .locator('[aria-busy="true"]')
@@ -216,11 +222,9 @@ test.describe('with reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
 
   test('the splash and the home tab as it loads hold still', async ({ page }) => {
-    // The site's answers held back a moment, so the shimmer shows.
-    await page.route(/wp-json/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
-      await route.continue();
-    });
+    // The site's answers held back until the loading home tab has been looked at, so its shimmer
+    // shows.
+    const release = await holdAnswers(page, /wp-json/);
     await page.goto('/');
     const running = () =>
       page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
@@ -231,8 +235,10 @@ test.describe('with reduced motion', () => {
     await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({
       timeout: 15_000,
     });
+    await expect(page.locator('[aria-busy="true"]').first()).toBeAttached();
     expect(await running()).toBe(0);
     await screenshot(page, 'reduced-motion-home');
+    release();
 
     // The drawer shows and goes at once, with no slide (its shade may fade).
     const slides = () =>

@@ -44,10 +44,16 @@ describe('RefreshList', () => {
   }
 
   const footer = () => screen.getByTestId('load-more-footer');
-  // The list redraws itself on a timer of its own after layout changes: let that land.
-  afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 50))));
+  // The list redraws itself on a timer of its own after layout changes: the timers are faked so
+  // each test runs what is due instead of waiting for it.
+  const runDueTimers = () => act(() => jest.runOnlyPendingTimersAsync());
+  afterEach(async () => {
+    await runDueTimers();
+    jest.useRealTimers();
+  });
 
   beforeEach(() => {
+    jest.useFakeTimers();
     controller = new RefreshController();
     onRefresh = jest.fn();
     onLoading = jest.fn();
@@ -99,7 +105,7 @@ describe('RefreshList', () => {
     expect(onLoading).toHaveBeenCalledTimes(2);
     // That load added nothing: the content keeps its size, and nothing more loads.
     await act(() => controller.loadComplete());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await runDueTimers();
     expect(onLoading).toHaveBeenCalledTimes(2);
   });
 
