@@ -1,4 +1,5 @@
 import { loggedLines } from '../../test/logged';
+import { nextTurn } from '../../test/until';
 import { registerServiceWorker } from './serviceWorker.web';
 
 // The React Native test environment has no DOM: the test gives the module the browser globals
@@ -54,7 +55,7 @@ describe('the web build registers its service worker', () => {
     const { register } = browser('complete');
     register.mockRejectedValue(new Error('The operation is insecure.'));
     registerServiceWorker();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTurn();
     expect(loggedLines()).toContain('[velmora] No service worker: The operation is insecure.');
   });
 });

@@ -52,8 +52,6 @@ describe('the browse screens', () => {
       return { status: 200, body: page(offset + 1, [1, 0, 0, 0, 0]) };
     };
   });
-  // Answers that arrive after a test's last check still redraw its screen: let them land.
-  afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 100))));
   afterAll(() => server.close());
 
   const renderJobs = (listingType: ListingKind = 'job') =>
@@ -100,8 +98,6 @@ describe('the browse screens', () => {
       const list = screen.getByTestId('listing-list');
       await fireEvent(list, 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
       await fireEvent(list, 'contentSizeChange', 400, 2000);
-      // The list works out which rows it draws in a moment of its own.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
       await fireEvent.scroll(list, {
         nativeEvent: {
           contentOffset: { x: 0, y: 1200 },
@@ -317,6 +313,9 @@ describe('the browse screens', () => {
       expect(screen.getAllByText('Featured Jobs')).toHaveLength(2);
       expect(screen.queryByText('Listing 2')).toBeNull();
       expect(screen.queryByLabelText('Search')).toBeNull();
+      // Nor a filter: its terms are not asked for.
+      expect(requested('/wp-json/wp/v2/job-types')).toEqual([]);
+      expect(requested('/wp-json/wp/v2/job-categories')).toEqual([]);
     });
   });
 });

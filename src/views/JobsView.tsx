@@ -29,11 +29,15 @@ export interface BrowseModel {
 }
 
 /**
- * Binds a browse screen's own model and starts it: the first page, the search address, the
- * filter terms. The order is the address's (?sort=), so Back and Forward and a reload keep it.
- * Leaving the screen closes the filter panel on the way, in the same one step.
+ * Binds a browse screen's own model and starts it: the first page, the search address, and the
+ * filter terms for a screen that `filters`. The order is the address's (?sort=), so Back and
+ * Forward and a reload keep it. Leaving the screen closes the filter panel on the way, in the
+ * same one step.
  */
-export function useBrowseModel({ url, searchUrl, listingType }: JobsViewProps): BrowseModel {
+export function useBrowseModel(
+  { url, searchUrl, listingType }: JobsViewProps,
+  filters = true,
+): BrowseModel {
   const params = useRoute().params as SortParams | undefined;
   const sort = parseListingOrder(params?.sort);
   const model = useViewModel(
@@ -42,7 +46,7 @@ export function useBrowseModel({ url, searchUrl, listingType }: JobsViewProps): 
       m.sort = sort;
       void m.job({ url });
       m.initialise(searchUrl);
-      void m.getJobTypes(listingType);
+      if (filters) void m.getJobTypes(listingType);
     },
   );
   useEffect(() => {

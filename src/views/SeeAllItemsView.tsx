@@ -8,7 +8,8 @@ import { useBrowseModel, type JobsViewProps } from './JobsView';
 /** Every featured listing of a kind (or every other one), paged; no search, no filter. */
 export function SeeAllItemsView(props: JobsViewProps & { isFeatured: boolean }) {
   const styles = useStyles();
-  const { model, chooseSort } = useBrowseModel(props);
+  // No filter panel here, so its terms are not asked for.
+  const { model, chooseSort } = useBrowseModel(props, false);
   return (
     <View style={styles.screen}>
       <SeeAllListing
