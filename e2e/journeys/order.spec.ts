@@ -48,9 +48,10 @@ test('"Title A–Z" orders the jobs tab; the address keeps it, and paging goes o
   await screenshot(page, 'jobs-sorted');
 
   // Rows drawn late can still change the list's height and carry the end out of reach, so it
-  // is scrolled to again until the next page's rows are there.
+  // is scrolled to again until the next page's rows are there; only until then, as further
+  // pages would carry those rows out of the rows the list keeps drawn.
   await expect(async () => {
-    await scrollToEnd(page, browseList(page));
+    if ((await card(page, second[0]!).count()) === 0) await scrollToEnd(page, browseList(page));
     for (const title of second) await expect(card(page, title)).toBeAttached({ timeout: 1_000 });
   }).toPass();
   await expectInOrder(page, [...first, ...second]);
