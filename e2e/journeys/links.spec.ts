@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { anySite } from './anySite';
 import { browseList, card, openDashboard, openTab } from './browseSupport';
-import { scrollUntilVisible, siteList, titleOf } from './detailsSupport';
+import { scrollUntilVisible, siteList, titleOf, untilStill } from './detailsSupport';
 import { screenshot } from './support';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -89,6 +89,8 @@ test("the browser's Back and Forward move through the screens; the splash never 
   const target = card(page, titleOf(job));
   await scrollUntilVisible(page, list, target);
   await target.scrollIntoViewIfNeeded();
+  // The wheel's scroll glides on a moment after the last turn.
+  await untilStill(page, target);
   const before = await target.boundingBox();
   await target.click();
   await expect(detailsTitle(page, titleOf(job))).toBeVisible();
@@ -99,6 +101,7 @@ test("the browser's Back and Forward move through the screens; the splash never 
   expect(pathOf(page)).toBe('/jobs');
   // The list is where it was left.
   await expect(target).toBeVisible();
+  await untilStill(page, target);
   expect((await target.boundingBox())?.y).toBeCloseTo(before?.y ?? NaN, 0);
 
   await page.goForward();
