@@ -29,7 +29,7 @@ export class BlogViewModel extends PagedListViewModel<BlogModel[]> {
     this.isloading = true;
     this.notifyListeners();
     try {
-      this.showFirstPage(await this.blogService.blogs(0));
+      await this.loadFirstPage(() => this.blogService.blogs(0));
     } finally {
       this.isloading = false;
       this.notifyListeners();

@@ -129,8 +129,8 @@ export class JobsViewModel extends PagedListViewModel<JobModel[]> {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const answer = await this.jobService.jobs(0, url + orderSuffix(this.sort, false));
-      this.showFirstPage(answer);
+      const address = url + orderSuffix(this.sort, false);
+      await this.loadFirstPage(() => this.jobService.jobs(0, address));
     } finally {
       this.isLoading = false;
       this.notifyListeners();
@@ -318,8 +318,8 @@ export class JobsViewModel extends PagedListViewModel<JobModel[]> {
     this.filtersShown = this.chosenFilters(kind);
     try {
       const order = orderSuffix(this.sort, this.filterSearch.text !== '');
-      const answer = await this.jobService.search(this.searchUrl, query + order + pagingSuffix(0));
-      this.showFirstPage(answer);
+      const address = query + order + pagingSuffix(0);
+      await this.loadFirstPage(() => this.jobService.search(this.searchUrl, address));
     } finally {
       this.isLoading = false;
       this.notifyListeners();

@@ -35,7 +35,7 @@ export class MyListingViewModel extends PagedListViewModel<JobModel[]> {
     try {
       this.sp = await openStore();
       this.userID = this.sp.getString('user_id');
-      this.showFirstPage(await this.fetchPage(prefix, 0));
+      await this.loadFirstPage(() => this.fetchPage(prefix, 0));
     } finally {
       this.isLoading = false;
       this.notifyListeners();

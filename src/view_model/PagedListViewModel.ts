@@ -25,8 +25,24 @@ export abstract class PagedListViewModel<Rows extends readonly unknown[]> extend
   /** The rows of a further page, after those shown. */
   protected abstract appendRows(rows: Rows): void;
 
-  /** Shows `answer` as the first page, or its failure; the paging starts over after it. */
-  protected showFirstPage(answer: Listed<Rows>): void {
+  /**
+   * Counts the first pages asked for. A list whose first page is asked for anew (another order,
+   * a filter, a refresh) drops the answers to what was asked before, first pages and further
+   * ones alike, so rows of another order or query never mix in.
+   */
+  private firstPagesAsked = 0;
+
+  /**
+   * Shows the first page `fetch` gives, or its failure; the paging starts over after it. Dropped
+   * when another first page has been asked for meanwhile.
+   */
+  protected async loadFirstPage(fetch: () => Promise<Listed<Rows>>): Promise<void> {
+    const asked = ++this.firstPagesAsked;
+    const answer = await fetch();
+    if (asked === this.firstPagesAsked) this.showFirstPage(answer);
+  }
+
+  private showFirstPage(answer: Listed<Rows>): void {
     this.page = 0;
     this.loadFailure = undefined;
     if (answer.ok) {
@@ -46,8 +62,10 @@ export abstract class PagedListViewModel<Rows extends readonly unknown[]> extend
    */
   protected async appendNextPage(fetch: (page: number) => Promise<Listed<Rows>>): Promise<void> {
     const next = this.page + 1;
+    const asked = this.firstPagesAsked;
     try {
       const answer = await fetch(next);
+      if (asked !== this.firstPagesAsked) return;
       if (!answer.ok) {
         this.loadFailure = answer;
         return;
