@@ -14,7 +14,10 @@ import { useAlertChecks } from './alertChecking';
 
 // The system's side: the tap it kept, until it is told to forget it.
 jest.mock('expo-notifications', () => ({
-  ...jest.requireActual<object>('expo-notifications'),
+  // The library's name for a plain tap (loading the library itself warns of Expo Go).
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+  setNotificationHandler: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   getLastNotificationResponse: jest.fn(),
   clearLastNotificationResponse: jest.fn(),
 }));
