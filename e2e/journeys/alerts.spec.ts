@@ -253,6 +253,23 @@ test('installed, a periodic sync wakes the service worker with no window open: i
       'job-categories': [search.id],
     });
     try {
+      const [worker] = context.serviceWorkers();
+      if (worker === undefined) throw new Error('No service worker');
+      // What the worker shows, as the browser took it (its own list of shown notifications is
+      // not read: Chromium's may lag behind a page that closed).
+      await worker.evaluate(() => {
+        const scope = self as unknown as {
+          registration: ServiceWorkerRegistration;
+          shownByWorker: { title: string; body?: string; url?: string }[];
+        };
+        scope.shownByWorker = [];
+        const show = scope.registration.showNotification.bind(scope.registration);
+        scope.registration.showNotification = async (title, options) => {
+          await show(title, options);
+          const { url } = (options?.data ?? {}) as { url?: string };
+          scope.shownByWorker.push({ title, body: options?.body, url });
+        };
+      });
       // No window of the app is open while the worker checks.
       await page.close();
       const registration = registrations.find((each) => each.scopeURL === `${origin}/`);
@@ -262,21 +279,14 @@ test('installed, a periodic sync wakes the service worker with no window open: i
         registrationId: registration.registrationId,
         tag: 'velmora-alerts',
       });
-      const [worker] = context.serviceWorkers();
-      if (worker === undefined) throw new Error('No service worker');
       const shown = () =>
-        worker.evaluate(async () => {
-          const scope = self as unknown as { registration: ServiceWorkerRegistration };
-          const notifications = await scope.registration.getNotifications();
-          return notifications.map((n) => ({
-            title: n.title,
-            body: n.body,
-            url: (n.data as { url: string }).url,
-          }));
-        });
-      await expect.poll(shown).toHaveLength(1);
+        worker.evaluate(
+          () =>
+            (self as unknown as { shownByWorker: { title: string; url?: string }[] }).shownByWorker,
+        );
+      await expect.poll(shown, { timeout: 15_000 }).toHaveLength(1);
       const [notification] = await shown();
-      expect(notification).toMatchObject({
+      expect(notification).toEqual({
         title: `1 new job for ${search.name}`,
         body: 'Tap to see them.',
         url: expect.stringMatching(/^\/alerts\/[\w-]+$/),
@@ -286,15 +296,13 @@ test('installed, a periodic sync wakes the service worker with no window open: i
       // open a window only for a real click, so the app's window is open again to be moved.
       const app = await context.newPage();
       await openDashboard(app);
-      await worker.evaluate(async () => {
-        const scope = self as unknown as {
-          registration: ServiceWorkerRegistration;
-          openAppAt: (address: string) => Promise<unknown>;
-        };
-        const [shownNotification] = await scope.registration.getNotifications();
-        await scope.openAppAt((shownNotification?.data as { url: string }).url);
-      });
-      await expect(app).toHaveURL(new RegExp(`${notification?.url ?? ''}$`));
+      const address = notification?.url ?? '';
+      await worker.evaluate(
+        (url) =>
+          (self as unknown as { openAppAt: (url: string) => Promise<unknown> }).openAppAt(url),
+        address,
+      );
+      await expect(app).toHaveURL(new RegExp(`${address}$`));
       await expect(card(app, title).filter({ visible: true })).toHaveAccessibleName(/ New$/);
     } finally {
       await job.remove();
