@@ -17,6 +17,17 @@ export function listingObject(
   };
 }
 
+/** A blog post in the site's shape, as the home tab and the blog read it. */
+export function postObject(id: number, date = '2025-05-30T04:30:00'): JsonObject {
+  return {
+    id,
+    date,
+    link: `https://example.test/post/${id}/`,
+    title: { rendered: `Post ${id}` },
+    content: { rendered: `<p>Post ${id}.</p>` },
+  };
+}
+
 /**
  * The JSON text of `value` with `"nested"` (as a string anywhere in it) replaced by an object
  * nesting `levels` deep, as a hostile site sends it: too deep for any recursive copy.

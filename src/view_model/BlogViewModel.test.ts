@@ -1,19 +1,13 @@
 import { testSite } from '../../test/fakeSite';
 import { reply, startLocalServer, type RecordedRequest } from '../../test/localServer';
 import { nextTurn } from '../../test/until';
-import type { JsonObject } from '../models/json';
+import { postObject } from '../../test/fixtures';
 import * as requests from '../services/request';
 import { blogSearchDebounceMs, BlogViewModel } from './BlogViewModel';
 
 type Answer = { status: number; body: unknown; delayMs?: number };
 
-const post = (id: number): JsonObject => ({
-  id,
-  date: '2023-05-04T10:00:00',
-  link: `https://example.test/post/${id}/`,
-  title: { rendered: `Post ${id}` },
-  content: { rendered: `<p>Post ${id}.</p>` },
-});
+const post = (id: number) => postObject(id, '2023-05-04T10:00:00');
 const posts = (first: number, count: number) =>
   Array.from({ length: count }, (_, i) => post(first + i));
 const ids = (records: readonly { id?: number }[] | undefined) => records?.map((r) => r.id);

@@ -1,22 +1,15 @@
 import type { ServerResponse } from 'node:http';
 
 import { pathOf, send, testSite, type Answer } from '../../test/fakeSite';
-import { listingObject } from '../../test/fixtures';
+import { listingObject, postObject } from '../../test/fixtures';
 import { clearLog, loggedLines } from '../../test/logged';
 import { startLocalServer } from '../../test/localServer';
-import type { JsonObject } from '../models/json';
 import { openStore } from '../platform/store';
 import { requestSettings } from '../services/request';
 import { ServiceRepo } from '../services/ServiceRepo';
 import { DashboardViewModel } from './DashboardViewModel';
 
-const post = (id: number): JsonObject => ({
-  id,
-  date: '2025-05-30T04:30:00',
-  link: `https://example.test/post/${id}/`,
-  title: { rendered: `Post ${id}` },
-  content: { rendered: `<p>Post ${id}.</p>` },
-});
+const post = (id: number) => postObject(id);
 
 const listings = (featured: readonly (number | undefined)[]) =>
   featured.map((flag, i) => listingObject(i + 1, flag === undefined ? {} : { _featured: flag }));

@@ -1,21 +1,14 @@
 import type { ServerResponse } from 'node:http';
 
 import { pathOf, send, testSite, type Answer } from '../../test/fakeSite';
-import { listingObject } from '../../test/fixtures';
+import { listingObject, postObject } from '../../test/fixtures';
 import { startLocalServer } from '../../test/localServer';
 import { nextTurn, until } from '../../test/until';
-import type { JsonObject } from '../models/json';
 import { openStore } from '../platform/store';
 import { DashboardViewModel } from './DashboardViewModel';
 import { SplashViewModel, takeStartedHome } from './SplashViewModel';
 
-const post = (id: number): JsonObject => ({
-  id,
-  date: '2025-05-30T04:30:00',
-  link: `https://example.test/post/${id}/`,
-  title: { rendered: `Post ${id}` },
-  content: { rendered: `<p>Post ${id}.</p>` },
-});
+const post = (id: number) => postObject(id);
 
 /** The site's four answers, each listing id offset by `base`. */
 const siteAnswers = (base: number): Record<string, Answer> => ({

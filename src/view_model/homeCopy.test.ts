@@ -1,5 +1,5 @@
 import { startFakeSite, testSite, type Answer } from '../../test/fakeSite';
-import { listingObject, withDeepNesting } from '../../test/fixtures';
+import { listingObject, postObject, withDeepNesting } from '../../test/fixtures';
 import { limitDeviceStorage } from '../../test/limitedStorage';
 import { loggedLines } from '../../test/logged';
 import { startLocalServer } from '../../test/localServer';
@@ -8,13 +8,7 @@ import { openStore } from '../platform/store';
 import { requestSettings } from '../services/request';
 import { DashboardViewModel } from './DashboardViewModel';
 
-const post = (id: number): JsonObject => ({
-  id,
-  date: '2025-05-30T04:30:00',
-  link: `https://example.test/post/${id}/`,
-  title: { rendered: `Post ${id}` },
-  content: { rendered: `<p>Post ${id}.</p>` },
-});
+const post = (id: number) => postObject(id);
 
 const paths = {
   jobs: '/wp-json/wp/v2/job-listings',
